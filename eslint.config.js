@@ -1,0 +1,10 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'src/generated/*', 'android/*', 'coverage/*'] },
+  {
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+]);

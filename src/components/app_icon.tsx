@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { css, type Argb } from '../utils/colors';
+
+/** The glyph roles of the app's outline icon font, mapped to an outline icon set. */
+const GLYPHS = {
+  back: 'chevron-back-outline',
+  close: 'close-circle-outline',
+  info: 'information-circle-outline',
+  apply: 'color-wand-outline',
+  applyWidget: 'download-outline',
+  layout: 'grid-outline',
+  about: 'people-outline',
+  clearCache: 'trash-bin-outline',
+  rate: 'star-outline',
+  bug: 'bug-outline',
+  suggestion: 'bulb-outline',
+  disclaimer: 'alert-circle-outline',
+  rowArrow: 'chevron-forward-outline',
+  error: 'alert-circle-outline',
+} as const;
+
+export type IconRole = keyof typeof GLYPHS;
+
+export function AppIcon({
+  role,
+  size = 24,
+  color,
+  testID,
+}: {
+  role: IconRole;
+  size?: number;
+  color: Argb;
+  testID?: string;
+}) {
+  return <Ionicons testID={testID ?? `icon-${role}`} name={GLYPHS[role]} size={size} color={css(color)} />;
+}

@@ -1,0 +1,38 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Platform, type ViewStyle } from 'react-native';
+
+export const ENTRY_DURATION_MS = 300;
+export const ENTRY_OFFSET = 150;
+
+interface EntryAnimationProps {
+  delayMs: number;
+  /** False when this tile has entered before: it is shown in place at once. */
+  play?: boolean;
+  style?: ViewStyle;
+  children: ReactNode;
+}
+
+/** A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve. */
+export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
+  const progress = useRef(new Animated.Value(play ? 0 : 1)).current;
+  useEffect(() => {
+    if (!play) return;
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      delay: delayMs,
+      duration: ENTRY_DURATION_MS,
+      easing: Easing.ease,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+    // Plays once per mounted tile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] });
+  return (
+    <Animated.View style={[style, { opacity: progress, transform: [{ translateY }, { scale: progress }] }]}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { Animated, Easing, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { useTheme } from '../constants/theme_context';
+import { atPercent, css } from '../utils/colors';
+import { useLoop } from './use_loop';
+
+const CYCLE_MS = 3000;
+const decelerate = Easing.out(Easing.quad);
+
+/** The large round wave spinner: a quarter of the screen height, or less when the space is smaller. */
+export function LoadingWidget() {
+  const { colors } = useTheme();
+  const { height: screenHeight } = useWindowDimensions();
+  const [room, setRoom] = useState<number | null>(null);
+  const progress = useLoop(CYCLE_MS, decelerate);
+
+  const side = Math.max(0, Math.min(screenHeight / 4, room ?? Infinity));
+  const stroke = Math.max(2, side / 24);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setRoom(Math.min(nativeEvent.layout.width || Infinity, nativeEvent.layout.height || Infinity));
+
+  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const wave = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.35, 0.8, 0.35] });
+
+  return (
+    <View testID="loading-widget" accessibilityRole="progressbar" onLayout={onLayout} style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}>
+      <View style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          style={{ position: 'absolute', width: side, height: side, borderRadius: side / 2, borderWidth: stroke, borderColor: css(atPercent(colors.labelLarge, 40)) }}
+        />
+        <Animated.View
+          style={{ width: side, height: side, borderRadius: side / 2, backgroundColor: css(colors.titleSmall), transform: [{ scale: wave }] }}
+        />
+        <Animated.View
+          style={{
+            position: 'absolute',
+            width: side,
+            height: side,
+            borderRadius: side / 2,
+            borderWidth: stroke,
+            borderColor: 'transparent',
+            borderTopColor: css(colors.indicatorColor),
+            transform: [{ rotate }],
+          }}
+        />
+      </View>
+    </View>
+  );
+}

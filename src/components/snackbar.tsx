@@ -1,0 +1,68 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useTheme } from '../constants/theme_context';
+import { css } from '../utils/colors';
+import { CustomText } from './tarqo_text';
+
+/** How long a message bar stays. */
+export const SNACK_BAR_MS = 1000;
+
+/** The message area of one page. */
+export interface SnackBarMessenger {
+  show(text: string): void;
+}
+
+const MessengerContext = createContext<SnackBarMessenger | null>(null);
+
+/** The message area of the page the caller is on. */
+export function useSnackBarMessenger(): SnackBarMessenger {
+  const messenger = useContext(MessengerContext);
+  if (messenger === null) throw new Error('useSnackBarMessenger needs a page');
+  return messenger;
+}
+
+/** Shows a one-second message bar on the page, removing the one that is showing at once. */
+export function getSnackBar(messenger: SnackBarMessenger, text: string): void {
+  messenger.show(text);
+}
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+/** Hosts a page's message bar along its bottom edge. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  const [message, setMessage] = useState<Message | null>(null);
+  const nextId = useRef(0);
+  const show = useCallback((text: string) => {
+    nextId.current += 1;
+    setMessage({ id: nextId.current, text });
+  }, []);
+  const messenger = useRef<SnackBarMessenger>({ show });
+  messenger.current.show = show;
+
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setMessage((current) => (current?.id === message.id ? null : current)), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  return (
+    <MessengerContext.Provider value={messenger.current}>
+      {children}
+      {message !== null ? (
+        <View
+          key={message.id}
+          testID="snack-bar"
+          accessibilityRole="alert"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 20, backgroundColor: css(colors.messageBackgroundColor) }}
+        >
+          <CustomText text={message.text} size={20} fontWeight={500} color={0xfff8fdff} />
+        </View>
+      ) : null}
+    </MessengerContext.Provider>
+  );
+}

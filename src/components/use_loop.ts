@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
+
+/** An animated value running 0 → 1 again and again while the component is shown. */
+export function useLoop(durationMs: number, easing: EasingFunction = Easing.linear): Animated.Value {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: durationMs, easing, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [durationMs, easing, progress]);
+  return progress;
+}

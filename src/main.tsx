@@ -1,0 +1,142 @@
+import { Outfit_100Thin } from '@expo-google-fonts/outfit/100Thin';
+import { Outfit_200ExtraLight } from '@expo-google-fonts/outfit/200ExtraLight';
+import { Outfit_300Light } from '@expo-google-fonts/outfit/300Light';
+import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
+import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
+import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
+import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
+import { Outfit_900Black } from '@expo-google-fonts/outfit/900Black';
+import { DefaultTheme, NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Config } from './constants/config';
+import { Styles } from './constants/tarqo_theme';
+import { AnimatedTheme } from './constants/theme_context';
+import { AboutScreen } from './pages/about_screen';
+import { OtherApps } from './pages/other_apps_screen';
+import { PAGE_PATHS, type RootStackParamList } from './pages/routes';
+import { SettingsScreen } from './pages/settings_screen';
+import { SplashScreen } from './pages/splash_screen';
+import { WallDetailScreen } from './pages/wall_detail_screen';
+import { Wallpapers } from './pages/wallpapers_screen';
+import { WidgetDetails } from './pages/widget_detail_screen';
+import { WidgetScreen } from './pages/widgets_screen';
+import { log } from './platform/log';
+import { push } from './platform/push';
+import { statusBar } from './platform/status_bar';
+import { FirebaseApi } from './services/notifications';
+import { UserSimplePrefs } from './utils/shared_preferences';
+import { MyAppProvider, ProviderContext } from './utils/tarqo_provider';
+
+/** The scroll behaviour of every list: no scroll bars; bouncing lists never glow. */
+export const MyBehavior = {
+  showsVerticalScrollIndicator: false,
+  showsHorizontalScrollIndicator: false,
+  bounces: true,
+  overScrollMode: 'never',
+} as const;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const FONTS = {
+  Outfit_100Thin,
+  Outfit_200ExtraLight,
+  Outfit_300Light,
+  Outfit_400Regular,
+  Outfit_500Medium,
+  Outfit_600SemiBold,
+  Outfit_700Bold,
+  Outfit_800ExtraBold,
+  Outfit_900Black,
+};
+
+// Each page has a web address; a reload starts the app afresh at the splash, like a new launch.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: PAGE_PATHS },
+  getStateFromPath: () => undefined,
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+};
+
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+/** Reads the stored theme into the app state; a failed read leaves the dark default. */
+export async function getCurrentAppTheme(provider: MyAppProvider): Promise<void> {
+  try {
+    provider.darkTheme = await new UserSimplePrefs().getTheme();
+  } catch (error) {
+    log.line(`Theme could not be read: ${String(error)}`);
+  }
+}
+
+export function MyApp() {
+  const [provider] = useState(() => new MyAppProvider());
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const version = useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every notification
+  const theme = useMemo(() => Styles.themeData(provider.darkTheme), [provider, version]);
+
+  useEffect(() => {
+    void getCurrentAppTheme(provider);
+  }, [provider]);
+
+  useEffect(() => {
+    if (fontError) log.line(`Fonts could not be loaded: ${fontError.message}`);
+  }, [fontError]);
+
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ProviderContext.Provider value={provider}>
+          <AnimatedTheme theme={theme}>
+            <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => Config.appTitle }}>
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+              >
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="WidgetScreen" component={WidgetScreen} />
+                <Stack.Screen name="WidgetDetails" component={WidgetDetails} />
+                <Stack.Screen name="Wallpapers" component={Wallpapers} />
+                <Stack.Screen name="WallDetailScreen" component={WallDetailScreen} />
+                <Stack.Screen name="OtherApps" component={OtherApps} />
+                <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+                <Stack.Screen name="AboutScreen" component={AboutScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AnimatedTheme>
+        </ProviderContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Runs one start-up step; a failure is logged and the sequence goes on, so the app is always shown. */
+async function step(name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.line(`Start-up step "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The start-up sequence, each step awaited, ending with `show` of the root. */
+export async function main(show: () => void): Promise<void> {
+  let firebaseReady = false;
+  await step('firebase', async () => {
+    await push.initializeApp();
+    firebaseReady = true;
+  });
+  if (firebaseReady) await step('notifications', () => new FirebaseApi(push.messaging()).initNoti());
+  await step('preferences', () => UserSimplePrefs.init());
+  await step('status bar', () => statusBar.setTransparent('dark'));
+  show();
+}

@@ -1,0 +1,81 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, Pressable, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+
+import { PageFrame } from '../components/page_frame';
+import { CustomText } from '../components/tarqo_text';
+import { Config } from '../constants/config';
+import { useTheme } from '../constants/theme_context';
+import { css, type Argb } from '../utils/colors';
+import { mark, measure } from '../utils/user_timing';
+import type { RootStackParamList } from './routes';
+
+const LOGO = require('../../assets/app elements/app_logo.jpg') as ImageSourcePropType;
+const WIDGETS = require('../../assets/app elements/Widgets.png') as ImageSourcePropType;
+const WALLPAPER = require('../../assets/app elements/Wallpaper.png') as ImageSourcePropType;
+const MORE_APPS = require('../../assets/app elements/MoreApps.png') as ImageSourcePropType;
+const SETTINGS = require('../../assets/app elements/Settings.png') as ImageSourcePropType;
+
+interface TileProps {
+  picture: ImageSourcePropType;
+  width: number | '100%';
+  height: number;
+  fill: Argb;
+  label: string;
+  onTap: () => void;
+}
+
+/** A picture tile that covers its rounded box; no pressed state. */
+function Tile({ picture, width, height, fill, label, onTap }: TileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`tile-${label}`}
+      onPress={onTap}
+      style={{ width, height, borderRadius: 20, overflow: 'hidden', backgroundColor: css(fill) }}
+    >
+      <Image source={picture} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+    </Pressable>
+  );
+}
+
+/** The dashboard home: the pack's title, logo and the four section tiles. */
+export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string[] }) {
+  const { colors } = useTheme();
+  const { width: W, height: H } = useWindowDimensions();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  useEffect(() => {
+    mark('dashboard-shown');
+    measure('start-to-dashboard', 'app-start', 'dashboard-shown');
+  }, []);
+
+  return (
+    <PageFrame testID="dashboard">
+      <View style={{ flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+        <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+          <View>
+            <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
+            <View style={{ height: 4 }} />
+            <View style={{ width: 0.63 * W }}>
+              <CustomText text={Config.appDescription} size={10} fontWeight={300} color={colors.labelLarge} maxLines={1} overflow="ellipsis" />
+            </View>
+          </View>
+          <Image source={LOGO} accessibilityLabel="logo" style={{ width: 44, height: 44, borderRadius: 22 }} />
+        </View>
+        <Tile picture={WIDGETS} width="100%" height={0.3 * H} fill={0x00000000} label="Widgets" onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })} />
+        <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
+        <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}>
+          <Tile picture={WALLPAPER} width={0.42 * W} height={0.35 * H} fill={0xff000000} label="Wallpapers" onTap={() => navigation.navigate('Wallpapers')} />
+          <View style={{ justifyContent: 'space-between' }}>
+            <Tile picture={MORE_APPS} width={0.35 * W} height={0.16 * H} fill={0xfff44336} label="More Apps" onTap={() => navigation.navigate('OtherApps')} />
+            <View style={{ height: 0.03 * H }} />
+            <Tile picture={SETTINGS} width={0.35 * W} height={0.16 * H} fill={0xfff44336} label="Settings" onTap={() => navigation.navigate('SettingsScreen')} />
+          </View>
+        </View>
+        <View style={{ height: 6 }} />
+      </View>
+    </PageFrame>
+  );
+}

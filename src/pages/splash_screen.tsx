@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+
+import { LoadingWidget } from '../components/loading_widget';
+import { PageFrame } from '../components/page_frame';
+import { CustomButton } from '../components/tarqo_button';
+import { CustomText } from '../components/tarqo_text';
+import { WaveIndicator } from '../components/wave_indicator';
+import { useTheme } from '../constants/theme_context';
+import { log } from '../platform/log';
+import { LoadWidget } from '../services/load_widgets';
+import { atPercent } from '../utils/colors';
+import { useDelayedResult } from '../utils/delayed_result';
+import { mark, measure } from '../utils/user_timing';
+import { NavigationScreen } from './navigatin_screen';
+
+/** Time the splash stays after the extraction has finished. */
+export const SPLASH_PAUSE_MS = 1000;
+
+function startExtraction(): Promise<string[]> {
+  mark('extraction-start');
+  return LoadWidget.getwidgets().then(
+    (widgetFiles) => {
+      mark('extraction-end');
+      measure('widget-extraction', 'extraction-start', 'extraction-end');
+      return widgetFiles;
+    },
+    (error: unknown) => {
+      log.line(`Widgets could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    },
+  );
+}
+
+function SplashLoading() {
+  const { colors } = useTheme();
+  const { width, height } = useWindowDimensions();
+  const faint = atPercent(colors.labelLarge, 60);
+  return (
+    <>
+      <View style={{ position: 'absolute', top: height * 0.35, left: 0, right: 0, height: height / 4 }}>
+        <LoadingWidget />
+      </View>
+      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <CustomText text="App Starting" size={12} fontWeight={400} color={faint} />
+          <View style={{ width: 16 }} />
+          <WaveIndicator size={width / 10} color={faint} />
+        </View>
+        <View style={{ height: 28 }} />
+        <CustomText text="Powered by Tarqo Dashboard" size={12} fontWeight={400} color={faint} />
+      </View>
+    </>
+  );
+}
+
+function SplashFailed({ onRetry, onContinue }: { onRetry: () => void; onContinue: () => void }) {
+  const { colors } = useTheme();
+  const label = (text: string) => <CustomText text={text} size={16} fontWeight={600} color={colors.titleLarge} />;
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 }}>
+      <CustomText text="Widgets could not be loaded" size={18} fontWeight={600} color={colors.labelLarge} />
+      <View style={{ height: 24 }} />
+      <View style={{ flexDirection: 'row', gap: 16 }}>
+        <CustomButton color={colors.indicatorColor} child={label('Try again')} onTap={onRetry} />
+        <CustomButton color={colors.indicatorColor} child={label('Continue')} onTap={onContinue} />
+      </View>
+    </View>
+  );
+}
+
+/** The first page: runs the extraction once, then becomes the dashboard one second after it has finished. */
+export function SplashScreen() {
+  const [imgObject, setImgObject] = useState(startExtraction);
+  const [skipped, setSkipped] = useState(false);
+  const settled = useDelayedResult(imgObject, SPLASH_PAUSE_MS);
+
+  if (skipped) return <NavigationScreen widgetFiles={[]} />;
+  if (settled.status === 'done') return <NavigationScreen widgetFiles={settled.value} />;
+  return (
+    <PageFrame padded={false} safeArea={false} testID="splash-screen">
+      {settled.status === 'failed' ? (
+        <SplashFailed onRetry={() => setImgObject(startExtraction())} onContinue={() => setSkipped(true)} />
+      ) : (
+        <SplashLoading />
+      )}
+    </PageFrame>
+  );
+}

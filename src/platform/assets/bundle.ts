@@ -1,0 +1,24 @@
+import { Asset } from 'expo-asset';
+
+import { assetManifestText, assetModules } from '../../generated/asset_manifest';
+import { ASSET_MANIFEST } from './types';
+
+/** The bundled module of an asset, or an error naming it. */
+export function assetModule(name: string): number {
+  const module = assetModules[name];
+  if (module === undefined) throw new Error(`Unknown asset: ${name}`);
+  return module;
+}
+
+/** The manifest text, or the asset as text. */
+export async function readAssetText(name: string, readBytes: (name: string) => Promise<Uint8Array>): Promise<string> {
+  if (name === ASSET_MANIFEST) return assetManifestText;
+  return new TextDecoder('utf-8', { fatal: true }).decode(await readBytes(name));
+}
+
+/** A downloaded copy of the asset (a local file on Android, an address on web). */
+export async function assetUri(name: string): Promise<string> {
+  const asset = Asset.fromModule(assetModule(name));
+  await asset.downloadAsync();
+  return asset.localUri ?? asset.uri;
+}

@@ -1,0 +1,3 @@
+export interface Log {
+  line(text: string): void;
+}

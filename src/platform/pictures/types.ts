@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface DownloadProgress {
+  loaded: number;
+  /** Total size when the server told it, else null. */
+  total: number | null;
+}
+
+export interface NetworkPictureProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  /** "cover" crops to fill, "fill" stretches, "contain" fits. */
+  contentFit: 'cover' | 'fill' | 'contain';
+  onProgress?: (progress: DownloadProgress) => void;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID?: string;
+}
+
+/** Network pictures backed by the shared download-once file cache, keyed by address. */
+export interface Pictures {
+  NetworkPicture: ComponentType<NetworkPictureProps>;
+  /** A local file holding the bytes for an address: from the cache, or downloaded once. Returns its path. */
+  getSingleFile(url: string): Promise<string>;
+  /** Empties the download file cache. */
+  emptyCache(): Promise<void>;
+  /** Clears the in-memory decoded picture cache and its record of live pictures. */
+  clearMemoryCache(): Promise<void>;
+}

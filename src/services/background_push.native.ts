@@ -1,0 +1,12 @@
+import { log } from '../platform/log';
+import { push } from '../platform/push';
+import { handleBackgroundMessage } from './notifications';
+
+/** Registers the background handler at load time, before any page exists. */
+export function registerBackgroundHandler(): void {
+  try {
+    push.messaging().setBackgroundMessageHandler(handleBackgroundMessage);
+  } catch (error) {
+    log.line(`Push is not available: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

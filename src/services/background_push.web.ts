@@ -1,0 +1,2 @@
+/** The browser has no background messaging client. */
+export function registerBackgroundHandler(): void {}

@@ -1,0 +1,156 @@
+import { WallModel } from '../models/wall_model';
+import { log } from '../platform/log';
+import { WallApi } from '../services/load_wall';
+import { fetchCatalogue, optionalText } from './catalogue_client';
+
+interface Answer {
+  status: number;
+  body: Uint8Array;
+  contentType: string | null;
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const json = (value: unknown) => utf8(JSON.stringify(value));
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
+let answer: Answer;
+const fetchStub = jest.fn(async (_url: string, _init?: RequestInit) => {
+  const { status, body, contentType } = answer;
+  return {
+    status,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    arrayBuffer: jest.fn(async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength)),
+  } as unknown as Response;
+});
+let logLine: jest.SpyInstance;
+
+beforeEach(() => {
+  fetchStub.mockClear();
+  global.fetch = fetchStub as unknown as typeof fetch;
+  logLine = jest.spyOn(log, 'line').mockImplementation(() => {});
+});
+
+afterEach(() => logLine.mockRestore());
+
+function serve(status: number, body: Uint8Array, contentType: string | null = JSON_UTF8) {
+  answer = { status, body, contentType };
+}
+
+describe('fetchCatalogue', () => {
+  it.each([201, 204, 404, 500])('status %i fails with "Failed to load data" after its status line', async (status) => {
+    serve(status, json([{ name: 'x' }]));
+    await expect(WallApi.getPhotos()).rejects.toThrow(new Error('Failed to load data'));
+    expect(logLine).toHaveBeenCalledWith('Response Code : ' + status);
+    const response = await fetchStub.mock.results[0].value;
+    expect(response.arrayBuffer).not.toHaveBeenCalled();
+  });
+
+  it('sends one plain GET to the address and logs the status', async () => {
+    serve(200, json([]));
+    await fetchCatalogue('https://example.test/c.json', WallModel.fromJson);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    expect(fetchStub.mock.calls[0]).toEqual(['https://example.test/c.json']);
+    expect(logLine.mock.calls).toEqual([['Response Code : 200']]);
+  });
+
+  it.each<[string, Uint8Array, string | null, WallModel[]]>([
+    ['an empty array', json([]), JSON_UTF8, []],
+    ['an object without keys', json([{}]), JSON_UTF8, [{}]],
+    [
+      'extra keys and nulls',
+      json([{ id: 7, name: 'Dune', author: null, url: 'u', thumbnail: 't', collections: 'Sand', tags: [1] }]),
+      JSON_UTF8,
+      [{ name: 'Dune', url: 'u', thumbnail: 't', collections: 'Sand' }],
+    ],
+    ['UTF-8 declared', utf8('[{"name":"Café Nuit ✓"}]'), JSON_UTF8, [{ name: 'Café Nuit ✓' }]],
+    ['UTF-8 undeclared (no charset)', utf8('[{"name":"Café Nuit"}]'), 'application/json', [{ name: 'Café Nuit' }]],
+    ['no content type at all', utf8('[{"name":"Café"}]'), null, [{ name: 'Café' }]],
+    ['an unknown charset read as UTF-8', utf8('[{"name":"Café"}]'), 'application/json; charset=x-klingon', [{ name: 'Café' }]],
+    [
+      'Latin-1 declared',
+      Uint8Array.from([...utf8('[{"name":"Caf'), 0xe9, ...utf8('"}]')]),
+      'application/json; charset=ISO-8859-1',
+      [{ name: 'Café' }],
+    ],
+    ['a byte order mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8('[{"name":"a"}]')]), JSON_UTF8, [{ name: 'a' }]],
+  ])('decodes %s', async (_case, body, contentType, expected) => {
+    serve(200, body, contentType);
+    await expect(WallApi.getPhotos()).resolves.toEqual(expected);
+  });
+
+  it('keeps the array order and reads all five keys', async () => {
+    const records = [
+      { name: 'a', author: 'b', collections: 'c', url: 'd', thumbnail: 'e' },
+      { name: 'f', author: 'g', collections: 'h', url: 'i', thumbnail: 'j' },
+    ];
+    serve(200, json(records));
+    await expect(WallApi.getPhotos()).resolves.toEqual(records);
+  });
+
+  it.each<[string, Uint8Array, string, jest.Constructable | RegExp]>([
+    ['5 under "name" next to good records', json([{ name: 'ok' }, { name: 5 }, { name: 'ok' }]), JSON_UTF8, /"name"/],
+    ['a boolean under "url"', json([{ url: true }]), JSON_UTF8, /"url"/],
+    ['an object under "thumbnail"', json([{ thumbnail: {} }]), JSON_UTF8, /"thumbnail"/],
+    ['a top-level object', json({ name: 'x' }), JSON_UTF8, /not a JSON array/],
+    ['an element that is an array', json([[]]), JSON_UTF8, /element 0/],
+    ['an element that is null', json([{}, null]), JSON_UTF8, /element 1/],
+    ['a malformed UTF-8 sequence', Uint8Array.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]), JSON_UTF8, /UTF-8/],
+    ['a high byte in US-ASCII', Uint8Array.from([0x5b, 0x22, 0xe9, 0x22, 0x5d]), 'application/json; charset=us-ascii', /US-ASCII/],
+    ['text that is not JSON', utf8('[{"name":'), JSON_UTF8, SyntaxError],
+  ])('fails the whole load on %s', async (_case, body, contentType, error) => {
+    serve(200, body, contentType);
+    await expect(WallApi.getPhotos()).rejects.toThrow(error);
+  });
+
+  it('lets a transport error through without a status line', async () => {
+    const offline = new TypeError('Network request failed');
+    fetchStub.mockRejectedValueOnce(offline);
+    await expect(WallApi.getPhotos()).rejects.toBe(offline);
+    expect(logLine).not.toHaveBeenCalled();
+  });
+
+  it('makes a new request on every call', async () => {
+    serve(200, json([]));
+    await WallApi.getPhotos();
+    await WallApi.getPhotos();
+    expect(fetchStub).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('optionalText', () => {
+  it.each<[Record<string, unknown>, string | undefined]>([
+    [{ k: 'v' }, 'v'],
+    [{ k: '' }, ''],
+    [{ k: null }, undefined],
+    [{}, undefined],
+  ])('reads %j', (object, expected) => {
+    expect(optionalText(object, 'k')).toBe(expected);
+  });
+
+  it('ignores inherited members', () => {
+    expect(optionalText(JSON.parse('{}'), 'constructor')).toBeUndefined();
+  });
+
+  it.each([5, true, [], {}])('rejects %j naming the key', (value) => {
+    expect(() => optionalText({ link: value }, 'link')).toThrow(new TypeError('"link" is not a text'));
+  });
+});
+
+describe('WallModel', () => {
+  it('gives the record back with every key in order, null for absent', () => {
+    const json = WallModel.toJson(WallModel.fromJson({ collections: 'C', name: 'N', thumbnail: 'T' }));
+    expect(Object.entries(json)).toEqual([
+      ['name', 'N'],
+      ['author', null],
+      ['url', null],
+      ['thumbnail', 'T'],
+      ['collections', 'C'],
+    ]);
+  });
+
+  it('keeps an empty text apart from an absent one', () => {
+    const model = WallModel.fromJson({ name: '', author: null });
+    expect('name' in model && model.name === '').toBe(true);
+    expect('author' in model).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+import { log } from '../platform/log';
+import { decodeBody } from './text_decoding';
+
+/**
+ * Fetches a JSON catalogue (an array of objects) with one plain GET and builds one record per element.
+ * Fails with "Failed to load data" on any status but 200; decoding faults fail the whole list.
+ * Transport errors of fetch propagate unchanged.
+ */
+export async function fetchCatalogue<T>(
+  url: string,
+  fromJson: (object: Record<string, unknown>) => T,
+): Promise<T[]> {
+  const response = await fetch(url);
+  log.line('Response Code : ' + response.status);
+  if (response.status !== 200) throw new Error('Failed to load data');
+
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const text = decodeBody(bytes, response.headers.get('content-type'));
+  const document: unknown = JSON.parse(text);
+  if (!Array.isArray(document)) throw new TypeError('The catalogue is not a JSON array');
+
+  return document.map((element: unknown, index) => {
+    if (!isJsonObject(element)) throw new TypeError(`Catalogue element ${index} is not a JSON object`);
+    return fromJson(element);
+  });
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text under a key: undefined when absent or null; any other kind of value is a TypeError naming the key. */
+export function optionalText(object: Record<string, unknown>, key: string): string | undefined {
+  // Own keys only: an inherited member (e.g. "constructor") is not part of the document.
+  const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}

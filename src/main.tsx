@@ -31,6 +31,7 @@ import { log } from './platform/log';
 import { push } from './platform/push';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
+import { getCurrentAppTheme } from './utils/current_app_theme';
 import { UserSimplePrefs } from './utils/shared_preferences';
 import { MyAppProvider, ProviderContext } from './utils/tarqo_provider';
 
@@ -65,15 +66,6 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
-
-/** Reads the stored theme into the app state; a failed read leaves the dark default. */
-export async function getCurrentAppTheme(provider: MyAppProvider): Promise<void> {
-  try {
-    provider.darkTheme = await new UserSimplePrefs().getTheme();
-  } catch (error) {
-    log.line(`Theme could not be read: ${String(error)}`);
-  }
-}
 
 export function MyApp() {
   const [provider] = useState(() => new MyAppProvider());

@@ -1,0 +1,16 @@
+// Exports the web build into dist/ from the current assets/ and configuration.
+// `--demo` points the catalogues at the local demo server unless the environment already does.
+const { execFileSync } = require('node:child_process');
+const path = require('node:path');
+
+const { writeAssetManifest } = require('./asset_manifest.js');
+
+const root = path.resolve(__dirname, '..');
+const env = { ...process.env, EXPO_OFFLINE: '1' };
+if (process.argv.includes('--demo')) {
+  env.TARQO_WALLPAPERS_URL ??= '/demo/wallpapers.json';
+  env.TARQO_APPS_URL ??= '/demo/apps.json';
+}
+
+writeAssetManifest(root);
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { cwd: root, env, stdio: 'inherit' });

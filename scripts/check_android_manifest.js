@@ -1,0 +1,60 @@
+// Runs `expo prebuild -p android` in a temporary copy of the project and checks the generated
+// AndroidManifest.xml for everything the app needs on a device.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+const REQUIRED = [
+  ['package name', /package="com\.tarqo\.zenu14kwgt"|applicationId/],
+  ['KWGT package query', /<queries>[\s\S]*<package android:name="org\.kustom\.widget"\/>[\s\S]*<\/queries>/],
+  ['mailto VIEW query', /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="mailto"\/>\s*<\/intent>/],
+  ['https VIEW query', /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="https"\/>\s*<\/intent>/],
+  ['SET_WALLPAPER permission', /<uses-permission android:name="android\.permission\.SET_WALLPAPER"\/>/],
+  ['INTERNET permission', /<uses-permission android:name="android\.permission\.INTERNET"\/>/],
+];
+
+function copyProject(target) {
+  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'test-results']);
+  for (const entry of fs.readdirSync(root)) {
+    if (skip.has(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(target, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
+  try {
+    copyProject(work);
+    try {
+      execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+        cwd: work,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+    } catch (error) {
+      console.log(`FAIL android manifest: prebuild failed\n${String(error.stderr ?? error.message)}`);
+      return 1;
+    }
+    const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const styles = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    const checks = [...REQUIRED.map(([name, pattern]) => [name, pattern.test(manifest)]), ['white edge glow', /colorEdgeEffect">#FFFFFFFF/.test(styles)]];
+    const settings = fs.readFileSync(path.join(work, 'android/settings.gradle'), 'utf8') + fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+    checks.push(['app id', /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest)]);
+    let failed = 0;
+    for (const [name, ok] of checks) {
+      console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest: ${name}`);
+      if (!ok) failed += 1;
+    }
+    return failed;
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) process.exitCode = main() === 0 ? 0 : 1;
+
+module.exports = { main };

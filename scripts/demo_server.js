@@ -1,0 +1,73 @@
+// Serves the web build (dist/) and the demo catalogues (demo/ under /demo/) on 127.0.0.1.
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.zip': 'application/zip',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/** The file a request path names inside `base`, or null when it would leave it. */
+function resolveInside(base, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const target = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
+  return target === base || target.startsWith(base + path.sep) ? target : null;
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function createServer({ distDir = path.join(root, 'dist'), demoDir = path.join(root, 'demo') } = {}) {
+  return http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const demo = url.pathname.startsWith('/demo/');
+    const base = demo ? demoDir : distDir;
+    let file = resolveInside(base, demo ? url.pathname.slice('/demo'.length) : url.pathname);
+    // Page addresses of the app all load the app itself.
+    if (!demo && (file === null || !isFile(file)) && !path.extname(url.pathname)) file = path.join(distDir, 'index.html');
+    if (file === null || !isFile(file)) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Not found');
+      return;
+    }
+    const stat = fs.statSync(file);
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': stat.size,
+      'cache-control': 'no-cache',
+    });
+    if (request.method === 'HEAD') response.end();
+    else fs.createReadStream(file).pipe(response);
+  });
+}
+
+module.exports = { createServer, resolveInside };
+
+if (require.main === module) {
+  const port = Number(process.env.PORT ?? 8080);
+  createServer().listen(port, '127.0.0.1', () => {
+    console.log(`Zenu 14 KWGT is running: open http://127.0.0.1:${port}/`);
+  });
+}

@@ -1,0 +1,12 @@
+import { log } from '../platform/log';
+import { UserSimplePrefs } from './shared_preferences';
+import type { MyAppProvider } from './tarqo_provider';
+
+/** Reads the stored theme into the app state; a failed read is logged and leaves the dark default. */
+export async function getCurrentAppTheme(provider: MyAppProvider): Promise<void> {
+  try {
+    provider.darkTheme = await new UserSimplePrefs().getTheme();
+  } catch (error) {
+    log.line(`Theme could not be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

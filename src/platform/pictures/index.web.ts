@@ -1,15 +1,36 @@
+import { files } from '../files';
+import { PICTURES_FOLDER, pictureFileName } from './cache_key';
+import { NetworkPicture } from './network_picture.web';
 import type { Pictures } from './types';
+import { clearPictureCache, pictureBlob } from './web_cache';
 
-const CACHE_NAME = 'tarqo-pictures';
+async function picturesFolder(): Promise<string> {
+  return `${await files.cacheDirectory()}/${PICTURES_FOLDER}`;
+}
 
-// NetworkPicture and getSingleFile: being built with the wallpaper pages.
+async function storeFile(url: string): Promise<string> {
+  const path = `${await picturesFolder()}/${pictureFileName(url)}`;
+  if (await files.exists(path)) return path;
+  const blob = await pictureBlob(url).blob;
+  await files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  return path;
+}
+
+const pending = new Map<string, Promise<string>>();
+
 export const pictures = {
-  NetworkPicture: () => null,
-  async getSingleFile(url: string): Promise<string> {
-    throw new Error(`Not available yet: ${url}`);
+  NetworkPicture,
+  getSingleFile(url: string): Promise<string> {
+    const running = pending.get(url);
+    if (running !== undefined) return running;
+    const job = storeFile(url).finally(() => pending.delete(url));
+    pending.set(url, job);
+    return job;
   },
   async emptyCache() {
-    await caches.delete(CACHE_NAME);
+    await clearPictureCache();
+    await files.remove(await picturesFolder());
   },
+  // Decoded pictures belong to the browser; blob URLs go with the views that hold them.
   async clearMemoryCache() {},
 } satisfies Pictures;

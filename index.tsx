@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { main, MyApp } from './src/main';
 import { registerBackgroundHandler } from './src/services/background_push';
@@ -26,7 +27,7 @@ function Entry() {
       showRoot = null;
     };
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#000000' }} />;
 }
 
 void started;

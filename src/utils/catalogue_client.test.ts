@@ -37,13 +37,16 @@ function serve(status: number, body: Uint8Array, contentType: string | null = JS
 }
 
 describe('fetchCatalogue', () => {
-  it.each([201, 204, 404, 500])('status %i fails with "Failed to load data" after its status line', async (status) => {
-    serve(status, json([{ name: 'x' }]));
-    await expect(WallApi.getPhotos()).rejects.toThrow(new Error('Failed to load data'));
-    expect(logLine).toHaveBeenCalledWith('Response Code : ' + status);
-    const response = await fetchStub.mock.results[0].value;
-    expect(response.arrayBuffer).not.toHaveBeenCalled();
-  });
+  it.each([201, 204, 404, 500])(
+    'status %i fails with "Failed to load data" after its status line',
+    async (status) => {
+      serve(status, json([{ name: 'x' }]));
+      await expect(WallApi.getPhotos()).rejects.toThrow(new Error('Failed to load data'));
+      expect(logLine).toHaveBeenCalledWith('Response Code : ' + status);
+      const response = await fetchStub.mock.results[0].value;
+      expect(response.arrayBuffer).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends one plain GET to the address and logs the status', async () => {
     serve(200, json([]));
@@ -63,16 +66,31 @@ describe('fetchCatalogue', () => {
       [{ name: 'Dune', url: 'u', thumbnail: 't', collections: 'Sand' }],
     ],
     ['UTF-8 declared', utf8('[{"name":"Café Nuit ✓"}]'), JSON_UTF8, [{ name: 'Café Nuit ✓' }]],
-    ['UTF-8 undeclared (no charset)', utf8('[{"name":"Café Nuit"}]'), 'application/json', [{ name: 'Café Nuit' }]],
+    [
+      'UTF-8 undeclared (no charset)',
+      utf8('[{"name":"Café Nuit"}]'),
+      'application/json',
+      [{ name: 'Café Nuit' }],
+    ],
     ['no content type at all', utf8('[{"name":"Café"}]'), null, [{ name: 'Café' }]],
-    ['an unknown charset read as UTF-8', utf8('[{"name":"Café"}]'), 'application/json; charset=x-klingon', [{ name: 'Café' }]],
+    [
+      'an unknown charset read as UTF-8',
+      utf8('[{"name":"Café"}]'),
+      'application/json; charset=x-klingon',
+      [{ name: 'Café' }],
+    ],
     [
       'Latin-1 declared',
       Uint8Array.from([...utf8('[{"name":"Caf'), 0xe9, ...utf8('"}]')]),
       'application/json; charset=ISO-8859-1',
       [{ name: 'Café' }],
     ],
-    ['a byte order mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8('[{"name":"a"}]')]), JSON_UTF8, [{ name: 'a' }]],
+    [
+      'a byte order mark',
+      Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8('[{"name":"a"}]')]),
+      JSON_UTF8,
+      [{ name: 'a' }],
+    ],
   ])('decodes %s', async (_case, body, contentType, expected) => {
     serve(200, body, contentType);
     await expect(WallApi.getPhotos()).resolves.toEqual(expected);
@@ -88,14 +106,24 @@ describe('fetchCatalogue', () => {
   });
 
   it.each<[string, Uint8Array, string, jest.Constructable | RegExp]>([
-    ['5 under "name" next to good records', json([{ name: 'ok' }, { name: 5 }, { name: 'ok' }]), JSON_UTF8, /"name"/],
+    [
+      '5 under "name" next to good records',
+      json([{ name: 'ok' }, { name: 5 }, { name: 'ok' }]),
+      JSON_UTF8,
+      /"name"/,
+    ],
     ['a boolean under "url"', json([{ url: true }]), JSON_UTF8, /"url"/],
     ['an object under "thumbnail"', json([{ thumbnail: {} }]), JSON_UTF8, /"thumbnail"/],
     ['a top-level object', json({ name: 'x' }), JSON_UTF8, /not a JSON array/],
     ['an element that is an array', json([[]]), JSON_UTF8, /element 0/],
     ['an element that is null', json([{}, null]), JSON_UTF8, /element 1/],
     ['a malformed UTF-8 sequence', Uint8Array.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]), JSON_UTF8, /UTF-8/],
-    ['a high byte in US-ASCII', Uint8Array.from([0x5b, 0x22, 0xe9, 0x22, 0x5d]), 'application/json; charset=us-ascii', /US-ASCII/],
+    [
+      'a high byte in US-ASCII',
+      Uint8Array.from([0x5b, 0x22, 0xe9, 0x22, 0x5d]),
+      'application/json; charset=us-ascii',
+      /US-ASCII/,
+    ],
     ['text that is not JSON', utf8('[{"name":'), JSON_UTF8, SyntaxError],
   ])('fails the whole load on %s', async (_case, body, contentType, error) => {
     serve(200, body, contentType);

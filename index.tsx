@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { main, MyApp } from './src/main';
@@ -10,23 +10,21 @@ import { mark } from './src/utils/user_timing';
 registerBackgroundHandler();
 mark('app-start');
 
-let showRoot: (() => void) | null = null;
 let shown = false;
+const listeners = new Set<() => void>();
 const started = main(() => {
   shown = true;
-  showRoot?.();
+  for (const listener of listeners) listener();
 });
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** Shows nothing until the start-up sequence has finished, then the app root. */
 function Entry() {
-  const [ready, setReady] = useState(shown);
-  useEffect(() => {
-    showRoot = () => setReady(true);
-    if (shown) setReady(true);
-    return () => {
-      showRoot = null;
-    };
-  }, []);
+  const ready = useSyncExternalStore(subscribe, () => shown);
   return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#000000' }} />;
 }
 

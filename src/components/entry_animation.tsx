@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type ViewStyle } from 'react-native';
 
 export const ENTRY_DURATION_MS = 300;
@@ -14,7 +14,7 @@ interface EntryAnimationProps {
 
 /** A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve. */
 export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
-  const progress = useRef(new Animated.Value(play ? 0 : 1)).current;
+  const [progress] = useState(() => new Animated.Value(play ? 0 : 1));
   useEffect(() => {
     if (!play) return;
     const animation = Animated.timing(progress, {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
@@ -48,7 +48,7 @@ function HalfArc({ size, stroke, color, side, degrees }: { size: number; stroke:
 
 /** A circular progress indicator: the fraction received, or a turning arc when it is unknown. */
 export function ProgressRing({ size, stroke, color, value = null, testID }: ProgressRingProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   const determinate = value !== null && Number.isFinite(value);
 
   useEffect(() => {

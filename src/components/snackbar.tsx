@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
@@ -36,13 +36,15 @@ interface Message {
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
   const [message, setMessage] = useState<Message | null>(null);
-  const nextId = useRef(0);
-  const show = useCallback((text: string) => {
-    nextId.current += 1;
-    setMessage({ id: nextId.current, text });
-  }, []);
-  const messenger = useRef<SnackBarMessenger>({ show });
-  messenger.current.show = show;
+  const [messenger] = useState<SnackBarMessenger>(() => {
+    let nextId = 0;
+    return {
+      show(text) {
+        nextId += 1;
+        setMessage({ id: nextId, text });
+      },
+    };
+  });
 
   useEffect(() => {
     if (message === null) return;
@@ -51,7 +53,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, [message]);
 
   return (
-    <MessengerContext.Provider value={messenger.current}>
+    <MessengerContext.Provider value={messenger}>
       {children}
       {message !== null ? (
         <View

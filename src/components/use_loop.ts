@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
 
 /** An animated value running 0 → 1 again and again while the component is shown. */
 export function useLoop(durationMs: number, easing: EasingFunction = Easing.linear): Animated.Value {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: durationMs, easing, useNativeDriver: Platform.OS !== 'web' }),

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { lerpColor } from '../utils/colors';
 import { Styles, type ThemeColors, type ThemeData } from './tarqo_theme';
@@ -23,17 +23,18 @@ function blend(from: ThemeData, to: ThemeData, t: number): ThemeData {
 /** Publishes `theme`, blending every colour from the previous theme over 200 ms when it changes. */
 export function AnimatedTheme({ theme, children }: { theme: ThemeData; children: ReactNode }) {
   const [shown, setShown] = useState(theme);
-  const shownRef = useRef(theme);
-  shownRef.current = shown;
 
   useEffect(() => {
-    const from = shownRef.current;
-    if (from === theme) return;
+    // The blend starts from whatever is on screen when the theme changes.
+    let from: ThemeData | null = null;
     const start = Date.now();
     let frame = 0;
     const step = () => {
       const t = Math.min(1, (Date.now() - start) / THEME_BLEND_MS);
-      setShown(t >= 1 ? theme : blend(from, theme, t));
+      setShown((current) => {
+        from ??= current;
+        return t >= 1 || from === theme ? theme : blend(from, theme, t);
+      });
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);

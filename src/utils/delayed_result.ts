@@ -22,17 +22,20 @@ export function afterPause<T>(result: Promise<T>, pauseMs: number): Promise<T> {
  * Rejections are caught here: a failed load just stays failed.
  */
 export function useDelayedResult<T>(result: Promise<T>, pauseMs: number, drawKey: unknown = 0): Settled<T> {
-  const [state, setState] = useState<Settled<T>>({ status: 'pending' });
+  const [latest, setLatest] = useState<{ result: Promise<T>; drawKey: unknown; settled: Settled<T> } | null>(null);
   useEffect(() => {
     let live = true;
-    setState({ status: 'pending' });
+    const settle = (settled: Settled<T>) => live && setLatest({ result, drawKey, settled });
     afterPause(result, pauseMs).then(
-      (value) => live && setState({ status: 'done', value }),
-      (error: unknown) => live && setState({ status: 'failed', error }),
+      (value) => settle({ status: 'done', value }),
+      (error: unknown) => settle({ status: 'failed', error }),
     );
     return () => {
       live = false;
     };
   }, [result, pauseMs, drawKey]);
-  return state;
+  // A wait formed for another result or another drawing is still pending for this one.
+  return latest !== null && latest.result === result && latest.drawKey === drawKey ? latest.settled : PENDING;
 }
+
+const PENDING = { status: 'pending' } as const;

@@ -4,11 +4,9 @@ import { View } from 'react-native';
 
 import { main, MyApp } from './src/main';
 import { registerBackgroundHandler } from './src/services/background_push';
-import { mark } from './src/utils/user_timing';
 
 // The messaging client may start this file without any page to run the background handler.
 registerBackgroundHandler();
-mark('app-start');
 
 let shown = false;
 const listeners = new Set<() => void>();

@@ -48,7 +48,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
 
   useEffect(() => {
     mark('dashboard-shown');
-    measure('start-to-dashboard', 'app-start', 'dashboard-shown');
+    measure('start-to-dashboard', undefined, 'dashboard-shown');
   }, []);
 
   return (

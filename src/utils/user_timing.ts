@@ -3,9 +3,11 @@ export function mark(name: string): void {
   globalThis.performance?.mark?.(name);
 }
 
-export function measure(name: string, start: string, end: string): void {
+/** A measure from the `start` mark, or from the time origin when there is none, to the `end` mark. */
+export function measure(name: string, start: string | undefined, end: string): void {
   try {
-    globalThis.performance?.measure?.(name, start, end);
+    if (start === undefined) globalThis.performance?.measure?.(name, { end });
+    else globalThis.performance?.measure?.(name, start, end);
   } catch {
     // A missing mark only loses the figure.
   }

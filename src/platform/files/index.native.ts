@@ -2,7 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { Files } from './types';
 
-const toUri = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);
+// Each segment is percent-encoded: the URI parser would otherwise resolve "%2e%2e" as ".." and cut names at "#".
+const toUri = (path: string): string =>
+  path.startsWith('file://') ? path : `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 const toPath = (uri: string): string => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 
 export const files = {

@@ -1,10 +1,11 @@
 import type { MessagingClient, Push } from './types';
 
-// Browsers have no messaging client here: permission is asked when the browser offers it, and there is no token.
+// Browsers get no push messages from this app, so nothing is worth a permission prompt: a prompt at page
+// load, without a user gesture, is also muted or auto-dismissed by browsers (about 1.7 s in headless Chromium).
+// The answer is the permission as it stands, and there is no token.
 const webMessaging: MessagingClient = {
   async requestPermission() {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return null;
-    return Notification.requestPermission();
+    return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
   },
   async getToken() {
     return null;

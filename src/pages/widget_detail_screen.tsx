@@ -1,13 +1,146 @@
-import { CustomText } from '../components/tarqo_text';
-import { PageFrame } from '../components/page_frame';
-import { useTheme } from '../constants/theme_context';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
-// Placeholder until this page is built.
-export function WidgetDetails() {
-  const { colors } = useTheme();
+import { AppIcon } from '../components/app_icon';
+import { LocalPicture } from '../components/local_picture';
+import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
+import { CustomButton } from '../components/tarqo_button';
+import { CustomText } from '../components/tarqo_text';
+import { WIDGET_BG_BLACK, WIDGET_BG_GREY } from '../components/widget_card';
+import { Config } from '../constants/config';
+import { Dimensions } from '../constants/dimensions';
+import { useTheme } from '../constants/theme_context';
+import { apps } from '../platform/apps';
+import { log } from '../platform/log';
+import { css } from '../utils/colors';
+import { capitalizeFirstOfEach } from '../utils/extensions';
+import { useAppProvider } from '../utils/tarqo_provider';
+import type { PageProps } from './routes';
+
+export const UNAVAILABLE = 'unavailable';
+
+/** Hands over to KWGT (or its store page); a failure only goes to the log. */
+export async function applyWidget(): Promise<void> {
+  try {
+    await apps.launchOrStore(Config.kwgtPackage);
+  } catch (error) {
+    log.line(
+      `Could not open ${Config.kwgtPackage}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+/** One label-and-value row; the value box is half the screen wide. */
+function infoTile(label: string, value: string | undefined, labelColor: number, screenWidth: number) {
   return (
-    <PageFrame>
-      <CustomText text="Widget" size={24} fontWeight={700} color={colors.labelLarge} />
+    <View key={label} style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 }}>
+      <CustomText
+        text={capitalizeFirstOfEach(label)}
+        size={20}
+        fontWeight={600}
+        color={labelColor}
+        maxLines={1}
+        overflow="ellipsis"
+      />
+      <View style={{ width: 12 }} />
+      <View style={{ width: screenWidth / 2 }}>
+        <CustomText
+          text={value === undefined ? UNAVAILABLE : capitalizeFirstOfEach(value)}
+          size={16}
+          fontWeight={400}
+          color={labelColor}
+          maxLines={1000}
+          overflow="ellipsis"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** One widget's preview, name, author, version and description, and the hand-off to KWGT. */
+export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
+  // A page restored without its parameters shows the empty record.
+  const { thumbPath = '', infoList = [] } = route.params ?? {};
+  const provider = useAppProvider();
+  const { colors } = useTheme();
+  const { width: W } = useWindowDimensions();
+  const record = infoList[0];
+  const label = colors.labelLarge;
+  const contentWidth = W - Dimensions.pagePadding.left - Dimensions.pagePadding.right;
+
+  return (
+    <PageFrame padded={false} testID="widget-details">
+      <ScrollView
+        contentContainerStyle={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        bounces
+        overScrollMode="never"
+      >
+        <CustomText
+          text={record?.title ?? UNAVAILABLE}
+          size={24}
+          fontWeight={700}
+          color={label}
+          testID="widget-title"
+        />
+        <View style={{ height: 12 }} />
+        <CustomText
+          text={`Desingned By ${record?.author ?? UNAVAILABLE}`}
+          size={12}
+          fontWeight={200}
+          color={label}
+          softWrap
+          overflow="ellipsis"
+          testID="widget-byline"
+        />
+        <View style={{ height: 24 }} />
+        <View
+          testID="widget-preview-box"
+          style={{
+            width: contentWidth,
+            height: W,
+            marginVertical: 8,
+            borderRadius: 20,
+            overflow: 'hidden',
+            padding: 30,
+            backgroundColor: css(provider.widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
+          }}
+        >
+          <LocalPicture path={thumbPath} testID="widget-preview" />
+        </View>
+        <View style={{ height: 24 }} />
+        {infoTile('Name:', record?.title, label, W)}
+        {infoTile('Author:', record?.author, label, W)}
+        {infoTile('Version:', record?.version?.toString(), label, W)}
+        <CustomText text="Description:" size={20} fontWeight={600} color={label} />
+        <View style={{ height: 10 }} />
+        <CustomText
+          text={record?.description ?? UNAVAILABLE}
+          size={16}
+          fontWeight={400}
+          color={label}
+          maxLines={10000}
+          softWrap
+          overflow="ellipsis"
+          testID="widget-description"
+        />
+        <View style={{ height: 20 }} />
+        <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
+          <CustomButton
+            testID="apply-widget"
+            accessibilityLabel="Apply"
+            color={colors.indicatorColor}
+            padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
+            onTap={() => void applyWidget()}
+            child={
+              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />
+                <CustomText text="Apply" size={16} fontWeight={600} color={colors.titleLarge} />
+              </View>
+            }
+          />
+        </View>
+      </ScrollView>
     </PageFrame>
   );
 }

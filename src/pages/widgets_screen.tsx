@@ -1,13 +1,120 @@
-import { CustomText } from '../components/tarqo_text';
-import { PageFrame } from '../components/page_frame';
-import { useTheme } from '../constants/theme_context';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
 
-// Placeholder until this page is built.
-export function WidgetScreen() {
+import { AppIcon } from '../components/app_icon';
+import { CardGrid } from '../components/card_grid';
+import { PageFrame } from '../components/page_frame';
+import { ProgressRing } from '../components/progress_ring';
+import { CustomText } from '../components/tarqo_text';
+import { WidgetCard, WidgetCardReads, WidgetCardReadsContext } from '../components/widget_card';
+import { useTheme } from '../constants/theme_context';
+import { log } from '../platform/log';
+import { atPercent } from '../utils/colors';
+import { afterPause } from '../utils/delayed_result';
+import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
+import type { PageProps } from './routes';
+
+/** Pause between splitting the list and showing the grid the first time. */
+export const GRID_PAUSE_MS = 50;
+const ENTRY_DELAY_MS = 20;
+
+export interface WidgetLists {
+  previews: string[];
+  descriptions: string[];
+}
+
+/** Splits the extracted files into preview and description paths, logging the descriptions so far at each one. */
+export function getList(widgetFiles: readonly string[]): WidgetLists {
+  const previews: string[] = [];
+  const descriptions: string[] = [];
+  for (const path of widgetFiles) {
+    if (path.endsWith('.jpg')) previews.push(path);
+    if (path.endsWith('.json')) {
+      descriptions.push(path);
+      log.line(`[${descriptions.join(', ')}]`);
+    }
+  }
+  return { previews, descriptions };
+}
+
+/** Two upright cards per row, or one square card across the full width. */
+export function toggleLayout(provider: MyAppProvider): void {
+  if (provider.axisCount === 4) {
+    provider.axisCount = 2;
+    provider.mainaxisCount = 3;
+  } else {
+    provider.axisCount = 4;
+    provider.mainaxisCount = 4;
+  }
+}
+
+interface Card {
+  thumbPath: string;
+  infoPath?: string;
+}
+
+/** The pack's widgets as a grid of cards, with a switch between two layouts. */
+export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
+  const widgetFiles = route.params?.widgetFiles ?? [];
+  const provider = useAppProvider();
   const { colors } = useTheme();
+  const [reads] = useState(() => new WidgetCardReads());
+  const [gridShown, setGridShown] = useState(false);
+
+  const { previews, descriptions } = getList(widgetFiles);
+  const cards: Card[] = previews.map((thumbPath, k) => ({ thumbPath, infoPath: descriptions[k] }));
+
+  useEffect(() => {
+    let live = true;
+    void afterPause(Promise.resolve(), GRID_PAUSE_MS).then(() => live && setGridShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const header = (
+    <View style={{ paddingBottom: 24 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+        <View>
+          <CustomText text="Widgets" size={24} fontWeight={700} color={colors.labelLarge} />
+          <View style={{ height: 6 }} />
+          <CustomText text="Explore Featured Widgets" size={12} fontWeight={200} color={colors.labelLarge} />
+        </View>
+        <Pressable
+          testID="layout-toggle"
+          accessibilityRole="button"
+          accessibilityLabel="Layout"
+          hitSlop={8}
+          onPress={() => toggleLayout(provider)}
+        >
+          <AppIcon role="layout" size={24} color={atPercent(colors.primaryColor, 70)} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const placeholder = gridShown ? undefined : (
+    <View style={{ alignItems: 'center' }}>
+      <ProgressRing testID="widgets-loading" size={36} stroke={4} color={colors.indicatorColor} />
+    </View>
+  );
+
   return (
-    <PageFrame>
-      <CustomText text="Widgets" size={24} fontWeight={700} color={colors.labelLarge} />
+    <PageFrame padded={false} testID="widgets-screen">
+      <WidgetCardReadsContext.Provider value={reads}>
+        <CardGrid
+          testID="widgets-grid"
+          data={cards}
+          keyOf={(card, k) => `${k}\n${card.thumbPath}\n${card.infoPath ?? ''}`}
+          span={{ columns: provider.axisCount, rows: provider.mainaxisCount }}
+          header={header}
+          placeholder={placeholder}
+          entryDelayMs={ENTRY_DELAY_MS}
+          renderCard={(card, k) => (
+            <WidgetCard thumbPath={card.thumbPath} infoPath={card.infoPath} testID={`widget-card-${k}`} />
+          )}
+        />
+      </WidgetCardReadsContext.Provider>
     </PageFrame>
   );
 }

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { files } from '../platform/files';
+
+interface Shown {
+  path: string;
+  uri: string | null;
+}
+
+/**
+ * A picture from a file of the cache directory, fitted inside its box with its proportions kept and centred.
+ * A file that is missing or does not decode leaves the box empty.
+ */
+export function LocalPicture({
+  path,
+  style,
+  testID,
+}: {
+  path: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [broken, setBroken] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    files.displayUri(path).then(
+      (uri) => live && setShown({ path, uri }),
+      () => live && setShown({ path, uri: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  const uri = shown?.path === path ? shown.uri : null;
+  if (uri === null || broken === uri) return null;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      resizeMode="contain"
+      onError={() => setBroken(uri)}
+      style={[{ width: '100%', height: '100%' }, style]}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import { decodeByHand } from './strict_utf8';
+
+describe('decodeByHand', () => {
+  it.each([
+    ['ascii', 'plain [1, 2]'],
+    ['two, three and four byte forms', 'ß – ✓ 😀'],
+    ['the edges of the ranges', '\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'],
+  ])('decodes %s as TextDecoder does', (_, text) => {
+    expect(decodeByHand(new TextEncoder().encode(text))).toBe(text);
+  });
+
+  it('drops a leading byte-order mark', () => {
+    expect(decodeByHand(Uint8Array.from([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a truncated two-byte form', [0x41, 0xc3]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a bad continuation', [0xe2, 0x28, 0xa1]],
+    ['0xff', [0xff]],
+  ])('rejects %s', (_, bytes) => {
+    expect(() => decodeByHand(Uint8Array.from(bytes))).toThrow(/Malformed UTF-8/);
+  });
+});

@@ -8,6 +8,7 @@
  * mean of the true pixels it holds, so a flat area keeps its exact colour.
  */
 import type { Argb } from './colors';
+import { fitArea } from './fit_area';
 
 export interface PalettePixels {
   /** RGBA bytes, row by row. */
@@ -104,11 +105,7 @@ export function toMaxArea(pixels: PalettePixels, maxArea: number): PalettePixels
   if (data.length < width * height * 4)
     throw new RangeError('Pixel buffer is smaller than width × height × 4');
   if (width * height <= maxArea) return pixels;
-  const ratio = Math.sqrt(maxArea / (width * height));
-  // A very thin strip cannot keep its aspect at one pixel thick: its length is capped instead.
-  const h0 = Math.max(1, Math.floor(height * ratio));
-  const w = Math.max(1, Math.min(Math.floor(width * ratio), Math.floor(maxArea / h0)));
-  const h = Math.min(h0, Math.floor(maxArea / w));
+  const { width: w, height: h } = fitArea(width, height, maxArea);
   const out = new Uint8Array(w * h * 4);
   for (let y = 0; y < h; y++) {
     const sy = Math.min(height - 1, Math.floor(((y + 0.5) * height) / h));

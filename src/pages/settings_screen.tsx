@@ -1,13 +1,244 @@
-import { CustomText } from '../components/tarqo_text';
-import { PageFrame } from '../components/page_frame';
-import { useTheme } from '../constants/theme_context';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useReducer, useState, type ReactNode } from 'react';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
-// Placeholder until this page is built.
-export function SettingsScreen() {
+import type { IconRole } from '../components/app_icon';
+import { AppIcon } from '../components/app_icon';
+import { DisclaimerDialog } from '../components/disclaimer_dialog';
+import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
+import { SettingsPanel } from '../components/settings_panel';
+import { getSnackBar, useSnackBarMessenger } from '../components/snackbar';
+import { CustomButton } from '../components/tarqo_button';
+import { CustomSettingsTile } from '../components/tarqo_settings_tile';
+import { CustomText } from '../components/tarqo_text';
+import { Config, storeLink } from '../constants/config';
+import { useTheme } from '../constants/theme_context';
+import { log } from '../platform/log';
+import { pictures } from '../platform/pictures';
+import { atPercent, type Argb } from '../utils/colors';
+import { BUG_REPORT, SUGGESTION, mailLink, type MailDraft } from '../utils/mail_link';
+import { openIfPossible } from '../utils/open_link';
+import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
+import type { RootStackParamList } from './routes';
+
+const TRANSPARENT: Argb = 0x00000000;
+
+/** Starts a background job whose outcome nobody waits for; its failure stays silent. */
+function startQuietly(job: () => Promise<unknown>): void {
+  try {
+    job().catch(() => undefined);
+  } catch {
+    // a job that throws before it starts is as silent as one that fails later
+  }
+}
+
+// The app state is a store outside React: its setters save the choice and notify every page.
+function chooseTheme(provider: MyAppProvider, dark: boolean): void {
+  provider.darkTheme = dark;
+}
+
+function chooseBackground(provider: MyAppProvider, grey: boolean): void {
+  provider.widgetbg = grey;
+}
+
+interface ChoiceProps {
+  label: string;
+  current: boolean;
+  labelColor: Argb;
+  onTap: () => void;
+}
+
+function ChoiceButton({ label, current, labelColor, onTap }: ChoiceProps) {
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <CustomButton
+      testID={`choice-${label}`}
+      child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} />}
+      radius={20}
+      color={current ? colors.indicatorColor : colors.cardColor}
+      padding={{ left: width / 10, right: width / 10, top: 20, bottom: 20 }}
+      onTap={onTap}
+    />
+  );
+}
+
+function ChoiceRow({ children }: { children: ReactNode }) {
+  return (
+    <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' }}>
+      {children}
+    </View>
+  );
+}
+
+function ActionRow({ title, icon, onTap }: { title: string; icon: IconRole; onTap: () => void }) {
+  const { colors } = useTheme();
+  // The icon is a button of its own without an action.
+  const leading = (
+    <CustomButton
+      testID={`row-${title}-icon`}
+      color={TRANSPARENT}
+      child={<AppIcon role={icon} size={24} color={atPercent(colors.primaryColor, 70)} />}
+    />
+  );
+  return <CustomSettingsTile testID={`row-${title}`} title={title} leading={leading} onTap={onTap} />;
+}
+
+const Gap = () => <View style={{ height: 16 }} />;
+
+function Footer() {
   const { colors } = useTheme();
   return (
-    <PageFrame>
-      <CustomText text="Settings" size={24} fontWeight={700} color={colors.labelLarge} />
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: 56,
+        paddingHorizontal: 16,
+        marginBottom: 24,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <CustomButton
+          testID="tarqo-badge"
+          child={<CustomText text="Tarqo" size={16} fontWeight={300} color={colors.titleLarge} />}
+          radius={14}
+          color={colors.indicatorColor}
+          padding={{ left: 10, right: 10, top: 12, bottom: 12 }}
+        />
+        <View style={{ width: 12 }} />
+        <CustomText text={Config.appVersionLabel} size={12} fontWeight={700} color={colors.titleMedium} />
+      </View>
+      <View style={{ flexShrink: 1, marginLeft: 16 }}>
+        <CustomText
+          testID="developer-credit"
+          text={`Made By ${Config.developerName}`}
+          size={8}
+          fontWeight={500}
+          color={atPercent(colors.titleMedium, 70)}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The page's content: under the page frame, so it can reach the page's message bar. */
+function SettingsContent() {
+  const provider = useAppProvider();
+  const { colors } = useTheme();
+  const messenger = useSnackBarMessenger();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [disclaimerShown, setDisclaimerShown] = useState(false);
+
+  const tell = (text: string) => {
+    getSnackBar(messenger, text);
+    log.line(text);
+  };
+
+  const sendMail = async (draft: MailDraft) => {
+    if (!(await openIfPossible(mailLink(Config.contactEmail, draft)))) tell('No email client found');
+  };
+
+  const rateApp = async () => {
+    if (!(await openIfPossible(storeLink(Config.storeAppId)))) tell('No Browser found');
+  };
+
+  const clearCache = () => {
+    startQuietly(() => pictures.emptyCache());
+    startQuietly(() => pictures.clearMemoryCache());
+    redraw();
+    getSnackBar(messenger, 'Cache Cleared');
+  };
+
+  const disclaimerDialog = () => setDisclaimerShown(true);
+
+  const dark = provider.darkTheme;
+  const grey = provider.widgetbg;
+
+  return (
+    <>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        bounces
+        overScrollMode="never"
+        testID="settings-scroll"
+      >
+        <View style={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]}>
+          <CustomText text="Settings" size={24} fontWeight={700} color={colors.labelLarge} />
+          <View style={{ height: 12 }} />
+          <CustomText
+            text="Change Preferences of App"
+            size={12}
+            fontWeight={200}
+            color={colors.labelLarge}
+            maxLines={1}
+          />
+          <View style={{ height: 24 }} />
+          <SettingsPanel title="UI">
+            <ChoiceRow>
+              <ChoiceButton
+                label="Light"
+                current={!dark}
+                labelColor={colors.hintColor}
+                onTap={() => chooseTheme(provider, false)}
+              />
+              <ChoiceButton
+                label="Dark"
+                current={dark}
+                labelColor={colors.labelLarge}
+                onTap={() => chooseTheme(provider, true)}
+              />
+            </ChoiceRow>
+          </SettingsPanel>
+          <SettingsPanel title="Widget Background">
+            <ChoiceRow>
+              <ChoiceButton
+                label="Black"
+                current={!grey}
+                labelColor={!grey ? colors.hintColor : colors.labelLarge}
+                onTap={() => chooseBackground(provider, false)}
+              />
+              <ChoiceButton
+                label="Grey"
+                current={grey}
+                labelColor={grey ? colors.hintColor : colors.labelLarge}
+                onTap={() => chooseBackground(provider, true)}
+              />
+            </ChoiceRow>
+          </SettingsPanel>
+          <SettingsPanel title="General">
+            <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />
+            <Gap />
+            <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
+          </SettingsPanel>
+          <SettingsPanel title="Feedback">
+            <ActionRow title="Rate App" icon="rate" onTap={() => void rateApp()} />
+            <Gap />
+            <ActionRow title="Report Bug" icon="bug" onTap={() => void sendMail(BUG_REPORT)} />
+            <Gap />
+            <ActionRow title="Give Suggestions" icon="suggestion" onTap={() => void sendMail(SUGGESTION)} />
+          </SettingsPanel>
+          <SettingsPanel title="Others">
+            <ActionRow title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
+          </SettingsPanel>
+        </View>
+        <Footer />
+      </ScrollView>
+      <DisclaimerDialog visible={disclaimerShown} onClose={() => setDisclaimerShown(false)} />
+    </>
+  );
+}
+
+/** The app's choices, cache clearing, feedback links, disclaimer and about page. */
+export function SettingsScreen() {
+  return (
+    <PageFrame from="topLeft" padded={false} testID="settings-page">
+      <SettingsContent />
     </PageFrame>
   );
 }

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../constants/theme_context';
+import type { AppsModel } from '../models/apps_model';
+import { pictures } from '../platform/pictures';
+import type { DownloadProgress } from '../platform/pictures/types';
+import { openIfPossible } from '../utils/open_link';
+import { AppIcon } from './app_icon';
+import type { CardSize } from './card_grid';
+import { ProgressRing } from './progress_ring';
+
+type BannerState =
+  { status: 'loading'; fraction: number | null } | { status: 'failed' } | { status: 'loaded' };
+
+/** The downloaded fraction, when the total is known and not exceeded. */
+export function progressFraction({ loaded, total }: DownloadProgress): number | null {
+  if (total === null || !(total > 0) || loaded < 0 || loaded > total) return null;
+  return loaded / total;
+}
+
+/** One promoted app: its banner stretched over the tile; a tap opens its link when the launcher can. */
+export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: CardSize; testID?: string }) {
+  const { colors } = useTheme();
+  const { banner, link } = app;
+  const [state, setState] = useState<BannerState>(
+    banner === undefined ? { status: 'failed' } : { status: 'loading', fraction: null },
+  );
+  const tap = () => void openIfPossible(link);
+
+  return (
+    <View testID={testID} style={{ width: size.width, height: size.height }}>
+      {banner !== undefined && state.status !== 'failed' ? (
+        <Pressable
+          testID={testID && `${testID}-picture`}
+          accessibilityRole="link"
+          disabled={state.status !== 'loaded'}
+          onPress={tap}
+          style={styles.picture}
+        >
+          <pictures.NetworkPicture
+            uri={banner}
+            contentFit="fill"
+            style={StyleSheet.absoluteFill}
+            onProgress={(progress) =>
+              setState((current) =>
+                current.status === 'loading'
+                  ? { status: 'loading', fraction: progressFraction(progress) }
+                  : current,
+              )
+            }
+            onLoad={() => setState({ status: 'loaded' })}
+            onError={() => setState({ status: 'failed' })}
+          />
+        </Pressable>
+      ) : null}
+      {state.status !== 'loaded' ? (
+        <View pointerEvents="box-none" style={styles.centre}>
+          <Pressable testID={testID && `${testID}-${state.status}`} onPress={tap}>
+            {state.status === 'failed' ? (
+              <AppIcon role="error" color={colors.labelLarge} />
+            ) : (
+              <ProgressRing
+                size={50}
+                stroke={5}
+                color={colors.labelLarge}
+                value={state.fraction}
+                testID={testID && `${testID}-ring`}
+              />
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 6,
+    bottom: 6,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

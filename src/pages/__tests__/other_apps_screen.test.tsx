@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { renderPage } from '../../../test/render_app';
+import type { AppsModel } from '../../models/apps_model';
+import { links } from '../../platform/links';
+import type { NetworkPictureProps } from '../../platform/pictures/types';
+import { AppApi } from '../../services/load_apps';
+import { OtherApps } from '../other_apps_screen';
+
+jest.mock('../../services/load_apps', () => ({ AppApi: { getApps: jest.fn() } }));
+jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
+jest.mock('../../platform/pictures', () => {
+  const pictureProps = new Map<string, NetworkPictureProps>();
+  // Records what each banner was given, so a test can report its progress, failure or arrival.
+  function NetworkPicture(props: NetworkPictureProps) {
+    pictureProps.set(props.uri, props);
+    return null;
+  }
+  return { pictures: { NetworkPicture, pictureProps } };
+});
+
+const { pictureProps } = jest.requireMock<{ pictures: { pictureProps: Map<string, NetworkPictureProps> } }>(
+  '../../platform/pictures',
+).pictures;
+const getApps = AppApi.getApps as jest.Mock<Promise<AppsModel[]>, []>;
+const canOpen = links.canOpen as jest.Mock<Promise<boolean>, [string]>;
+const open = links.open as jest.Mock<Promise<void>, [string]>;
+
+const APPS: AppsModel[] = [
+  { banner: 'https://x/1.png', link: 'https://play.google.com/store/apps/details?id=one' },
+  { banner: 'https://x/2.png' },
+  { link: 'https://x/no-banner' },
+];
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pictureProps.clear();
+  canOpen.mockReset().mockResolvedValue(true);
+  open.mockReset().mockResolvedValue(undefined);
+  getApps.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function shown(apps: AppsModel[] = APPS) {
+  getApps.mockResolvedValue(apps);
+  renderPage('OtherApps', OtherApps);
+  await advance(700);
+}
+
+describe('OtherApps', () => {
+  it('waits 700 ms after the catalogue arrives, then shows the titles and one banner per record', async () => {
+    let arrive!: (apps: AppsModel[]) => void;
+    getApps.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    renderPage('OtherApps', OtherApps);
+    await advance(3000);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByText('More Apps')).toBeNull();
+
+    await act(async () => arrive(APPS));
+    await advance(690);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    await advance(10);
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(screen.getByText('More Apps')).toBeTruthy();
+    // The subtitle keeps its trailing space.
+    expect(screen.getByText('Check Out Other Apps ', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('app-banner-0-picture')).toBeTruthy();
+    expect(screen.getByTestId('app-banner-1-picture')).toBeTruthy();
+    expect(screen.getByTestId('app-banner-2')).toBeTruthy();
+    expect([...pictureProps.keys()]).toEqual(['https://x/1.png', 'https://x/2.png']);
+    expect(pictureProps.get('https://x/1.png')?.contentFit).toBe('fill');
+    expect(getApps).toHaveBeenCalledTimes(1);
+  });
+
+  it('sizes a banner 0.625 × W − 7.5 high across the full width', async () => {
+    await shown();
+    const width = Dimensions.get('window').width - 56;
+    expect(screen.getByTestId('app-banner-0')).toHaveStyle({ width, height: 0.625 * width - 7.5 });
+  });
+
+  it('shows the titles over an empty grid for an empty catalogue', async () => {
+    await shown([]);
+    expect(screen.getByText('More Apps')).toBeTruthy();
+    expect(screen.queryByTestId('app-banner-0')).toBeNull();
+  });
+
+  it('stays on the loading indicator when the catalogue fails', async () => {
+    getApps.mockRejectedValue(new Error('Failed to load data'));
+    renderPage('OtherApps', OtherApps);
+    await advance(5000);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByText('More Apps')).toBeNull();
+  });
+
+  it('waits the pause again after a change of window size, without a new request', async () => {
+    await shown();
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width: window.width + 100 } }));
+    await flush();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    await advance(700);
+    expect(screen.getByTestId('app-banner-0')).toBeTruthy();
+    expect(getApps).toHaveBeenCalledTimes(1);
+    act(() => Dimensions.set({ window }));
+  });
+
+  it('shows the ring with the downloaded fraction, spinning while the total is unknown, and the error icon on failure', async () => {
+    await shown();
+    const ring = () => screen.getByTestId('app-banner-0-loading');
+    expect(ring()).toBeTruthy();
+    const report = (loaded: number, total: number | null) =>
+      act(() => pictureProps.get('https://x/1.png')?.onProgress?.({ loaded, total }));
+
+    const shownValue = () =>
+      screen.getByTestId('app-banner-0-ring').props.accessibilityValue as { now: number } | undefined;
+    expect(shownValue()).toBeUndefined();
+    report(25, 100);
+    expect(shownValue()?.now).toBe(25);
+    report(150, 100);
+    expect(shownValue()).toBeUndefined();
+    report(10, null);
+    expect(shownValue()).toBeUndefined();
+
+    act(() => pictureProps.get('https://x/1.png')?.onLoad?.());
+    expect(screen.queryByTestId('app-banner-0-loading')).toBeNull();
+
+    act(() => pictureProps.get('https://x/2.png')?.onError?.());
+    expect(within(screen.getByTestId('app-banner-1-failed')).getByTestId('icon-error')).toBeTruthy();
+    expect(screen.queryByTestId('app-banner-1-picture')).toBeNull();
+  });
+
+  it.each([
+    ['the loaded picture', 'app-banner-0-picture', true],
+    ['the progress ring', 'app-banner-0-loading', false],
+  ])('a tap on %s opens the link', async (_what, target, loaded) => {
+    await shown();
+    if (loaded) act(() => pictureProps.get('https://x/1.png')?.onLoad?.());
+    fireEvent.press(screen.getByTestId(target));
+    await flush();
+    expect(canOpen).toHaveBeenCalledWith(APPS[0].link);
+    expect(open).toHaveBeenCalledWith(APPS[0].link);
+  });
+
+  it('a record without a banner shows the error icon, which opens its link', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('app-banner-2-failed'));
+    await flush();
+    expect(open).toHaveBeenCalledWith('https://x/no-banner');
+  });
+
+  it('does nothing for a record without a link or a link the launcher cannot open', async () => {
+    await shown();
+    act(() => pictureProps.get('https://x/2.png')?.onLoad?.());
+    fireEvent.press(screen.getByTestId('app-banner-1-picture'));
+    await flush();
+    expect(canOpen).not.toHaveBeenCalled();
+
+    canOpen.mockResolvedValue(false);
+    fireEvent.press(screen.getByTestId('app-banner-0-loading'));
+    await flush();
+    expect(canOpen).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('survives a launcher that fails', async () => {
+    await shown();
+    canOpen.mockRejectedValueOnce(new Error('no activity'));
+    fireEvent.press(screen.getByTestId('app-banner-0-loading'));
+    await flush();
+    canOpen.mockResolvedValue(true);
+    open.mockRejectedValueOnce(new Error('activity gone'));
+    fireEvent.press(screen.getByTestId('app-banner-0-loading'));
+    await flush();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('More Apps')).toBeTruthy();
+  });
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { renderPage } from '../../../test/render_app';
+import { Styles } from '../../constants/tarqo_theme';
+import { links } from '../../platform/links';
+import { log } from '../../platform/log';
+import { pictures } from '../../platform/pictures';
+import { css } from '../../utils/colors';
+import { SettingsScreen } from '../settings_screen';
+
+jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
+jest.mock('../../platform/pictures', () => ({
+  pictures: { NetworkPicture: () => null, emptyCache: jest.fn(), clearMemoryCache: jest.fn() },
+}));
+jest.mock('../../platform/log', () => ({ log: { line: jest.fn() } }));
+
+const canOpen = links.canOpen as jest.Mock<Promise<boolean>, [string]>;
+const open = links.open as jest.Mock<Promise<void>, [string]>;
+const emptyCache = pictures.emptyCache as jest.Mock<Promise<void>, []>;
+const clearMemoryCache = pictures.clearMemoryCache as jest.Mock<Promise<void>, []>;
+const line = log.line as jest.Mock<void, [string]>;
+
+const BUG_LINK =
+  'mailto:zenu14kwgt@tarqo.app?subject=Report%20Bug%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Bug%20Here%20And%20Send';
+const SUGGESTION_LINK =
+  'mailto:zenu14kwgt@tarqo.app?subject=Suggestions%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Your%20Suggestions%2C%20Feel%20Free%20To%20Send';
+const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.tarqo.zenu14kwgt';
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  canOpen.mockReset().mockResolvedValue(true);
+  open.mockReset().mockResolvedValue(undefined);
+  emptyCache.mockReset().mockResolvedValue(undefined);
+  clearMemoryCache.mockReset().mockResolvedValue(undefined);
+  line.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+const fill = (testID: string) => screen.getByTestId(testID);
+
+describe('SettingsScreen', () => {
+  it.each([
+    ['Report Bug', BUG_LINK, 'No email client found'],
+    ['Give Suggestions', SUGGESTION_LINK, 'No email client found'],
+    ['Rate App', STORE_LINK, 'No Browser found'],
+  ])('"%s" opens its link, or says so when nothing can open it', async (row, link, failure) => {
+    renderPage('SettingsScreen', SettingsScreen);
+    fireEvent.press(screen.getByText(row));
+    await flush();
+    expect(canOpen).toHaveBeenLastCalledWith(link);
+    expect(open).toHaveBeenCalledWith(link);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    canOpen.mockResolvedValue(false);
+    fireEvent.press(screen.getByText(row));
+    await flush();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(failure);
+    expect(line).toHaveBeenCalledWith(failure);
+
+    // A launcher that cannot even answer counts as one that cannot open the link.
+    canOpen.mockRejectedValue(new Error('no package manager'));
+    await advance(1000);
+    fireEvent.press(screen.getByText(row));
+    await flush();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(failure);
+  });
+
+  it('ignores how an accepted link fares', async () => {
+    open.mockRejectedValue(new Error('activity gone'));
+    renderPage('SettingsScreen', SettingsScreen);
+    fireEvent.press(screen.getByText('Report Bug'));
+    await flush();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('"Clear Cache" empties both caches and says so at once; a second tap replaces the message', async () => {
+    let finishEmptying!: () => void;
+    emptyCache.mockReturnValue(new Promise((resolve) => (finishEmptying = resolve)));
+    renderPage('SettingsScreen', SettingsScreen);
+    fireEvent.press(screen.getByText('Clear Cache'));
+    expect(emptyCache).toHaveBeenCalledTimes(1);
+    expect(clearMemoryCache).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Cache Cleared');
+
+    await advance(600);
+    emptyCache.mockRejectedValue(new Error('disk busy'));
+    fireEvent.press(screen.getByText('Clear Cache'));
+    await advance(600);
+    // The first message would be gone by now: this is the second one, alone.
+    expect(screen.getAllByText('Cache Cleared')).toHaveLength(1);
+    await advance(400);
+    expect(screen.queryByText('Cache Cleared')).toBeNull();
+    expect(emptyCache).toHaveBeenCalledTimes(2);
+    act(() => finishEmptying());
+  });
+
+  it('the disclaimer closes by "OK", a tap outside or back, and changes nothing', async () => {
+    const { provider } = renderPage('SettingsScreen', SettingsScreen);
+    const version = provider.getVersion();
+    const closers: (() => void)[] = [
+      () => fireEvent.press(screen.getByText('OK')),
+      () => fireEvent.press(screen.getByTestId('disclaimer-barrier')),
+      () => screen.UNSAFE_getByType(Modal).props.onRequestClose(),
+    ];
+    for (const close of closers) {
+      fireEvent.press(screen.getByText('Disclaimer'));
+      expect(screen.getByText(/^Widgets Are For Personal Use Only\./)).toBeTruthy();
+      act(close);
+      expect(screen.queryByText(/^Widgets Are For Personal Use Only\./)).toBeNull();
+    }
+    expect(provider.getVersion()).toBe(version);
+    expect([provider.darkTheme, provider.widgetbg]).toEqual([true, true]);
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+
+  it.each([
+    ['Light', 'darkTheme', false],
+    ['Dark', 'darkTheme', true],
+    ['Black', 'widgetbg', false],
+    ['Grey', 'widgetbg', true],
+  ] as const)('"%s" sets %s to %s', (label, field, value) => {
+    const { provider } = renderPage('SettingsScreen', SettingsScreen);
+    const version = provider.getVersion();
+    fireEvent.press(screen.getByText(label));
+    expect(provider[field]).toBe(value);
+    // Even the current option is stored again and notified.
+    expect(provider.getVersion()).toBe(version + 1);
+  });
+
+  it('fills the current option with the indicator colour and moves the highlight at once', () => {
+    const { colors } = Styles.themeData(true);
+    renderPage('SettingsScreen', SettingsScreen);
+    expect(fill('choice-Dark')).toHaveStyle({ backgroundColor: css(colors.indicatorColor) });
+    expect(fill('choice-Light')).toHaveStyle({ backgroundColor: css(colors.cardColor) });
+    expect(fill('choice-Grey')).toHaveStyle({ backgroundColor: css(colors.indicatorColor) });
+    expect(fill('choice-Black')).toHaveStyle({ backgroundColor: css(colors.cardColor) });
+
+    fireEvent.press(screen.getByText('Black'));
+    expect(fill('choice-Black')).toHaveStyle({ backgroundColor: css(colors.indicatorColor) });
+    expect(fill('choice-Grey')).toHaveStyle({ backgroundColor: css(colors.cardColor) });
+    expect(screen.getByText('Black')).toHaveStyle({ color: css(colors.hintColor) });
+    expect(screen.getByText('Grey')).toHaveStyle({ color: css(colors.labelLarge) });
+  });
+
+  it('"About Us" pushes the about page', () => {
+    renderPage('SettingsScreen', SettingsScreen, { pages: { AboutScreen: () => <Text>about page</Text> } });
+    fireEvent.press(screen.getByText('About Us'));
+    expect(screen.getByText('about page')).toBeTruthy();
+  });
+
+  it('credits the developer on one line, cut with an ellipsis', () => {
+    renderPage('SettingsScreen', SettingsScreen);
+    expect(screen.getByText('V 1.0.0')).toBeTruthy();
+    expect(screen.getByTestId('developer-credit')).toHaveTextContent('Made By Tarqo Studio');
+    expect(screen.getByTestId('developer-credit').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+  });
+});

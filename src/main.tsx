@@ -15,6 +15,7 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastHost } from './components/toast_host';
 import { Config } from './constants/config';
 import { Styles } from './constants/tarqo_theme';
 import { AnimatedTheme } from './constants/theme_context';
@@ -104,6 +105,7 @@ export function MyApp() {
                 <Stack.Screen name="AboutScreen" component={AboutScreen} />
               </Stack.Navigator>
             </NavigationContainer>
+            <ToastHost />
           </AnimatedTheme>
         </ProviderContext.Provider>
       </SafeAreaProvider>

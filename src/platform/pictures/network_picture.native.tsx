@@ -13,7 +13,7 @@ export function NetworkPicture({ uri, style, contentFit, onProgress, onLoad, onE
       cachePolicy="disk"
       transition={0}
       onProgress={onProgress && (({ loaded, total }) => onProgress({ loaded, total: total > 0 ? total : null }))}
-      onLoad={onLoad && (() => onLoad())}
+      onLoad={onLoad && (({ source }) => onLoad(source.width > 0 && source.height > 0 ? { width: source.width, height: source.height } : undefined))}
       onError={onError && (() => onError())}
     />
   );

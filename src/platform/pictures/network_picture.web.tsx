@@ -36,7 +36,7 @@ export function NetworkPicture({ uri, style, contentFit, onProgress, onLoad, onE
       contentFit={contentFit}
       loading="eager"
       transition={0}
-      onLoad={onLoad && (() => onLoad())}
+      onLoad={onLoad && (({ source }) => onLoad(source.width > 0 && source.height > 0 ? { width: source.width, height: source.height } : undefined))}
       onError={onError && (() => onError())}
     />
   );

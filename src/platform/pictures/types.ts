@@ -7,13 +7,19 @@ export interface DownloadProgress {
   total: number | null;
 }
 
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
 export interface NetworkPictureProps {
   uri: string;
   style?: StyleProp<ImageStyle>;
   /** "cover" crops to fill, "fill" stretches, "contain" fits. */
   contentFit: 'cover' | 'fill' | 'contain';
   onProgress?: (progress: DownloadProgress) => void;
-  onLoad?: () => void;
+  /** Called once the picture is shown, with its natural pixel size when the platform tells it. */
+  onLoad?: (size?: PictureSize) => void;
   onError?: () => void;
   testID?: string;
 }

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '../constants/theme_context';
+import { css, type Argb } from '../utils/colors';
+import { CustomText } from './tarqo_text';
+
+export interface SheetAction<T> {
+  label: string;
+  value: T;
+}
+
+export interface ActionSheetRequest<T> {
+  title: string;
+  actions: readonly SheetAction<T>[];
+  cancel: string;
+}
+
+/** Shows an iOS-style action sheet over the page; resolves with the chosen value, or null when dismissed. */
+export interface ActionSheetHandle {
+  show<T>(request: ActionSheetRequest<T>): Promise<T | null>;
+}
+
+interface OpenSheet {
+  request: ActionSheetRequest<unknown>;
+  close: (value: unknown) => void;
+}
+
+const SLIDE_MS = 250;
+const SLIDE_FROM = 400;
+
+/** iOS-style grouped fills: the light bar colour, or a raised dark grey (a black group would vanish on a black page). */
+function groupFill(brightness: 'light' | 'dark', background: Argb): Argb {
+  return brightness === 'dark' ? 0xf21c1c1e : background;
+}
+
+function SheetView({ open, onClose }: { open: OpenSheet; onClose: (value: unknown) => void }) {
+  const theme = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  const label = theme.colors.labelLarge;
+  const fill = css(groupFill(theme.cupertinoBrightness, theme.colors.cupertinoBackground));
+  const separator = theme.cupertinoBrightness === 'dark' ? 'rgba(255, 255, 255, 0.15)' : 'rgba(0, 0, 0, 0.15)';
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] });
+  const { request } = open;
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+        <Pressable testID="action-sheet-backdrop" accessibilityLabel={request.cancel} style={StyleSheet.absoluteFill} onPress={() => onClose(null)} />
+      </Animated.View>
+      <Animated.View testID="action-sheet" style={[styles.sheet, { paddingBottom: bottom + 8, transform: [{ translateY }] }]}>
+        <View style={[styles.group, { backgroundColor: fill }]}>
+          <View style={styles.title}>
+            <CustomText text={request.title} size={20} fontWeight={700} color={label} style={styles.centred} />
+          </View>
+          {request.actions.map((action) => (
+            <Pressable
+              key={action.label}
+              accessibilityRole="button"
+              onPress={() => onClose(action.value)}
+              style={({ pressed }) => [styles.action, { borderTopColor: separator }, pressed ? styles.pressed : null]}
+            >
+              <CustomText text={action.label} size={15} color={label} style={styles.centred} />
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onClose(null)}
+          style={({ pressed }) => [styles.group, styles.cancel, { backgroundColor: fill }, pressed ? styles.pressed : null]}
+        >
+          <CustomText text={request.cancel} size={15} color={label} style={styles.centred} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * The page's action sheet: a handle to show it and the element the page renders once.
+ * An open sheet whose page goes away closes with no value.
+ */
+export function useActionSheet(): [ActionSheetHandle, ReactElement] {
+  const [open, setOpen] = useState<OpenSheet | null>(null);
+  const openRef = useRef<OpenSheet | null>(null);
+
+  const finish = useCallback((value: unknown) => {
+    const current = openRef.current;
+    openRef.current = null;
+    setOpen(null);
+    current?.close(value);
+  }, []);
+
+  useEffect(() => () => openRef.current?.close(null), []);
+
+  const handle = useMemo<ActionSheetHandle>(
+    () => ({
+      show<T>(request: ActionSheetRequest<T>): Promise<T | null> {
+        openRef.current?.close(null);
+        return new Promise<T | null>((resolve) => {
+          const sheet: OpenSheet = { request, close: (value) => resolve(value as T | null) };
+          openRef.current = sheet;
+          setOpen(sheet);
+        });
+      },
+    }),
+    [],
+  );
+
+  const element = (
+    <Modal visible={open !== null} transparent animationType="none" statusBarTranslucent onRequestClose={() => finish(null)}>
+      {open !== null ? <SheetView open={open} onClose={finish} /> : null}
+    </Modal>
+  );
+  return [handle, element];
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { position: 'absolute', left: 8, right: 8, bottom: 0 },
+  group: { borderRadius: 14, overflow: 'hidden' },
+  title: { paddingHorizontal: 16, paddingVertical: 16, alignItems: 'center' },
+  action: { minHeight: 57, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  cancel: { marginTop: 8, minHeight: 57, justifyContent: 'center', alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,12 @@
+import TarqoWallpaper from '../../../modules/tarqo-wallpaper';
+import { WALLPAPER_CODES, locationOf } from './codes';
+import type { WallpaperService } from './types';
+
+export const wallpaper = {
+  codes: WALLPAPER_CODES,
+  async setFromFile(path: string, code: number): Promise<boolean> {
+    if (locationOf(code) === null) throw new Error(`Unknown wallpaper location code: ${code}`);
+    if (TarqoWallpaper === null) throw new Error('The wallpaper service is not part of this build');
+    return TarqoWallpaper.setFromFile(path, code);
+  },
+} satisfies WallpaperService;

@@ -1,0 +1,42 @@
+package expo.modules.tarqowallpaper
+
+import android.app.WallpaperManager
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
+import java.io.FileInputStream
+
+private const val BOTH = WallpaperManager.FLAG_SYSTEM or WallpaperManager.FLAG_LOCK
+
+internal class InvalidLocationException(location: Int) :
+  CodedException("Unknown wallpaper location code: $location")
+
+internal class PictureFileException(path: String) :
+  CodedException("Not a readable picture file: $path")
+
+/** Sets the device wallpaper from a local picture file for the home screen, the lock screen or both. */
+class TarqoWallpaperModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("TarqoWallpaper")
+
+    // The location code is WallpaperManager's flag: FLAG_SYSTEM (1), FLAG_LOCK (2) or both (3).
+    // Runs on the modules' background queue: decoding a large picture never blocks the UI thread.
+    AsyncFunction("setFromFile") { path: String, location: Int ->
+      if (location != WallpaperManager.FLAG_SYSTEM && location != WallpaperManager.FLAG_LOCK && location != BOTH) {
+        throw InvalidLocationException(location)
+      }
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      val manager = WallpaperManager.getInstance(context)
+      if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
+        return@AsyncFunction false
+      }
+      val file = File(path.removePrefix("file://"))
+      if (!file.isFile || !file.canRead()) throw PictureFileException(path)
+      // One call for both screens: the system stores one wallpaper shared by home and lock.
+      val id = FileInputStream(file).use { stream -> manager.setStream(stream, null, true, location) }
+      return@AsyncFunction id != 0
+    }
+  }
+}

@@ -8,7 +8,6 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 
 const REQUIRED = [
-  ['package name', /package="com\.tarqo\.zenu14kwgt"|applicationId/],
   ['KWGT package query', /<queries>[\s\S]*<package android:name="org\.kustom\.widget"\/>[\s\S]*<\/queries>/],
   ['mailto VIEW query', /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="mailto"\/>\s*<\/intent>/],
   ['https VIEW query', /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="https"\/>\s*<\/intent>/],

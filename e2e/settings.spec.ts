@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openDashboard, pixelAt } from './helpers';
+
+const BUG_LINK =
+  'mailto:zenu14kwgt@tarqo.app?subject=Report%20Bug%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Bug%20Here%20And%20Send';
+
+/** Records every window.open instead of opening anything. */
+async function captureOpens(page: Page) {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+}
+
+async function openSettings(page: Page) {
+  const collected = await openDashboard(page);
+  await page.getByTestId('tile-Settings').click();
+  await expect(page.getByText('Change Preferences of App')).toBeVisible();
+  return collected;
+}
+
+test('"Light" turns the app light, and it stays light after a reload', async ({ page }) => {
+  const collected = await openSettings(page);
+  const { width } = page.viewportSize()!;
+  await page.getByText('Light', { exact: true }).click();
+  await page.goBack();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect.poll(() => pixelAt(page, width - 2, 2)).toEqual([255, 255, 255]);
+
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => pixelAt(page, width - 2, 2)).toEqual([255, 255, 255]);
+  expect(await page.evaluate(() => localStorage.getItem('themeStatus'))).toBe('false');
+  expect(collected.errors).toEqual([]);
+});
+
+test('"Black" turns the widget cards black', async ({ page }) => {
+  await openSettings(page);
+  await page.getByText('Black', { exact: true }).click();
+  await page.goBack();
+  await page.getByTestId('tile-Widgets').click();
+  const box = page.getByTestId('widget-card-0-box');
+  await expect(box).toBeVisible();
+  await expect(box).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+});
+
+test('"Report Bug" opens the mail link; a tap on the row icon opens nothing', async ({ page }) => {
+  const opens = await captureOpens(page);
+  const collected = await openSettings(page);
+  await page.getByTestId('row-Report Bug-icon').click();
+  await page.waitForTimeout(300);
+  expect(await opens()).toEqual([]);
+
+  await page.getByText('Report Bug', { exact: true }).click();
+  await expect.poll(opens).toEqual([[BUG_LINK, '_blank', 'noopener']]);
+  await expect(page.getByText('No email client found')).toHaveCount(0);
+  expect(collected.errors).toEqual([]);
+});
+
+test('"Clear Cache" says so; the disclaimer closes with "OK"', async ({ page }) => {
+  const collected = await openSettings(page);
+  await page.getByText('Clear Cache', { exact: true }).click();
+  await expect(page.getByText('Cache Cleared')).toBeVisible();
+
+  await page.getByText('Disclaimer', { exact: true }).click();
+  await expect(page.getByText(/^Widgets Are For Personal Use Only\./)).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByText(/^Widgets Are For Personal Use Only\./)).toHaveCount(0);
+  await expect(page.getByText('Change Preferences of App')).toBeVisible();
+  expect(collected.errors).toEqual([]);
+});
+
+test('"About Us" shows the four entries under their headings', async ({ page, context }) => {
+  // The team pictures never reach the network: their circles stay empty.
+  await context.route(/^https:\/\/tarqo\.app\//, (route) => route.abort());
+  const opens = await captureOpens(page);
+  const collected = await openSettings(page);
+  await page.getByText('About Us', { exact: true }).click();
+  await expect(page.getByText('Know More About US')).toBeVisible();
+  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+  for (const role of [
+    'Widgets & Wallpapers creator, Developer & Publisher',
+    'App Dev And Designer',
+    'Senior Designer',
+    'Deals & Distribution',
+  ]) {
+    await expect(page.getByText(role, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('Twitter', { exact: true })).toHaveCount(2);
+
+  await page.getByText('Twitter', { exact: true }).last().click();
+  await expect.poll(opens).toEqual([['https://twitter.com/tarqodeals', '_blank', 'noopener']]);
+  expect(collected.errors).toEqual([]);
+});

@@ -1,0 +1,164 @@
+// Times the widget archive loader over node's file system against Info-ZIP unzip of the same archives.
+// Run: npx tsx bench/load_widgets_bench.ts [rounds]
+import { zipSync } from 'fflate';
+import { encode } from 'jpeg-js';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { Assets } from '../src/platform/assets/types';
+import { createWidgetLoader } from '../src/services/widget_loader';
+import { planExtraction, plannedContent } from '../src/utils/widget_archive';
+import { nodeFiles } from './node_files';
+
+const ARCHIVES = 40;
+const ARCHIVE_BYTES = 300 * 1024;
+const ROUNDS = Number(process.argv[2] ?? 15);
+/** Rounds run first and not counted, so the JavaScript side is compiled before timing. */
+const WARM_UP = 2;
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A 600×600 preview: a gradient with grain, so it compresses like a photo. */
+function preview(random: () => number): Uint8Array {
+  const width = 600;
+  const height = 600;
+  const data = new Uint8Array(width * height * 4);
+  const hue = random() * 255;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      const grain = random() * 24;
+      data[at] = (hue + x / 4 + grain) % 256;
+      data[at + 1] = (y / 3 + grain) % 256;
+      data[at + 2] = (255 - hue + (x + y) / 6 + grain) % 256;
+      data[at + 3] = 255;
+    }
+  }
+  return new Uint8Array(encode({ data, width, height }, 80).data);
+}
+
+export function makePack(folder: string): string[] {
+  const random = mulberry32(14);
+  const names: string[] = [];
+  for (let i = 0; i < ARCHIVES; i++) {
+    const widget = `bench_widget_${String(i).padStart(2, '0')}`;
+    const thumb = preview(random);
+    const info = new TextEncoder().encode(
+      JSON.stringify([
+        { version: i + 1, title: `Bench ${i}`, author: 'Bench', width: 4, height: 2, locked: false },
+      ]),
+    );
+    const font = new Uint8Array(Math.max(1024, ARCHIVE_BYTES - thumb.length - info.length));
+    for (let k = 0; k < font.length; k++) font[k] = (random() * 256) | 0;
+    const zip = zipSync({
+      [`${widget}/thumb.jpg`]: thumb,
+      [`${widget}/widget_info.json`]: info,
+      [`${widget}/fonts/${widget}.ttf`]: font,
+    });
+    const name = `${widget}.zip`;
+    writeFileSync(path.join(folder, name), zip);
+    names.push(name);
+  }
+  return names;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const work = mkdtempSync(path.join(tmpdir(), 'widgets-bench-'));
+  try {
+    const pack = path.join(work, 'pack');
+    mkdirSync(pack);
+    const names = makePack(pack);
+    const total = names.reduce((sum, name) => sum + statSync(path.join(pack, name)).size, 0);
+    console.log(`pack: ${names.length} archives, ${(total / 1024 / 1024).toFixed(1)} MiB`);
+
+    const manifest = JSON.stringify(Object.fromEntries(names.map((name) => [`assets/widgets/${name}`, []])));
+    const assets: Assets = {
+      readText: async () => manifest,
+      readBytes: async (name) => {
+        const buffer = readFileSync(path.join(pack, path.basename(name)));
+        return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+      },
+    };
+    const pictures = { emptyCache: async () => undefined, clearMemoryCache: async () => undefined };
+
+    const loaderTimes: number[] = [];
+    const unzipTimes: number[] = [];
+    const decodeTimes: number[] = [];
+    const archives = names.map((name) => new Uint8Array(readFileSync(path.join(pack, name))));
+    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+      const cache = path.join(work, `cache_${round}`);
+      mkdirSync(cache);
+      const loader = createWidgetLoader({ files: nodeFiles(cache), assets, pictures });
+      const unzipOut = path.join(work, `unzip_${round}`);
+      mkdirSync(unzipOut);
+
+      const runLoader = async () => {
+        const start = performance.now();
+        const list = await loader.getwidgets();
+        loaderTimes.push(performance.now() - start);
+        if (list.length !== 2 * ARCHIVES) throw new Error(`loader listed ${list.length} files`);
+      };
+      const runUnzip = () => {
+        const start = performance.now();
+        const result = spawnSync('unzip', ['-q', '-o', path.join(pack, '*.zip'), '-d', unzipOut]);
+        unzipTimes.push(performance.now() - start);
+        if (result.status !== 0) throw new Error(`unzip failed: ${result.stderr.toString()}`);
+      };
+      // Alternate which one goes first, so neither always meets a cold cache.
+      if (round % 2 === 0) {
+        await runLoader();
+        runUnzip();
+      } else {
+        runUnzip();
+        await runLoader();
+      }
+
+      const start = performance.now();
+      for (const archive of archives)
+        for (const file of planExtraction(archive, '/x')) plannedContent(archive, file);
+      decodeTimes.push(performance.now() - start);
+
+      rmSync(cache, { recursive: true, force: true });
+      rmSync(unzipOut, { recursive: true, force: true });
+      if (round < WARM_UP) {
+        loaderTimes.pop();
+        unzipTimes.pop();
+        decodeTimes.pop();
+      }
+    }
+    const ours = median(loaderTimes);
+    const theirs = median(unzipTimes);
+    console.log(`rounds: ${ROUNDS} (after ${WARM_UP} warm-up rounds)`);
+    console.log(`loader (copy, read back, decode, write; node fs): median ${ours.toFixed(1)} ms`);
+    console.log(`unzip -q -o (one process, all archives):         median ${theirs.toFixed(1)} ms`);
+    console.log(`ratio loader / unzip: ${(ours / theirs).toFixed(2)}`);
+    console.log(
+      `zip decoding and inflating alone, in memory:     median ${median(decodeTimes).toFixed(1)} ms`,
+    );
+    if (readdirSync(work).some((name) => name.startsWith('cache_')))
+      throw new Error('cache folders left behind');
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

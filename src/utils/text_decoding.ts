@@ -68,7 +68,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-const CHUNK = 8192;
+// Small enough for the argument limits of every engine's Function.prototype.apply.
+const CHUNK = 4096;
 
 function fromCodeUnits(units: Uint16Array | Uint8Array, length: number): string {
   let text = '';

@@ -64,7 +64,7 @@ const PICTURES: Picture[] = [
       <div class="sun"></div>
       <div class="hill" style="top:700px;background:#2b1b3d"></div>
       <div class="hill" style="top:780px;left:150px;background:#1a1028"></div>
-      <div class="caption" data-fit="440">Wallpapers</div>`,
+      <div class="caption" data-fit="410">Wallpapers</div>`,
   },
   {
     file: 'MoreApps.png',
@@ -78,7 +78,7 @@ const PICTURES: Picture[] = [
       <div class="dot" style="left:40px;top:40px"></div><div class="dot" style="left:40px;top:130px"></div>
       <div class="dot" style="left:40px;top:220px"></div><div class="dot" style="right:40px;top:85px"></div>
       <div class="dot" style="right:40px;top:175px"></div>
-      <div class="caption" data-fit="300">More Apps</div>`,
+      <div class="caption" data-fit="264">More Apps</div>`,
   },
   {
     file: 'Settings.png',
@@ -91,7 +91,7 @@ const PICTURES: Picture[] = [
     body: `
       <div class="gear" style="left:-60px;top:-60px;width:200px;height:200px"></div>
       <div class="gear" style="right:-50px;bottom:-70px;width:220px;height:220px"></div>
-      <div class="caption" data-fit="300">Settings</div>`,
+      <div class="caption" data-fit="264">Settings</div>`,
   },
 ];
 

@@ -18,3 +18,4 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'Zenu 14 KWGT', slug: 'zenu14-kwgt', scheme: 'zenu14kwgt', extra: {} } },
 }));
+jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn(), startActivityAsync: jest.fn() }));

@@ -1,14 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { main } from '../main';
-import { push } from '../platform/push';
+import type { main as mainType } from '../main';
+import type { preferences as preferencesType } from '../platform/preferences';
+import type { push as pushType } from '../platform/push';
 
 jest.mock('../platform/push', () => ({ push: { initializeApp: jest.fn(), messaging: jest.fn() } }));
 
-const mockedPush = push as jest.Mocked<typeof push>;
-
+// Fresh modules for every case: the preferences store is opened once per process.
+let main: typeof mainType;
+let mockedPush: jest.Mocked<typeof pushType>;
+let preferences: typeof preferencesType;
 let lines: string[];
 beforeEach(() => {
+  jest.resetModules();
+  ({ main } = require('../main') as { main: typeof mainType });
+  mockedPush = (require('../platform/push') as { push: jest.Mocked<typeof pushType> }).push;
+  ({ preferences } = require('../platform/preferences') as { preferences: typeof preferencesType });
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((text: string) => void lines.push(text));
 });
@@ -26,10 +31,7 @@ describe('main', () => {
       },
       setBackgroundMessageHandler: () => void order.push('handler'),
     });
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(async () => {
-      order.push('preferences');
-      return [];
-    });
+    jest.spyOn(preferences, 'open').mockImplementation(async () => void order.push('preferences'));
     await main(() => order.push('show'));
     expect(order).toEqual(['firebase', 'permission', 'token', 'handler', 'preferences', 'show']);
   });
@@ -53,7 +55,7 @@ describe('main', () => {
       'preferences',
       () => {
         mockedPush.initializeApp.mockRejectedValue(new Error('no default app'));
-        jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('store broken'));
+        jest.spyOn(preferences, 'open').mockRejectedValue(new Error('store broken'));
       },
     ],
   ])('logs a failing %s step and still shows the app', async (name, arrange) => {

@@ -7,7 +7,12 @@ import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
 import { Outfit_900Black } from '@expo-google-fonts/outfit/900Black';
-import { DefaultTheme, NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  getPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
@@ -36,13 +41,7 @@ import { getCurrentAppTheme } from './utils/current_app_theme';
 import { UserSimplePrefs } from './utils/shared_preferences';
 import { MyAppProvider, ProviderContext } from './utils/tarqo_provider';
 
-/** The scroll behaviour of every list: no scroll bars; bouncing lists never glow. */
-export const MyBehavior = {
-  showsVerticalScrollIndicator: false,
-  showsHorizontalScrollIndicator: false,
-  bounces: true,
-  overScrollMode: 'never',
-} as const;
+export { MyBehavior } from './components/my_behavior';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -90,7 +89,11 @@ export function MyApp() {
       <SafeAreaProvider>
         <ProviderContext.Provider value={provider}>
           <AnimatedTheme theme={theme}>
-            <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => Config.appTitle }}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => Config.appTitle }}
+            >
               <Stack.Navigator
                 initialRouteName="SplashScreen"
                 screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}

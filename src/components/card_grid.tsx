@@ -5,6 +5,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { Dimensions } from '../constants/dimensions';
 import { EntryAnimation } from './entry_animation';
 import { GRID_GAP, gridLayout, type CardSpan } from './grid_layout';
+import { MyBehavior } from './my_behavior';
 
 export interface CardSize {
   width: number;
@@ -30,7 +31,16 @@ const { left, right, top, bottom } = Dimensions.pagePadding;
  * The page's scrolling content: a header and a virtualised grid of equal cards.
  * A card plays its entry animation the first time this grid shows it, not when it is recycled back.
  */
-export function CardGrid<T>({ data, keyOf, span, renderCard, header, placeholder, entryDelayMs, testID }: CardGridProps<T>) {
+export function CardGrid<T>({
+  data,
+  keyOf,
+  span,
+  renderCard,
+  header,
+  placeholder,
+  entryDelayMs,
+  testID,
+}: CardGridProps<T>) {
   const { width: screenWidth } = useWindowDimensions();
   const entered = useRef(new Set<string>()).current;
   const layout = gridLayout(screenWidth - left - right, span);
@@ -48,7 +58,11 @@ export function CardGrid<T>({ data, keyOf, span, renderCard, header, placeholder
         <EntryAnimation
           delayMs={entryDelayMs}
           play={play}
-          style={{ width: layout.cardWidth, height: layout.cardHeight, marginLeft: column * (layout.cardWidth + GRID_GAP - cellWidth) }}
+          style={{
+            width: layout.cardWidth,
+            height: layout.cardHeight,
+            marginLeft: column * (layout.cardWidth + GRID_GAP - cellWidth),
+          }}
         >
           {renderCard(item, index, { width: layout.cardWidth, height: layout.cardHeight })}
         </EntryAnimation>
@@ -66,10 +80,13 @@ export function CardGrid<T>({ data, keyOf, span, renderCard, header, placeholder
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
-      contentContainerStyle={{ paddingLeft: left, paddingRight: right, paddingTop: top, paddingBottom: bottom }}
-      showsVerticalScrollIndicator={false}
-      bounces
-      overScrollMode="never"
+      contentContainerStyle={{
+        paddingLeft: left,
+        paddingRight: right,
+        paddingTop: top,
+        paddingBottom: bottom,
+      }}
+      {...MyBehavior}
       extraData={layout}
     />
   );

@@ -6,6 +6,7 @@ import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
+import { MyBehavior } from '../components/my_behavior';
 
 /** The maker and the three people behind the dashboard. */
 export function AboutScreen() {
@@ -13,12 +14,7 @@ export function AboutScreen() {
   const { maker, dashboard } = Config.about;
   return (
     <PageFrame padded={false} testID="about-page">
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        bounces
-        overScrollMode="never"
-        contentContainerStyle={PAGE_PADDING_STYLE}
-      >
+      <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
         <View style={{ alignItems: 'flex-start' }}>
           <CustomText text="About" size={24} fontWeight={700} color={colors.labelLarge} />
           <View style={{ height: 12 }} />

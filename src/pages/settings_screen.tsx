@@ -21,6 +21,7 @@ import { BUG_REPORT, SUGGESTION, mailLink, type MailDraft } from '../utils/mail_
 import { openIfPossible } from '../utils/open_link';
 import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
 import type { RootStackParamList } from './routes';
+import { MyBehavior } from '../components/my_behavior';
 
 const TRANSPARENT: Argb = 0x00000000;
 
@@ -162,12 +163,7 @@ function SettingsContent() {
 
   return (
     <>
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        bounces
-        overScrollMode="never"
-        testID="settings-scroll"
-      >
+      <ScrollView {...MyBehavior} testID="settings-scroll">
         <View style={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]}>
           <CustomText text="Settings" size={24} fontWeight={700} color={colors.labelLarge} />
           <View style={{ height: 12 }} />

@@ -15,6 +15,7 @@ import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { useAppProvider } from '../utils/tarqo_provider';
 import type { PageProps } from './routes';
+import { MyBehavior } from '../components/my_behavior';
 
 export const UNAVAILABLE = 'unavailable';
 
@@ -69,13 +70,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
 
   return (
     <PageFrame padded={false} testID="widget-details">
-      <ScrollView
-        contentContainerStyle={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]}
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
-        bounces
-        overScrollMode="never"
-      >
+      <ScrollView contentContainerStyle={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]} {...MyBehavior}>
         <CustomText
           text={record?.title ?? UNAVAILABLE}
           size={24}

@@ -25,7 +25,7 @@ export function progressFraction({ loaded, total }: DownloadProgress): number | 
 }
 
 /** A wallpaper's card: its preview covering the cell, its title and collection on a translucent band. */
-export function WallCard({ wallModel }: { wallModel: WallModel }) {
+export function WallCard({ wallModel, onLayout }: { wallModel: WallModel; onLayout?: () => void }) {
   const { colors } = useTheme();
   const { width: screenWidth } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -43,7 +43,7 @@ export function WallCard({ wallModel }: { wallModel: WallModel }) {
   const open = () => navigation.push('WallDetailScreen', { wallModel });
 
   return (
-    <Pressable testID="wall-card" accessibilityRole="button" accessibilityLabel={title} onPress={open} style={styles.card}>
+    <Pressable testID="wall-card" accessibilityRole="button" accessibilityLabel={title} onPress={open} onLayout={onLayout} style={styles.card}>
       {address !== undefined ? (
         <pictures.NetworkPicture
           testID="wall-card-picture"

@@ -76,10 +76,14 @@ export function ZoomablePicture({ uri, placeholderUri, viewport, iconColor, test
     <GestureDetector gesture={gesture}>
       <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]} collapsable={false}>
         {status === 'loading' && placeholderUri !== undefined ? (
-          <pictures.NetworkPicture testID="zoomable-placeholder" uri={placeholderUri} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <pictures.NetworkPicture testID="zoomable-placeholder" uri={placeholderUri} contentFit="cover" style={StyleSheet.absoluteFill} />
+          </View>
         ) : null}
         {uri !== undefined && status !== 'failed' ? (
+          // The gesture view takes the touches (a browser would otherwise start dragging the image itself).
           <Animated.View
+            pointerEvents="none"
             style={[
               { position: 'absolute', width: boxW, height: boxH, left: (viewW - boxW) / 2, top: (viewH - boxH) / 2 },
               status === 'loaded' ? null : styles.hidden,

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads fresh modules */
 import type { main as mainType } from '../main';
 import type { preferences as preferencesType } from '../platform/preferences';
 import type { push as pushType } from '../platform/push';

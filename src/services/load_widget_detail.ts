@@ -2,7 +2,7 @@ import { isLosslessNumber, parse } from 'lossless-json';
 
 import { WidgetInfo } from '../models/widget_info_model';
 import { files } from '../platform/files';
-import { decodeUtf8Strict } from '../utils/strict_utf8';
+import { decodeUtf8Strict } from '../utils/text_decoding';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);

@@ -64,7 +64,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     case 'us-ascii':
       return decodeAscii(bytes);
     default:
-      return decodeUtf8(bytes);
+      return decodeUtf8Strict(bytes);
   }
 }
 
@@ -98,7 +98,7 @@ function malformed(offset: number): TypeError {
 }
 
 /** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences throw. */
-function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8Strict(bytes: Uint8Array): string {
   const n = bytes.length;
   // A leading byte order mark is dropped, as decoders do by default.
   let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;

@@ -1,16 +1,16 @@
-import { decodeByHand } from './strict_utf8';
+import { decodeUtf8Strict } from './text_decoding';
 
-describe('decodeByHand', () => {
+describe('decodeUtf8Strict', () => {
   it.each([
     ['ascii', 'plain [1, 2]'],
     ['two, three and four byte forms', 'ß – ✓ 😀'],
     ['the edges of the ranges', '\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'],
   ])('decodes %s as TextDecoder does', (_, text) => {
-    expect(decodeByHand(new TextEncoder().encode(text))).toBe(text);
+    expect(decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
   });
 
   it('drops a leading byte-order mark', () => {
-    expect(decodeByHand(Uint8Array.from([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
+    expect(decodeUtf8Strict(Uint8Array.from([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
   });
 
   it.each([
@@ -23,6 +23,6 @@ describe('decodeByHand', () => {
     ['a bad continuation', [0xe2, 0x28, 0xa1]],
     ['0xff', [0xff]],
   ])('rejects %s', (_, bytes) => {
-    expect(() => decodeByHand(Uint8Array.from(bytes))).toThrow(/Malformed UTF-8/);
+    expect(() => decodeUtf8Strict(Uint8Array.from(bytes))).toThrow(/Invalid UTF-8/);
   });
 });

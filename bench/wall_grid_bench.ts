@@ -7,7 +7,9 @@ import { chromiumPath } from '../e2e/chromium_path';
 import { solidPng } from '../e2e/solid_png';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script
-const { createServer } = require('../scripts/demo_server.js') as { createServer: () => import('node:http').Server };
+const { createServer } = require('../scripts/demo_server.js') as {
+  createServer: () => import('node:http').Server;
+};
 
 const RECORDS = Number(process.env.RECORDS ?? 5000);
 const STEP_PX = Number(process.env.STEP_PX ?? 600);
@@ -20,7 +22,12 @@ async function run(): Promise<void> {
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -33,9 +40,15 @@ async function run(): Promise<void> {
     }));
     const thumb = solidPng(54, 120, [0x30, 0x60, 0x90]);
     await page.route('**/demo/wallpapers.json', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(catalogue) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(catalogue),
+      }),
     );
-    await page.route('**/bench/*.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: thumb }));
+    await page.route('**/bench/*.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: thumb }),
+    );
 
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
@@ -62,11 +75,15 @@ async function run(): Promise<void> {
       if (atEnd) break;
     }
     // TRACE=1 prints every 25th sample, to see where a count changes.
-    if (process.env.TRACE) console.log(counts.filter((_, i) => i % 25 === 0).join(" "));
+    if (process.env.TRACE) console.log(counts.filter((_, i) => i % 25 === 0).join(' '));
     const seconds = (Date.now() - started) / 1000;
     const lastShown = await page.getByText(`WALL ${RECORDS}`, { exact: true }).count();
-    console.log(`records: ${RECORDS}, scroll step ${STEP_PX} px, samples ${counts.length} over ${seconds.toFixed(1)} s`);
-    console.log(`mounted wall cards: max ${Math.max(...counts)}, median ${median(counts)}, min ${Math.min(...counts)}`);
+    console.log(
+      `records: ${RECORDS}, scroll step ${STEP_PX} px, samples ${counts.length} over ${seconds.toFixed(1)} s`,
+    );
+    console.log(
+      `mounted wall cards: max ${Math.max(...counts)}, median ${median(counts)}, min ${Math.min(...counts)}`,
+    );
     console.log(`last record reached: ${lastShown > 0 ? 'yes' : 'no'}`);
     await context.close();
   } finally {

@@ -21,7 +21,9 @@ const demoWalls = JSON.parse(readFileSync(path.join(DEMO, 'wallpapers.json'), 'u
 
 /** Pixel size of a demo picture, read from its own bytes. */
 function demoSize(address: string): { width: number; height: number } {
-  const { width, height } = jpeg.decode(readFileSync(path.join(DEMO, address.replace(/^\/demo\//, ''))), { useTArray: true });
+  const { width, height } = jpeg.decode(readFileSync(path.join(DEMO, address.replace(/^\/demo\//, ''))), {
+    useTArray: true,
+  });
   return { width, height };
 }
 
@@ -44,9 +46,12 @@ function rgbText(colorText: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-const colourLine = (collected: Collected) => collected.logs.find((line) => /^\[(Color\(0x[0-9a-f]{8}\)(, )?)*\]$/.test(line));
+const colourLine = (collected: Collected) =>
+  collected.logs.find((line) => /^\[(Color\(0x[0-9a-f]{8}\)(, )?)*\]$/.test(line));
 
-test('the grid shows the titles and one card per record, the pack title standing in for a missing name', async ({ page }) => {
+test('the grid shows the titles and one card per record, the pack title standing in for a missing name', async ({
+  page,
+}) => {
   const collected = await openWallpapers(page);
   await expect(page.getByText('Explore Featured Freebies', { exact: true })).toBeVisible();
   const first = demoWalls[0];
@@ -62,7 +67,10 @@ test('the grid shows the titles and one card per record, the pack title standing
 
   // Two cards side by side, each 2c + 20 wide and 3c + 40 high, c = (W − 60) / 4 inside the page padding.
   const c = (412 - 56 - 60) / 4;
-  const [left, right] = [await page.getByTestId('wall-card').nth(0).boundingBox(), await page.getByTestId('wall-card').nth(1).boundingBox()];
+  const [left, right] = [
+    await page.getByTestId('wall-card').nth(0).boundingBox(),
+    await page.getByTestId('wall-card').nth(1).boundingBox(),
+  ];
   expect(left?.width).toBeCloseTo(2 * c + 20, 0);
   expect(left?.height).toBeCloseTo(3 * c + 40, 0);
   expect(right!.x - left!.x).toBeCloseTo(2 * c + 20 + 20, 0);
@@ -71,9 +79,15 @@ test('the grid shows the titles and one card per record, the pack title standing
   expect(collected.errors).toEqual([]);
 });
 
-test('a card opens its wallpaper: dominant colour, dimensions, colour circles, copy and apply', async ({ page, context, baseURL }) => {
+test('a card opens its wallpaper: dominant colour, dimensions, colour circles, copy and apply', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  const wall = demoWalls.find((record) => record.name !== undefined && record.thumbnail !== undefined && record.url !== undefined)!;
+  const wall = demoWalls.find(
+    (record) => record.name !== undefined && record.thumbnail !== undefined && record.url !== undefined,
+  )!;
   const fullRequests: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === wall.url) fullRequests.push(request.url());
@@ -113,11 +127,19 @@ test('a card opens its wallpaper: dominant colour, dimensions, colour circles, c
   expect(collected.errors).toEqual([]);
 });
 
-test('the detail page shows a picture 1080 wide and 2400 high as 2400 × 1080, in its exact colour', async ({ page }) => {
+test('the detail page shows a picture 1080 wide and 2400 high as 2400 × 1080, in its exact colour', async ({
+  page,
+}) => {
   const picture = solidPng(1080, 2400, [0x1e, 0x88, 0xe5]);
-  await page.route('**/fixture/*.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }));
+  await page.route('**/fixture/*.png', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
+  );
   await page.route(CATALOGUE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([{ name: 'tall one', url: '/fixture/tall.png' }]) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ name: 'tall one', url: '/fixture/tall.png' }]),
+    }),
   );
   const collected = await openWallpapers(page);
   await expect(page.getByText('TALL ONE', { exact: true })).toBeVisible();
@@ -126,7 +148,9 @@ test('the detail page shows a picture 1080 wide and 2400 high as 2400 × 1080, i
   await page.getByTestId('wall-detail-info').click();
   await expect(page.getByText('2400 × 1080', { exact: true })).toBeVisible();
   // No collection and no author: the pack's title stands in for both.
-  await expect(page.getByTestId('wall-detail-panel').getByText('Zenu 14 KWGT', { exact: true })).toHaveCount(2);
+  await expect(page.getByTestId('wall-detail-panel').getByText('Zenu 14 KWGT', { exact: true })).toHaveCount(
+    2,
+  );
   expect(collected.logs).toContain('[Color(0xff1e88e5)]');
 
   await page.getByTestId('wall-detail-back').click();
@@ -146,12 +170,20 @@ test('a failing catalogue leaves the loading indicator, with no uncaught error',
   expect(collected.errors).toEqual([]);
 });
 
-test('the detail picture opens covering the screen, pans within its edges and zooms to twice that', async ({ page }) => {
+test('the detail picture opens covering the screen, pans within its edges and zooms to twice that', async ({
+  page,
+}) => {
   // 2000 × 1000 on a 412 × 915 screen: covering scale 0.915, a box of 1830 × 915 centred.
   const picture = solidPng(2000, 1000, [0x43, 0xa0, 0x47]);
-  await page.route('**/fixture/*.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }));
+  await page.route('**/fixture/*.png', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
+  );
   await page.route(CATALOGUE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([{ name: 'wide', url: '/fixture/wide.png' }]) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ name: 'wide', url: '/fixture/wide.png' }]),
+    }),
   );
   await openWallpapers(page);
   await page.getByTestId('wall-card').first().click();

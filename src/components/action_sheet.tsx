@@ -40,33 +40,57 @@ function SheetView({ open, onClose }: { open: OpenSheet; onClose: (value: unknow
   const { bottom } = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
     animation.start();
     return () => animation.stop();
   }, [progress]);
 
   const label = theme.colors.labelLarge;
   const fill = css(groupFill(theme.cupertinoBrightness, theme.colors.cupertinoBackground));
-  const separator = theme.cupertinoBrightness === 'dark' ? 'rgba(255, 255, 255, 0.15)' : 'rgba(0, 0, 0, 0.15)';
+  const separator =
+    theme.cupertinoBrightness === 'dark' ? 'rgba(255, 255, 255, 0.15)' : 'rgba(0, 0, 0, 0.15)';
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] });
   const { request } = open;
 
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
-        <Pressable testID="action-sheet-backdrop" accessibilityLabel={request.cancel} style={StyleSheet.absoluteFill} onPress={() => onClose(null)} />
+        <Pressable
+          testID="action-sheet-backdrop"
+          accessibilityLabel={request.cancel}
+          style={StyleSheet.absoluteFill}
+          onPress={() => onClose(null)}
+        />
       </Animated.View>
-      <Animated.View testID="action-sheet" style={[styles.sheet, { paddingBottom: bottom + 8, transform: [{ translateY }] }]}>
+      <Animated.View
+        testID="action-sheet"
+        style={[styles.sheet, { paddingBottom: bottom + 8, transform: [{ translateY }] }]}
+      >
         <View style={[styles.group, { backgroundColor: fill }]}>
           <View style={styles.title}>
-            <CustomText text={request.title} size={20} fontWeight={700} color={label} style={styles.centred} />
+            <CustomText
+              text={request.title}
+              size={20}
+              fontWeight={700}
+              color={label}
+              style={styles.centred}
+            />
           </View>
           {request.actions.map((action) => (
             <Pressable
               key={action.label}
               accessibilityRole="button"
               onPress={() => onClose(action.value)}
-              style={({ pressed }) => [styles.action, { borderTopColor: separator }, pressed ? styles.pressed : null]}
+              style={({ pressed }) => [
+                styles.action,
+                { borderTopColor: separator },
+                pressed ? styles.pressed : null,
+              ]}
             >
               <CustomText text={action.label} size={15} color={label} style={styles.centred} />
             </Pressable>
@@ -75,7 +99,12 @@ function SheetView({ open, onClose }: { open: OpenSheet; onClose: (value: unknow
         <Pressable
           accessibilityRole="button"
           onPress={() => onClose(null)}
-          style={({ pressed }) => [styles.group, styles.cancel, { backgroundColor: fill }, pressed ? styles.pressed : null]}
+          style={({ pressed }) => [
+            styles.group,
+            styles.cancel,
+            { backgroundColor: fill },
+            pressed ? styles.pressed : null,
+          ]}
         >
           <CustomText text={request.cancel} size={15} color={label} style={styles.centred} />
         </Pressable>
@@ -116,7 +145,13 @@ export function useActionSheet(): [ActionSheetHandle, ReactElement] {
   );
 
   const element = (
-    <Modal visible={open !== null} transparent animationType="none" statusBarTranslucent onRequestClose={() => finish(null)}>
+    <Modal
+      visible={open !== null}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => finish(null)}
+    >
       {open !== null ? <SheetView open={open} onClose={finish} /> : null}
     </Modal>
   );
@@ -128,7 +163,13 @@ const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 8, right: 8, bottom: 0 },
   group: { borderRadius: 14, overflow: 'hidden' },
   title: { paddingHorizontal: 16, paddingVertical: 16, alignItems: 'center' },
-  action: { minHeight: 57, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  action: {
+    minHeight: 57,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   cancel: { marginTop: 8, minHeight: 57, justifyContent: 'center', alignItems: 'center' },
   centred: { textAlign: 'center' },
   pressed: { opacity: 0.6 },

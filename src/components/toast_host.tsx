@@ -13,7 +13,12 @@ export function ToastHost() {
   if (shown === null) return null;
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom: bottom + 48 }]}>
-      <View key={shown.id} testID="toast" accessibilityRole="alert" style={[styles.toast, { backgroundColor: css(shown.background) }]}>
+      <View
+        key={shown.id}
+        testID="toast"
+        accessibilityRole="alert"
+        style={[styles.toast, { backgroundColor: css(shown.background) }]}
+      >
         <CustomText text={shown.text} size={14} fontWeight={500} color={shown.textColor} />
       </View>
     </View>

@@ -17,7 +17,8 @@ import { CustomText } from './tarqo_text';
 const RADIUS = 20;
 const WHITE = 0xffffffff;
 
-type PictureState = { status: 'loading'; fraction: number | null } | { status: 'loaded' } | { status: 'failed' };
+type PictureState =
+  { status: 'loading'; fraction: number | null } | { status: 'loaded' } | { status: 'failed' };
 
 /** The fraction received when the size is known and not exceeded; otherwise none. */
 export function progressFraction({ loaded, total }: DownloadProgress): number | null {
@@ -43,14 +44,23 @@ export function WallCard({ wallModel, onLayout }: { wallModel: WallModel; onLayo
   const open = () => navigation.push('WallDetailScreen', { wallModel });
 
   return (
-    <Pressable testID="wall-card" accessibilityRole="button" accessibilityLabel={title} onPress={open} onLayout={onLayout} style={styles.card}>
+    <Pressable
+      testID="wall-card"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={open}
+      onLayout={onLayout}
+      style={styles.card}
+    >
       {address !== undefined ? (
         <pictures.NetworkPicture
           testID="wall-card-picture"
           uri={address}
           contentFit="cover"
           style={[styles.picture, state.status !== 'loaded' ? styles.hidden : null]}
-          onProgress={(progress) => state.status === 'loading' && update({ status: 'loading', fraction: progressFraction(progress) })}
+          onProgress={(progress) =>
+            state.status === 'loading' && update({ status: 'loading', fraction: progressFraction(progress) })
+          }
           onLoad={() => update({ status: 'loaded' })}
           onError={() => update({ status: 'failed' })}
         />
@@ -58,10 +68,24 @@ export function WallCard({ wallModel, onLayout }: { wallModel: WallModel; onLayo
       {state.status === 'loaded' ? (
         <View testID="wall-card-band" style={styles.band}>
           <View style={{ width: screenWidth * 0.26 }}>
-            <CustomText text={title} size={14} fontWeight={600} color={WHITE} maxLines={1} overflow="ellipsis" />
+            <CustomText
+              text={title}
+              size={14}
+              fontWeight={600}
+              color={WHITE}
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </View>
           <View style={{ width: screenWidth * 0.24, marginTop: 6 }}>
-            <CustomText text={caption} size={11} fontWeight={500} color={atPercent(WHITE, 50)} maxLines={1} overflow="ellipsis" />
+            <CustomText
+              text={caption}
+              size={11}
+              fontWeight={500}
+              color={atPercent(WHITE, 50)}
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </View>
         </View>
       ) : (
@@ -69,7 +93,13 @@ export function WallCard({ wallModel, onLayout }: { wallModel: WallModel; onLayo
           {state.status === 'failed' || address === undefined ? (
             <AppIcon role="error" color={colors.labelLarge} testID="wall-card-error" />
           ) : (
-            <ProgressRing testID="wall-card-progress" size={50} stroke={5} color={colors.labelLarge} value={state.fraction} />
+            <ProgressRing
+              testID="wall-card-progress"
+              size={50}
+              stroke={5}
+              color={colors.labelLarge}
+              value={state.fraction}
+            />
           )}
         </View>
       )}
@@ -93,5 +123,13 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
   },
-  centre: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -25,7 +25,9 @@ interface ZoomablePictureProps {
  */
 export function ZoomablePicture({ uri, placeholderUri, viewport, iconColor, testID }: ZoomablePictureProps) {
   const [natural, setNatural] = useState<Size | null>(null);
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri === undefined ? 'failed' : 'loading');
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
+    uri === undefined ? 'failed' : 'loading',
+  );
   const box = natural === null ? viewport : coverBox(natural, viewport);
 
   const zoom = useSharedValue(1);
@@ -77,7 +79,12 @@ export function ZoomablePicture({ uri, placeholderUri, viewport, iconColor, test
       <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]} collapsable={false}>
         {status === 'loading' && placeholderUri !== undefined ? (
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <pictures.NetworkPicture testID="zoomable-placeholder" uri={placeholderUri} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <pictures.NetworkPicture
+              testID="zoomable-placeholder"
+              uri={placeholderUri}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
           </View>
         ) : null}
         {uri !== undefined && status !== 'failed' ? (
@@ -85,7 +92,13 @@ export function ZoomablePicture({ uri, placeholderUri, viewport, iconColor, test
           <Animated.View
             pointerEvents="none"
             style={[
-              { position: 'absolute', width: boxW, height: boxH, left: (viewW - boxW) / 2, top: (viewH - boxH) / 2 },
+              {
+                position: 'absolute',
+                width: boxW,
+                height: boxH,
+                left: (viewW - boxW) / 2,
+                top: (viewH - boxH) / 2,
+              },
               status === 'loaded' ? null : styles.hidden,
               moved,
             ]}
@@ -113,5 +126,13 @@ export function ZoomablePicture({ uri, placeholderUri, viewport, iconColor, test
 const styles = StyleSheet.create({
   viewport: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
   hidden: { opacity: 0 },
-  centre: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from '../components/action_sheet';
@@ -39,7 +48,12 @@ export interface _WallDetailScreenState {
   imageHeight: number;
 }
 
-const INITIAL_STATE: _WallDetailScreenState = { infoOpacity: 0, dominantColor: WHITE, imageWidth: 0, imageHeight: 0 };
+const INITIAL_STATE: _WallDetailScreenState = {
+  infoOpacity: 0,
+  dominantColor: WHITE,
+  imageWidth: 0,
+  imageHeight: 0,
+};
 
 /** The colour list as the log shows it: "[Color(0x…), Color(0x…)]". */
 export function colorListText(colors: readonly Argb[]): string {
@@ -96,7 +110,8 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
   const messenger = useSnackBarMessenger();
   const [sheet, sheetElement] = useActionSheet();
   const [state, setState] = useState<_WallDetailScreenState>(INITIAL_STATE);
-  const update = (change: Partial<_WallDetailScreenState>) => setState((current) => ({ ...current, ...change }));
+  const update = (change: Partial<_WallDetailScreenState>) =>
+    setState((current) => ({ ...current, ...change }));
 
   // The measured and colour-sampled picture; the full picture is shown and applied.
   const source = wallModel.thumbnail ?? wallModel.url;
@@ -110,7 +125,12 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
         const paletteGenerator = extractPalette(await pixels.decode(source, PALETTE_MAX_AREA));
         if (!open) return;
         const colorList = paletteGenerator.swatches.map((swatch) => swatch.color);
-        setState((current) => ({ ...current, paletteGenerator, colorList, dominantColor: paletteGenerator.dominant ?? current.dominantColor }));
+        setState((current) => ({
+          ...current,
+          paletteGenerator,
+          colorList,
+          dominantColor: paletteGenerator.dominant ?? current.dominantColor,
+        }));
         log.line(colorListText(colorList));
       } catch {
         // The page keeps its white start colours.
@@ -118,7 +138,8 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
     };
     const getImageDimension = () => {
       pixels.measure(source).then(
-        ({ width, height }) => open && setState((current) => ({ ...current, imageWidth: width, imageHeight: height })),
+        ({ width, height }) =>
+          open && setState((current) => ({ ...current, imageWidth: width, imageHeight: height })),
         () => undefined,
       );
     };
@@ -137,7 +158,12 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
   const panelText = useColorTween(inverse);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: infoOpacity, duration: PANEL_MS, easing: Easing.ease, useNativeDriver: Platform.OS !== 'web' });
+    const animation = Animated.timing(opacity, {
+      toValue: infoOpacity,
+      duration: PANEL_MS,
+      easing: Easing.ease,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     animation.start();
     return () => animation.stop();
   }, [infoOpacity, opacity]);
@@ -160,7 +186,13 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
 
   return (
     <View testID="wall-detail" style={[styles.page, { backgroundColor: css(dominantColor) }]}>
-      <ZoomablePicture testID="wall-detail-picture" uri={full} placeholderUri={wallModel.thumbnail} viewport={{ width: W, height: H }} iconColor={contrast} />
+      <ZoomablePicture
+        testID="wall-detail-picture"
+        uri={full}
+        placeholderUri={wallModel.thumbnail}
+        viewport={{ width: W, height: H }}
+        iconColor={contrast}
+      />
 
       <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
         <Pressable
@@ -178,18 +210,41 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
         <Animated.View
           testID="wall-detail-panel"
           pointerEvents={infoOpacity === 1 ? 'auto' : 'none'}
-          style={[styles.panel, { opacity, width: panelWidth, height: 0.8 * W, backgroundColor: css(panelFill) }]}
+          style={[
+            styles.panel,
+            { opacity, width: panelWidth, height: 0.8 * W, backgroundColor: css(panelFill) },
+          ]}
         >
           <View style={styles.panelRow}>
             <View>
               <View style={{ width: 0.53 * W }}>
-                <CustomText text={title} size={0.03 * H} fontWeight={700} color={panelText} maxLines={1} overflow="ellipsis" />
+                <CustomText
+                  text={title}
+                  size={0.03 * H}
+                  fontWeight={700}
+                  color={panelText}
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
               </View>
               <View style={{ width: 0.53 * W, marginTop: 4 }}>
-                <CustomText text={collection} size={0.02 * H} fontWeight={400} color={panelText} maxLines={1} overflow="ellipsis" />
+                <CustomText
+                  text={collection}
+                  size={0.02 * H}
+                  fontWeight={400}
+                  color={panelText}
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
               </View>
             </View>
-            <Pressable testID="wall-detail-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={() => update({ infoOpacity: 0 })}>
+            <Pressable
+              testID="wall-detail-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={() => update({ infoOpacity: 0 })}
+            >
               <AppIcon role="close" size={40} color={panelText} />
             </Pressable>
           </View>
@@ -205,7 +260,11 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
             <InfoTile label="Author" value={author} color={panelText} />
             <InfoTile label="Dimensions" value={`${imageHeight} × ${imageWidth}`} color={panelText} />
           </View>
-          <ScrollView horizontal style={{ marginTop: gap, height: circle, flexGrow: 0, alignSelf: 'stretch' }} showsHorizontalScrollIndicator={false}>
+          <ScrollView
+            horizontal
+            style={{ marginTop: gap, height: circle, flexGrow: 0, alignSelf: 'stretch' }}
+            showsHorizontalScrollIndicator={false}
+          >
             {(colorList ?? [WHITE, WHITE, WHITE, WHITE, WHITE]).map((color, index) => (
               <Pressable
                 key={index}
@@ -213,7 +272,13 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
                 accessibilityRole="button"
                 accessibilityLabel={colorList === undefined ? undefined : colorText(color)}
                 onPress={colorList === undefined ? undefined : () => void copyColor(color)}
-                style={{ width: circle, height: circle, borderRadius: circle / 2, marginHorizontal: 6, backgroundColor: css(color) }}
+                style={{
+                  width: circle,
+                  height: circle,
+                  borderRadius: circle / 2,
+                  marginHorizontal: 6,
+                  backgroundColor: css(color),
+                }}
               />
             ))}
           </ScrollView>
@@ -228,7 +293,14 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
             onTap={() => update({ infoOpacity: infoOpacity !== 1 ? 1 : 0 })}
             child={<AppIcon role="info" color={contrast} />}
           />
-          <CustomButton testID="wall-detail-apply" accessibilityLabel="Apply" color={buttonFill} border={border} onTap={apply} child={<AppIcon role="apply" color={contrast} />} />
+          <CustomButton
+            testID="wall-detail-apply"
+            accessibilityLabel="Apply"
+            color={buttonFill}
+            border={border}
+            onTap={apply}
+            child={<AppIcon role="apply" color={contrast} />}
+          />
         </View>
       </View>
       {sheetElement}
@@ -254,11 +326,47 @@ export function WallDetailScreen({ route, navigation }: PageProps<'WallDetailScr
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  topBar: { position: 'absolute', left: 0, right: 0, height: 100, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  backBox: { width: 60, height: 60, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  controls: { position: 'absolute', left: 40, right: 40, bottom: 40, alignItems: 'center', justifyContent: 'flex-end' },
-  panel: { marginBottom: 16, borderRadius: 16, paddingHorizontal: 20, paddingVertical: 24, justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  panelRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  topBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 100,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  backBox: {
+    width: 60,
+    height: 60,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controls: {
+    position: 'absolute',
+    left: 40,
+    right: 40,
+    bottom: 40,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  panel: {
+    marginBottom: 16,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
+  panelRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around' },
 });

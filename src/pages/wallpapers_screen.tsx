@@ -62,7 +62,12 @@ export function Wallpapers() {
         span={CARD_SPAN}
         header={header}
         entryDelayMs={ENTRY_DELAY_MS}
-        renderCard={(item, index) => <WallCard wallModel={item} onLayout={index === 0 && wholeFor !== result ? () => setWholeFor(result) : undefined} />}
+        renderCard={(item, index) => (
+          <WallCard
+            wallModel={item}
+            onLayout={index === 0 && wholeFor !== result ? () => setWholeFor(result) : undefined}
+          />
+        )}
       />
     </PageFrame>
   );

@@ -3,7 +3,15 @@ import { Image } from 'expo-image';
 import type { NetworkPictureProps } from './types';
 
 /** A network picture from the shared disk cache, reporting progress, failure and success. */
-export function NetworkPicture({ uri, style, contentFit, onProgress, onLoad, onError, testID }: NetworkPictureProps) {
+export function NetworkPicture({
+  uri,
+  style,
+  contentFit,
+  onProgress,
+  onLoad,
+  onError,
+  testID,
+}: NetworkPictureProps) {
   return (
     <Image
       testID={testID}
@@ -12,8 +20,18 @@ export function NetworkPicture({ uri, style, contentFit, onProgress, onLoad, onE
       contentFit={contentFit}
       cachePolicy="disk"
       transition={0}
-      onProgress={onProgress && (({ loaded, total }) => onProgress({ loaded, total: total > 0 ? total : null }))}
-      onLoad={onLoad && (({ source }) => onLoad(source.width > 0 && source.height > 0 ? { width: source.width, height: source.height } : undefined))}
+      onProgress={
+        onProgress && (({ loaded, total }) => onProgress({ loaded, total: total > 0 ? total : null }))
+      }
+      onLoad={
+        onLoad &&
+        (({ source }) =>
+          onLoad(
+            source.width > 0 && source.height > 0
+              ? { width: source.width, height: source.height }
+              : undefined,
+          ))
+      }
       onError={onError && (() => onError())}
     />
   );

@@ -5,7 +5,15 @@ import type { NetworkPictureProps } from './types';
 import { acquirePicture } from './web_cache';
 
 /** A network picture from Cache Storage, shown from a blob URL; progress comes from the response stream. */
-export function NetworkPicture({ uri, style, contentFit, onProgress, onLoad, onError, testID }: NetworkPictureProps) {
+export function NetworkPicture({
+  uri,
+  style,
+  contentFit,
+  onProgress,
+  onLoad,
+  onError,
+  testID,
+}: NetworkPictureProps) {
   const [shown, setShown] = useState<{ uri: string; src: string } | null>(null);
   const callbacks = useRef({ onProgress, onLoad, onError });
   useLayoutEffect(() => {
@@ -36,7 +44,15 @@ export function NetworkPicture({ uri, style, contentFit, onProgress, onLoad, onE
       contentFit={contentFit}
       loading="eager"
       transition={0}
-      onLoad={onLoad && (({ source }) => onLoad(source.width > 0 && source.height > 0 ? { width: source.width, height: source.height } : undefined))}
+      onLoad={
+        onLoad &&
+        (({ source }) =>
+          onLoad(
+            source.width > 0 && source.height > 0
+              ? { width: source.width, height: source.height }
+              : undefined,
+          ))
+      }
       onError={onError && (() => onError())}
     />
   );

@@ -63,7 +63,10 @@ interface Download {
 const downloads = new Map<string, Download>();
 
 /** The bytes at an address: from Cache Storage, or downloaded once and stored there. */
-export function pictureBlob(url: string, onProgress?: ProgressListener): { blob: Promise<Blob>; stop: () => void } {
+export function pictureBlob(
+  url: string,
+  onProgress?: ProgressListener,
+): { blob: Promise<Blob>; stop: () => void } {
   let entry = downloads.get(url);
   if (entry === undefined) {
     const listeners = new Set<ProgressListener>();
@@ -92,12 +95,22 @@ interface Shown {
 const shown = new Map<string, Shown>();
 
 /** A displayable blob URL for an address while the caller holds it; `release` when the view goes. */
-export function acquirePicture(url: string, onProgress: ProgressListener): { src: Promise<string>; release: () => void } {
+export function acquirePicture(
+  url: string,
+  onProgress: ProgressListener,
+): { src: Promise<string>; release: () => void } {
   let entry = shown.get(url);
   if (entry === undefined) {
     const listeners = new Set<ProgressListener>();
-    const { blob, stop } = pictureBlob(url, (progress) => listeners.forEach((listener) => listener(progress)));
-    const created: Shown = { src: blob.then((bytes) => URL.createObjectURL(bytes)), users: 0, listeners, stopDownload: stop };
+    const { blob, stop } = pictureBlob(url, (progress) =>
+      listeners.forEach((listener) => listener(progress)),
+    );
+    const created: Shown = {
+      src: blob.then((bytes) => URL.createObjectURL(bytes)),
+      users: 0,
+      listeners,
+      stopDownload: stop,
+    };
     // A failure reaches the views through `src`; this only keeps it from being reported as unhandled.
     created.src.catch(() => undefined);
     shown.set(url, created);
@@ -117,7 +130,10 @@ export function acquirePicture(url: string, onProgress: ProgressListener): { src
       if (held.users > 0 || shown.get(url) !== held) return;
       shown.delete(url);
       held.stopDownload();
-      held.src.then((src) => URL.revokeObjectURL(src), () => undefined);
+      held.src.then(
+        (src) => URL.revokeObjectURL(src),
+        () => undefined,
+      );
     },
   };
 }

@@ -10,7 +10,9 @@ import { wallpaper } from '../../platform/wallpaper';
 import { _setAs, setWallpaper } from '../apply_wall';
 
 jest.mock('../../platform/pictures', () => ({ pictures: { getSingleFile: jest.fn() } }));
-jest.mock('../../platform/wallpaper', () => ({ wallpaper: { codes: { home: 1, lock: 2, both: 3 }, setFromFile: jest.fn() } }));
+jest.mock('../../platform/wallpaper', () => ({
+  wallpaper: { codes: { home: 1, lock: 2, both: 3 }, setFromFile: jest.fn() },
+}));
 jest.mock('../../platform/log', () => ({ log: { line: jest.fn() } }));
 
 const getSingleFile = pictures.getSingleFile as jest.Mock<Promise<string>, [string]>;
@@ -67,7 +69,8 @@ describe('setWallpaper', () => {
   it('offers the three targets and Cancel under "Set as"', async () => {
     renderCaller();
     await openSheet();
-    for (const label of ['Home Screen', 'Lock Screen', 'Both Screens', 'Cancel']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Home Screen', 'Lock Screen', 'Both Screens', 'Cancel'])
+      expect(screen.getByText(label)).toBeTruthy();
   });
 
   it.each([

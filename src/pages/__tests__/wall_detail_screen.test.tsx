@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderPage } from '../../../test/render_app';
+import type { WallModel } from '../../models/wall_model';
+import { clipboard } from '../../platform/clipboard';
+import { log } from '../../platform/log';
+import { pixels } from '../../platform/pixels';
+import type { PictureSize, Pixels } from '../../platform/pixels/types';
+import { toast } from '../../platform/toast';
+import { setWallpaper } from '../../utils/apply_wall';
+import { WallDetailScreen } from '../wall_detail_screen';
+
+jest.mock('../../platform/pixels', () => ({ pixels: { measure: jest.fn(), decode: jest.fn() } }));
+jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
+jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(), dismissAll: jest.fn() } }));
+jest.mock('../../platform/log', () => ({ log: { line: jest.fn() } }));
+jest.mock('../../platform/status_bar', () => ({ statusBar: { setTransparent: jest.fn() } }));
+jest.mock('../../platform/pictures', () => ({ pictures: { NetworkPicture: () => null } }));
+jest.mock('../../utils/apply_wall', () => ({ setWallpaper: jest.fn() }));
+
+const measure = pixels.measure as jest.Mock<Promise<PictureSize>, [string]>;
+const decode = pixels.decode as jest.Mock<Promise<Pixels>, [string, number]>;
+const setText = clipboard.setText as jest.Mock<Promise<void>, [string]>;
+const show = toast.show as jest.Mock;
+const dismissAll = toast.dismissAll as jest.Mock;
+const line = log.line as jest.Mock<void, [string]>;
+const apply = setWallpaper as jest.Mock<Promise<void>, [unknown, string]>;
+
+const WALL: WallModel = {
+  name: 'deep blue',
+  author: 'ana lima',
+  collections: 'calm waters',
+  url: 'https://x/full.jpg',
+  thumbnail: 'https://x/thumb.jpg',
+};
+
+/** A picture of equal stripes of opaque colours, given as [r, g, b]. */
+function stripes(...colours: [number, number, number][]): Pixels {
+  const width = 4;
+  const height = 8 * colours.length;
+  const data = new Uint8Array(width * height * 4);
+  for (let p = 0; p < width * height; p += 1) data.set([...colours[Math.floor(p / width / 8)], 255], p * 4);
+  return { data, width, height };
+}
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const circles = () => screen.queryAllByTestId(/^color-circle-/);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  measure.mockReset().mockResolvedValue({ width: 1080, height: 2400 });
+  decode.mockReset().mockResolvedValue(stripes([200, 30, 30], [200, 30, 30], [30, 30, 200]));
+  setText.mockReset().mockResolvedValue();
+  show.mockReset();
+  dismissAll.mockReset();
+  line.mockReset();
+  apply.mockReset().mockResolvedValue();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('WallDetailScreen', () => {
+  it('starts white with five inert circles, then shows the measured source as height × width', async () => {
+    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    expect(screen.getByText('0 × 0')).toBeTruthy();
+    expect(background('wall-detail')).toBe('rgba(255, 255, 255, 1)');
+    expect(circles()).toHaveLength(5);
+    fireEvent.press(screen.getByTestId('wall-detail-info'));
+    fireEvent.press(circles()[0]);
+    expect(setText).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+
+    await advance(0);
+    expect(measure).toHaveBeenCalledWith('https://x/thumb.jpg');
+    expect(screen.getByText('2400 × 1080')).toBeTruthy();
+    expect(screen.getByText('Deep Blue')).toBeTruthy();
+    expect(screen.getByText('Calm Waters')).toBeTruthy();
+    expect(screen.getByText('Ana Lima')).toBeTruthy();
+  });
+
+  it('extracts the colours 500 ms after the start, logs them and repaints in the dominant one', async () => {
+    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    await advance(499);
+    expect(decode).not.toHaveBeenCalled();
+    await advance(1);
+    expect(decode).toHaveBeenCalledWith('https://x/thumb.jpg', 112 * 112);
+    expect(line).toHaveBeenCalledWith('[Color(0xffc81e1e), Color(0xff1e1ec8)]');
+    expect(background('wall-detail')).toBe('rgba(200, 30, 30, 1)');
+    expect(circles().map((circle) => StyleSheet.flatten(circle.props.style).backgroundColor)).toEqual([
+      'rgba(200, 30, 30, 1)',
+      'rgba(30, 30, 200, 1)',
+    ]);
+  });
+
+  it.each([
+    [
+      'a dark colour, with white text',
+      [30, 30, 200] as [number, number, number],
+      'Color(0xff1e1ec8)',
+      0xffffffff,
+    ],
+    [
+      'a light colour, with black text',
+      [250, 240, 60] as [number, number, number],
+      'Color(0xfffaf03c)',
+      0xff000000,
+    ],
+  ])('a circle of %s copies its code and replaces the toast', async (_what, rgb, text, textColor) => {
+    decode.mockResolvedValue(stripes(rgb));
+    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    await advance(500);
+    fireEvent.press(screen.getByTestId('wall-detail-info'));
+    fireEvent.press(circles()[0]);
+    await advance(0);
+    expect(setText).toHaveBeenCalledWith(text);
+    expect(dismissAll).toHaveBeenCalledTimes(1);
+    expect(dismissAll.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0]);
+    expect(show).toHaveBeenCalledWith({
+      text: 'Color code copied to clipboard',
+      background: parseInt(text.slice(8, 16), 16),
+      textColor,
+    });
+  });
+
+  it.each([
+    ['fails', () => decode.mockRejectedValue(new Error('timed out')), 5],
+    ['rejects every colour', () => decode.mockResolvedValue(stripes([255, 255, 255], [0, 0, 0])), 0],
+  ])('stays white when the extraction %s', async (_what, arrange, circleCount) => {
+    arrange();
+    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    await advance(500);
+    expect(background('wall-detail')).toBe('rgba(255, 255, 255, 1)');
+    expect(circles()).toHaveLength(circleCount);
+  });
+
+  it('drops the measurement and the extraction when the page closed first', async () => {
+    const measured = deferred<PictureSize>();
+    measure.mockReturnValue(measured.promise);
+    const { unmount } = renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    unmount();
+    measured.resolve({ width: 10, height: 20 });
+    await advance(1000);
+    expect(decode).not.toHaveBeenCalled();
+    expect(line).not.toHaveBeenCalled();
+  });
+
+  it('info toggles the panel; apply hides it and hands the full picture to the applier', async () => {
+    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    await advance(0);
+    const panelTouches = () => screen.getByTestId('wall-detail-panel').props.pointerEvents;
+    expect(panelTouches()).toBe('none');
+    fireEvent.press(screen.getByTestId('wall-detail-info'));
+    expect(panelTouches()).toBe('auto');
+    fireEvent.press(screen.getByTestId('wall-detail-info'));
+    expect(panelTouches()).toBe('none');
+    fireEvent.press(screen.getByTestId('wall-detail-info'));
+    fireEvent.press(screen.getByTestId('wall-detail-apply'));
+    expect(panelTouches()).toBe('none');
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(apply.mock.calls[0][1]).toBe('https://x/full.jpg');
+  });
+
+  it('keeps going when the applier fails', async () => {
+    apply.mockRejectedValue(new Error('offline'));
+    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    fireEvent.press(screen.getByTestId('wall-detail-apply'));
+    await advance(0);
+    fireEvent.press(screen.getByTestId('wall-detail-info'));
+    expect(screen.getByTestId('wall-detail-panel').props.pointerEvents).toBe('auto');
+  });
+});

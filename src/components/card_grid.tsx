@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useRef, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { Dimensions } from '../constants/dimensions';
@@ -27,6 +27,9 @@ interface CardGridProps<T> {
 
 const { left, right, top, bottom } = Dimensions.pagePadding;
 
+/** Cards the list lays out before it is given the whole data (see below). */
+const FIRST_BATCH = 6;
+
 /**
  * The page's scrolling content: a header and a virtualised grid of equal cards.
  * A card plays its entry animation the first time this grid shows it, not when it is recycled back.
@@ -43,6 +46,10 @@ export function CardGrid<T>({
 }: CardGridProps<T>) {
   const { width: screenWidth } = useWindowDimensions();
   const entered = useRef(new Set<string>()).current;
+  // The list sizes cards it has not measured from those it has; handed thousands before any is measured, it
+  // places them at a default size and, scrolled far, mounts hundreds. So it gets a few until one is laid out.
+  const [measured, setMeasured] = useState(false);
+  const shown = measured ? data : data.slice(0, FIRST_BATCH);
   const layout = gridLayout(screenWidth - left - right, span);
   const rows = Math.ceil(data.length / layout.perRow);
 
@@ -54,7 +61,10 @@ export function CardGrid<T>({
     const lastRow = Math.floor(index / layout.perRow) === rows - 1;
     const cellWidth = (screenWidth - left - right) / layout.perRow;
     return (
-      <View style={{ flexGrow: 1, height: layout.cardHeight + (lastRow ? 0 : GRID_GAP) }}>
+      <View
+        style={{ flexGrow: 1, height: layout.cardHeight + (lastRow ? 0 : GRID_GAP) }}
+        onLayout={measured ? undefined : () => setMeasured(true)}
+      >
         <EntryAnimation
           delayMs={entryDelayMs}
           play={play}
@@ -73,7 +83,7 @@ export function CardGrid<T>({
   return (
     <FlashList
       testID={testID}
-      data={placeholder === undefined ? data : []}
+      data={placeholder === undefined ? shown : []}
       key={layout.perRow}
       numColumns={layout.perRow}
       keyExtractor={keyOf}

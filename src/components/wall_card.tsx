@@ -26,7 +26,7 @@ export function progressFraction({ loaded, total }: DownloadProgress): number | 
 }
 
 /** A wallpaper's card: its preview covering the cell, its title and collection on a translucent band. */
-export function WallCard({ wallModel, onLayout }: { wallModel: WallModel; onLayout?: () => void }) {
+export function WallCard({ wallModel }: { wallModel: WallModel }) {
   const { colors } = useTheme();
   const { width: screenWidth } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -49,7 +49,6 @@ export function WallCard({ wallModel, onLayout }: { wallModel: WallModel; onLayo
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={open}
-      onLayout={onLayout}
       style={styles.card}
     >
       {address !== undefined ? (

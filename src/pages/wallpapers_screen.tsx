@@ -15,8 +15,6 @@ import { useDelayedResult } from '../utils/delayed_result';
 export const WALLPAPERS_PAUSE_MS = 200;
 const CARD_SPAN = { columns: 2, rows: 3 };
 const ENTRY_DELAY_MS = 100;
-/** Cards the grid lays out before it is given the whole catalogue (see below). */
-const FIRST_BATCH = 6;
 
 function startLoad(): Promise<WallModel[]> {
   const wallObject = WallApi.getPhotos();
@@ -32,10 +30,6 @@ export function Wallpapers() {
   const { width, height } = useWindowDimensions();
   const drawKey = `${width}x${height}`;
   const result = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawKey);
-  // The list estimates every card it has not measured yet from the cards it has; given thousands at once it
-  // would place them at a default size and, once scrolled far, mount hundreds. So it first gets a few cards,
-  // and the whole catalogue once the first one is laid out.
-  const [wholeFor, setWholeFor] = useState<unknown>(null);
 
   if (result.status !== 'done') {
     return (
@@ -57,17 +51,12 @@ export function Wallpapers() {
     <PageFrame testID="wallpapers" padded={false}>
       <CardGrid
         testID="wallpapers-grid"
-        data={wholeFor === result ? result.value : result.value.slice(0, FIRST_BATCH)}
+        data={result.value}
         keyOf={(_item, index) => String(index)}
         span={CARD_SPAN}
         header={header}
         entryDelayMs={ENTRY_DELAY_MS}
-        renderCard={(item, index) => (
-          <WallCard
-            wallModel={item}
-            onLayout={index === 0 && wholeFor !== result ? () => setWholeFor(result) : undefined}
-          />
-        )}
+        renderCard={(item) => <WallCard wallModel={item} />}
       />
     </PageFrame>
   );

@@ -4,7 +4,18 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'src/generated/*', 'android/*', 'coverage/*', 'test-results/*', 'modules/*/android/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'src/generated/*',
+      'android/*',
+      'coverage/*',
+      'test-results/*',
+      'modules/*/android/*',
+      '**/*.json',
+    ],
+  },
   {
     files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js', 'react-native.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },

@@ -6,7 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { chromiumPath } from '../e2e/chromium_path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script
-const { createServer } = require('../scripts/demo_server.js') as { createServer: () => import('node:http').Server };
+const { createServer } = require('../scripts/demo_server.js') as {
+  createServer: () => import('node:http').Server;
+};
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 
@@ -18,7 +20,12 @@ async function run(): Promise<void> {
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   const extraction: number[] = [];
   const toDashboard: number[] = [];
@@ -41,8 +48,12 @@ async function run(): Promise<void> {
     server.close();
   }
   console.log(`rounds: ${ROUNDS} (fresh browser context each)`);
-  console.log(`widget extraction:   median ${median(extraction).toFixed(1)} ms  [${extraction.map((v) => v.toFixed(0)).join(', ')}]`);
-  console.log(`start to dashboard:  median ${median(toDashboard).toFixed(1)} ms  [${toDashboard.map((v) => v.toFixed(0)).join(', ')}] (includes the 1 s splash pause)`);
+  console.log(
+    `widget extraction:   median ${median(extraction).toFixed(1)} ms  [${extraction.map((v) => v.toFixed(0)).join(', ')}]`,
+  );
+  console.log(
+    `start to dashboard:  median ${median(toDashboard).toFixed(1)} ms  [${toDashboard.map((v) => v.toFixed(0)).join(', ')}] (includes the 1 s splash pause)`,
+  );
 }
 
 run().catch((error: unknown) => {

@@ -11,7 +11,8 @@ export function collect(page: Page): Collected {
   const collected: Collected = { logs: [], errors: [] };
   page.on('console', (message) => {
     collected.logs.push(message.text());
-    if (message.type() === 'error' && /Unhandled|Uncaught/i.test(message.text())) collected.errors.push(message.text());
+    if (message.type() === 'error' && /Unhandled|Uncaught/i.test(message.text()))
+      collected.errors.push(message.text());
   });
   page.on('pageerror', (error) => collected.errors.push(error.message));
   return collected;
@@ -30,9 +31,10 @@ export async function openDashboard(page: Page): Promise<Collected> {
 export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
   const data: Buffer[] = [];
-  for (let offset = 8; offset < png.length; ) {
+  for (let offset = 8; offset < png.length;) {
     const length = png.readUInt32BE(offset);
-    if (png.toString('ascii', offset + 4, offset + 8) === 'IDAT') data.push(png.subarray(offset + 8, offset + 8 + length));
+    if (png.toString('ascii', offset + 4, offset + 8) === 'IDAT')
+      data.push(png.subarray(offset + 8, offset + 8 + length));
     offset += 12 + length;
   }
   // One row: a filter byte, then the pixel; with no left or upper neighbour every filter leaves it as it is,

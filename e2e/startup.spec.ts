@@ -6,7 +6,9 @@ function near(actual: number[], expected: number[]) {
   actual.forEach((value, index) => expect(Math.abs(value - expected[index])).toBeLessThanOrEqual(3));
 }
 
-test('a fresh start shows the splash, then the dark dashboard a second after the extraction', async ({ page }) => {
+test('a fresh start shows the splash, then the dark dashboard a second after the extraction', async ({
+  page,
+}) => {
   const collected = collect(page);
   await page.goto('/');
   await expect(page.getByText('App Starting')).toBeVisible();

@@ -9,8 +9,14 @@ const root = path.resolve(__dirname, '..');
 
 const REQUIRED = [
   ['KWGT package query', /<queries>[\s\S]*<package android:name="org\.kustom\.widget"\/>[\s\S]*<\/queries>/],
-  ['mailto VIEW query', /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="mailto"\/>\s*<\/intent>/],
-  ['https VIEW query', /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="https"\/>\s*<\/intent>/],
+  [
+    'mailto VIEW query',
+    /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="mailto"\/>\s*<\/intent>/,
+  ],
+  [
+    'https VIEW query',
+    /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="https"\/>\s*<\/intent>/,
+  ],
   ['SET_WALLPAPER permission', /<uses-permission android:name="android\.permission\.SET_WALLPAPER"\/>/],
   ['INTERNET permission', /<uses-permission android:name="android\.permission\.INTERNET"\/>/],
 ];
@@ -40,9 +46,17 @@ function main() {
     }
     const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const styles = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/styles.xml'), 'utf8');
-    const checks = [...REQUIRED.map(([name, pattern]) => [name, pattern.test(manifest)]), ['white edge glow', /colorEdgeEffect">#FFFFFFFF/.test(styles)]];
-    const settings = fs.readFileSync(path.join(work, 'android/settings.gradle'), 'utf8') + fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
-    checks.push(['app id', /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest)]);
+    const checks = [
+      ...REQUIRED.map(([name, pattern]) => [name, pattern.test(manifest)]),
+      ['white edge glow', /colorEdgeEffect">#FFFFFFFF/.test(styles)],
+    ];
+    const settings =
+      fs.readFileSync(path.join(work, 'android/settings.gradle'), 'utf8') +
+      fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+    checks.push([
+      'app id',
+      /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest),
+    ]);
     let failed = 0;
     for (const [name, ok] of checks) {
       console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest: ${name}`);

@@ -46,7 +46,8 @@ function createServer({ distDir = path.join(root, 'dist'), demoDir = path.join(r
     const base = demo ? demoDir : distDir;
     let file = resolveInside(base, demo ? url.pathname.slice('/demo'.length) : url.pathname);
     // Page addresses of the app all load the app itself.
-    if (!demo && (file === null || !isFile(file)) && !path.extname(url.pathname)) file = path.join(distDir, 'index.html');
+    if (!demo && (file === null || !isFile(file)) && !path.extname(url.pathname))
+      file = path.join(distDir, 'index.html');
     if (file === null || !isFile(file)) {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       response.end('Not found');

@@ -38,6 +38,7 @@ check('asset manifest', 'node', ['scripts/asset_manifest.js']);
 check('types (android)', 'npx', ['tsc', '-p', 'tsconfig.android.json']);
 check('types (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 const jestFile = path.join(results, 'jest.json');
 fs.rmSync(jestFile, { force: true });

@@ -23,14 +23,21 @@ export function renderPage<Name extends keyof RootStackParamList>(
   options: { params?: RootStackParamList[Name]; provider?: MyAppProvider; pages?: Pages } = {},
 ) {
   const provider = options.provider ?? new MyAppProvider();
-  const extra = Object.entries(options.pages ?? {}).filter(([other]) => other !== name) as [keyof RootStackParamList, ComponentType<never>][];
+  const extra = Object.entries(options.pages ?? {}).filter(([other]) => other !== name) as [
+    keyof RootStackParamList,
+    ComponentType<never>,
+  ][];
   const tree: ReactElement = (
     <SafeAreaProvider>
       <ProviderContext.Provider value={provider}>
         <ThemeProvider value={Styles.themeData(provider.darkTheme)}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={name} component={page as ComponentType<object>} initialParams={options.params as object} />
+              <Stack.Screen
+                name={name}
+                component={page as ComponentType<object>}
+                initialParams={options.params as object}
+              />
               {extra.map(([other, component]) => (
                 <Stack.Screen key={other} name={other} component={component as ComponentType<object>} />
               ))}

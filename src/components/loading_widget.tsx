@@ -24,13 +24,31 @@ export function LoadingWidget() {
   const wave = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.35, 0.8, 0.35] });
 
   return (
-    <View testID="loading-widget" accessibilityRole="progressbar" onLayout={onLayout} style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="loading-widget"
+      accessibilityRole="progressbar"
+      onLayout={onLayout}
+      style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
+    >
       <View style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}>
         <View
-          style={{ position: 'absolute', width: side, height: side, borderRadius: side / 2, borderWidth: stroke, borderColor: css(atPercent(colors.labelLarge, 40)) }}
+          style={{
+            position: 'absolute',
+            width: side,
+            height: side,
+            borderRadius: side / 2,
+            borderWidth: stroke,
+            borderColor: css(atPercent(colors.labelLarge, 40)),
+          }}
         />
         <Animated.View
-          style={{ width: side, height: side, borderRadius: side / 2, backgroundColor: css(colors.titleSmall), transform: [{ scale: wave }] }}
+          style={{
+            width: side,
+            height: side,
+            borderRadius: side / 2,
+            backgroundColor: css(colors.titleSmall),
+            transform: [{ scale: wave }],
+          }}
         />
         <Animated.View
           style={{

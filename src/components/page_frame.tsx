@@ -27,7 +27,13 @@ interface PageFrameProps {
 }
 
 /** A screen-tall page: the theme's gradient, the safe area, the page padding and the page's message area. */
-export function PageFrame({ children, from = 'topRight', padded = true, safeArea = true, testID }: PageFrameProps) {
+export function PageFrame({
+  children,
+  from = 'topRight',
+  padded = true,
+  safeArea = true,
+  testID,
+}: PageFrameProps) {
   const { colors } = useTheme();
   const start = from === 'topRight' ? { x: 1, y: 0 } : { x: 0, y: 0 };
   const end = from === 'topRight' ? { x: 0, y: 1 } : { x: 1, y: 1 };
@@ -41,7 +47,10 @@ export function PageFrame({ children, from = 'topRight', padded = true, safeArea
         end={end}
       />
       <SnackBarHost>
-        <SafeAreaView style={[styles.page, padded ? PAGE_PADDING_STYLE : null]} edges={safeArea ? ['top', 'bottom', 'left', 'right'] : []}>
+        <SafeAreaView
+          style={[styles.page, padded ? PAGE_PADDING_STYLE : null]}
+          edges={safeArea ? ['top', 'bottom', 'left', 'right'] : []}
+        >
           {children}
         </SafeAreaView>
       </SnackBarHost>

@@ -13,10 +13,31 @@ interface ProgressRingProps {
 }
 
 /** One half of the ring, clipped: `side` is the half of the box it shows, rotated clockwise by `degrees`. */
-function HalfArc({ size, stroke, color, side, degrees }: { size: number; stroke: number; color: Argb; side: 'left' | 'right'; degrees: number }) {
+function HalfArc({
+  size,
+  stroke,
+  color,
+  side,
+  degrees,
+}: {
+  size: number;
+  stroke: number;
+  color: Argb;
+  side: 'left' | 'right';
+  degrees: number;
+}) {
   const half = size / 2;
   return (
-    <View style={{ position: 'absolute', top: 0, left: side === 'right' ? half : 0, width: half, height: size, overflow: 'hidden' }}>
+    <View
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: side === 'right' ? half : 0,
+        width: half,
+        height: size,
+        overflow: 'hidden',
+      }}
+    >
       <View
         style={{
           position: 'absolute',
@@ -27,7 +48,16 @@ function HalfArc({ size, stroke, color, side, degrees }: { size: number; stroke:
           transform: [{ rotate: `${degrees}deg` }],
         }}
       >
-        <View style={{ position: 'absolute', top: 0, left: side === 'right' ? 0 : half, width: half, height: size, overflow: 'hidden' }}>
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: side === 'right' ? 0 : half,
+            width: half,
+            height: size,
+            overflow: 'hidden',
+          }}
+        >
           <View
             style={{
               position: 'absolute',
@@ -54,7 +84,12 @@ export function ProgressRing({ size, stroke, color, value = null, testID }: Prog
   useEffect(() => {
     if (determinate) return;
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -63,9 +98,26 @@ export function ProgressRing({ size, stroke, color, value = null, testID }: Prog
   if (determinate) {
     const fraction = Math.max(0, Math.min(1, value));
     return (
-      <View testID={testID} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }} style={{ width: size, height: size }}>
-        <HalfArc size={size} stroke={stroke} color={color} side="right" degrees={Math.min(fraction, 0.5) * 360} />
-        <HalfArc size={size} stroke={stroke} color={color} side="left" degrees={Math.max(fraction - 0.5, 0) * 360} />
+      <View
+        testID={testID}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        style={{ width: size, height: size }}
+      >
+        <HalfArc
+          size={size}
+          stroke={stroke}
+          color={color}
+          side="right"
+          degrees={Math.min(fraction, 0.5) * 360}
+        />
+        <HalfArc
+          size={size}
+          stroke={stroke}
+          color={color}
+          side="left"
+          degrees={Math.max(fraction - 0.5, 0) * 360}
+        />
       </View>
     );
   }

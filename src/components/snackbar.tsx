@@ -48,7 +48,10 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (message === null) return;
-    const timer = setTimeout(() => setMessage((current) => (current?.id === message.id ? null : current)), SNACK_BAR_MS);
+    const timer = setTimeout(
+      () => setMessage((current) => (current?.id === message.id ? null : current)),
+      SNACK_BAR_MS,
+    );
     return () => clearTimeout(timer);
   }, [message]);
 
@@ -60,7 +63,14 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           key={message.id}
           testID="snack-bar"
           accessibilityRole="alert"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 20, backgroundColor: css(colors.messageBackgroundColor) }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: 20,
+            backgroundColor: css(colors.messageBackgroundColor),
+          }}
         >
           <CustomText text={message.text} size={20} fontWeight={500} color={0xfff8fdff} />
         </View>

@@ -11,7 +11,16 @@ export function WaveIndicator({ size, color }: { size: number; color: Argb }) {
   const progress = useLoop(CYCLE_MS);
   const barWidth = size / (BARS * 2 - 1);
   return (
-    <View testID="wave-indicator" style={{ width: size, height: size, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+    <View
+      testID="wave-indicator"
+      style={{
+        width: size,
+        height: size,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
       {Array.from({ length: BARS }, (_, bar) => {
         // Each bar peaks 0.15 of a cycle after the one before it.
         const peak = bar * 0.15;
@@ -23,7 +32,12 @@ export function WaveIndicator({ size, color }: { size: number; color: Argb }) {
           outputRange: heights.filter((_, index) => keep[index]),
           extrapolate: 'clamp',
         });
-        return <Animated.View key={bar} style={{ width: barWidth, height: size, backgroundColor: css(color), transform: [{ scaleY }] }} />;
+        return (
+          <Animated.View
+            key={bar}
+            style={{ width: barWidth, height: size, backgroundColor: css(color), transform: [{ scaleY }] }}
+          />
+        );
       })}
     </View>
   );

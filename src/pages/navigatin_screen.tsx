@@ -54,24 +54,70 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
   return (
     <PageFrame testID="dashboard">
       <View style={{ flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
-        <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignSelf: 'stretch',
+            justifyContent: 'space-between',
+            alignItems: 'flex-start',
+          }}
+        >
           <View>
             <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
             <View style={{ height: 4 }} />
             <View style={{ width: 0.63 * W }}>
-              <CustomText text={Config.appDescription} size={10} fontWeight={300} color={colors.labelLarge} maxLines={1} overflow="ellipsis" />
+              <CustomText
+                text={Config.appDescription}
+                size={10}
+                fontWeight={300}
+                color={colors.labelLarge}
+                maxLines={1}
+                overflow="ellipsis"
+              />
             </View>
           </View>
-          <Image source={LOGO} accessibilityLabel="logo" style={{ width: 44, height: 44, borderRadius: 22 }} />
+          <Image
+            source={LOGO}
+            accessibilityLabel="logo"
+            style={{ width: 44, height: 44, borderRadius: 22 }}
+          />
         </View>
-        <Tile picture={WIDGETS} width="100%" height={0.3 * H} fill={0x00000000} label="Widgets" onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })} />
+        <Tile
+          picture={WIDGETS}
+          width="100%"
+          height={0.3 * H}
+          fill={0x00000000}
+          label="Widgets"
+          onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
+        />
         <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
         <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}>
-          <Tile picture={WALLPAPER} width={0.42 * W} height={0.35 * H} fill={0xff000000} label="Wallpapers" onTap={() => navigation.navigate('Wallpapers')} />
+          <Tile
+            picture={WALLPAPER}
+            width={0.42 * W}
+            height={0.35 * H}
+            fill={0xff000000}
+            label="Wallpapers"
+            onTap={() => navigation.navigate('Wallpapers')}
+          />
           <View style={{ justifyContent: 'space-between' }}>
-            <Tile picture={MORE_APPS} width={0.35 * W} height={0.16 * H} fill={0xfff44336} label="More Apps" onTap={() => navigation.navigate('OtherApps')} />
+            <Tile
+              picture={MORE_APPS}
+              width={0.35 * W}
+              height={0.16 * H}
+              fill={0xfff44336}
+              label="More Apps"
+              onTap={() => navigation.navigate('OtherApps')}
+            />
             <View style={{ height: 0.03 * H }} />
-            <Tile picture={SETTINGS} width={0.35 * W} height={0.16 * H} fill={0xfff44336} label="Settings" onTap={() => navigation.navigate('SettingsScreen')} />
+            <Tile
+              picture={SETTINGS}
+              width={0.35 * W}
+              height={0.16 * H}
+              fill={0xfff44336}
+              label="Settings"
+              onTap={() => navigation.navigate('SettingsScreen')}
+            />
           </View>
         </View>
         <View style={{ height: 6 }} />

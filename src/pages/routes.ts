@@ -15,7 +15,10 @@ export type RootStackParamList = {
   AboutScreen: undefined;
 };
 
-export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
 
 /** Web addresses of the pages (the browser's back button pops them). */
 export const PAGE_PATHS: Record<keyof RootStackParamList, string> = {

@@ -56,7 +56,9 @@ function SplashLoading() {
 
 function SplashFailed({ onRetry, onContinue }: { onRetry: () => void; onContinue: () => void }) {
   const { colors } = useTheme();
-  const label = (text: string) => <CustomText text={text} size={16} fontWeight={600} color={colors.titleLarge} />;
+  const label = (text: string) => (
+    <CustomText text={text} size={16} fontWeight={600} color={colors.titleLarge} />
+  );
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 }}>
       <CustomText text="Widgets could not be loaded" size={18} fontWeight={600} color={colors.labelLarge} />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-export type Settled<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
+export type Settled<T> =
+  { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
 /** Settles after `result` has settled and `pauseMs` more have passed, with the result's own outcome. */
 export function afterPause<T>(result: Promise<T>, pauseMs: number): Promise<T> {
@@ -22,7 +23,9 @@ export function afterPause<T>(result: Promise<T>, pauseMs: number): Promise<T> {
  * Rejections are caught here: a failed load just stays failed.
  */
 export function useDelayedResult<T>(result: Promise<T>, pauseMs: number, drawKey: unknown = 0): Settled<T> {
-  const [latest, setLatest] = useState<{ result: Promise<T>; drawKey: unknown; settled: Settled<T> } | null>(null);
+  const [latest, setLatest] = useState<{ result: Promise<T>; drawKey: unknown; settled: Settled<T> } | null>(
+    null,
+  );
   useEffect(() => {
     let live = true;
     const settle = (settled: Settled<T>) => live && setLatest({ result, drawKey, settled });

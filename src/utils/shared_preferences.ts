@@ -31,7 +31,8 @@ export class UserSimplePrefs {
     await store();
     const value = await preferences.get(THEME);
     if (value === undefined) return true;
-    if (typeof value !== 'boolean') throw new TypeError(`"${THEME}" holds ${JSON.stringify(value)}, not a boolean`);
+    if (typeof value !== 'boolean')
+      throw new TypeError(`"${THEME}" holds ${JSON.stringify(value)}, not a boolean`);
     return value;
   }
 

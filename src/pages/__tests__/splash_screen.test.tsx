@@ -49,7 +49,9 @@ describe('SplashScreen', () => {
   });
 
   it('offers "Try again" and "Continue" when the extraction fails', async () => {
-    getwidgets.mockRejectedValueOnce(new Error('not a zip')).mockResolvedValueOnce(['/cache/widgets/1/thumb.jpg']);
+    getwidgets
+      .mockRejectedValueOnce(new Error('not a zip'))
+      .mockResolvedValueOnce(['/cache/widgets/1/thumb.jpg']);
     renderPage('SplashScreen', SplashScreen);
     await advance(1000);
     expect(screen.getByText('Widgets could not be loaded')).toBeTruthy();

@@ -18,7 +18,9 @@ async function folder(names: string[], create: boolean): Promise<FileSystemDirec
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 async function fileHandle(path: string): Promise<FileSystemFileHandle> {

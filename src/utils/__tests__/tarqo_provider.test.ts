@@ -17,7 +17,12 @@ beforeEach(async () => {
 describe('MyAppProvider', () => {
   it('starts at its defaults', () => {
     const provider = new MyAppProvider();
-    expect([provider.darkTheme, provider.widgetbg, provider.axisCount, provider.mainaxisCount]).toEqual([true, true, 2, 3]);
+    expect([provider.darkTheme, provider.widgetbg, provider.axisCount, provider.mainaxisCount]).toEqual([
+      true,
+      true,
+      2,
+      3,
+    ]);
   });
 
   it('assigns before notifying, notifies synchronously even for an equal value, and stores each value', async () => {
@@ -71,7 +76,12 @@ describe('restart', () => {
 
     const second = new MyAppProvider();
     await getCurrentAppTheme(second);
-    expect([second.darkTheme, second.widgetbg, second.axisCount, second.mainaxisCount]).toEqual([false, true, 2, 3]);
+    expect([second.darkTheme, second.widgetbg, second.axisCount, second.mainaxisCount]).toEqual([
+      false,
+      true,
+      2,
+      3,
+    ]);
     expect(await stored('backGroundStatus')).toBe(false);
   });
 
@@ -84,16 +94,19 @@ describe('restart', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(['themeStatus']);
   });
 
-  it.each([['"yes"'], ['1'], ['null'], ['{"dark":true}']])('keeps the dark default when themeStatus holds %s', async (text) => {
-    await AsyncStorage.setItem('themeStatus', text);
-    const provider = new MyAppProvider();
-    const listener = jest.fn();
-    provider.subscribe(listener);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await getCurrentAppTheme(provider);
-    expect(provider.darkTheme).toBe(true);
-    expect(listener).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Theme could not be read'));
-    log.mockRestore();
-  });
+  it.each([['"yes"'], ['1'], ['null'], ['{"dark":true}']])(
+    'keeps the dark default when themeStatus holds %s',
+    async (text) => {
+      await AsyncStorage.setItem('themeStatus', text);
+      const provider = new MyAppProvider();
+      const listener = jest.fn();
+      provider.subscribe(listener);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await getCurrentAppTheme(provider);
+      expect(provider.darkTheme).toBe(true);
+      expect(listener).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('Theme could not be read'));
+      log.mockRestore();
+    },
+  );
 });

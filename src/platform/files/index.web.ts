@@ -11,10 +11,37 @@ function parts(path: string): string[] {
     .filter((part) => part.length > 0);
 }
 
+// Folder handles already walked to, by their path below the root: every operation would otherwise walk
+// the whole path again, and each step costs a round trip to the storage backend.
+const folders = new Map<string, FileSystemDirectoryHandle>();
+/** Blob URLs handed out for files, until the file is replaced or removed. */
+const blobUrls = new Map<string, string>();
+
 async function folder(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  let depth = names.length;
+  while (depth > 0 && !folders.has(names.slice(0, depth).join('/'))) depth -= 1;
+  let dir =
+    depth > 0 ? folders.get(names.slice(0, depth).join('/'))! : await navigator.storage.getDirectory();
+  for (; depth < names.length; depth += 1) {
+    dir = await dir.getDirectoryHandle(names[depth], { create });
+    folders.set(names.slice(0, depth + 1).join('/'), dir);
+  }
   return dir;
+}
+
+/** Forgets what lay at or below a removed path. */
+function forget(names: string[]): void {
+  const prefix = names.join('/');
+  const below = (key: string) => prefix === '' || key === prefix || key.startsWith(`${prefix}/`);
+  for (const key of [...folders.keys()]) if (below(key)) folders.delete(key);
+  for (const path of [...blobUrls.keys()]) if (below(parts(path).join('/'))) forgetBlobUrl(path);
+}
+
+function forgetBlobUrl(path: string): void {
+  const url = blobUrls.get(path);
+  if (url === undefined) return;
+  URL.revokeObjectURL(url);
+  blobUrls.delete(path);
 }
 
 function isNotFound(error: unknown): boolean {
@@ -30,8 +57,6 @@ async function fileHandle(path: string): Promise<FileSystemFileHandle> {
   return (await folder(names, false)).getFileHandle(name);
 }
 
-const blobUrls = new Map<string, string>();
-
 export const files = {
   async cacheDirectory() {
     return ROOT;
@@ -40,6 +65,7 @@ export const files = {
     const names = parts(path);
     const name = names.pop();
     if (name === undefined) throw new Error(`Not a file: ${path}`);
+    forgetBlobUrl(path);
     const handle = await (await folder(names, true)).getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     await writable.write(bytes as Uint8Array<ArrayBuffer>);
@@ -78,6 +104,7 @@ export const files = {
   },
   async remove(path) {
     const names = parts(path);
+    forget(names);
     const name = names.pop();
     try {
       if (name === undefined) {

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 
 import { NetworkPicture } from './network_picture.native';
 import { PICTURES_FOLDER, pictureFileName } from './cache_key';
+import { sharedByKey } from './shared_work';
 import type { Pictures } from './types';
 
 const toPath = (uri: string): string => decodeURI(uri.replace(/^file:\/\//, ''));
@@ -29,18 +30,10 @@ async function downloadOnce(url: string): Promise<string> {
   return toPath(file.uri);
 }
 
-// Concurrent calls for one address share one download.
-const pending = new Map<string, Promise<string>>();
-
 export const pictures = {
   NetworkPicture,
-  getSingleFile(url: string): Promise<string> {
-    const running = pending.get(url);
-    if (running !== undefined) return running;
-    const job = downloadOnce(url).finally(() => pending.delete(url));
-    pending.set(url, job);
-    return job;
-  },
+  // Concurrent calls for one address share one download.
+  getSingleFile: sharedByKey(downloadOnce),
   async emptyCache() {
     await Image.clearDiskCache();
     const folder = new Directory(Paths.cache, PICTURES_FOLDER);

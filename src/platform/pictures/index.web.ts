@@ -1,6 +1,7 @@
 import { files } from '../files';
 import { PICTURES_FOLDER, pictureFileName } from './cache_key';
 import { NetworkPicture } from './network_picture.web';
+import { sharedByKey } from './shared_work';
 import type { Pictures } from './types';
 import { clearPictureCache, pictureBlob } from './web_cache';
 
@@ -16,17 +17,10 @@ async function storeFile(url: string): Promise<string> {
   return path;
 }
 
-const pending = new Map<string, Promise<string>>();
-
 export const pictures = {
   NetworkPicture,
-  getSingleFile(url: string): Promise<string> {
-    const running = pending.get(url);
-    if (running !== undefined) return running;
-    const job = storeFile(url).finally(() => pending.delete(url));
-    pending.set(url, job);
-    return job;
-  },
+  // Concurrent calls for one address share one stored file.
+  getSingleFile: sharedByKey(storeFile),
   async emptyCache() {
     await clearPictureCache();
     await files.remove(await picturesFolder());

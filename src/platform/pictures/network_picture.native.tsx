@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
 
 /** A network picture from the shared disk cache, reporting progress, failure and success. */
@@ -23,15 +24,7 @@ export function NetworkPicture({
       onProgress={
         onProgress && (({ loaded, total }) => onProgress({ loaded, total: total > 0 ? total : null }))
       }
-      onLoad={
-        onLoad &&
-        (({ source }) =>
-          onLoad(
-            source.width > 0 && source.height > 0
-              ? { width: source.width, height: source.height }
-              : undefined,
-          ))
-      }
+      onLoad={onLoad && ((event) => onLoad(loadedSize(event)))}
       onError={onError && (() => onError())}
     />
   );

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
 import { acquirePicture } from './web_cache';
 
@@ -44,15 +45,7 @@ export function NetworkPicture({
       contentFit={contentFit}
       loading="eager"
       transition={0}
-      onLoad={
-        onLoad &&
-        (({ source }) =>
-          onLoad(
-            source.width > 0 && source.height > 0
-              ? { width: source.width, height: source.height }
-              : undefined,
-          ))
-      }
+      onLoad={onLoad && ((event) => onLoad(loadedSize(event)))}
       onError={onError && (() => onError())}
     />
   );

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
@@ -7,29 +6,19 @@ import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { CustomText } from '../components/tarqo_text';
 import { useTheme } from '../constants/theme_context';
-import type { AppsModel } from '../models/apps_model';
 import { AppApi } from '../services/load_apps';
-import { useDelayedResult } from '../utils/delayed_result';
+import { usePageLoad } from '../utils/delayed_result';
 
 /** Pause between the catalogue's arrival (or failure) and its display, at every drawing. */
 export const OTHER_APPS_PAUSE_MS = 700;
 const BANNER_SPAN = { columns: 4, rows: 2.5 };
 const ENTRY_DELAY_MS = 100;
 
-function loadOnce(): Promise<AppsModel[]> {
-  const pending = AppApi.getApps();
-  // The page's hook reports the failure; this keeps it from ever counting as unhandled.
-  pending.catch(() => undefined);
-  return pending;
-}
-
 /** The maker's other apps, one full-width banner per row. */
 export function OtherApps() {
   const { colors } = useTheme();
-  const { width, height } = useWindowDimensions();
-  const [wallObject] = useState(loadOnce);
   // A new window size is a new drawing: the pause runs again, without a new request.
-  const shown = useDelayedResult(wallObject, OTHER_APPS_PAUSE_MS, `${width}x${height}`);
+  const shown = usePageLoad(AppApi.getApps, OTHER_APPS_PAUSE_MS);
 
   if (shown.status !== 'done') {
     return (

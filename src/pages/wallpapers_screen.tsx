@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
 import { LoadingWidget } from '../components/loading_widget';
@@ -7,29 +6,18 @@ import { PageFrame } from '../components/page_frame';
 import { CustomText } from '../components/tarqo_text';
 import { WallCard } from '../components/wall_card';
 import { useTheme } from '../constants/theme_context';
-import type { WallModel } from '../models/wall_model';
 import { WallApi } from '../services/load_wall';
-import { useDelayedResult } from '../utils/delayed_result';
+import { usePageLoad } from '../utils/delayed_result';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
 const CARD_SPAN = { columns: 2, rows: 3 };
 const ENTRY_DELAY_MS = 100;
 
-function startLoad(): Promise<WallModel[]> {
-  const wallObject = WallApi.getPhotos();
-  // A failure is shown as the loading indicator staying; the wait below handles it.
-  wallObject.catch(() => undefined);
-  return wallObject;
-}
-
 /** The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw. */
 export function Wallpapers() {
   const { colors } = useTheme();
-  const [wallObject] = useState(startLoad);
-  const { width, height } = useWindowDimensions();
-  const drawKey = `${width}x${height}`;
-  const result = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawKey);
+  const result = usePageLoad(WallApi.getPhotos, WALLPAPERS_PAUSE_MS);
 
   if (result.status !== 'done') {
     return (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 export type Settled<T> =
   { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
@@ -42,3 +43,18 @@ export function useDelayedResult<T>(result: Promise<T>, pauseMs: number, drawKey
 }
 
 const PENDING = { status: 'pending' } as const;
+
+/**
+ * A catalogue page's load: started once when the page is created, then waited for with its pause at every
+ * drawing of the page (a new window size is a new drawing), without a new request.
+ */
+export function usePageLoad<T>(load: () => Promise<T>, pauseMs: number): Settled<T> {
+  const [pending] = useState(() => {
+    const started = load();
+    // The wait below reports a failure; this keeps it from counting as unhandled meanwhile.
+    started.catch(() => undefined);
+    return started;
+  });
+  const { width, height } = useWindowDimensions();
+  return useDelayedResult(pending, pauseMs, `${width}x${height}`);
+}

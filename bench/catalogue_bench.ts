@@ -55,7 +55,7 @@ async function main() {
   const models = await median(31, () => parsed.map(WallModel.fromJson));
   const rows: [string, number][] = [
     ['fetchCatalogue (stubbed fetch, whole call)', whole],
-    ['  decodeBody (own strict UTF-8)', decoding],
+    ['  decodeBody (strict UTF-8)', decoding],
     ['  for comparison: TextDecoder, fatal', native],
     ['  JSON.parse', parsing],
     [`  WallModel.fromJson × ${RECORDS}`, models],

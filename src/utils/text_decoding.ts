@@ -97,8 +97,34 @@ function malformed(offset: number): TypeError {
   return new TypeError(`Invalid UTF-8 byte sequence at offset ${offset}`);
 }
 
+/** The engine's own fatal UTF-8 decoder, when it has one that really rejects malformed bytes. */
+const nativeUtf8: TextDecoder | null = (() => {
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    try {
+      decoder.decode(Uint8Array.of(0xc0, 0xaf));
+    } catch {
+      return decoder;
+    }
+  } catch {
+    // No TextDecoder, or no fatal mode.
+  }
+  return null;
+})();
+
 /** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences throw. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
+  if (nativeUtf8 === null) return decodeUtf8ByHand(bytes);
+  try {
+    return nativeUtf8.decode(bytes);
+  } catch {
+    // Same outcome, with the offset in the message.
+    return decodeUtf8ByHand(bytes);
+  }
+}
+
+/** The decoder for engines without a fatal TextDecoder. */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
   const n = bytes.length;
   // A leading byte order mark is dropped, as decoders do by default.
   let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;

@@ -1,16 +1,19 @@
-import { decodeUtf8Strict } from './text_decoding';
+import { decodeUtf8ByHand, decodeUtf8Strict } from './text_decoding';
 
-describe('decodeUtf8Strict', () => {
+describe.each([
+  ['decodeUtf8Strict', decodeUtf8Strict],
+  ['decodeUtf8ByHand', decodeUtf8ByHand],
+])('%s', (_name, decode) => {
   it.each([
     ['ascii', 'plain [1, 2]'],
     ['two, three and four byte forms', 'ß – ✓ 😀'],
     ['the edges of the ranges', '\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'],
   ])('decodes %s as TextDecoder does', (_, text) => {
-    expect(decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
+    expect(decode(new TextEncoder().encode(text))).toBe(text);
   });
 
   it('drops a leading byte-order mark', () => {
-    expect(decodeUtf8Strict(Uint8Array.from([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
+    expect(decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
   });
 
   it.each([
@@ -23,6 +26,6 @@ describe('decodeUtf8Strict', () => {
     ['a bad continuation', [0xe2, 0x28, 0xa1]],
     ['0xff', [0xff]],
   ])('rejects %s', (_, bytes) => {
-    expect(() => decodeUtf8Strict(Uint8Array.from(bytes))).toThrow(/Invalid UTF-8/);
+    expect(() => decode(Uint8Array.from(bytes))).toThrow(/Invalid UTF-8/);
   });
 });

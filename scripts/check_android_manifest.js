@@ -30,6 +30,29 @@ function copyProject(target) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+/** The local wallpaper module is linked; the Firebase native code only with a Firebase project file. */
+function autolinkingChecks(cwd) {
+  const run = (args, env) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
+        cwd,
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).toString(),
+    );
+  const modules = run(['resolve'], {}).modules.map((module) => module.packageName);
+  const withoutPush = Object.keys(
+    run(['react-native-config'], { TARQO_GOOGLE_SERVICES_FILE: '' }).dependencies,
+  );
+  return [
+    ['wallpaper module linked', modules.includes('tarqo-wallpaper')],
+    [
+      'push left out without a Firebase project file',
+      !withoutPush.some((name) => name.startsWith('@react-native-firebase/')),
+    ],
+  ];
+}
+
 function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
   try {
@@ -57,6 +80,7 @@ function main() {
       'app id',
       /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest),
     ]);
+    checks.push(...autolinkingChecks(work));
     let failed = 0;
     for (const [name, ok] of checks) {
       console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest: ${name}`);

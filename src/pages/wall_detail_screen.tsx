@@ -1,34 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from '../components/action_sheet';
 import { AppIcon } from '../components/app_icon';
 import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { CustomButton } from '../components/tarqo_button';
-import { CustomText } from '../components/tarqo_text';
+import { WallInfoPanel } from '../components/wall_info_panel';
 import { ZoomablePicture } from '../components/zoomable_picture';
 import { Config } from '../constants/config';
 import type { WallModel } from '../models/wall_model';
-import { clipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { pixels } from '../platform/pixels';
 import { statusBar } from '../platform/status_bar';
-import { toast } from '../platform/toast';
 import { setWallpaper } from '../utils/apply_wall';
-import { atPercent, css, lerpColor, type Argb } from '../utils/colors';
+import { atPercent, css, type Argb } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
-import { colorText, contrastColor, inverseColor } from '../utils/luminance';
+import { colorText, contrastColor } from '../utils/luminance';
 import { PALETTE_MAX_AREA, extractPalette, type Palette } from '../utils/palette';
 import type { PageProps } from './routes';
 
@@ -58,50 +47,6 @@ const INITIAL_STATE: _WallDetailScreenState = {
 /** The colour list as the log shows it: "[Color(0x…), Color(0x…)]". */
 export function colorListText(colors: readonly Argb[]): string {
   return `[${colors.map(colorText).join(', ')}]`;
-}
-
-/** A label at the start and its value at the end of one row. */
-export function InfoTile({ label, value, color }: { label: string; value: string; color: Argb }) {
-  return (
-    <View style={styles.infoTile}>
-      <CustomText text={label} color={color} />
-      <CustomText text={value} color={color} />
-    </View>
-  );
-}
-
-/** Follows a target colour over 200 ms. */
-function useColorTween(target: Argb): Argb {
-  const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
-  useEffect(() => {
-    const from = shownRef.current;
-    if (from === target) return;
-    const started = Date.now();
-    let frame = 0;
-    const step = () => {
-      const t = Math.min(1, (Date.now() - started) / PANEL_MS);
-      const next = t >= 1 ? target : lerpColor(from, target, Easing.ease(t));
-      shownRef.current = next;
-      setShown(next);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target]);
-  return shown;
-}
-
-/** Shows the copied colour's toast, replacing any toast still on screen. */
-async function copyColor(color: Argb): Promise<void> {
-  try {
-    await clipboard.setText(colorText(color));
-  } catch (error) {
-    log.line(`Colour not copied: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  toast.dismissAll();
-  toast.show({ text: 'Color code copied to clipboard', background: color, textColor: contrastColor(color) });
 }
 
 function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: () => void }) {
@@ -153,9 +98,6 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
 
   const { dominantColor, infoOpacity, colorList, imageWidth, imageHeight } = state;
   const contrast = contrastColor(dominantColor);
-  const inverse = inverseColor(dominantColor);
-  const panelFill = useColorTween(contrast);
-  const panelText = useColorTween(inverse);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -170,9 +112,6 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
 
   const buttonFill = atPercent(dominantColor, 60);
   const border = { color: dominantColor, width: 1 };
-  const panelWidth = Math.min(0.8 * W, W - 80);
-  const circle = 0.06 * H;
-  const gap = 0.01 * H;
   const title = capitalizeFirstOfEach(wallModel.name ?? Config.appTitle);
   const collection = capitalizeFirstOfEach(wallModel.collections ?? Config.appTitle);
   const author = capitalizeFirstOfEach(wallModel.author ?? Config.appTitle);
@@ -207,82 +146,17 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
       </View>
 
       <View style={styles.controls} pointerEvents="box-none">
-        <Animated.View
-          testID="wall-detail-panel"
-          pointerEvents={infoOpacity === 1 ? 'auto' : 'none'}
-          style={[
-            styles.panel,
-            { opacity, width: panelWidth, height: 0.8 * W, backgroundColor: css(panelFill) },
-          ]}
-        >
-          <View style={styles.panelRow}>
-            <View>
-              <View style={{ width: 0.53 * W }}>
-                <CustomText
-                  text={title}
-                  size={0.03 * H}
-                  fontWeight={700}
-                  color={panelText}
-                  maxLines={1}
-                  overflow="ellipsis"
-                />
-              </View>
-              <View style={{ width: 0.53 * W, marginTop: 4 }}>
-                <CustomText
-                  text={collection}
-                  size={0.02 * H}
-                  fontWeight={400}
-                  color={panelText}
-                  maxLines={1}
-                  overflow="ellipsis"
-                />
-              </View>
-            </View>
-            <Pressable
-              testID="wall-detail-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={() => update({ infoOpacity: 0 })}
-            >
-              <AppIcon role="close" size={40} color={panelText} />
-            </Pressable>
-          </View>
-          <View style={{ marginTop: gap }}>
-            <CustomButton
-              color={dominantColor}
-              radius={12}
-              padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
-              child={<CustomText text="Info" size={16} fontWeight={500} color={contrast} />}
-            />
-          </View>
-          <View style={{ marginTop: gap, alignSelf: 'stretch' }}>
-            <InfoTile label="Author" value={author} color={panelText} />
-            <InfoTile label="Dimensions" value={`${imageHeight} × ${imageWidth}`} color={panelText} />
-          </View>
-          <ScrollView
-            horizontal
-            style={{ marginTop: gap, height: circle, flexGrow: 0, alignSelf: 'stretch' }}
-            showsHorizontalScrollIndicator={false}
-          >
-            {(colorList ?? [WHITE, WHITE, WHITE, WHITE, WHITE]).map((color, index) => (
-              <Pressable
-                key={index}
-                testID={`color-circle-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={colorList === undefined ? undefined : colorText(color)}
-                onPress={colorList === undefined ? undefined : () => void copyColor(color)}
-                style={{
-                  width: circle,
-                  height: circle,
-                  borderRadius: circle / 2,
-                  marginHorizontal: 6,
-                  backgroundColor: css(color),
-                }}
-              />
-            ))}
-          </ScrollView>
-        </Animated.View>
+        <WallInfoPanel
+          visible={infoOpacity === 1}
+          opacity={opacity}
+          dominantColor={dominantColor}
+          title={title}
+          collection={collection}
+          author={author}
+          dimensions={`${imageHeight} × ${imageWidth}`}
+          colorList={colorList}
+          onClose={() => update({ infoOpacity: 0 })}
+        />
 
         <View style={styles.buttons}>
           <CustomButton
@@ -353,20 +227,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  panel: {
-    marginBottom: 16,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    justifyContent: 'space-evenly',
-    alignItems: 'flex-start',
-  },
-  panelRow: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around' },
 });

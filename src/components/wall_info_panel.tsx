@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { clipboard } from '../platform/clipboard';
+import { log } from '../platform/log';
+import { toast } from '../platform/toast';
+import { css, lerpColor, type Argb } from '../utils/colors';
+import { colorText, contrastColor, inverseColor } from '../utils/luminance';
+import { AppIcon } from './app_icon';
+import { CustomButton } from './tarqo_button';
+import { CustomText } from './tarqo_text';
+
+const TWEEN_MS = 200;
+const WHITE: Argb = 0xffffffff;
+
+/** A label at the start and its value at the end of one row. */
+export function InfoTile({ label, value, color }: { label: string; value: string; color: Argb }) {
+  return (
+    <View style={styles.infoTile}>
+      <CustomText text={label} color={color} />
+      <CustomText text={value} color={color} />
+    </View>
+  );
+}
+
+/** Follows a target colour over 200 ms. */
+function useColorTween(target: Argb): Argb {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    const started = Date.now();
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - started) / TWEEN_MS);
+      const next = t >= 1 ? target : lerpColor(from, target, Easing.ease(t));
+      shownRef.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return shown;
+}
+
+/** Shows the copied colour's toast, replacing any toast still on screen. */
+async function copyColor(color: Argb): Promise<void> {
+  try {
+    await clipboard.setText(colorText(color));
+  } catch (error) {
+    log.line(`Colour not copied: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  toast.dismissAll();
+  toast.show({ text: 'Color code copied to clipboard', background: color, textColor: contrastColor(color) });
+}
+
+interface WallInfoPanelProps {
+  visible: boolean;
+  /** The panel's animated opacity. */
+  opacity: Animated.Value;
+  dominantColor: Argb;
+  title: string;
+  collection: string;
+  author: string;
+  dimensions: string;
+  /** Absent until the colours are extracted: five white circles that copy nothing. */
+  colorList?: readonly Argb[];
+  onClose: () => void;
+}
+
+/** The wallpaper's information panel: title, collection, author, dimensions and its colour circles. */
+export function WallInfoPanel({
+  visible,
+  opacity,
+  dominantColor,
+  title,
+  collection,
+  author,
+  dimensions,
+  colorList,
+  onClose,
+}: WallInfoPanelProps) {
+  const { width: W, height: H } = useWindowDimensions();
+  const contrast = contrastColor(dominantColor);
+  const panelFill = useColorTween(contrast);
+  const panelText = useColorTween(inverseColor(dominantColor));
+  const panelWidth = Math.min(0.8 * W, W - 80);
+  const circle = 0.06 * H;
+  const gap = 0.01 * H;
+  return (
+    <Animated.View
+      testID="wall-detail-panel"
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[styles.panel, { opacity, width: panelWidth, height: 0.8 * W, backgroundColor: css(panelFill) }]}
+    >
+      <View style={styles.panelRow}>
+        <View>
+          <View style={{ width: 0.53 * W }}>
+            <CustomText
+              text={title}
+              size={0.03 * H}
+              fontWeight={700}
+              color={panelText}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </View>
+          <View style={{ width: 0.53 * W, marginTop: 4 }}>
+            <CustomText
+              text={collection}
+              size={0.02 * H}
+              fontWeight={400}
+              color={panelText}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </View>
+        </View>
+        <Pressable
+          testID="wall-detail-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <AppIcon role="close" size={40} color={panelText} />
+        </Pressable>
+      </View>
+      <View style={{ marginTop: gap }}>
+        <CustomButton
+          color={dominantColor}
+          radius={12}
+          padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+          child={<CustomText text="Info" size={16} fontWeight={500} color={contrast} />}
+        />
+      </View>
+      <View style={{ marginTop: gap, alignSelf: 'stretch' }}>
+        <InfoTile label="Author" value={author} color={panelText} />
+        <InfoTile label="Dimensions" value={dimensions} color={panelText} />
+      </View>
+      <ScrollView
+        horizontal
+        style={{ marginTop: gap, height: circle, flexGrow: 0, alignSelf: 'stretch' }}
+        showsHorizontalScrollIndicator={false}
+      >
+        {(colorList ?? [WHITE, WHITE, WHITE, WHITE, WHITE]).map((color, index) => (
+          <Pressable
+            key={index}
+            testID={`color-circle-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={colorList === undefined ? undefined : colorText(color)}
+            onPress={colorList === undefined ? undefined : () => void copyColor(color)}
+            style={{
+              width: circle,
+              height: circle,
+              borderRadius: circle / 2,
+              marginHorizontal: 6,
+              backgroundColor: css(color),
+            }}
+          />
+        ))}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginBottom: 16,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
+  panelRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+});

@@ -126,13 +126,5 @@ export function ZoomablePicture({ uri, placeholderUri, viewport, iconColor, test
 const styles = StyleSheet.create({
   viewport: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
   hidden: { opacity: 0 },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

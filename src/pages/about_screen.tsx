@@ -7,6 +7,7 @@ import { Config } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { MyBehavior } from '../components/my_behavior';
+import { PageHeader } from '../components/page_header';
 
 /** The maker and the three people behind the dashboard. */
 export function AboutScreen() {
@@ -16,9 +17,7 @@ export function AboutScreen() {
     <PageFrame padded={false} testID="about-page">
       <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
         <View style={{ alignItems: 'flex-start' }}>
-          <CustomText text="About" size={24} fontWeight={700} color={colors.labelLarge} />
-          <View style={{ height: 12 }} />
-          <CustomText text="Know More About US" size={12} fontWeight={200} color={colors.labelLarge} />
+          <PageHeader title="About" subtitle="Know More About US" />
           <View style={{ height: 48 }} />
           <AboutTile {...maker} />
           <View style={{ height: 20 }} />

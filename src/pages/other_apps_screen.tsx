@@ -4,8 +4,7 @@ import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
-import { CustomText } from '../components/tarqo_text';
-import { useTheme } from '../constants/theme_context';
+import { PageHeader } from '../components/page_header';
 import { AppApi } from '../services/load_apps';
 import { usePageLoad } from '../utils/delayed_result';
 
@@ -16,7 +15,6 @@ const ENTRY_DELAY_MS = 100;
 
 /** The maker's other apps, one full-width banner per row. */
 export function OtherApps() {
-  const { colors } = useTheme();
   // A new window size is a new drawing: the pause runs again, without a new request.
   const shown = usePageLoad(AppApi.getApps, OTHER_APPS_PAUSE_MS);
 
@@ -30,9 +28,7 @@ export function OtherApps() {
 
   const header = (
     <View style={{ alignItems: 'flex-start' }}>
-      <CustomText text="More Apps" size={24} fontWeight={700} color={colors.labelLarge} />
-      <View style={{ height: 12 }} />
-      <CustomText text="Check Out Other Apps " size={12} fontWeight={200} color={colors.labelLarge} />
+      <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
       <View style={{ height: 24 }} />
     </View>
   );

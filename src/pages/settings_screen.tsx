@@ -22,6 +22,7 @@ import { openIfPossible } from '../utils/open_link';
 import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
 import type { RootStackParamList } from './routes';
 import { MyBehavior } from '../components/my_behavior';
+import { PageHeader } from '../components/page_header';
 
 const TRANSPARENT: Argb = 0x00000000;
 
@@ -165,15 +166,7 @@ function SettingsContent() {
     <>
       <ScrollView {...MyBehavior} testID="settings-scroll">
         <View style={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]}>
-          <CustomText text="Settings" size={24} fontWeight={700} color={colors.labelLarge} />
-          <View style={{ height: 12 }} />
-          <CustomText
-            text="Change Preferences of App"
-            size={12}
-            fontWeight={200}
-            color={colors.labelLarge}
-            maxLines={1}
-          />
+          <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
           <View style={{ height: 24 }} />
           <SettingsPanel title="UI">
             <ChoiceRow>

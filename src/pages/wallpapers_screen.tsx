@@ -3,9 +3,8 @@ import { View } from 'react-native';
 import { CardGrid } from '../components/card_grid';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
-import { CustomText } from '../components/tarqo_text';
 import { WallCard } from '../components/wall_card';
-import { useTheme } from '../constants/theme_context';
+import { PageHeader } from '../components/page_header';
 import { WallApi } from '../services/load_wall';
 import { usePageLoad } from '../utils/delayed_result';
 
@@ -16,7 +15,6 @@ const ENTRY_DELAY_MS = 100;
 
 /** The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw. */
 export function Wallpapers() {
-  const { colors } = useTheme();
   const result = usePageLoad(WallApi.getPhotos, WALLPAPERS_PAUSE_MS);
 
   if (result.status !== 'done') {
@@ -29,9 +27,7 @@ export function Wallpapers() {
 
   const header = (
     <View style={{ paddingBottom: 24 }}>
-      <CustomText text="WallPapers" size={24} fontWeight={700} color={colors.labelLarge} />
-      <View style={{ height: 12 }} />
-      <CustomText text="Explore Featured Freebies" size={12} fontWeight={200} color={colors.labelLarge} />
+      <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
     </View>
   );
 

@@ -5,8 +5,8 @@ import { AppIcon } from '../components/app_icon';
 import { CardGrid } from '../components/card_grid';
 import { PageFrame } from '../components/page_frame';
 import { ProgressRing } from '../components/progress_ring';
-import { CustomText } from '../components/tarqo_text';
 import { WidgetCard, WidgetCardReads, WidgetCardReadsContext } from '../components/widget_card';
+import { PageHeader } from '../components/page_header';
 import { useTheme } from '../constants/theme_context';
 import { log } from '../platform/log';
 import { atPercent } from '../utils/colors';
@@ -75,11 +75,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   const header = (
     <View style={{ paddingBottom: 24 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <View>
-          <CustomText text="Widgets" size={24} fontWeight={700} color={colors.labelLarge} />
-          <View style={{ height: 6 }} />
-          <CustomText text="Explore Featured Widgets" size={12} fontWeight={200} color={colors.labelLarge} />
-        </View>
+        <PageHeader title="Widgets" subtitle="Explore Featured Widgets" gap={6} />
         <Pressable
           testID="layout-toggle"
           accessibilityRole="button"

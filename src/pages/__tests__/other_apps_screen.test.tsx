@@ -1,28 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { pictureProps } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import type { AppsModel } from '../../models/apps_model';
 import { links } from '../../platform/links';
-import type { NetworkPictureProps } from '../../platform/pictures/types';
 import { AppApi } from '../../services/load_apps';
 import { OtherApps } from '../other_apps_screen';
 
 jest.mock('../../services/load_apps', () => ({ AppApi: { getApps: jest.fn() } }));
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
-jest.mock('../../platform/pictures', () => {
-  const pictureProps = new Map<string, NetworkPictureProps>();
-  // Records what each banner was given, so a test can report its progress, failure or arrival.
-  function NetworkPicture(props: NetworkPictureProps) {
-    pictureProps.set(props.uri, props);
-    return null;
-  }
-  return { pictures: { NetworkPicture, pictureProps } };
-});
+jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
 
-const { pictureProps } = jest.requireMock<{ pictures: { pictureProps: Map<string, NetworkPictureProps> } }>(
-  '../../platform/pictures',
-).pictures;
 const getApps = AppApi.getApps as jest.Mock<Promise<AppsModel[]>, []>;
 const canOpen = links.canOpen as jest.Mock<Promise<boolean>, [string]>;
 const open = links.open as jest.Mock<Promise<void>, [string]>;

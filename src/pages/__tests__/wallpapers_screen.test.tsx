@@ -1,26 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { pictureProps } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import type { WallModel } from '../../models/wall_model';
-import type { NetworkPictureProps } from '../../platform/pictures/types';
 import { WallApi } from '../../services/load_wall';
 import type { PageProps } from '../routes';
 import { Wallpapers } from '../wallpapers_screen';
 
 jest.mock('../../services/load_wall', () => ({ WallApi: { getPhotos: jest.fn() } }));
-jest.mock('../../platform/pictures', () => {
-  const pictureProps = new Map<string, NetworkPictureProps>();
-  function NetworkPicture(props: NetworkPictureProps) {
-    pictureProps.set(props.uri, props);
-    return null;
-  }
-  return { pictures: { NetworkPicture, pictureProps } };
-});
+jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
 
-const { pictureProps } = jest.requireMock<{ pictures: { pictureProps: Map<string, NetworkPictureProps> } }>(
-  '../../platform/pictures',
-).pictures;
 const getPhotos = WallApi.getPhotos as jest.Mock<Promise<WallModel[]>, []>;
 
 const WALLS: WallModel[] = [

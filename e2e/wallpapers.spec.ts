@@ -39,6 +39,20 @@ const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** "rgb(r, g, b)" of a "Color(0xaarrggbb)" text. */
+/** Serves a catalogue of one record whose picture is `picture` at `url`. */
+async function serveOnePicture(
+  page: Page,
+  picture: Buffer,
+  record: { name: string; url: string },
+): Promise<void> {
+  await page.route('**/fixture/*.png', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
+  );
+  await page.route(CATALOGUE, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([record]) }),
+  );
+}
+
 function rgbText(colorText: string): string {
   const hex = /^Color\(0x([0-9a-f]{8})\)$/.exec(colorText)?.[1];
   if (hex === undefined) throw new Error(`Not a colour text: ${colorText}`);
@@ -131,16 +145,7 @@ test('the detail page shows a picture 1080 wide and 2400 high as 2400 × 1080, i
   page,
 }) => {
   const picture = solidPng(1080, 2400, [0x1e, 0x88, 0xe5]);
-  await page.route('**/fixture/*.png', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
-  );
-  await page.route(CATALOGUE, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([{ name: 'tall one', url: '/fixture/tall.png' }]),
-    }),
-  );
+  await serveOnePicture(page, picture, { name: 'tall one', url: '/fixture/tall.png' });
   const collected = await openWallpapers(page);
   await expect(page.getByText('TALL ONE', { exact: true })).toBeVisible();
   await page.getByTestId('wall-card').first().click();
@@ -175,16 +180,7 @@ test('the detail picture opens covering the screen, pans within its edges and zo
 }) => {
   // 2000 × 1000 on a 412 × 915 screen: covering scale 0.915, a box of 1830 × 915 centred.
   const picture = solidPng(2000, 1000, [0x43, 0xa0, 0x47]);
-  await page.route('**/fixture/*.png', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
-  );
-  await page.route(CATALOGUE, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([{ name: 'wide', url: '/fixture/wide.png' }]),
-    }),
-  );
+  await serveOnePicture(page, picture, { name: 'wide', url: '/fixture/wide.png' });
   await openWallpapers(page);
   await page.getByTestId('wall-card').first().click();
   const shown = page.getByTestId('zoomable-picture');

@@ -1,5 +1,5 @@
-// Every check and test: types, lint, unit and component tests (both platforms), the Android
-// manifest, then the web build and the end-to-end flows. Ends with "N passed, N failed".
+// Every check and test: types, lint, unit and component tests (both platforms), the Kotlin cores on the
+// JVM, the Android manifest, then the web build and the end-to-end flows. Ends with "N passed, N failed".
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -48,6 +48,16 @@ if (jest === null) failed += 1;
 else {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jestOk || jest.numFailedTests > 0 ? 0 : 1);
+}
+
+const jvmFile = path.join(results, 'jvm.json');
+fs.rmSync(jvmFile, { force: true });
+const jvmOk = run('kotlin cores (jvm)', 'node', ['scripts/jvm_tests.js']);
+const jvm = readJson(jvmFile);
+if (jvm === null) failed += 1;
+else {
+  passed += jvm.passed;
+  failed += jvm.failed + (jvmOk || jvm.failed > 0 ? 0 : 1);
 }
 
 check('android manifest', 'node', ['scripts/check_android_manifest.js']);

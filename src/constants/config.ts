@@ -5,6 +5,7 @@ interface BuildExtra {
   wallpapersUrl?: string | null;
   appsUrl?: string | null;
   pushEnabled?: boolean;
+  requestIdleTimeoutMs?: number | null;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
@@ -37,6 +38,12 @@ export const Config = {
   storeAppId: 'com.tarqo.zenu14kwgt',
   developerName: 'Tarqo Studio',
   pushEnabled: extra.pushEnabled ?? false,
+  /** A download or catalogue request fails once no bytes have arrived for this long; TARQO_REQUEST_IDLE_TIMEOUT_MS overrides it. */
+  requestIdleTimeoutMs: extra.requestIdleTimeoutMs ?? 30_000,
+  /** The most bytes one widget archive may unpack to. */
+  maxArchiveUnpackedBytes: 64 * 1024 * 1024,
+  /** The most bytes the whole pack may unpack to at one start. */
+  maxPackUnpackedBytes: 512 * 1024 * 1024,
   /** The about page: the maker first, then the three people behind the dashboard. */
   about: {
     maker: {

@@ -1,0 +1,175 @@
+import { parseJosn } from '../../src/services/load_widget_detail';
+import { plannedContent, type PlannedFile } from '../../src/utils/widget_archive';
+import { decodeUtf8Strict } from '../../src/utils/text_decoding';
+import { insidePath, planArchive } from './app_archive';
+import { describePicture, inspectPicture } from './pictures';
+import { formatBytes, plural, type Report } from './report';
+
+const PREVIEW = 'thumb.jpg';
+const DESCRIPTION = 'widget_info.json';
+const REPACK = 're-create it with a standard zip tool (deflate or stored entries, no password)';
+
+export interface ArchiveLimits {
+  /** Config.maxArchiveUnpackedBytes */
+  archive: number;
+  /** Config.maxPackUnpackedBytes */
+  pack: number;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const quoted = (names: readonly string[]) => names.map((name) => JSON.stringify(name)).join(', ');
+
+/** The one listed file of a kind; reports a missing or repeated one (the widgets screen pairs them by position). */
+function single(
+  report: Report,
+  file: string,
+  plan: readonly PlannedFile[],
+  ending: string,
+  what: string,
+): PlannedFile | null {
+  const listed = plan.filter((planned) => planned.listed && planned.path.endsWith(ending));
+  if (listed.length === 1) return listed[0];
+  if (listed.length === 0) {
+    const near = plan.filter((planned) => planned.path.toLowerCase().endsWith(ending)).map(insidePath);
+    const hint = near.length > 0 ? ` (${quoted(near)} does not count: the ending is case-sensitive)` : '';
+    report.error(
+      file,
+      `no ${what}: no file name ends with "${ending}"${hint}; the widgets screen pairs previews and descriptions by position, so this and every later widget shows the wrong description`,
+      `add exactly one ${what} whose name ends with "${ending}"`,
+    );
+  } else {
+    report.error(
+      file,
+      `${listed.length} ${what}s (${quoted(listed.map(insidePath))}); the widgets screen pairs previews and descriptions by position, so every later widget shows the wrong description`,
+      `keep exactly one file whose name ends with "${ending}"`,
+    );
+  }
+  return null;
+}
+
+function checkPreview(report: Report, file: string, name: string, bytes: Uint8Array): string | null {
+  const info = inspectPicture(bytes);
+  if (!info.ok) {
+    report.error(file, `preview "${name}" ${info.reason}`, 'save the preview again as a baseline JPEG');
+    return null;
+  }
+  if (info.format !== 'JPEG') {
+    report.error(file, `preview "${name}" is a ${info.format}, not a JPEG`, 'save the preview as a JPEG');
+    return null;
+  }
+  return `preview "${name}" ${describePicture(info)}`;
+}
+
+function checkDescription(report: Report, file: string, name: string, bytes: Uint8Array): string | null {
+  let records;
+  try {
+    records = parseJosn(decodeUtf8Strict(bytes));
+  } catch (error) {
+    report.error(
+      file,
+      `description "${name}" fails the app's reader (${message(error)}); its card keeps spinning`,
+      'write it as a UTF-8 JSON array of objects whose values have the types of the description format',
+    );
+    return null;
+  }
+  if (records.length === 0) {
+    report.warning(
+      file,
+      `description "${name}" is an empty array: the details page has no title, author or version to show`,
+      'add one object describing the widget',
+    );
+    return `description "${name}" with no record`;
+  }
+  const title = records[0].title;
+  return `description "${name}" ${title === undefined ? 'without a title' : JSON.stringify(title)} (${plural(records.length, 'record')})`;
+}
+
+/**
+ * Checks one asset the app treats as a widget archive, as the loader would unpack it.
+ * Returns the bytes it unpacks to (0 when it cannot be read).
+ */
+export function checkWidgetArchive(
+  report: Report,
+  file: string,
+  assetName: string,
+  bytes: Uint8Array,
+  limits: ArchiveLimits,
+): number {
+  let plan;
+  try {
+    plan = planArchive(bytes, assetName);
+  } catch (error) {
+    const named = assetName.endsWith('.zip')
+      ? ''
+      : ' (its name contains ".zip", so the app treats it as a widget archive)';
+    report.error(
+      file,
+      `cannot be read as a zip archive${named}: ${message(error)}; the app's start fails on it and the splash never moves on`,
+      assetName.endsWith('.zip')
+        ? REPACK
+        : `${REPACK}, or rename it so that its name does not contain ".zip"`,
+    );
+    return 0;
+  }
+
+  const unpacked = plan.files.reduce((sum, planned) => sum + planned.entry.size, 0);
+  if (unpacked > limits.archive) {
+    report.error(
+      file,
+      `unpacks to ${formatBytes(unpacked)}, over the limit of ${formatBytes(limits.archive)} for one archive (Config.maxArchiveUnpackedBytes); the app's start fails on it`,
+      'remove large files from the archive (unused fonts, big pictures) or raise the limit',
+      { first: true },
+    );
+    return unpacked;
+  }
+
+  for (const name of plan.unsafe)
+    report.warning(
+      file,
+      `entry ${JSON.stringify(name)} is skipped as unsafe (absolute, climbing out with "..", or a name the phone cannot create): it is never unpacked`,
+      'store it under a plain relative name inside the archive',
+    );
+  for (const name of plan.special)
+    report.warning(
+      file,
+      `entry ${JSON.stringify(name)} is a symbolic link or special file: it is never unpacked`,
+      'store the file itself instead of a link',
+    );
+
+  const contents = new Map<PlannedFile, Uint8Array>();
+  let readable = true;
+  for (const planned of plan.files) {
+    try {
+      contents.set(planned, plannedContent(bytes, planned, assetName));
+    } catch (error) {
+      readable = false;
+      report.error(
+        file,
+        `entry ${JSON.stringify(planned.entry.name)} cannot be unpacked: ${message(error)}; the app's start fails on it`,
+        REPACK,
+      );
+    }
+  }
+  if (!readable) return unpacked;
+
+  const preview = single(report, file, plan.files, PREVIEW, 'preview');
+  const description = single(report, file, plan.files, DESCRIPTION, 'description');
+  const found = [
+    preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!),
+    description && checkDescription(report, file, insidePath(description), contents.get(description)!),
+  ].filter((text): text is string => typeof text === 'string');
+  report.note(file, [...found, `unpacks to ${formatBytes(unpacked)}`].join('; '));
+  return unpacked;
+}
+
+/** A file in the widgets folder that the app does not unpack: what happens to it. */
+export function reportIgnoredFile(report: Report, file: string, size: number): void {
+  report.warning(
+    file,
+    `not a widget archive (its name does not contain ".zip"): the app ignores it (${formatBytes(size)})`,
+    'remove it from the widgets folder, or zip it if it is a widget',
+  );
+}

@@ -230,31 +230,31 @@ export async function fetchPictures(
     );
   const addresses = [...byAddress.keys()];
   let done = 0;
-  await mapBounded(addresses, concurrency, async (address) => {
+  // Only the fetch and the decoding run concurrently; the lines follow the catalogues' order.
+  const outcomes = await mapBounded(addresses, concurrency, async (address) => {
+    const fetched = await httpGet(address, idleTimeoutMs);
+    const info = fetched.ok ? inspectPicture(fetched.bytes) : null;
+    progress?.(++done, addresses.length);
+    return { fetched, info };
+  });
+  addresses.forEach((address, index) => {
+    const { fetched, info } = outcomes[index];
     const users = byAddress.get(address)!;
     const { catalogue, where } = users[0];
     const also = users.length > 1 ? ` (and ${plural(users.length - 1, 'other use')})` : '';
-    const fetched = await httpGet(address, idleTimeoutMs);
-    if (!fetched.ok) {
+    const subject = `${where}${also} ${address}`;
+    if (!fetched.ok)
       report.error(
         catalogue,
-        `${where}${also} ${address} ${fetched.reason}: its card shows the error icon`,
+        `${subject} ${fetched.reason}: its card shows the error icon`,
         'publish the picture at this address or correct the address',
       );
-    } else {
-      const info = inspectPicture(fetched.bytes);
-      if (!info.ok)
-        report.error(
-          catalogue,
-          `${where}${also} ${address} ${info.reason}: its card shows the error icon`,
-          'publish the picture as a JPEG, PNG or WebP',
-        );
-      else
-        report.note(
-          catalogue,
-          `${where}${also} ${address}: ${describePicture(info)}, ${formatBytes(fetched.bytes.length)}`,
-        );
-    }
-    progress?.(++done, addresses.length);
+    else if (info === null || !info.ok)
+      report.error(
+        catalogue,
+        `${subject} ${info?.reason ?? 'is empty'}: its card shows the error icon`,
+        'publish the picture as a JPEG, PNG or WebP',
+      );
+    else report.note(catalogue, `${subject}: ${describePicture(info)}, ${formatBytes(fetched.bytes.length)}`);
   });
 }

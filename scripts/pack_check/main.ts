@@ -80,7 +80,7 @@ function packFiles(root: string, widgets: string): PackFile[] {
       })
     : [];
   const elsewhere = listAssets(root)
-    .filter((name) => isWidgetArchive(name) && !path.join(root, name).startsWith(widgets + path.sep))
+    .filter((name) => isWidgetArchive(name) && !name.startsWith(`${WIDGETS_ASSETS}/`))
     .map((name) => ({ assetName: name, absolute: path.join(root, name) }));
   return [...inWidgets, ...elsewhere].sort((a, b) =>
     a.assetName < b.assetName ? -1 : a.assetName > b.assetName ? 1 : 0,

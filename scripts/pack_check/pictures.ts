@@ -1,5 +1,6 @@
 import { decode as decodeJpeg } from 'jpeg-js';
-import UPNG from 'upng-js';
+
+import { checkPng } from './png_check';
 
 export type PictureFormat = 'JPEG' | 'PNG' | 'WebP' | 'GIF';
 
@@ -62,12 +63,8 @@ export function inspectPicture(bytes: Uint8Array): PictureInfo {
       return { ok: true, format, width: image.width, height: image.height, decoded: true };
     }
     if (format === 'PNG') {
-      const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-      const image = UPNG.decode(buffer);
-      if (image.width * image.height > MAX_MEGAPIXELS * 1e6) throw new Error('too many pixels to decode');
-      // Decoding the frames inflates and unfilters the pixel data: a damaged stream throws here.
-      UPNG.toRGBA8(image);
-      return { ok: true, format, width: image.width, height: image.height, decoded: true };
+      const { width, height } = checkPng(bytes, MAX_MEGAPIXELS * 1e6);
+      return { ok: true, format, width, height, decoded: true };
     }
     const size = headerSize(bytes, format);
     if (size === null || size.width === 0 || size.height === 0)

@@ -1,0 +1,331 @@
+import { rmSync } from 'node:fs';
+
+import { buildZip } from '../test/zip_fixture';
+import { parseArgs } from './pack_check/main';
+import { Progress } from './pack_check/progress';
+import {
+  about,
+  archiveEntries,
+  check,
+  goodArchive,
+  jpeg,
+  makePack,
+  options,
+  png,
+  type PackSpec,
+} from './pack_check/test_pack';
+
+const roots: string[] = [];
+function pack(spec: PackSpec): string {
+  const root = makePack(spec);
+  roots.push(root);
+  return root;
+}
+afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+
+const A = 'assets/widgets/a.zip';
+const entries = archiveEntries();
+const [thumb, info] = entries;
+const description = (text: string) => ({ name: 'w/widget_info.json', data: text });
+
+describe('check:pack on widget archives', () => {
+  it.each<[string, Record<string, Uint8Array>, string, [string, string][], number]>([
+    [
+      'a good archive: its preview size and description title',
+      { 'a.zip': goodArchive() },
+      A,
+      [['note', 'preview "w/thumb.jpg" 60×40 JPEG; description "w/widget_info.json" "Clock" (1 record)']],
+      0,
+    ],
+    [
+      'a name containing ".zip" that is no zip',
+      { 'x.zip.txt': new TextEncoder().encode('notes') },
+      'assets/widgets/x.zip.txt',
+      [
+        [
+          'error',
+          'cannot be read as a zip archive (its name contains ".zip", so the app treats it as a widget archive)',
+        ],
+      ],
+      1,
+    ],
+    [
+      'a file that is not an archive',
+      { 'readme.txt': new TextEncoder().encode('hello') },
+      'assets/widgets/readme.txt',
+      [['warning', 'not a widget archive (its name does not contain ".zip"): the app ignores it']],
+      0,
+    ],
+    [
+      'no preview, a near miss told by case',
+      { 'a.zip': buildZip([{ name: 'w/Thumb.jpg', data: jpeg(8, 8) }, info]) },
+      A,
+      [
+        [
+          'error',
+          'no preview: no file name ends with "thumb.jpg" ("w/Thumb.jpg" does not count: the ending is case-sensitive)',
+        ],
+      ],
+      1,
+    ],
+    [
+      'two descriptions',
+      { 'a.zip': buildZip([...entries, { ...info, name: 'w/b_widget_info.json' }]) },
+      A,
+      [['error', '2 descriptions ("w/widget_info.json", "w/b_widget_info.json")']],
+      1,
+    ],
+    [
+      'a preview that is a PNG',
+      { 'a.zip': buildZip([{ ...thumb, data: png(8, 8) }, info]) },
+      A,
+      [['error', 'preview "w/thumb.jpg" is a PNG, not a JPEG']],
+      1,
+    ],
+    [
+      'a preview cut short',
+      { 'a.zip': buildZip([{ ...thumb, data: jpeg(64, 64).subarray(0, 300) }, info]) },
+      A,
+      [['error', 'preview "w/thumb.jpg" cannot be decoded']],
+      1,
+    ],
+    [
+      'a version written as a text',
+      { 'a.zip': buildZip([thumb, description('[{"version":"3"}]')]) },
+      A,
+      [
+        [
+          'error',
+          `description "w/widget_info.json" fails the app's reader (WidgetInfo: "version" must be an integer, got a text)`,
+        ],
+      ],
+      1,
+    ],
+    [
+      'a description that is not UTF-8',
+      { 'a.zip': buildZip([thumb, { ...info, data: new Uint8Array([0x5b, 0xff, 0x5d]) }]) },
+      A,
+      [['error', `description "w/widget_info.json" fails the app's reader`]],
+      1,
+    ],
+    [
+      'a description object instead of an array',
+      { 'a.zip': buildZip([thumb, description('{"title":"Clock"}')]) },
+      A,
+      [['error', 'A widget description must be a JSON array']],
+      1,
+    ],
+    [
+      'an empty description array',
+      { 'a.zip': buildZip([thumb, description('[]')]) },
+      A,
+      [['warning', 'description "w/widget_info.json" is an empty array']],
+      0,
+    ],
+    [
+      'entries the loader skips',
+      {
+        'a.zip': buildZip([
+          ...entries,
+          { name: '../escape.txt', data: 'x' },
+          { name: 'w/link', data: 'thumb.jpg', mode: 0o120777 },
+        ]),
+      },
+      A,
+      [
+        ['warning', 'entry "../escape.txt" is skipped as unsafe'],
+        ['warning', 'entry "w/link" is a symbolic link or special file'],
+      ],
+      0,
+    ],
+    [
+      'damaged deflate data',
+      { 'a.zip': buildZip([thumb, { ...info, raw: new Uint8Array([0xff, 0xff, 0xff]) }]) },
+      A,
+      [['error', 'entry "w/widget_info.json" cannot be unpacked']],
+      1,
+    ],
+    [
+      'an encrypted entry',
+      { 'a.zip': buildZip([thumb, { ...info, flags: 1 }]) },
+      A,
+      [
+        [
+          'error',
+          'entry "w/widget_info.json" cannot be unpacked: assets/widgets/a.zip: w/widget_info.json: encrypted entries',
+        ],
+      ],
+      1,
+    ],
+  ])('%s', async (_title, widgets, file, expected, exitCode) => {
+    const { lines, exitCode: code } = await check(options(pack({ widgets })));
+    const mine = about(lines, file);
+    for (const [severity, text] of expected)
+      expect(mine).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^${severity} +${file.replace(/[.*]/g, '\\$&')}: .*${escape(text)}`),
+        ),
+      );
+    expect(mine.filter((line) => /^(error|warning)/.test(line))).toHaveLength(
+      expected.filter(([s]) => s !== 'note').length,
+    );
+    expect(code).toBe(exitCode);
+    expect(lines[lines.length - 1]).toMatch(/^check:pack: /);
+  });
+
+  it('reports an archive over the size limit first, and the whole pack over its limit', async () => {
+    const big = buildZip([...entries, { name: 'w/font.ttf', data: new Uint8Array(3000) }]);
+    const root = pack({ widgets: { 'a.zip': big, 'b.zip': goodArchive(), 'c.zip': goodArchive() } });
+    const { lines, exitCode } = await check(options(root, { limits: { archive: 2500, pack: 4000 } }));
+    expect(lines[0]).toMatch(
+      /^error +assets\/widgets\/a\.zip: unpacks to \d\.\d KiB, over the limit of 2\.4 KiB for one archive \(Config\.maxArchiveUnpackedBytes\)/,
+    );
+    expect(lines[1]).toMatch(
+      /^error +assets\/widgets: the pack unpacks to \d\.\d KiB, over the limit of 3\.9 KiB for the whole pack/,
+    );
+    expect(exitCode).toBe(1);
+  });
+
+  it('takes the widgets folder from --widgets, and checks archives the app finds elsewhere in assets', async () => {
+    const root = pack({ widgets: { 'a.zip': goodArchive() }, tiles: { 'stray.zip': new Uint8Array(10) } });
+    const other = pack({ widgets: { 'b.zip': goodArchive() } });
+    const { lines } = await check(options(root, { widgets: `${other}/assets/widgets` }));
+    expect(lines.join('\n')).toContain(`${other}/assets/widgets/b.zip: preview`);
+    expect(lines.join('\n')).not.toContain('a.zip');
+    expect(about(lines, 'assets/app elements/stray.zip')[0]).toMatch(
+      /^error .*cannot be read as a zip archive/,
+    );
+  });
+});
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+describe('check:pack on the dashboard pictures', () => {
+  it.each<[string, PackSpec['tiles'], string, string, number]>([
+    [
+      'a missing tile',
+      { 'Settings.png': null },
+      'Settings.png',
+      'error +.*: missing: it is the Settings tile',
+      1,
+    ],
+    [
+      'a tile that is no picture',
+      { 'Widgets.png': new Uint8Array(50) },
+      'Widgets.png',
+      'error +.*: not a JPEG, PNG, WebP or GIF picture',
+      1,
+    ],
+    [
+      'a damaged PNG',
+      { 'Wallpaper.png': png(30, 45).subarray(0, 60) },
+      'Wallpaper.png',
+      'error +.*: cannot be decoded',
+      1,
+    ],
+    [
+      'a square Wallpapers tile',
+      { 'Wallpaper.png': png(90, 90) },
+      'Wallpaper.png',
+      'warning .*90×90 \\(1\\.00:1\\) is far from the shape of the Wallpapers tile \\(0\\.49 to 0\\.68:1\\): the tile shows only the middle 68% of its width',
+      0,
+    ],
+    [
+      'a logo that is a small PNG',
+      { 'app_logo.jpg': png(64, 64) },
+      'app_logo.jpg',
+      'warning .*: is a PNG named as a JPEG',
+      0,
+    ],
+    [
+      'a tall logo',
+      { 'app_logo.jpg': jpeg(512, 900) },
+      'app_logo.jpg',
+      'warning .*: 512×900 \\(0\\.57:1\\) is far from the shape of the round logo',
+      0,
+    ],
+  ])('%s', async (_title, tiles, name, pattern, exitCode) => {
+    const { lines, exitCode: code } = await check(
+      options(pack({ widgets: { 'a.zip': goodArchive() }, tiles })),
+    );
+    expect(about(lines, `assets/app elements/${name}`)).toContainEqual(
+      expect.stringMatching(new RegExp(`^${pattern}`)),
+    );
+    expect(code).toBe(exitCode);
+  });
+
+  it('passes the demo pictures, naming each with its size and its tile shape', async () => {
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } })));
+    expect(about(lines, 'assets/app elements/Widgets.png')).toEqual([
+      'note    assets/app elements/Widgets.png: 1000×600 PNG for the Widgets tile (1.15 to 1.66:1)',
+    ]);
+    expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
+  });
+});
+
+describe('command line', () => {
+  it.each<[string[], object]>([
+    [[], { fetch: false, quiet: false, help: false }],
+    [
+      [
+        '--root',
+        '/p',
+        '--widgets=/w',
+        '--wallpapers',
+        'demo/wallpapers.json',
+        '--apps',
+        'https://x.org/a.json',
+        '--fetch',
+        '--quiet',
+      ],
+      {
+        root: '/p',
+        widgets: '/w',
+        wallpapers: 'demo/wallpapers.json',
+        apps: 'https://x.org/a.json',
+        fetch: true,
+        quiet: true,
+      },
+    ],
+  ])('parses %j', (argv, expected) => {
+    expect(parseArgs(argv)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--wallpapers'], '--wallpapers needs a value'],
+    [['--fetch=yes'], '--fetch takes no value'],
+    [['--wallpaper', 'x'], 'unknown option "--wallpaper"'],
+  ])('refuses %j', (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(message);
+  });
+});
+
+describe('progress', () => {
+  function run(isTTY: boolean, times: number[]): string[] {
+    const written: string[] = [];
+    let clock = 0;
+    const progress = new Progress({ isTTY, write: (text: string) => written.push(text) }, () => clock);
+    times.forEach((time, index) => {
+      clock = time;
+      progress.update('widget archives', index + 1, times.length);
+    });
+    progress.end();
+    return written;
+  }
+
+  it('rewrites one terminal line at most ten times a second and clears it at the end', () => {
+    expect(run(true, [50, 120, 150, 400])).toEqual([
+      '\r\x1b[Kcheck:pack: widget archives 2/4',
+      '\r\x1b[Kcheck:pack: widget archives 4/4',
+      '\r\x1b[K',
+    ]);
+  });
+
+  it('writes a plain line at most every five seconds elsewhere, so a short check prints none', () => {
+    expect(run(false, [100, 900, 1500])).toEqual([]);
+    expect(run(false, [4000, 5200, 9000, 10300])).toEqual([
+      'check:pack: widget archives 2/4\n',
+      'check:pack: widget archives 4/4\n',
+    ]);
+  });
+});

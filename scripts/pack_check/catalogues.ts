@@ -104,7 +104,7 @@ function checkAddresses(
       if (kind === 'http')
         report.warning(
           input.label,
-          `${count} use http, not https (${first}): Android blocks clear-text traffic, so on a phone these ${thing}`,
+          `${count} ${list.length === 1 ? 'uses' : 'use'} http, not https (${first}): Android blocks clear-text traffic, so on a phone these ${thing}`,
           'serve them over https and write https:// addresses',
         );
       else if (kind === 'relative')

@@ -9,6 +9,13 @@ const RULES: Record<string, Rule> = {
   storeAppId: 'packageId',
   kwgtPackage: 'packageId',
   pushEnabled: 'boolean',
+  appTitle: 'text',
+  appDescription: 'text',
+  appVersionLabel: 'text',
+  developerName: 'text',
+  name: 'text',
+  role: 'text',
+  network: 'text',
 };
 
 /** The values the app reads; each must be there and not empty. */
@@ -122,7 +129,11 @@ function walk(report: Report, path: string, key: string, value: unknown): void {
   }
   const fault = check(rule, value);
   if (fault !== null)
-    report.error(FILE, `Config.${path} ${JSON.stringify(value) ?? 'undefined'} ${fault}`, FIX[rule]);
+    report.error(
+      FILE,
+      `Config.${path} ${typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? 'undefined')} ${fault}`,
+      FIX[rule],
+    );
 }
 
 /** The build settings outside Config that the check looks at. */
@@ -162,7 +173,11 @@ export function checkConfig(
       `android.package ${JSON.stringify(androidPackage) ?? 'undefined'} is not an Android package id`,
       'set android.package (or TARQO_ANDROID_PACKAGE) to a dotted id such as com.example.app',
     );
-  else if (typeof config.storeAppId === 'string' && config.storeAppId !== androidPackage)
+  else if (
+    typeof config.storeAppId === 'string' &&
+    PACKAGE_ID.test(config.storeAppId) &&
+    config.storeAppId !== androidPackage
+  )
     report.warning(
       FILE,
       `Config.storeAppId "${config.storeAppId}" differs from the built package "${androidPackage}": the store link opens another app's page`,

@@ -1,58 +1,61 @@
+import http from 'node:http';
+import https from 'node:https';
+
 /** One GET's outcome: the body of a 200 answer, or why there is none. */
 export type Fetched =
   { ok: true; bytes: Uint8Array; contentType: string | null } | { ok: false; reason: string };
 
+const MAX_REDIRECTS = 5;
+
 /**
  * One plain GET that fails once no bytes have arrived for `idleTimeoutMs` (before the answer or within its body),
- * as the app's requests do. Any status but 200 is a failure, as in the app.
+ * as the app's requests do. Redirects are followed; any final status but 200 is a failure, as in the app.
  */
-export async function httpGet(url: string, idleTimeoutMs: number): Promise<Fetched> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle = false;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      idle = true;
-      controller.abort();
-    }, idleTimeoutMs);
-  };
-  arm();
-  try {
-    const response = await fetch(url, { signal: controller.signal, redirect: 'follow' });
-    if (response.status !== 200) {
-      await response.body?.cancel().catch(() => undefined);
-      return { ok: false, reason: `answered HTTP ${response.status}` };
+export function httpGet(url: string, idleTimeoutMs: number, redirects = 0): Promise<Fetched> {
+  return new Promise((resolve) => {
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      resolve({ ok: false, reason: 'is not an address' });
+      return;
     }
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    if (response.body !== null) {
-      const reader = response.body.getReader();
-      for (;;) {
-        arm();
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        length += value.length;
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+      resolve({ ok: false, reason: `cannot be fetched: ${target.protocol} is not http or https` });
+      return;
+    }
+    const client = target.protocol === 'https:' ? https : http;
+    const request = client.get(target, (response) => {
+      const status = response.statusCode ?? 0;
+      const location = response.headers.location;
+      if (status >= 300 && status < 400 && location !== undefined && redirects < MAX_REDIRECTS) {
+        response.resume();
+        resolve(httpGet(new URL(location, target).href, idleTimeoutMs, redirects + 1));
+        return;
       }
-    }
-    const bytes = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
-    return { ok: true, bytes, contentType: response.headers.get('content-type') };
-  } catch (error) {
-    if (idle) return { ok: false, reason: `no bytes arrived for ${idleTimeoutMs} ms` };
-    const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
-    return {
-      ok: false,
-      reason: `cannot be fetched: ${error instanceof Error ? error.message : String(error)}${cause}`,
-    };
-  } finally {
-    clearTimeout(timer);
-  }
+      if (status !== 200) {
+        response.resume();
+        resolve({ ok: false, reason: `answered HTTP ${status}` });
+        return;
+      }
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          ok: true,
+          bytes: new Uint8Array(Buffer.concat(chunks)),
+          contentType: response.headers['content-type'] ?? null,
+        }),
+      );
+      response.on('error', (error) => resolve({ ok: false, reason: `was cut off: ${error.message}` }));
+    });
+    // The socket's idle timer restarts with every byte that arrives.
+    request.setTimeout(idleTimeoutMs, () => {
+      request.destroy();
+      resolve({ ok: false, reason: `no bytes arrived for ${idleTimeoutMs} ms` });
+    });
+    request.on('error', (error) => resolve({ ok: false, reason: `cannot be fetched: ${error.message}` }));
+  });
 }
 
 /** Runs `work` over `items` with at most `limit` at a time; results in the items' order. */

@@ -1,4 +1,6 @@
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import path from 'node:path';
 
 import { buildZip } from '../test/zip_fixture';
 import { parseArgs } from './pack_check/main';
@@ -7,6 +9,7 @@ import {
   about,
   archiveEntries,
   check,
+  DEMO_APPS,
   goodArchive,
   jpeg,
   makePack,
@@ -327,5 +330,45 @@ describe('progress', () => {
       'check:pack: widget archives 2/4\n',
       'check:pack: widget archives 4/4\n',
     ]);
+  });
+});
+
+describe('npm run check:pack', () => {
+  const tsx = path.resolve(__dirname, '../node_modules/.bin/tsx');
+  const run = (args: string[], env: Record<string, string> = {}) =>
+    spawnSync(tsx, [path.join(__dirname, 'check_pack.ts'), ...args], {
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+    });
+
+  it('reads the build environment through app.config.ts and exits with 1 on errors', () => {
+    const root = pack({ widgets: { 'a.zip': goodArchive(), 'b.zip': new Uint8Array(30) } });
+    const result = run(['--root', root, '--apps', DEMO_APPS], {
+      TARQO_WALLPAPERS_URL: '/demo/wallpapers.json',
+    });
+    const lines = result.stdout.trimEnd().split('\n');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^error +assets\/widgets\/b\.zip: cannot be read as a zip archive: /),
+        expect.stringMatching(
+          /^error +src\/constants\/config\.ts: Config\.wallpapersUrl "\/demo\/wallpapers\.json" is not an absolute address/,
+        ),
+        expect.stringMatching(
+          /^error +\/demo\/wallpapers\.json: the wallpapers catalogue address is relative/,
+        ),
+      ]),
+    );
+    expect(lines[lines.length - 1]).toMatch(
+      /^check:pack: 2 widget archives, 1 catalogue decoded, .*: 3 errors, \d+ warnings$/,
+    );
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(1);
+  });
+
+  it('exits with 2 and the usage on a wrong option', () => {
+    const result = run(['--fetch', '--wallpaper', 'x.json']);
+    expect(result.stderr).toContain('check:pack: unknown option "--wallpaper"');
+    expect(result.stderr).toContain('Usage: npm run check:pack -- [options]');
+    expect(result.status).toBe(2);
   });
 });

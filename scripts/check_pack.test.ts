@@ -176,16 +176,21 @@ describe('check:pack on widget archives', () => {
     expect(lines[lines.length - 1]).toMatch(/^check:pack: /);
   });
 
-  it('reports an archive over the size limit first, and the whole pack over its limit', async () => {
+  it('reports the archive that takes the pack over its limit and one over its own limit first', async () => {
     const big = buildZip([...entries, { name: 'w/font.ttf', data: new Uint8Array(3000) }]);
-    const root = pack({ widgets: { 'a.zip': big, 'b.zip': goodArchive(), 'c.zip': goodArchive() } });
-    const { lines, exitCode } = await check(options(root, { limits: { archive: 2500, pack: 4000 } }));
-    expect(lines[0]).toMatch(
-      /^error +assets\/widgets\/a\.zip: unpacks to \d\.\d KiB, over the limit of 2\.4 KiB for one archive \(Config\.maxArchiveUnpackedBytes\)/,
-    );
-    expect(lines[1]).toMatch(
-      /^error +assets\/widgets: the pack unpacks to \d\.\d KiB, over the limit of 3\.9 KiB for the whole pack/,
-    );
+    const root = pack({
+      widgets: { 'a.zip': goodArchive(), 'b.zip': goodArchive(), 'c.zip': goodArchive(), 'd.zip': big },
+    });
+    const { lines, exitCode } = await check(options(root, { limits: { archive: 4000, pack: 4000 } }));
+    expect(lines.slice(0, 2)).toEqual([
+      expect.stringMatching(
+        /^error +assets\/widgets\/c\.zip: with this archive the pack unpacks to 5\.\d KiB, over the limit of 3\.9 KiB for the whole pack \(Config\.maxPackUnpackedBytes\); the app's start fails here/,
+      ),
+      expect.stringMatching(
+        /^error +assets\/widgets\/d\.zip: unpacks to 4\.\d KiB, over the limit of 3\.9 KiB for one archive \(Config\.maxArchiveUnpackedBytes\)/,
+      ),
+    ]);
+    expect(lines.filter((line) => line.startsWith('error'))).toHaveLength(2);
     expect(exitCode).toBe(1);
   });
 

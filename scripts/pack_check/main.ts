@@ -102,13 +102,16 @@ async function checkWidgets(report: Report, options: PackCheckOptions, progress:
     const file = shown(options.root, absolute);
     if (isWidgetArchive(assetName)) {
       archives += 1;
-      total += checkWidgetArchive(
-        report,
-        file,
-        assetName,
-        new Uint8Array(readFileSync(absolute)),
-        options.limits,
-      );
+      const before = total;
+      const bytes = new Uint8Array(readFileSync(absolute));
+      total += checkWidgetArchive(report, file, assetName, bytes, options.limits);
+      if (before <= options.limits.pack && total > options.limits.pack)
+        report.error(
+          file,
+          `with this archive the pack unpacks to ${formatBytes(total)}, over the limit of ${formatBytes(options.limits.pack)} for the whole pack (Config.maxPackUnpackedBytes); the app's start fails here`,
+          'make the archives smaller, remove some, or raise the limit',
+          { first: true },
+        );
     } else reportIgnoredFile(report, file, statSync(absolute).size);
     progress.update('widget archives', index + 1, files.length);
   });
@@ -117,13 +120,6 @@ async function checkWidgets(report: Report, options: PackCheckOptions, progress:
       shown(options.root, widgets),
       'holds no widget archive: the widgets page is empty',
       'add the widget archives (.zip)',
-    );
-  if (total > options.limits.pack)
-    report.error(
-      shown(options.root, widgets),
-      `the pack unpacks to ${formatBytes(total)}, over the limit of ${formatBytes(options.limits.pack)} for the whole pack (Config.maxPackUnpackedBytes); the app's start fails`,
-      'make the archives smaller or raise the limit',
-      { first: true },
     );
   report.note(
     shown(options.root, widgets),

@@ -79,6 +79,12 @@ function planAssets(root, names, derived) {
   return items.sort((a, b) => byCodeUnits(a.sortName, b.sortName));
 }
 
+/** The module path of a project file as written in src/generated/asset_manifest.ts. */
+function requirePath(file) {
+  const relative = path.posix.relative(GENERATED, file);
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
 function renderManifest(items) {
   const manifest = {};
   for (const { name } of items) manifest[name] = [name];
@@ -90,8 +96,7 @@ function renderManifest(items) {
     '',
     'export const assetModules: Record<string, number> = {',
     ...bundled.map(
-      (item) =>
-        `  ${JSON.stringify(item.name)}: require(${JSON.stringify(path.posix.relative(GENERATED, item.module))}),`,
+      (item) => `  ${JSON.stringify(item.name)}: require(${JSON.stringify(requirePath(item.module))}),`,
     ),
     '};',
     '',

@@ -26,11 +26,11 @@ function byCodeUnits(a, b) {
 }
 
 let metroAssetExts = null;
-/** The file extensions Metro bundles as assets (the project's Metro configuration). */
-function assetExtensions(root) {
+/** The file extensions Metro bundles as assets (this project's Metro configuration). */
+function assetExtensions() {
   if (metroAssetExts === null) {
     const { getDefaultConfig } = require('expo/metro-config');
-    metroAssetExts = new Set(getDefaultConfig(root).resolver.assetExts);
+    metroAssetExts = new Set(getDefaultConfig(path.resolve(__dirname, '..')).resolver.assetExts);
   }
   return metroAssetExts;
 }
@@ -53,7 +53,7 @@ function scanKustomPresets(root) {
  * Order: by asset name; a derived archive comes right after its preset.
  */
 function planAssets(root, names, derived) {
-  const exts = assetExtensions(root);
+  const exts = assetExtensions();
   const items = [];
   for (const name of names) {
     const ext = extensionOf(name);

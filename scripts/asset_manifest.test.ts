@@ -124,7 +124,7 @@ describe('writeAssetManifest', () => {
     [
       'with a preset_info of the wrong types',
       presetFile('{"title":"t","width":"4"}'),
-      '"width" must be an integer',
+      'preset_info: WidgetInfo: "width" must be an integer',
     ],
     ['without a portrait thumbnail', presetFile('{"title":"t"}', false), 'no preset_thumb_portrait.jpg'],
   ])('stops at a preset %s, naming it, with nothing written', (_, bytes, reason) => {

@@ -29,7 +29,7 @@ class KustomPackProvider : ContentProvider() {
   ): Cursor? {
     val table = answer { pack.query(uri.encodedPath) } ?: return null
     val cursor = MatrixCursor(table.columns.toTypedArray(), table.rows.size)
-    for (row in table.rows) cursor.addRow(row.toTypedArray<Any>())
+    for (row in table.rows) cursor.addRow(row)
     return cursor
   }
 

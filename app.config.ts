@@ -41,7 +41,9 @@ const config: ExpoConfig = {
     pushEnabled,
     wallpapersUrl: env.TARQO_WALLPAPERS_URL ?? null,
     appsUrl: env.TARQO_APPS_URL ?? null,
-    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS) : null,
+    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS
+      ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS)
+      : null,
   },
 };
 

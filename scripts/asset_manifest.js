@@ -57,10 +57,7 @@ function planAssets(root, names, derived) {
   const items = [];
   for (const name of names) {
     const ext = extensionOf(name);
-    if (ext === 'kwgt') {
-      // Presets go to KWGT from the Android assets; the app itself never reads their bytes.
-      items.push({ name, sortName: name, module: null });
-    } else if (exts.has(ext)) {
+    if (exts.has(ext)) {
       items.push({ name, sortName: name, module: name });
     } else if (name.includes('.zip')) {
       // A widget archive by its name (x.zip.txt) with an extension Metro cannot bundle: a copy under a
@@ -68,7 +65,7 @@ function planAssets(root, names, derived) {
       const staged = `${GENERATED_WIDGETS}/staged/${name.slice('assets/'.length).replace(/\//g, '__')}.zip`;
       items.push({ name, sortName: name, module: staged, bytes: fs.readFileSync(path.join(root, name)) });
     } else {
-      // A stray file (a README): listed, never bundled.
+      // KWGT presets (served from the Android assets) and stray files (a README): listed, never bundled.
       items.push({ name, sortName: name, module: null });
     }
   }

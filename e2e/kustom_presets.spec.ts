@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
+import { decode } from 'jpeg-js';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,10 +18,12 @@ const files = readdirSync(PACK).sort();
 const presets = files
   .filter((name) => name.endsWith('.kwgt') && !files.includes(name.replace(/\.kwgt$/, '.zip')))
   .map((name) => {
-    const document = JSON.parse(
-      new TextDecoder().decode(unzipSync(readFileSync(path.join(PACK, name)))['preset.json']),
-    ) as { preset_info: PresetInfo };
-    return { name, info: document.preset_info };
+    const entries = unzipSync(readFileSync(path.join(PACK, name)));
+    const document = JSON.parse(new TextDecoder().decode(entries['preset.json'])) as {
+      preset_info: PresetInfo;
+    };
+    const portrait = decode(entries['preset_thumb_portrait.jpg'], { useTArray: true });
+    return { name, info: document.preset_info, portrait: [portrait.width, portrait.height] };
   });
 /** The grid's order: every archive and shown preset by file name. */
 const shown = files.filter((name) => name.includes('.zip') || presets.some((preset) => preset.name === name));
@@ -63,7 +66,15 @@ test('every KWGT preset in assets/widgets shows in the grid with its preset_info
     );
     if (preset.info.version !== undefined)
       await expect(page.getByText(String(preset.info.version), { exact: true })).toBeVisible();
-    await expect(page.getByTestId('widget-preview')).toBeAttached();
+    // The preview is the preset's portrait thumbnail, decoded by the browser.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('widget-preview')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      )
+      .toEqual(preset.portrait);
 
     const popup = context.waitForEvent('page');
     await page.getByTestId('apply-widget').click();

@@ -149,6 +149,9 @@ class KustomPackTest {
       )
     for (path in noFile) assertNull("openFile $path", pack.openFile(path, scratch))
     assertEquals("nothing is left behind by refused entries", 0, scratch.listFiles()?.size ?: 0)
+    // The refusals leave the pack answering every good request.
+    assertEquals("true", pack.query("/info/widgets/$good")!!.rows.single().first())
+    assertTrue(pack.openFile("/widgets/$good/preset.json", scratch) != null)
   }
 
   @Test

@@ -3,13 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toast } from '../../platform/toast';
-import {
-  SNACK_BAR_MS,
-  SnackBarHost,
-  getSnackBar,
-  useSnackBarMessenger,
-  type SnackBarMessenger,
-} from '../snackbar';
+import { SNACK_BAR_MS, SnackBarHost, getSnackBar, useSnackBarMessenger } from '../snackbar';
 import { TOAST_BAR_GAP, TOAST_BOTTOM, ToastHost } from '../toast_host';
 
 function Page() {

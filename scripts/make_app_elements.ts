@@ -58,40 +58,37 @@ function tilePicture(
   };
 }
 
-/** A round portrait: a head and shoulders on a coloured ground, hair shaped by `hair` CSS. */
-function portrait(
-  file: string,
-  ground: [string, string],
-  skin: string,
-  shirt: string,
-  hairColor: string,
-  hair: string,
-): Picture {
+interface Looks {
+  /** The two colours of the round ground, centre first. */
+  ground: [string, string];
+  skin: string;
+  shirt: string;
+  hair: string;
+  /** CSS of the hair drawn behind the head (length, beard). */
+  back: string[];
+  /** CSS of the fringe drawn over the forehead. */
+  fringe: string;
+}
+
+/** A square portrait for a round frame: head and shoulders on a coloured ground. */
+function portrait(file: string, looks: Looks): Picture {
+  const hair = (css: string) => `<div class="hair" style="${css}"></div>`;
   return {
     file,
     width: 256,
     height: 256,
     style: `
-      body { background: radial-gradient(circle at 35% 30%, ${ground[0]} 0%, ${ground[1]} 100%); }
-      .shoulders { position: absolute; left: 38px; right: 38px; top: 178px; height: 150px; border-radius: 90px 90px 0 0; background: ${shirt}; }
-      .neck { position: absolute; left: 110px; width: 36px; top: 150px; height: 40px; border-radius: 0 0 18px 18px; background: ${skin}; filter: brightness(0.9); }
-      .head { position: absolute; left: 80px; top: 62px; width: 96px; height: 108px; border-radius: 48px 48px 46px 46px; background: ${skin}; }
-      .hair { position: absolute; background: ${hairColor}; }
+      body { background: radial-gradient(circle at 35% 30%, ${looks.ground[0]} 0%, ${looks.ground[1]} 100%); }
+      .shoulders { position: absolute; left: 38px; right: 38px; top: 178px; height: 150px; border-radius: 90px 90px 0 0; background: ${looks.shirt}; }
+      .neck { position: absolute; left: 110px; width: 36px; top: 150px; height: 40px; border-radius: 0 0 18px 18px; background: ${looks.skin}; filter: brightness(0.9); }
+      .head { position: absolute; left: 80px; top: 62px; width: 96px; height: 108px; border-radius: 48px 48px 46px 46px; background: ${looks.skin}; }
+      .hair { position: absolute; background: ${looks.hair}; }
       .eye { position: absolute; top: 110px; width: 9px; height: 9px; border-radius: 50%; background: #2b2118; }
       .smile { position: absolute; left: 112px; top: 138px; width: 32px; height: 12px; border-bottom: 4px solid #8a4b3c; border-radius: 0 0 16px 16px; }`,
-    body: `<div class="shoulders"></div><div class="neck"></div>${hair}<div class="head"></div>
-      <div class="hair front" style="${hairFront(file)}"></div>
+    body: `<div class="shoulders"></div><div class="neck"></div>${looks.back.map(hair).join('')}
+      <div class="head"></div>${hair(looks.fringe)}
       <div class="eye" style="left:106px"></div><div class="eye" style="left:141px"></div><div class="smile"></div>`,
   };
-}
-
-// The fringe over each forehead, drawn above the head.
-function hairFront(file: string): string {
-  if (file.includes('aarav'))
-    return 'left:76px;top:54px;width:104px;height:40px;border-radius:52px 52px 10px 30px';
-  if (file.includes('lena'))
-    return 'left:74px;top:52px;width:108px;height:44px;border-radius:54px 54px 40px 8px';
-  return 'left:80px;top:58px;width:96px;height:26px;border-radius:48px 48px 8px 8px';
 }
 
 const PICTURES: Picture[] = [
@@ -153,31 +150,33 @@ const PICTURES: Picture[] = [
     `<div class="gear" style="left:-9%;top:-9%;width:30%;aspect-ratio:1"></div>
      <div class="gear" style="right:-8%;bottom:-10%;width:34%;aspect-ratio:1"></div>`,
   ),
-  portrait(
-    'about_aarav.jpg',
-    ['#7fd1ff', '#1f6fd1'],
-    '#c68b59',
-    '#263238',
-    '#1b1410',
-    '<div class="hair" style="left:74px;top:50px;width:108px;height:70px;border-radius:54px 54px 20px 20px"></div>',
-  ),
-  portrait(
-    'about_lena.jpg',
-    ['#ffd1e8', '#c2185b'],
-    '#f2c9a8',
-    '#00897b',
-    '#e0b04a',
-    '<div class="hair" style="left:66px;top:50px;width:124px;height:150px;border-radius:62px 62px 30px 30px"></div>',
-  ),
-  portrait(
-    'about_marco.jpg',
-    ['#c5f5c0', '#2e7d32'],
-    '#e0ac7e',
-    '#5d4037',
-    '#4e342e',
-    '<div class="hair" style="left:78px;top:56px;width:100px;height:50px;border-radius:50px 50px 12px 12px"></div>' +
-      '<div class="hair" style="left:96px;top:150px;width:64px;height:22px;border-radius:0 0 32px 32px"></div>',
-  ),
+  portrait('about_aarav.jpg', {
+    ground: ['#7fd1ff', '#1f6fd1'],
+    skin: '#c68b59',
+    shirt: '#263238',
+    hair: '#1b1410',
+    back: ['left:74px;top:50px;width:108px;height:70px;border-radius:54px 54px 20px 20px'],
+    fringe: 'left:76px;top:54px;width:104px;height:40px;border-radius:52px 52px 10px 30px',
+  }),
+  portrait('about_lena.jpg', {
+    ground: ['#ffd1e8', '#c2185b'],
+    skin: '#f2c9a8',
+    shirt: '#00897b',
+    hair: '#e0b04a',
+    back: ['left:66px;top:50px;width:124px;height:150px;border-radius:62px 62px 30px 30px'],
+    fringe: 'left:74px;top:52px;width:108px;height:44px;border-radius:54px 54px 40px 8px',
+  }),
+  portrait('about_marco.jpg', {
+    ground: ['#c5f5c0', '#2e7d32'],
+    skin: '#e0ac7e',
+    shirt: '#5d4037',
+    hair: '#4e342e',
+    back: [
+      'left:78px;top:56px;width:100px;height:50px;border-radius:50px 50px 12px 12px',
+      'left:96px;top:150px;width:64px;height:22px;border-radius:0 0 32px 32px',
+    ],
+    fringe: 'left:80px;top:58px;width:96px;height:26px;border-radius:48px 48px 8px 8px',
+  }),
 ];
 
 function page(picture: Picture): string {

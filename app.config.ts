@@ -34,7 +34,13 @@ const config: ExpoConfig = {
     ...(pushEnabled ? { googleServicesFile } : {}),
     permissions: ['android.permission.SET_WALLPAPER'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zenu 14 KWGT' },
+  // The web build makes favicon.ico from the logo.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Zenu 14 KWGT',
+    favicon: './assets/app elements/app_logo.jpg',
+  },
   plugins,
   // Build-time overrides only; the values themselves live in src/constants/config.ts.
   extra: {

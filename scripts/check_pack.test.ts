@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { Config } from '../src/constants/config';
 import { buildZip } from '../test/zip_fixture';
 import { parseArgs } from './pack_check/main';
 import { Progress } from './pack_check/progress';
@@ -30,6 +31,13 @@ const A = 'assets/widgets/a.zip';
 const entries = archiveEntries();
 const [thumb, info] = entries;
 const description = (text: string) => ({ name: 'w/widget_info.json', data: text });
+const P = 'assets/widgets/p.kwgt';
+function preset(info: unknown, thumb: Uint8Array | null = jpeg(40, 60)): Uint8Array {
+  return buildZip([
+    { name: 'preset.json', data: JSON.stringify({ preset_info: info, preset_root: {} }) },
+    ...(thumb === null ? [] : [{ name: 'preset_thumb_portrait.jpg', data: thumb }]),
+  ]);
+}
 
 describe('check:pack on widget archives', () => {
   it.each<[string, Record<string, Uint8Array>, string, [string, string][], number]>([
@@ -160,6 +168,65 @@ describe('check:pack on widget archives', () => {
       ],
       1,
     ],
+    [
+      'a KWGT preset, checked through the archive the build derives',
+      { 'p.kwgt': preset({ title: 'Glass', version: 2 }) },
+      P,
+      [
+        [
+          'note',
+          'KWGT preset, shown through the archive the build derives: preview "p.kwgt/thumb.jpg" 40×60 JPEG; description "p.kwgt/widget_info.json" "Glass" (1 record)',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a preset whose version is a text',
+      { 'p.kwgt': preset({ title: 'Glass', version: '2' }) },
+      P,
+      [
+        [
+          'error',
+          'KWGT preset: preset_info: WidgetInfo: "version" must be an integer, got a text; the build stops on it',
+        ],
+      ],
+      1,
+    ],
+    [
+      'a preset that is no zip',
+      { 'p.kwgt': new Uint8Array(64) },
+      P,
+      [['error', 'KWGT preset: not a zip archive']],
+      1,
+    ],
+    [
+      'a preset without its portrait thumbnail',
+      { 'p.kwgt': preset({ title: 'Glass' }, null) },
+      P,
+      [['error', 'KWGT preset: no preset_thumb_portrait.jpg']],
+      1,
+    ],
+    [
+      'a preset whose thumbnail is cut short',
+      { 'p.kwgt': preset({ title: 'Glass' }, jpeg(64, 64).subarray(0, 300)) },
+      P,
+      [['error', 'preview "p.kwgt/thumb.jpg" cannot be decoded']],
+      1,
+    ],
+    [
+      'a preset with a widget archive of its own',
+      { 'p.kwgt': preset({ title: 'Glass' }), 'p.zip': goodArchive() },
+      P,
+      [['note', 'KWGT preset; the widget archive p.zip is shown for it']],
+      0,
+    ],
+    [
+      'a preset in a subfolder',
+      { 'more/p.kwgt': preset({ title: 'Glass' }) },
+      'assets/widgets/more/p.kwgt',
+      [['warning', 'a KWGT preset in a subfolder: neither the app nor KWGT sees it']],
+      0,
+    ],
   ])('%s', async (_title, widgets, file, expected, exitCode) => {
     const { lines, exitCode: code } = await check(options(pack({ widgets })));
     const mine = about(lines, file);
@@ -184,7 +251,7 @@ describe('check:pack on widget archives', () => {
     const { lines, exitCode } = await check(options(root, { limits: { archive: 4000, pack: 4000 } }));
     expect(lines.slice(0, 2)).toEqual([
       expect.stringMatching(
-        /^error +assets\/widgets\/c\.zip: with this archive the pack unpacks to 5\.\d KiB, over the limit of 3\.9 KiB for the whole pack \(Config\.maxPackUnpackedBytes\); the app's start fails here/,
+        /^error +assets\/widgets\/c\.zip: with this widget the pack unpacks to 5\.\d KiB, over the limit of 3\.9 KiB for the whole pack \(Config\.maxPackUnpackedBytes\); the app's start fails here/,
       ),
       expect.stringMatching(
         /^error +assets\/widgets\/d\.zip: unpacks to 4\.\d KiB, over the limit of 3\.9 KiB for one archive \(Config\.maxArchiveUnpackedBytes\)/,
@@ -235,7 +302,7 @@ describe('check:pack on the dashboard pictures', () => {
       'a square Wallpapers tile',
       { 'Wallpaper.png': png(90, 90) },
       'Wallpaper.png',
-      'warning .*90×90 \\(1\\.00:1\\) is far from the shape of the Wallpapers tile \\(0\\.49 to 0\\.68:1\\): the tile shows only the middle 68% of its width',
+      'warning .*90×90 \\(1\\.00:1\\) is far from the shape of the Wallpapers tile \\(0\\.49 to 0\\.68:1\\): some phones show only the middle 49% of its width → make it about 0\\.58:1, for instance 52×90',
       0,
     ],
     [
@@ -265,9 +332,44 @@ describe('check:pack on the dashboard pictures', () => {
   it('passes the demo pictures, naming each with its size and its tile shape', async () => {
     const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } })));
     expect(about(lines, 'assets/app elements/Widgets.png')).toEqual([
-      'note    assets/app elements/Widgets.png: 1000×600 PNG for the Widgets tile (1.15 to 1.66:1)',
+      'note    assets/app elements/Widgets.png: 1200×879 PNG for the Widgets tile (1.13 to 1.66:1); every phone shows the middle 82% × 82%',
     ]);
     expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
+  });
+});
+
+describe('check:pack on the about pictures', () => {
+  it.each<[string, Uint8Array | null, string[]]>([
+    ['a square portrait', jpeg(200, 200), []],
+    [
+      'a small one',
+      jpeg(100, 100),
+      ['warning about.jpg: 100×100 is small for an about picture → make it at least 192×192'],
+    ],
+    [
+      'a wide one',
+      jpeg(400, 200),
+      [
+        'warning about.jpg: 400×200 (2.00:1) is far from the shape of an about picture (1.00:1): some phones show only the middle 50% of its width',
+      ],
+    ],
+    ['a damaged one', new Uint8Array([0xff, 0xd8, 0xff, 0, 1, 2]), ['error   about.jpg: cannot be decoded']],
+    ['a missing one', null, ['error   about.jpg: missing: an about entry shows it']],
+  ])('%s', async (_title, bytes, expected) => {
+    const root = pack({
+      widgets: { 'a.zip': goodArchive() },
+      tiles: bytes === null ? {} : { 'about.jpg': bytes },
+    });
+    const picture = { bundledAsset: `${root}/assets/app elements/about.jpg` };
+    const config = {
+      ...Config,
+      about: { ...Config.about, maker: { ...Config.about.maker, imageUrl: picture } },
+    };
+    const { lines } = await check(options(root, { config }));
+    const mine = lines.filter((line) => line.includes('about.jpg') && !line.startsWith('note'));
+    expect(mine.map((line) => line.replace(/assets\/app elements\//, ''))).toEqual(
+      expected.map((text) => expect.stringContaining(text)),
+    );
   });
 });
 
@@ -364,7 +466,7 @@ describe('npm run check:pack', () => {
       ]),
     );
     expect(lines[lines.length - 1]).toMatch(
-      /^check:pack: 2 widget archives, 1 catalogue decoded, .*: 3 errors, \d+ warnings$/,
+      /^check:pack: 2 widget archives, 0 KWGT presets, 1 catalogue decoded, .*: 3 errors, \d+ warnings$/,
     );
     expect(result.stderr).toBe('');
     expect(result.status).toBe(1);

@@ -25,6 +25,16 @@ function loadBuildConfig(): ExpoConfig {
   return appConfig;
 }
 
+/** Files the app's bundler takes as assets: a `require` of one gives the file it names, as a bundled asset. */
+const ASSET_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.ttf', '.otf'];
+
+function loadAssetsAsFiles(): void {
+  for (const extension of ASSET_EXTENSIONS)
+    require.extensions[extension] = (module, filename) => {
+      module.exports = { bundledAsset: filename };
+    };
+}
+
 /** Makes `require(file)` give `exports` without loading the file. */
 function preload(file: string, exports: unknown): void {
   const entry = new Module(file);
@@ -35,6 +45,7 @@ function preload(file: string, exports: unknown): void {
 }
 
 async function main(): Promise<number> {
+  loadAssetsAsFiles();
   const appConfig = loadBuildConfig();
   const { Config } = await import('../src/constants/config');
   const { parseArgs, runPackCheck, USAGE } = await import('./pack_check/main');

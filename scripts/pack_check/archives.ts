@@ -1,4 +1,4 @@
-import { parseJosn } from '../../src/services/load_widget_detail';
+import { parseJosn } from '../../src/services/parse_josn';
 import { plannedContent, type PlannedFile } from '../../src/utils/widget_archive';
 import { decodeUtf8Strict } from '../../src/utils/text_decoding';
 import { insidePath, planArchive } from './app_archive';
@@ -97,6 +97,8 @@ export function checkWidgetArchive(
   assetName: string,
   bytes: Uint8Array,
   limits: ArchiveLimits,
+  /** Opens the note on what was found (a preset says it is one). */
+  notePrefix = '',
 ): number {
   let plan;
   try {
@@ -161,7 +163,7 @@ export function checkWidgetArchive(
     preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!),
     description && checkDescription(report, file, insidePath(description), contents.get(description)!),
   ].filter((text): text is string => typeof text === 'string');
-  report.note(file, [...found, `unpacks to ${formatBytes(unpacked)}`].join('; '));
+  report.note(file, notePrefix + [...found, `unpacks to ${formatBytes(unpacked)}`].join('; '));
   return unpacked;
 }
 

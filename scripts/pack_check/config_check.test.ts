@@ -51,6 +51,12 @@ describe('checkConfig', () => {
       'Config.about.dashboard[1].profileUrl "ftp://x.org/me" uses ftp, not https',
     ],
     ['about.maker.name', 3, 'Config.about.maker.name 3 is not a text'],
+    [
+      'about.maker.imageUrl',
+      'http://tarqo.app/m.jpg',
+      'Config.about.maker.imageUrl "http://tarqo.app/m.jpg" uses http',
+    ],
+    ['about.dashboard.0.imageUrl', false, 'Config.about.dashboard[0].imageUrl false is not a text'],
   ])('%s = %j', (path, value, text) => {
     const lines = run(changed(path, value));
     expect(lines).toHaveLength(1);

@@ -1,7 +1,24 @@
 import type { Report } from './report';
 
 /** What a configuration value must be, told from its name where no rule names it. */
-type Rule = 'text' | 'email' | 'https' | 'origin' | 'packageId' | 'boolean' | 'positiveInteger';
+type Rule = 'text' | 'email' | 'https' | 'origin' | 'packageId' | 'boolean' | 'positiveInteger' | 'picture';
+
+/** A bundled picture (a `require` of a file in assets/) as the pack check loads it: the file it names. */
+export interface BundledAsset {
+  bundledAsset: string;
+}
+
+export function isBundledAsset(value: unknown): value is BundledAsset {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as BundledAsset).bundledAsset === 'string'
+  );
+}
+
+/** A bundled asset as the app's bundler or the test runner gives it. */
+const isRequiredAsset = (value: unknown) =>
+  typeof value === 'number' ||
+  isBundledAsset(value) ||
+  (typeof value === 'object' && value !== null && 'testUri' in value);
 
 const RULES: Record<string, Rule> = {
   contactEmail: 'email',
@@ -9,6 +26,7 @@ const RULES: Record<string, Rule> = {
   storeAppId: 'packageId',
   kwgtPackage: 'packageId',
   pushEnabled: 'boolean',
+  imageUrl: 'picture',
   appTitle: 'text',
   appDescription: 'text',
   appVersionLabel: 'text',
@@ -72,6 +90,7 @@ function httpsFault(value: string, originOnly: boolean): string | null {
 }
 
 function check(rule: Rule, value: unknown): string | null {
+  if (rule === 'picture') return isRequiredAsset(value) ? null : check('https', value);
   switch (rule) {
     case 'boolean':
       return typeof value === 'boolean' ? null : 'is not true or false';
@@ -105,20 +124,22 @@ const FIX: Record<Rule, string> = {
   https: 'write an absolute https:// address',
   origin: 'write only the scheme and host, such as https://play.google.com',
   packageId: 'write the Android package id, such as com.example.app',
+  picture: "write an https:// address or require('../../assets/app elements/<picture>')",
   boolean: 'write true or false',
   positiveInteger: 'write a positive whole number',
 };
 
 const FILE = 'src/constants/config.ts';
 
-function walk(report: Report, path: string, key: string, value: unknown): void {
+function walk(report: Report, path: string, key: string, value: unknown, bundled: string[]): void {
   if (Array.isArray(value)) {
     if (value.length === 0) report.warning(FILE, `Config.${path} is an empty list`, 'add its entries');
-    value.forEach((item, index) => walk(report, `${path}[${index}]`, key, item));
+    value.forEach((item, index) => walk(report, `${path}[${index}]`, key, item, bundled));
     return;
   }
-  if (typeof value === 'object' && value !== null) {
-    for (const [child, item] of Object.entries(value)) walk(report, `${path}.${child}`, child, item);
+  if (isBundledAsset(value)) bundled.push(value.bundledAsset);
+  if (typeof value === 'object' && value !== null && !isRequiredAsset(value)) {
+    for (const [child, item] of Object.entries(value)) walk(report, `${path}.${child}`, child, item, bundled);
     return;
   }
   const rule = ruleFor(key, value);
@@ -142,12 +163,16 @@ export interface BuildSettings {
   androidPackage: string | undefined;
 }
 
-/** Every configuration value present and well-formed; the store id matched against the build's package. */
+/**
+ * Every configuration value present and well-formed; the store id matched against the build's package.
+ * Returns the files of the bundled pictures the configuration names.
+ */
 export function checkConfig(
   report: Report,
   config: Readonly<Record<string, unknown>>,
   build: BuildSettings,
-): void {
+): string[] {
+  const bundled: string[] = [];
   for (const key of REQUIRED) {
     const value = config[key];
     if (value === undefined || value === null || value === '')
@@ -155,7 +180,7 @@ export function checkConfig(
   }
   for (const [key, value] of Object.entries(config)) {
     if (value === undefined || value === null || value === '') continue;
-    walk(report, key, key, value);
+    walk(report, key, key, value, bundled);
   }
   const archive = config.maxArchiveUnpackedBytes;
   const pack = config.maxPackUnpackedBytes;
@@ -187,4 +212,5 @@ export function checkConfig(
     FILE,
     `${Object.keys(config).length} values checked; Android package ${androidPackage ?? 'unset'}`,
   );
+  return bundled;
 }

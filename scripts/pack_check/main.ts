@@ -11,10 +11,11 @@ import {
   type PictureAddress,
 } from './catalogues';
 import { checkConfig, type BuildSettings } from './config_check';
+import { checkKustomPreset, isKustomPreset, isNestedPreset, reportNestedPreset } from './presets';
 import { httpGet } from './http_get';
 import { Progress, type ProgressStream } from './progress';
 import { formatBytes, formatProblem, plural, Report } from './report';
-import { checkTilePictures } from './tiles';
+import { checkAboutPictures, checkTilePictures, TILE_PICTURES } from './tiles';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plain CommonJS lister the build uses
 const { listAssets } = require('../asset_manifest.js') as {
@@ -87,45 +88,64 @@ function packFiles(root: string, widgets: string): PackFile[] {
   );
 }
 
-async function checkWidgets(report: Report, options: PackCheckOptions, progress: Progress): Promise<number> {
+interface WidgetCounts {
+  archives: number;
+  presets: number;
+}
+
+async function checkWidgets(
+  report: Report,
+  options: PackCheckOptions,
+  progress: Progress,
+): Promise<WidgetCounts> {
   const widgets = path.resolve(options.widgets ?? path.join(options.root, WIDGETS_ASSETS));
   const files = packFiles(options.root, widgets);
+  const folder = shown(options.root, widgets);
   if (!existsSync(widgets))
     report.error(
-      shown(options.root, widgets),
+      folder,
       'the widgets folder is missing: the pack has no widgets',
-      'create it and put the widget archives in it',
+      'create it and put the widgets in it',
     );
-  let archives = 0;
+  const counts: WidgetCounts = { archives: 0, presets: 0 };
   let total = 0;
+  const inWidgets = (assetName: string) =>
+    assetName.startsWith(`${WIDGETS_ASSETS}/`) ? assetName.slice(WIDGETS_ASSETS.length + 1) : null;
+  const topLevel = new Set(files.map(({ assetName }) => inWidgets(assetName) ?? ''));
   files.forEach(({ assetName, absolute }, index) => {
     const file = shown(options.root, absolute);
-    if (isWidgetArchive(assetName)) {
-      archives += 1;
-      const before = total;
+    const name = inWidgets(assetName);
+    const before = total;
+    if (name !== null && isKustomPreset(name)) {
+      counts.presets += 1;
+      const bytes = new Uint8Array(readFileSync(absolute));
+      total += checkKustomPreset(report, file, name, bytes, topLevel, options.limits);
+    } else if (isWidgetArchive(assetName)) {
+      counts.archives += 1;
       const bytes = new Uint8Array(readFileSync(absolute));
       total += checkWidgetArchive(report, file, assetName, bytes, options.limits);
-      if (before <= options.limits.pack && total > options.limits.pack)
-        report.error(
-          file,
-          `with this archive the pack unpacks to ${formatBytes(total)}, over the limit of ${formatBytes(options.limits.pack)} for the whole pack (Config.maxPackUnpackedBytes); the app's start fails here`,
-          'make the archives smaller, remove some, or raise the limit',
-          { first: true },
-        );
-    } else reportIgnoredFile(report, file, statSync(absolute).size);
-    progress.update('widget archives', index + 1, files.length);
+    } else if (name !== null && isNestedPreset(name)) reportNestedPreset(report, file);
+    else reportIgnoredFile(report, file, statSync(absolute).size);
+    if (before <= options.limits.pack && total > options.limits.pack)
+      report.error(
+        file,
+        `with this widget the pack unpacks to ${formatBytes(total)}, over the limit of ${formatBytes(options.limits.pack)} for the whole pack (Config.maxPackUnpackedBytes); the app's start fails here`,
+        'make the archives smaller, remove some, or raise the limit',
+        { first: true },
+      );
+    progress.update('widgets', index + 1, files.length);
   });
-  if (archives === 0 && existsSync(widgets))
+  if (counts.archives + counts.presets === 0 && existsSync(widgets))
     report.warning(
-      shown(options.root, widgets),
-      'holds no widget archive: the widgets page is empty',
-      'add the widget archives (.zip)',
+      folder,
+      'holds no widget: the widgets page is empty',
+      'add widget archives (.zip) or KWGT presets (.kwgt)',
     );
   report.note(
-    shown(options.root, widgets),
-    `${plural(archives, 'widget archive')}, ${formatBytes(total)} unpacked in all`,
+    folder,
+    `${plural(counts.archives, 'widget archive')}, ${plural(counts.presets, 'KWGT preset')}, ${formatBytes(total)} unpacked in all`,
   );
-  return archives;
+  return counts;
 }
 
 /** The catalogue's bytes from a local file, a given address or the configured one. */
@@ -173,7 +193,7 @@ async function readCatalogue(
 
 function readAsset(root: string) {
   return (asset: string): Uint8Array | null => {
-    const file = path.join(root, asset);
+    const file = path.isAbsolute(asset) ? asset : path.join(root, asset);
     return existsSync(file) && statSync(file).isFile() ? new Uint8Array(readFileSync(file)) : null;
   };
 }
@@ -183,9 +203,17 @@ export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): 
   const report = new Report();
   const progress = new Progress(io.err, io.now);
 
-  const archives = await checkWidgets(report, options, progress);
-  checkTilePictures(report, readAsset(options.root));
-  checkConfig(report, options.config, options.build);
+  const widgets = await checkWidgets(report, options, progress);
+  const read = readAsset(options.root);
+  checkTilePictures(report, read);
+  const bundled = checkConfig(report, options.config, options.build);
+  const tiles = new Set(TILE_PICTURES.map((tile) => path.join(options.root, tile.asset)));
+  checkAboutPictures(
+    report,
+    options.root,
+    bundled.filter((file) => !tiles.has(file)),
+    read,
+  );
 
   const pictures: PictureAddress[] = [];
   let catalogues = 0;
@@ -213,7 +241,7 @@ export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): 
   const errors = report.count('error');
   const warnings = report.count('warning');
   io.out(
-    `check:pack: ${plural(archives, 'widget archive')}, ${plural(catalogues, 'catalogue')} decoded, ${options.fetch ? `${plural(new Set(pictures.map((p) => p.resolved).filter(Boolean)).size, 'picture')} fetched, ` : ''}dashboard pictures and configuration checked: ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
+    `check:pack: ${plural(widgets.archives, 'widget archive')}, ${plural(widgets.presets, 'KWGT preset')}, ${plural(catalogues, 'catalogue')} decoded, ${options.fetch ? `${plural(new Set(pictures.map((p) => p.resolved).filter(Boolean)).size, 'picture')} fetched, ` : ''}dashboard pictures and configuration checked: ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
   );
   return { report, exitCode: errors > 0 ? 1 : 0 };
 }

@@ -1,71 +1,119 @@
+import path from 'node:path';
+
+import { TILE_SPANS, tileAspects, type TileSpan } from '../../src/constants/dashboard_tiles';
+import { balancedAspect, coverSafeArea } from '../../src/utils/cover_crop';
 import { describePicture, inspectPicture, type PictureFormat } from './pictures';
 import type { Report } from './report';
 
-/** A picture of the dashboard and the shape its box takes on phone screens (width over height). */
+/** A picture of the dashboard and the box it covers. */
 export interface TilePicture {
   asset: string;
   shownAs: string;
   format: PictureFormat;
-  /** The box's width over height on a screen of W × H logical pixels. */
-  aspect: (W: number, H: number) => number;
+  /** The tile's span; the round logo is a fixed square. */
+  span: TileSpan | 'square';
   /** Also the launcher icon. */
   icon?: boolean;
 }
-
-const CONTENT_INSET = 28 + 28;
 
 export const TILE_PICTURES: readonly TilePicture[] = [
   {
     asset: 'assets/app elements/app_logo.jpg',
     shownAs: 'the round logo',
     format: 'JPEG',
-    aspect: () => 1,
+    span: 'square',
     icon: true,
   },
   {
     asset: 'assets/app elements/Widgets.png',
     shownAs: 'the Widgets tile',
     format: 'PNG',
-    aspect: (W, H) => (W - CONTENT_INSET) / (0.3 * H),
+    span: TILE_SPANS.widgets,
   },
   {
     asset: 'assets/app elements/Wallpaper.png',
     shownAs: 'the Wallpapers tile',
     format: 'PNG',
-    aspect: (W, H) => (0.42 * W) / (0.35 * H),
+    span: TILE_SPANS.wallpapers,
   },
   {
     asset: 'assets/app elements/MoreApps.png',
     shownAs: 'the More Apps tile',
     format: 'PNG',
-    aspect: (W, H) => (0.35 * W) / (0.16 * H),
+    span: TILE_SPANS.moreApps,
   },
   {
     asset: 'assets/app elements/Settings.png',
     shownAs: 'the Settings tile',
     format: 'PNG',
-    aspect: (W, H) => (0.35 * W) / (0.16 * H),
+    span: TILE_SPANS.settings,
   },
 ];
 
-/** Phone screens in logical pixels: narrow to wide, 16:9 to 22:9 tall. */
-const SCREENS = [360, 412, 480].flatMap((W) =>
-  [16 / 9, 20 / 9, 22 / 9].map((tall) => [W, W * tall] as const),
-);
-
-/** The least share of a picture's width or height that its tile may show, cropped to cover the box. */
-const MIN_SHOWN = 0.8;
+/** The least share of a picture's width and of its height that every phone must show, the picture covering its box. */
+const MIN_SAFE_SHARE = 0.75;
 /** The logo doubles as the launcher icon. */
-const MIN_LOGO_PIXELS = 512;
-
-export function aspectRange(tile: TilePicture): [number, number] {
-  const aspects = SCREENS.map(([W, H]) => tile.aspect(W, H));
-  return [Math.min(...aspects), Math.max(...aspects)];
-}
+const MIN_ICON_PIXELS = 512;
+/** An about picture fills a small circle. */
+const MIN_ABOUT_PIXELS = 192;
 
 const ratio = (value: number) => value.toFixed(2);
+const percent = (share: number) => `${Math.round(share * 100)}%`;
 
-/** Each tile picture present, decodable, in the format its name says, and of a shape its tile shows whole. */
+interface Shape {
+  aspects: [number, number];
+  label: string;
+}
+
+function shapeOf(span: TileSpan | 'square'): Shape {
+  if (span === 'square') return { aspects: [1, 1], label: '1.00:1' };
+  const aspects = tileAspects(span);
+  return { aspects, label: `${ratio(aspects[0])} to ${ratio(aspects[1])}:1` };
+}
+
+/** A decoded picture of the right format and a shape its box shows enough of; returns the note to print. */
+function checkShape(
+  report: Report,
+  asset: string,
+  shownAs: string,
+  format: PictureFormat,
+  shape: Shape,
+  bytes: Uint8Array,
+  minPixels: number | null,
+): void {
+  const info = inspectPicture(bytes);
+  if (!info.ok) {
+    report.error(asset, `${info.reason}: ${shownAs} stays empty`, `save it again as a ${format}`);
+    return;
+  }
+  if (info.format !== format)
+    report.warning(asset, `is a ${info.format} named as a ${format}`, `save it as a ${format}`);
+  const { width, height } = info;
+  const safe = coverSafeArea({ width, height }, shape.aspects);
+  const shares = { width: (safe.right - safe.left) / width, height: (safe.bottom - safe.top) / height };
+  const side = shares.width < shares.height ? 'width' : 'height';
+  if (shares[side] < MIN_SAFE_SHARE) {
+    const best = balancedAspect(shape.aspects);
+    report.warning(
+      asset,
+      `${width}×${height} (${ratio(width / height)}:1) is far from the shape of ${shownAs} (${shape.label}): some phones show only the middle ${percent(shares[side])} of its ${side}`,
+      `make it about ${ratio(best)}:1, for instance ${Math.round(height * best)}×${height}, with its caption in the middle`,
+    );
+  }
+  if (minPixels !== null && Math.min(width, height) < minPixels)
+    report.warning(
+      asset,
+      `${width}×${height} is small for ${shownAs}`,
+      `make it at least ${minPixels}×${minPixels}`,
+    );
+  const shown =
+    shape.aspects[0] === shape.aspects[1]
+      ? ''
+      : `; every phone shows the middle ${percent(shares.width)} × ${percent(shares.height)}`;
+  report.note(asset, `${describePicture(info)} for ${shownAs} (${shape.label})${shown}`);
+}
+
+/** Each dashboard picture present, decodable, in the format its name says, and of a shape its tile shows. */
 export function checkTilePictures(
   report: Report,
   read: (asset: string) => Uint8Array | null,
@@ -73,48 +121,45 @@ export function checkTilePictures(
 ): void {
   for (const tile of tiles) {
     const bytes = read(tile.asset);
-    if (bytes === null) {
+    if (bytes === null)
       report.error(
         tile.asset,
         `missing: it is ${tile.shownAs} of the dashboard and the build fails without it`,
         `add a ${tile.format} under this name`,
       );
-      continue;
-    }
-    const info = inspectPicture(bytes);
-    if (!info.ok) {
+    else
+      checkShape(
+        report,
+        tile.asset,
+        tile.shownAs,
+        tile.format,
+        shapeOf(tile.span),
+        bytes,
+        tile.icon ? MIN_ICON_PIXELS : null,
+      );
+  }
+}
+
+/** The bundled pictures of the about entries: decodable and square enough for their circles. */
+export function checkAboutPictures(
+  report: Report,
+  root: string,
+  files: readonly string[],
+  read: (asset: string) => Uint8Array | null,
+): void {
+  for (const file of new Set(files)) {
+    const relative = path.relative(root, file).split(path.sep).join('/');
+    const asset = relative.startsWith('..') ? file : relative;
+    const bytes = read(asset);
+    if (bytes === null) {
       report.error(
-        tile.asset,
-        `${info.reason}: ${tile.shownAs} stays empty`,
-        `save it again as a ${tile.format}`,
+        asset,
+        'missing: an about entry shows it',
+        'add the picture or name another one in Config.about',
       );
       continue;
     }
-    if (info.format !== tile.format)
-      report.warning(
-        tile.asset,
-        `is a ${info.format} named as a ${tile.format}`,
-        `save it as a ${tile.format}`,
-      );
-    const [low, high] = aspectRange(tile);
-    const shape = info.width / info.height;
-    const nearest = Math.min(high, Math.max(low, shape));
-    const shown = Math.min(shape, nearest) / Math.max(shape, nearest);
-    const box = low === high ? ratio(low) : `${ratio(low)} to ${ratio(high)}`;
-    if (shown < MIN_SHOWN) {
-      const side = shape > nearest ? 'width' : 'height';
-      report.warning(
-        tile.asset,
-        `${info.width}×${info.height} (${ratio(shape)}:1) is far from the shape of ${tile.shownAs} (${box}:1): the tile shows only the middle ${Math.round(shown * 100)}% of its ${side}`,
-        `make it about ${ratio(nearest)}:1, for instance ${Math.round(info.height * nearest)}×${info.height}, caption in the middle`,
-      );
-    }
-    if (tile.icon === true && Math.min(info.width, info.height) < MIN_LOGO_PIXELS)
-      report.warning(
-        tile.asset,
-        `${info.width}×${info.height} is small for the launcher icon it also is`,
-        `make it at least ${MIN_LOGO_PIXELS}×${MIN_LOGO_PIXELS}`,
-      );
-    report.note(tile.asset, `${describePicture(info)} for ${tile.shownAs} (${box}:1)`);
+    const format = /\.png$/i.test(asset) ? 'PNG' : 'JPEG';
+    checkShape(report, asset, 'an about picture', format, shapeOf('square'), bytes, MIN_ABOUT_PIXELS);
   }
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 const ROOT = path.resolve(__dirname, '..');
+const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 
 /**
  * The configuration as a build sees it: app.config.ts evaluated with this environment and its `extra` handed to
@@ -73,7 +74,11 @@ async function main(): Promise<number> {
       config: Config,
       build: { androidPackage: appConfig.android?.package },
       limits: { archive: Config.maxArchiveUnpackedBytes, pack: Config.maxPackUnpackedBytes },
-      idleTimeoutMs: Config.requestIdleTimeoutMs,
+      // A malformed limit is reported with the configuration; the check's own requests then use the default.
+      idleTimeoutMs:
+        Number.isSafeInteger(Config.requestIdleTimeoutMs) && Config.requestIdleTimeoutMs > 0
+          ? Config.requestIdleTimeoutMs
+          : DEFAULT_IDLE_TIMEOUT_MS,
       concurrency: 4,
     },
     { out: (line) => console.log(line), err: process.stderr },

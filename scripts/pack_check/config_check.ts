@@ -131,6 +131,16 @@ const FIX: Record<Rule, string> = {
 
 const FILE = 'src/constants/config.ts';
 
+/** Values a build's environment sets. */
+const BUILD_VARIABLES: Record<string, string> = {
+  wallpapersUrl: 'TARQO_WALLPAPERS_URL',
+  appsUrl: 'TARQO_APPS_URL',
+  requestIdleTimeoutMs: 'TARQO_REQUEST_IDLE_TIMEOUT_MS',
+};
+
+const shown = (value: unknown) =>
+  typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? 'undefined');
+
 function walk(report: Report, path: string, key: string, value: unknown, bundled: string[]): void {
   if (Array.isArray(value)) {
     if (value.length === 0) report.warning(FILE, `Config.${path} is an empty list`, 'add its entries');
@@ -149,12 +159,10 @@ function walk(report: Report, path: string, key: string, value: unknown, bundled
     return;
   }
   const fault = check(rule, value);
-  if (fault !== null)
-    report.error(
-      FILE,
-      `Config.${path} ${typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? 'undefined')} ${fault}`,
-      FIX[rule],
-    );
+  if (fault === null) return;
+  const variable = BUILD_VARIABLES[path];
+  const where = variable === undefined ? '' : ` (set here or by ${variable} at build time)`;
+  report.error(FILE, `Config.${path} ${shown(value)} ${fault}${where}`, FIX[rule]);
 }
 
 /** The build settings outside Config that the check looks at. */

@@ -247,12 +247,12 @@ export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): 
 }
 
 export const USAGE = `Usage: npm run check:pack -- [options]
-  --root <dir>          project folder holding assets/ (default: this project)
-  --widgets <dir>       widgets folder (default: <root>/assets/widgets)
+  --root <dir>                 project folder holding assets/ (default: this project)
+  --widgets <dir>              widgets folder (default: <root>/assets/widgets)
   --wallpapers <file|address>  wallpaper catalogue (default: TARQO_WALLPAPERS_URL or Config.wallpapersUrl)
   --apps <file|address>        other-apps catalogue (default: TARQO_APPS_URL or Config.appsUrl)
-  --fetch               fetch every catalogue picture once and report its size
-  --quiet               print only errors and warnings
+  --fetch                      fetch every catalogue picture once and report its size
+  --quiet                      print only errors and warnings
 Exit code: 0 when there is no error (warnings do not fail), 1 on any error, 2 on a usage error.`;
 
 export interface ParsedArgs {

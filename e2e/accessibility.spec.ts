@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
@@ -92,7 +92,8 @@ test('wallpapers and a wallpaper with its panel open have no serious or critical
   await expectClean(page, 'wallpapers');
   await expect.soft(page.getByRole('heading', { name: 'WallPapers', exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'DEEP BLUE, GRADIENTS', exact: true }).click();
+  // A card with its band shown is named by the band's two lines.
+  await page.getByRole('button', { name: /^DEEP BLUE,? GRADIENTS$/ }).click();
   await expect(page.getByTestId('zoomable-picture')).toBeVisible();
   await expectClean(page, 'wallpaper detail');
   await page.getByRole('button', { name: 'Info', exact: true }).click();
@@ -108,7 +109,7 @@ test('the "Set as" sheet takes the focus, passes axe and gives the focus back to
   await page.getByTestId('wall-card').first().click();
   await expect(page.getByTestId('zoomable-picture')).toBeVisible();
 
-  const apply = page.getByRole('button', { name: 'Apply', exact: true });
+  const apply = page.getByRole('button', { name: 'Set as wallpaper', exact: true });
   await apply.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('action-sheet');
@@ -126,9 +127,13 @@ test('settings, the disclaimer dialog and about have no serious or critical viol
   await expect(page.getByText('Change Preferences of App')).toBeVisible();
   await expectClean(page, 'settings');
   await expect.soft(page.getByRole('heading')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Dark', exact: true })).toHaveAttribute(
-    'aria-selected',
+  await expect(page.getByRole('radio', { name: 'Dark', exact: true })).toHaveAttribute(
+    'aria-checked',
     'true',
+  );
+  await expect(page.getByRole('radio', { name: 'Light', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'false',
   );
 
   const row = page.getByTestId('row-Disclaimer');
@@ -141,6 +146,16 @@ test('settings, the disclaimer dialog and about have no serious or critical viol
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe('row-Disclaimer');
+
+  // The light theme's choice colours pass too.
+  await page.getByRole('radio', { name: 'Light', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Light', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  // Past the blend between the themes: the card colour of the light theme.
+  await expect(page.getByTestId('choice-Dark')).toHaveCSS('background-color', 'rgb(215, 234, 239)');
+  await expectClean(page, 'settings (light)');
 
   await page.getByTestId('row-About Us').click();
   await expect(page.getByText('Know More About US')).toBeVisible();

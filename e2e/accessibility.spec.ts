@@ -114,7 +114,9 @@ test('the "Set as" sheet takes the focus, passes axe and gives the focus back to
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('action-sheet');
   await expect(page.getByText('Set as', { exact: true })).toBeVisible();
+  // The sheet's title has the focus.
   await expect.poll(() => inside(sheet)).toBe(true);
+  expect(await focused(page)).toBe('Set as');
   await expectClean(page, '"Set as" sheet');
 
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -142,6 +144,7 @@ test('settings, the disclaimer dialog and about have no serious or critical viol
   const dialog = page.getByTestId('disclaimer-dialog');
   await expect(dialog).toBeVisible();
   await expect.poll(() => inside(dialog)).toBe(true);
+  expect(await focused(page)).toBe('Disclaimer');
   await expectClean(page, 'disclaimer dialog');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog).toHaveCount(0);

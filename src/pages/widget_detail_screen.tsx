@@ -136,7 +136,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
         <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
           <CustomButton
             testID="apply-widget"
-            accessibilityLabel="Apply"
+            accessibilityLabel="Apply in KWGT"
             color={colors.indicatorColor}
             padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
             onTap={() => void applyWidget(thumbPath)}

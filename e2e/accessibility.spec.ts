@@ -6,12 +6,6 @@ import { openDashboard } from './helpers';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-interface AxeCount {
-  blocking: Result[];
-  /** Every violation node, whatever its impact. */
-  all: number;
-}
-
 /** One line per rule: "id ×nodes". */
 const byRule = (results: readonly Result[]) =>
   results.map((result) => `${result.id} ×${result.nodes.length}`).join(', ');
@@ -20,27 +14,25 @@ const byRule = (results: readonly Result[]) =>
  * Runs axe on what the page shows now (experimental rules too), records the counts in the report and the
  * console, and returns the serious and critical violations.
  */
-async function axeCount(page: Page, name: string, within?: string): Promise<AxeCount> {
-  let builder = new AxeBuilder({ page }).options({
-    rules: { 'label-content-name-mismatch': { enabled: true } },
-  });
-  if (within !== undefined) builder = builder.include(within);
-  const { violations } = await builder.analyze();
+async function axeCount(page: Page, name: string): Promise<Result[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const blocking = violations.filter((result) => BLOCKING.has(result.impact ?? ''));
   const nodes = blocking.reduce((sum, result) => sum + result.nodes.length, 0);
   const all = violations.reduce((sum, result) => sum + result.nodes.length, 0);
   const line = `axe ${name}: ${nodes} serious/critical (${byRule(blocking) || 'none'}); ${all} in all (${byRule(violations) || 'none'})`;
   console.log(line);
   test.info().annotations.push({ type: 'axe', description: line });
-  return { blocking, all };
+  return blocking;
 }
 
 /** The failing nodes, readable in the assertion's message. */
 const described = (results: readonly Result[]) =>
   results.flatMap((result) => result.nodes.map((node) => `${result.id}: ${node.target.join(' ')}`));
 
-async function expectClean(page: Page, name: string, within?: string) {
-  const { blocking } = await axeCount(page, name, within);
+async function expectClean(page: Page, name: string) {
+  const blocking = await axeCount(page, name);
   // Soft: every page of a flow is measured and reported even when an earlier one fails.
   expect.soft(described(blocking)).toEqual([]);
 }

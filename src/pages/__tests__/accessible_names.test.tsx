@@ -89,6 +89,8 @@ function spokenText(node: ReactTestInstance): string {
 function walk(root: ReactTestInstance) {
   const controls: Control[] = [];
   const headings: string[] = [];
+  /** Plain views given a name but no role: the web drops such a name. */
+  const namedWithoutRole: string[] = [];
   const visit = (node: ReactTestInstance, path: string) => {
     const host = typeof node.type === 'string';
     if (host && hidesSubtree(node.props)) return;
@@ -98,13 +100,14 @@ function walk(root: ReactTestInstance) {
       const id = typeof props.testID === 'string' ? props.testID : path;
       if (isPressable(props)) controls.push({ id, role, name: (label(props) ?? spokenText(node)).trim() });
       if (role === 'header') headings.push(label(props) ?? spokenText(node));
+      if (node.type === 'View' && label(props) !== undefined && role === undefined) namedWithoutRole.push(id);
     }
     node.children.forEach((child, index) => {
       if (typeof child !== 'string') visit(child, `${path}/${String(node.type)}[${index}]`);
     });
   };
   visit(root, '');
-  return { controls, headings };
+  return { controls, headings, namedWithoutRole };
 }
 
 function stripes(): Pixels {
@@ -264,9 +267,10 @@ describe('what screen readers get', () => {
   it.each(PAGES)('$name: every control has a role and a name, and the page one heading', async (entry) => {
     renderPage(entry.route, entry.page, { params: entry.params as never });
     await entry.reach();
-    const { controls, headings } = walk(screen.UNSAFE_root);
+    const { controls, headings, namedWithoutRole } = walk(screen.UNSAFE_root);
     expect(controls.length).toBeGreaterThan(0);
     expect(controls.filter((control) => control.name === '' || control.role === undefined)).toEqual([]);
+    expect(namedWithoutRole).toEqual([]);
     expect(headings.join('|')).toBe(entry.heading);
   });
 

@@ -4,9 +4,9 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDim
 import { clipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, lerpColor, type Argb } from '../utils/colors';
 import { colorText, contrastColor, inverseColor } from '../utils/luminance';
-import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { AppIcon } from './app_icon';
 import { Heading } from './heading';
 import { CustomButton } from './tarqo_button';

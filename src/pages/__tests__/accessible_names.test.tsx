@@ -100,7 +100,8 @@ function walk(root: ReactTestInstance) {
       const id = typeof props.testID === 'string' ? props.testID : path;
       if (isPressable(props)) controls.push({ id, role, name: (label(props) ?? spokenText(node)).trim() });
       if (role === 'header') headings.push(label(props) ?? spokenText(node));
-      if (node.type === 'View' && label(props) !== undefined && role === undefined) namedWithoutRole.push(id);
+      if (String(node.type) === 'View' && label(props) !== undefined && role === undefined)
+        namedWithoutRole.push(id);
     }
     node.children.forEach((child, index) => {
       if (typeof child !== 'string') visit(child, `${path}/${String(node.type)}[${index}]`);

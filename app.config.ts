@@ -32,6 +32,12 @@ const config: ExpoConfig = {
     package: env.TARQO_ANDROID_PACKAGE ?? 'com.tarqo.zenu14kwgt',
     ...(pushEnabled ? { googleServicesFile } : {}),
     permissions: ['android.permission.SET_WALLPAPER'],
+    // The template asks for these; the app reads only its own cache and never draws over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Zenu 14 KWGT' },
   plugins,
@@ -40,7 +46,9 @@ const config: ExpoConfig = {
     pushEnabled,
     wallpapersUrl: env.TARQO_WALLPAPERS_URL ?? null,
     appsUrl: env.TARQO_APPS_URL ?? null,
-    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS) : null,
+    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS
+      ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS)
+      : null,
   },
 };
 

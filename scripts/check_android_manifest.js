@@ -53,6 +53,58 @@ function autolinkingChecks(cwd) {
   ];
 }
 
+const BLOCKED_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
+
+/** The template's storage and overlay permissions appear only as removals, so no library can bring them back. */
+function blockedPermissionChecks(manifest) {
+  return BLOCKED_PERMISSIONS.map((name) => {
+    const pattern = new RegExp(
+      `<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*/>`,
+      'g',
+    );
+    const tags = manifest.match(pattern) ?? [];
+    return [`no ${name}`, tags.length > 0 && tags.every((tag) => /tools:node="remove"/.test(tag))];
+  });
+}
+
+/** Prebuilds again over the first run's output, as `expo prebuild` without `--clean` does: nothing may pile up. */
+function secondPrebuildChecks(cwd, firstManifest) {
+  const manifestPath = path.join(cwd, 'android/app/src/main/AndroidManifest.xml');
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+  } catch (error) {
+    return [[`second prebuild (${String(error.stderr ?? error.message).trim()})`, false]];
+  }
+  const manifest = fs.readFileSync(manifestPath, 'utf8');
+  const count = (pattern) => (manifest.match(pattern) ?? []).length;
+  return [
+    ['one <queries> after a second prebuild', count(/<queries>/g) === 1],
+    [
+      'KWGT package query once after a second prebuild',
+      count(/<package android:name="org\.kustom\.widget"\/>/g) === 1,
+    ],
+    ['manifest unchanged by a second prebuild', manifest === firstManifest],
+  ];
+}
+
+/** The EAS profiles the README names: an installable APK to try, an app bundle for the store. */
+function easProfileChecks() {
+  let build = {};
+  try {
+    build = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build ?? {};
+  } catch {
+    // A missing or broken eas.json fails both checks below.
+  }
+  return [
+    ['EAS preview profile builds an APK', build.preview?.android?.buildType === 'apk'],
+    ['EAS production profile builds an app bundle', build.production?.android?.buildType === 'app-bundle'],
+  ];
+}
+
 function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
   try {
@@ -81,6 +133,11 @@ function main() {
       /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest),
     ]);
     checks.push(...autolinkingChecks(work));
+    checks.push(
+      ...blockedPermissionChecks(manifest),
+      ...secondPrebuildChecks(work, manifest),
+      ...easProfileChecks(),
+    );
     let failed = 0;
     for (const [name, ok] of checks) {
       console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest: ${name}`);

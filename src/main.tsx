@@ -80,6 +80,9 @@ function processProvider(): MyAppProvider {
 }
 
 export function MyApp() {
+  // The splash would start the extraction only once the fonts and the navigation are up: start it with the root.
+  // Not in `main`, which also runs when the messaging client starts the app in the background without a screen.
+  useState(splashGate.start);
   const [provider] = useState(processProvider);
   const [initialState] = useState(navigationMemory.restore);
   const [fontsLoaded, fontError] = useFonts(FONTS);
@@ -152,7 +155,5 @@ export async function main(show: () => void): Promise<void> {
   if (firebaseReady) await step('notifications', () => new FirebaseApi(push.messaging()).initNoti());
   await step('preferences', () => UserSimplePrefs.init());
   await step('status bar', () => statusBar.setTransparent('dark'));
-  // The root's first page would start the extraction only once fonts and navigation are up; start it now.
-  splashGate.start();
   show();
 }

@@ -4,33 +4,25 @@ import type { preferences as preferencesType } from '../platform/preferences';
 import type { push as pushType } from '../platform/push';
 
 jest.mock('../platform/push', () => ({ push: { initializeApp: jest.fn(), messaging: jest.fn() } }));
-jest.mock('../services/load_widgets', () => ({ LoadWidget: { getwidgets: jest.fn(async () => []) } }));
 
 // Fresh modules for every case: the preferences store is opened once per process.
 let main: typeof mainType;
 let mockedPush: jest.Mocked<typeof pushType>;
 let preferences: typeof preferencesType;
-let getwidgets: jest.Mock<Promise<string[]>, []>;
 let lines: string[];
 beforeEach(() => {
   jest.resetModules();
   ({ main } = require('../main') as { main: typeof mainType });
   mockedPush = (require('../platform/push') as { push: jest.Mocked<typeof pushType> }).push;
   ({ preferences } = require('../platform/preferences') as { preferences: typeof preferencesType });
-  getwidgets = (require('../services/load_widgets') as typeof import('../services/load_widgets')).LoadWidget
-    .getwidgets as jest.Mock<Promise<string[]>, []>;
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((text: string) => void lines.push(text));
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('main', () => {
-  it('runs the steps in order, starts the widget extraction, and shows the root last', async () => {
+  it('runs the steps in order and shows the root last', async () => {
     const order: string[] = [];
-    getwidgets.mockImplementation(async () => {
-      order.push('extraction');
-      return [];
-    });
     mockedPush.initializeApp.mockImplementation(async () => void order.push('firebase'));
     mockedPush.messaging.mockReturnValue({
       requestPermission: async () => void order.push('permission'),
@@ -42,15 +34,7 @@ describe('main', () => {
     });
     jest.spyOn(preferences, 'open').mockImplementation(async () => void order.push('preferences'));
     await main(() => order.push('show'));
-    expect(order).toEqual([
-      'firebase',
-      'permission',
-      'token',
-      'handler',
-      'preferences',
-      'extraction',
-      'show',
-    ]);
+    expect(order).toEqual(['firebase', 'permission', 'token', 'handler', 'preferences', 'show']);
   });
 
   it.each([

@@ -51,6 +51,19 @@ describe('SplashScreen', () => {
     expect(getwidgets).toHaveBeenCalledTimes(1);
   });
 
+  it('starts the extraction with the root, without waiting for the fonts', async () => {
+    jest.doMock('expo-font', () => ({ useFonts: () => [false, null] }));
+    try {
+      const { mount, getwidgets, rtl } = start();
+      getwidgets.mockReturnValue(new Promise(() => undefined));
+      await mount();
+      expect(rtl.screen.queryByText('App Starting')).toBeNull();
+      expect(getwidgets).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.dontMock('expo-font');
+    }
+  });
+
   it('offers "Try again" and "Continue" when the extraction fails', async () => {
     const { rtl, advance, mount, getwidgets } = start();
     getwidgets

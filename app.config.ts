@@ -16,6 +16,7 @@ const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   'expo-asset',
   './plugins/with_android_manifest',
+  './plugins/with_kustom_presets',
   ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
 ];
 
@@ -39,7 +40,13 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zenu 14 KWGT' },
+  // The web build makes favicon.ico from the logo.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Zenu 14 KWGT',
+    favicon: './assets/app elements/app_logo.jpg',
+  },
   plugins,
   // Build-time overrides only; the values themselves live in src/constants/config.ts.
   extra: {

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { css } from '../utils/colors';
@@ -28,6 +28,35 @@ export function getSnackBar(messenger: SnackBarMessenger, text: string): void {
   messenger.show(text);
 }
 
+type Listener = () => void;
+
+const barHeights = new Map<number, number>();
+const areaListeners = new Set<Listener>();
+let tallestBar = 0;
+let nextHostId = 0;
+
+function setBarHeight(host: number, height: number | null): void {
+  if (height === null) barHeights.delete(host);
+  else barHeights.set(host, height);
+  const tallest = Math.max(0, ...barHeights.values());
+  if (tallest === tallestBar) return;
+  tallestBar = tallest;
+  areaListeners.forEach((listener) => listener());
+}
+
+/** The height of the message bar on screen (0 when none shows), so overlays can keep clear of it. */
+export const snackBarArea = {
+  subscribe(listener: Listener): () => void {
+    areaListeners.add(listener);
+    return () => {
+      areaListeners.delete(listener);
+    };
+  },
+  height(): number {
+    return tallestBar;
+  },
+};
+
 interface Message {
   id: number;
   text: string;
@@ -35,14 +64,11 @@ interface Message {
   shownAt: number | null;
 }
 
-type Listener = () => void;
-
 // Each page's message, kept by the page's route key for the life of the process: when Android recreates the
 // activity (a new wallpaper) the pages mount again under the same keys and show what is still to be shown.
 const messages = new Map<string, Message>();
 const listeners = new Set<Listener>();
 let nextId = 0;
-let nextHost = 0;
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
@@ -94,7 +120,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
   const route = useContext(NavigationRouteContext);
   // A page's host is known by its route; a host outside the navigation stack keeps its own key.
-  const [ownKey] = useState(() => `host:${(nextHost += 1)}`);
+  const [hostId] = useState(() => (nextHostId += 1));
+  const ownKey = `host:${hostId}`;
   const pageKey = route !== undefined ? `route:${route.key}` : ownKey;
   const message = useSyncExternalStore(
     snackBarStore.subscribe,
@@ -104,6 +131,13 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const [messenger] = useState<SnackBarMessenger>(() => ({
     show: (text) => snackBarStore.post(pageKey, text),
   }));
+
+  // The bar's height counts while it shows; it leaves with the bar or the page.
+  useEffect(() => {
+    if (message === null) setBarHeight(hostId, null);
+  }, [hostId, message]);
+  useEffect(() => () => setBarHeight(hostId, null), [hostId]);
+  const onBarLayout = (event: LayoutChangeEvent) => setBarHeight(hostId, event.nativeEvent.layout.height);
 
   useEffect(() => {
     if (message !== null) snackBarStore.shown(pageKey, message.id);
@@ -128,6 +162,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           key={message.id}
           testID="snack-bar"
           accessibilityRole="alert"
+          onLayout={onBarLayout}
           style={{
             position: 'absolute',
             left: 0,

@@ -91,6 +91,21 @@ function secondPrebuildChecks(cwd, firstManifest) {
   ];
 }
 
+/**
+ * A new wallpaper changes the system colours, reported as an `assetsPaths` change: the main activity takes it
+ * itself instead of being recreated (the JS side keeps its place in memory should a device recreate it anyway).
+ */
+function configChangeChecks(manifest) {
+  const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const handled = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
+  return [
+    [
+      'main activity handles wallpaper colour changes',
+      ['assetsPaths', 'uiMode'].every((c) => handled.includes(c)),
+    ],
+  ];
+}
+
 /** The EAS profiles the README names: an installable APK to try, an app bundle for the store. */
 function easProfileChecks() {
   let build = {};
@@ -206,6 +221,7 @@ function main() {
     checks.push(...kustomProviderChecks(work), ...kustomAssetChecks(work));
     checks.push(
       ...blockedPermissionChecks(manifest),
+      ...configChangeChecks(manifest),
       ...secondPrebuildChecks(work, manifest),
       ...easProfileChecks(),
     );

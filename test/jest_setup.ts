@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
+import { configure } from '@testing-library/react-native/pure';
 
 // Platform modules that ship no jest mock, or whose mock lacks what the app calls.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -19,5 +19,6 @@ jest.mock('expo-constants', () => ({
 jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn(), startActivityAsync: jest.fn() }));
 
 // Queries find what is drawn, decorative views hidden from screen readers included; the accessibility tests
-// look at what screen readers get themselves.
+// look at what screen readers get themselves. From `pure`: the main entry would add its own cleanup to every
+// test, which clashes with the tests that load the app in a fresh module registry.
 configure({ defaultIncludeHiddenElements: true });

@@ -55,6 +55,8 @@ export interface IdleRequest {
   response: Response;
   /** Reads the whole body; each chunk must come within the limit. `onChunk` sees the bytes so far. */
   read(onChunk?: (received: number) => void): Promise<Uint8Array<ArrayBuffer>[]>;
+  /** The declared Content-Length, when there is a usable one. */
+  declaredLength(): number | null;
   /** Ends the request without reading its body. */
   close(): void;
 }
@@ -88,6 +90,10 @@ export async function requestWithIdleLimit(
   return {
     response,
     close,
+    declaredLength() {
+      const header = response.headers.get('Content-Length');
+      return header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
+    },
     async read(onChunk) {
       try {
         const reader = response.body?.getReader();

@@ -17,8 +17,11 @@ function parts(path: string): string[] {
 
 const key = (names: string[]) => names.join('/');
 
-/** Files by their names below the root. */
-const stored = new Map<string, Blob>();
+/**
+ * Files by their names below the root: the bytes as written, and a Blob made from them once a display URI
+ * is asked for (building a Blob for every written file costs more than all the rest of a write).
+ */
+const stored = new Map<string, { bytes: Uint8Array; blob?: Blob }>();
 /** Folders by their names below the root (the root itself is "" and always there). */
 const folders = new Set<string>(['']);
 /** Blob URLs handed out for files, until the file is replaced or removed. */
@@ -39,10 +42,10 @@ function makeFolders(names: string[]): void {
   }
 }
 
-function fileBlob(path: string): Blob {
-  const blob = stored.get(key(parts(path)));
-  if (blob === undefined) throw new Error(`No such file: ${path}`);
-  return blob;
+function storedFile(path: string): { bytes: Uint8Array; blob?: Blob } {
+  const file = stored.get(key(parts(path)));
+  if (file === undefined) throw new Error(`No such file: ${path}`);
+  return file;
 }
 
 export const files = {
@@ -55,11 +58,11 @@ export const files = {
     if (names.length === 0 || folders.has(fileKey)) throw new Error(`Not a file: ${path}`);
     makeFolders(names.slice(0, -1));
     forgetBlobUrl(fileKey);
-    // The Blob copies the bytes, so a caller's later change to its array cannot reach the file.
-    stored.set(fileKey, new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    // A copy, so a caller's later change to its array cannot reach the file.
+    stored.set(fileKey, { bytes: bytes.slice() });
   },
   async readBytes(path) {
-    return new Uint8Array(await fileBlob(path).arrayBuffer());
+    return storedFile(path).bytes.slice();
   },
   async makeDirectory(path) {
     const names = parts(path);
@@ -95,7 +98,9 @@ export const files = {
     const fileKey = key(parts(path));
     const known = blobUrls.get(fileKey);
     if (known !== undefined) return known;
-    const url = URL.createObjectURL(fileBlob(path));
+    const file = storedFile(path);
+    file.blob ??= new Blob([file.bytes as Uint8Array<ArrayBuffer>]);
+    const url = URL.createObjectURL(file.blob);
     blobUrls.set(fileKey, url);
     return url;
   },

@@ -72,26 +72,20 @@ async function servePictures(page: Page, pictures: Record<string, Buffer>) {
   });
 }
 
-/** Time from the tap until `condition` holds in a frame, watched in the page. */
+/** Time from the tap until `condition` holds, watched in the page every 8 ms. */
 async function watchFromTap(page: Page, condition: string, tap: () => Promise<void>): Promise<number> {
-  await page.evaluate((source) => {
-    const holds = new Function(`return (${source})`) as () => boolean;
-    const state = window as unknown as { __tap?: number; __done?: Promise<number> };
-    state.__done = new Promise<number>((resolve) => {
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          state.__tap = performance.now();
-          const frame = () =>
-            holds() ? resolve(performance.now() - state.__tap!) : requestAnimationFrame(frame);
-          requestAnimationFrame(frame);
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, condition);
+  // Handed over as text: tsx would wrap a named function in a helper the page does not have.
+  await page.evaluate(`document.addEventListener('pointerdown', () => {
+    const tapped = performance.now();
+    const poll = () => {
+      if (${condition}) window.__shown = performance.now() - tapped;
+      else setTimeout(poll, 8);
+    };
+    setTimeout(poll, 8);
+  }, { capture: true, once: true })`);
   await tap();
-  return page.evaluate(() => (window as unknown as { __done: Promise<number> }).__done);
+  await page.waitForFunction(() => '__shown' in window, undefined, { timeout: 120_000, polling: 100 });
+  return page.evaluate(() => (window as unknown as { __shown: number }).__shown);
 }
 
 const PICTURE_SHOWN = `(() => {

@@ -11,6 +11,38 @@ const cachedAddresses = (page: Page) =>
     (await (await caches.open('tarqo-pictures')).keys()).map((request) => new URL(request.url).pathname),
   );
 
+test('pictures hold blob URLs only while their cards are mounted', async ({ page }) => {
+  await page.addInitScript(() => {
+    const alive = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      alive.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      alive.delete(url);
+      revoke(url);
+    };
+    (window as unknown as { aliveBlobUrls: () => number }).aliveBlobUrls = () => alive.size;
+  });
+  const alive = () =>
+    page.evaluate(() => (window as unknown as { aliveBlobUrls: () => number }).aliveBlobUrls());
+  const collected = await openDashboard(page);
+  const before = await alive();
+  await page.getByTestId('tile-Wallpapers').click();
+  const cards = page.getByTestId('wall-card');
+  await expect(cards.first().getByTestId('wall-card-band')).toBeVisible();
+  const mounted = await cards.count();
+  await expect.poll(alive).toBeGreaterThan(before);
+  expect((await alive()) - before).toBeLessThanOrEqual(mounted);
+  await page.goBack();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect.poll(alive).toBe(before);
+  expect(collected.errors).toEqual([]);
+});
+
 test('"Clear Cache" leaves the picture cache empty, even of a download still running then', async ({
   page,
 }) => {

@@ -39,7 +39,7 @@ async function appRound(browser: Browser, baseUrl: string): Promise<AppRound> {
   return { extraction, toExtracted, toDashboard, archives: [...archives].sort() };
 }
 
-/** The reference page: fetch every archive at once, inflate each entry with DecompressionStream, keep Blobs. */
+/** The reference page: fetch every archive at once, inflate each entry with DecompressionStream, keep the bytes. */
 function referencePage(archives: string[]): string {
   const script = `
 const archives = ${JSON.stringify(archives)};
@@ -73,11 +73,12 @@ async function run() {
     const bytes = new Uint8Array(await fetched[i]);
     const list = entries(bytes).filter((entry) => !entry.name.endsWith('/'));
     await Promise.all(list.map(async (entry) => {
-      const packed = new Blob([bytes.subarray(entry.data, entry.data + entry.size)]);
-      const blob = entry.method === 8
-        ? await new Response(packed.stream().pipeThrough(new DecompressionStream('deflate-raw'))).blob()
-        : packed;
-      files.set('/cache/widgets/' + i + '/' + entry.name, blob);
+      const packed = bytes.subarray(entry.data, entry.data + entry.size);
+      const content = entry.method === 8
+        ? new Uint8Array(await new Response(new ReadableStream({ start(controller) { controller.enqueue(packed); controller.close(); } })
+            .pipeThrough(new DecompressionStream('deflate-raw'))).arrayBuffer())
+        : packed.slice();
+      files.set('/cache/widgets/' + i + '/' + entry.name, content);
     }));
     for (const entry of list) {
       if (entry.name.endsWith('thumb.jpg') || entry.name.endsWith('widget_info.json')) listed.push(entry.name);

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native/pure';
+
 // Platform modules that ship no jest mock, or whose mock lacks what the app calls.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -6,13 +8,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
-jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(() => ({})),
-  getToken: jest.fn(async () => 'test-token'),
-  requestPermission: jest.fn(async () => 1),
-  setBackgroundMessageHandler: jest.fn(),
-}));
 jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
   SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
@@ -22,3 +17,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { name: 'Zenu 14 KWGT', slug: 'zenu14-kwgt', scheme: 'zenu14kwgt', extra: {} } },
 }));
 jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn(), startActivityAsync: jest.fn() }));
+
+// Queries find what is drawn, decorative views hidden from screen readers included; the accessibility tests
+// look at what screen readers get themselves. From `pure`: the main entry would add its own cleanup to every
+// test, which clashes with the tests that load the app in a fresh module registry.
+configure({ defaultIncludeHiddenElements: true });

@@ -2,10 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
+import { Heading } from '../components/heading';
 import { PageFrame } from '../components/page_frame';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
+import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
 import { useTheme } from '../constants/theme_context';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
 import type { RootStackParamList } from './routes';
@@ -35,7 +38,12 @@ function Tile({ picture, width, height, fill, label, onTap }: TileProps) {
       onPress={onTap}
       style={{ width, height, borderRadius: 20, overflow: 'hidden', backgroundColor: css(fill) }}
     >
-      <Image source={picture} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+      <Image
+        source={picture}
+        resizeMode="cover"
+        style={{ width: '100%', height: '100%' }}
+        {...hiddenFromScreenReaders}
+      />
     </Pressable>
   );
 }
@@ -63,7 +71,9 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           }}
         >
           <View>
-            <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
+            <Heading>
+              <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
+            </Heading>
             <View style={{ height: 4 }} />
             <View style={{ width: 0.63 * W }}>
               <CustomText
@@ -78,14 +88,14 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           </View>
           <Image
             source={LOGO}
-            accessibilityLabel="logo"
+            accessibilityLabel={`${Config.appTitle} logo`}
             style={{ width: 44, height: 44, borderRadius: 22 }}
           />
         </View>
         <Tile
           picture={WIDGETS}
           width="100%"
-          height={0.3 * H}
+          height={TILE_SPANS.widgets.height * H}
           fill={0x00000000}
           label="Widgets"
           onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
@@ -94,8 +104,8 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
         <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}>
           <Tile
             picture={WALLPAPER}
-            width={0.42 * W}
-            height={0.35 * H}
+            width={TILE_SPANS.wallpapers.width * W}
+            height={TILE_SPANS.wallpapers.height * H}
             fill={0xff000000}
             label="Wallpapers"
             onTap={() => navigation.navigate('Wallpapers')}
@@ -103,17 +113,17 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           <View style={{ justifyContent: 'space-between' }}>
             <Tile
               picture={MORE_APPS}
-              width={0.35 * W}
-              height={0.16 * H}
+              width={TILE_SPANS.moreApps.width * W}
+              height={TILE_SPANS.moreApps.height * H}
               fill={0xfff44336}
               label="More Apps"
               onTap={() => navigation.navigate('OtherApps')}
             />
-            <View style={{ height: 0.03 * H }} />
+            <View style={{ height: TILE_COLUMN_GAP * H }} />
             <Tile
               picture={SETTINGS}
-              width={0.35 * W}
-              height={0.16 * H}
+              width={TILE_SPANS.settings.width * W}
+              height={TILE_SPANS.settings.height * H}
               fill={0xfff44336}
               label="Settings"
               onTap={() => navigation.navigate('SettingsScreen')}

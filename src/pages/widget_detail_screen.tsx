@@ -3,26 +3,33 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppIcon } from '../components/app_icon';
 import { LocalPicture } from '../components/local_picture';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
+import { Heading } from '../components/heading';
 import { CustomButton } from '../components/tarqo_button';
 import { CustomText } from '../components/tarqo_text';
 import { WIDGET_BG_BLACK, WIDGET_BG_GREY } from '../components/widget_card';
 import { Config } from '../constants/config';
 import { Dimensions } from '../constants/dimensions';
 import { useTheme } from '../constants/theme_context';
+import { derivedKustomPresets } from '../generated/kustom_presets';
 import { apps } from '../platform/apps';
 import { log } from '../platform/log';
 import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
+import { kustomPresetOf } from '../utils/kustom_preset_path';
 import { useAppProvider } from '../utils/tarqo_provider';
 import type { PageProps } from './routes';
 import { MyBehavior } from '../components/my_behavior';
 
 export const UNAVAILABLE = 'unavailable';
 
-/** Hands over to KWGT (or its store page); a failure only goes to the log. */
-export async function applyWidget(): Promise<void> {
+/**
+ * Hands over to KWGT (or its store page): a widget that came from a KWGT preset opens in KWGT's picker,
+ * any other opens KWGT itself. A failure only goes to the log.
+ */
+export async function applyWidget(thumbPath: string): Promise<void> {
+  const preset = kustomPresetOf(thumbPath, derivedKustomPresets);
   try {
-    await apps.launchOrStore(Config.kwgtPackage);
+    await (preset === null ? apps.launchOrStore(Config.kwgtPackage) : apps.openKustomPreset(preset));
   } catch (error) {
     log.line(
       `Could not open ${Config.kwgtPackage}: ${error instanceof Error ? error.message : String(error)}`,
@@ -71,13 +78,15 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
   return (
     <PageFrame padded={false} testID="widget-details">
       <ScrollView contentContainerStyle={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]} {...MyBehavior}>
-        <CustomText
-          text={record?.title ?? UNAVAILABLE}
-          size={24}
-          fontWeight={700}
-          color={label}
-          testID="widget-title"
-        />
+        <Heading>
+          <CustomText
+            text={record?.title ?? UNAVAILABLE}
+            size={24}
+            fontWeight={700}
+            color={label}
+            testID="widget-title"
+          />
+        </Heading>
         <View style={{ height: 12 }} />
         <CustomText
           text={`Desingned By ${record?.author ?? UNAVAILABLE}`}
@@ -101,7 +110,11 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             backgroundColor: css(provider.widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
           }}
         >
-          <LocalPicture path={thumbPath} testID="widget-preview" />
+          <LocalPicture
+            path={thumbPath}
+            description={`Preview of ${record?.title ?? 'the widget'}`}
+            testID="widget-preview"
+          />
         </View>
         <View style={{ height: 24 }} />
         {infoTile('Name:', record?.title, label, W)}
@@ -123,10 +136,10 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
         <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
           <CustomButton
             testID="apply-widget"
-            accessibilityLabel="Apply"
+            accessibilityLabel="Apply in KWGT"
             color={colors.indicatorColor}
             padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
-            onTap={() => void applyWidget()}
+            onTap={() => void applyWidget(thumbPath)}
             child={
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Config } from '../../constants/config';
+import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
 
@@ -16,6 +17,7 @@ export function NetworkPicture({
   onProgress,
   onLoad,
   onError,
+  description,
   testID,
 }: NetworkPictureProps) {
   const [quiet, setQuiet] = useState<string | null>(null);
@@ -51,6 +53,9 @@ export function NetworkPicture({
   return (
     <Image
       testID={testID}
+      {...(description === undefined
+        ? { accessible: false, ...hiddenFromScreenReaders }
+        : { accessible: true, accessibilityLabel: description, accessibilityRole: 'image' as const })}
       source={quiet === uri ? null : { uri }}
       style={style}
       contentFit={contentFit}

@@ -5,6 +5,7 @@
 // `npm run build:web:demo` first) and a generated 40-archive pack of about 300 KB each with real fonts,
 // exported in a temporary copy of the tree (BENCH_PACK_DIST=<dist folder> reuses one).
 import type { Browser } from 'playwright-core';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeRealPack } from './real_widget_pack';
@@ -165,15 +166,17 @@ async function benchPack(label: string, browser: Browser, baseUrl: string): Prom
 async function main() {
   console.log(`phone 412 × 915 at DPR 2.625, CPU slowed ${CPU_SLOWDOWN}×, fresh browser context each round`);
   await withWebApp((browser, baseUrl) => benchPack('demo pack (dist/)', browser, baseUrl));
-  const packDist =
-    process.env.BENCH_PACK_DIST ??
-    buildWithPack((folder) => {
-      writeRealPack(folder);
+  const built = process.env.BENCH_PACK_DIST === undefined;
+  const packDist = process.env.BENCH_PACK_DIST ?? buildWithPack((folder) => void writeRealPack(folder));
+  console.log(`\n(40-archive build: ${packDist})`);
+  try {
+    await withWebApp((browser, baseUrl) => benchPack('40-archive pack, ~300 KB each', browser, baseUrl), {
+      distDir: packDist,
     });
-  console.log(`\n(40-archive build: ${path.relative(process.cwd(), packDist) || packDist})`);
-  await withWebApp((browser, baseUrl) => benchPack('40-archive pack, ~300 KB each', browser, baseUrl), {
-    distDir: packDist,
-  });
+  } finally {
+    // The temporary copy of the tree goes, unless it was given.
+    if (built) rmSync(path.dirname(packDist), { recursive: true, force: true });
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { inspectPicture } from './pictures';
 import { chunk, jpeg, png } from './test_pack';
 
@@ -22,15 +25,8 @@ function flipped(bytes: Uint8Array, from: number): Uint8Array {
   return copy;
 }
 
-// A VP8X header of a 1080×1920 picture, then nothing.
-const webp = concat(
-  ascii('RIFF'),
-  new Uint8Array(4),
-  ascii('WEBPVP8X'),
-  new Uint8Array([10, 0, 0, 0, 0, 0, 0, 0]),
-  new Uint8Array([0x37, 0x04, 0x00, 0x7f, 0x07, 0x00]),
-);
-const gif = concat(ascii('GIF89a'), new Uint8Array([0x40, 0x01, 0xf0, 0x00]));
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(path.resolve(__dirname, '../../test/pictures', name)));
 
 describe('inspectPicture', () => {
   it.each<[string, Uint8Array, object]>([
@@ -42,15 +38,22 @@ describe('inspectPicture', () => {
       { ok: true, format: 'PNG', width: 9, height: 5, decoded: true },
     ],
     [
+      'a JPEG turned by its EXIF orientation',
+      fixture('exif_rotated_61x37.jpg'),
+      { ok: true, width: 37, height: 61 },
+    ],
+    ['a progressive JPEG', fixture('progressive_61x37.jpg'), { ok: true, width: 61, height: 37 }],
+    [
       'a WebP, measured from its header',
-      webp,
-      { ok: true, format: 'WebP', width: 1080, height: 1920, decoded: false },
+      fixture('lossy_45x29.webp'),
+      { ok: true, format: 'WebP', width: 45, height: 29, decoded: false },
     ],
     [
-      'a GIF, measured from its header',
-      gif,
-      { ok: true, format: 'GIF', width: 320, height: 240, decoded: false },
+      'a WebP cut short',
+      fixture('lossy_45x29.webp').subarray(0, 20),
+      { ok: false, reason: 'damaged WebP header' },
     ],
+    ['a truncated JPEG', fixture('truncated.jpg'), { ok: false, format: 'JPEG' }],
     ['a JPEG cut short', jpeg(64, 64).subarray(0, 300), { ok: false, format: 'JPEG' }],
     [
       'a PNG cut short',

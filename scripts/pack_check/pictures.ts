@@ -1,5 +1,6 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 
+import { readPictureHeader } from '../../src/utils/picture_header';
 import { checkPng } from './png_check';
 
 export type PictureFormat = 'JPEG' | 'PNG' | 'WebP' | 'GIF';
@@ -13,8 +14,8 @@ export type PictureInfo =
 const MAX_MEGAPIXELS = 100;
 const MAX_DECODE_MB = 1024;
 
-const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
-  prefix.every((byte, i) => bytes[at + i] === byte);
+const startsWith = (bytes: Uint8Array, prefix: readonly number[]) =>
+  prefix.every((byte, i) => bytes[i] === byte);
 const ascii = (bytes: Uint8Array, from: number, to: number) =>
   String.fromCharCode(...bytes.subarray(from, to));
 
@@ -30,21 +31,6 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The size a WebP or GIF header declares; null when the header is cut short. */
-function headerSize(bytes: Uint8Array, format: 'WebP' | 'GIF'): { width: number; height: number } | null {
-  const u16 = (at: number) => bytes[at] | (bytes[at + 1] << 8);
-  const u24 = (at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16);
-  if (format === 'GIF') return bytes.length >= 10 ? { width: u16(6), height: u16(8) } : null;
-  const chunk = bytes.length >= 30 ? ascii(bytes, 12, 16) : '';
-  if (chunk === 'VP8X') return { width: u24(24) + 1, height: u24(27) + 1 };
-  if (chunk === 'VP8 ') return { width: u16(26) & 0x3fff, height: u16(28) & 0x3fff };
-  if (chunk === 'VP8L') {
-    const bits = bytes[21] | (bytes[22] << 8) | (bytes[23] << 16) | (bytes[24] << 24);
-    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
-  }
-  return null;
-}
-
 /**
  * Decodes JPEG and PNG pictures in full (a damaged or cut-short picture is not decodable);
  * WebP and GIF are only measured from their headers.
@@ -52,27 +38,23 @@ function headerSize(bytes: Uint8Array, format: 'WebP' | 'GIF'): { width: number;
 export function inspectPicture(bytes: Uint8Array): PictureInfo {
   const format = sniffFormat(bytes);
   if (format === null) return { ok: false, format, reason: 'not a JPEG, PNG, WebP or GIF picture' };
+  // The size the app shows it at (EXIF orientation applied), read by the app's own header reader.
+  const header = readPictureHeader(bytes);
   try {
-    if (format === 'JPEG') {
-      const image = decodeJpeg(bytes, {
+    if (format === 'JPEG')
+      decodeJpeg(bytes, {
         useTArray: true,
         tolerantDecoding: false,
         maxResolutionInMP: MAX_MEGAPIXELS,
         maxMemoryUsageInMB: MAX_DECODE_MB,
       });
-      return { ok: true, format, width: image.width, height: image.height, decoded: true };
-    }
-    if (format === 'PNG') {
-      const { width, height } = checkPng(bytes, MAX_MEGAPIXELS * 1e6);
-      return { ok: true, format, width, height, decoded: true };
-    }
-    const size = headerSize(bytes, format);
-    if (size === null || size.width === 0 || size.height === 0)
-      return { ok: false, format, reason: `damaged ${format} header` };
-    return { ok: true, format, ...size, decoded: false };
+    else if (format === 'PNG') checkPng(bytes, MAX_MEGAPIXELS * 1e6);
   } catch (error) {
     return { ok: false, format, reason: `cannot be decoded (${message(error)})` };
   }
+  if (header.kind !== 'size') return { ok: false, format, reason: `damaged ${format} header` };
+  const decoded = format === 'JPEG' || format === 'PNG';
+  return { ok: true, format, width: header.size.width, height: header.size.height, decoded };
 }
 
 export function describePicture(info: Extract<PictureInfo, { ok: true }>): string {

@@ -3,14 +3,19 @@ import { zipSync } from 'fflate';
 import { type FileOperation, MemoryFiles } from '../../test/memory_files';
 import { buildZip, type FixtureEntry } from '../../test/zip_fixture';
 import { ASSET_MANIFEST, type Assets } from '../platform/assets/types';
+import { jsUnpack } from '../platform/unpack/js_unpack';
+import type { UnpackPlan } from '../platform/unpack/types';
 import { createWidgetLoader, type WidgetLoaderDeps } from './load_widgets';
 
 // The real platform stays out of these tests: each loader gets its own fakes.
 jest.mock('../platform/assets', () => ({ assets: {} }));
 jest.mock('../platform/files', () => ({ files: {} }));
 jest.mock('../platform/pictures', () => ({ pictures: {} }));
+jest.mock('../platform/unpack', () => ({ unpack: {} }));
 
 const ROOT = '/cache/widgets';
+const MIB = 1024 * 1024;
+const LIMITS = { maxArchiveUnpackedBytes: 64 * MIB, maxPackUnpackedBytes: 512 * MIB };
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 /** The asset bundle of a pack: the manifest lists `names` in this order (or is `manifest` as given). */
@@ -67,7 +72,10 @@ function setup(
     files,
     assets: options.assets ?? bundle(archives, options.names, options.manifest),
     pictures,
+    unpack: options.unpack ?? jsUnpack(files),
+    limits: options.limits ?? LIMITS,
     random: options.random ?? steps(),
+    loadsAhead: options.loadsAhead,
   });
   return { files, loader, pictures, calls };
 }

@@ -13,7 +13,8 @@ export function nativeFailureMessage(error: unknown): string {
 // The bytes are read, inflated and written in Kotlin off the JS thread; the copy already read is not sent over.
 export const unpack = {
   async writeEntries(plan) {
-    if (TarqoUnpack === null) throw new Error('Native unpacking is not part of this build (module TarqoUnpack)');
+    if (TarqoUnpack === null)
+      throw new Error('Native unpacking is not part of this build (module TarqoUnpack)');
     try {
       await TarqoUnpack.writeEntries({
         archivePath: plan.archivePath,

@@ -63,7 +63,8 @@ function namePath(name: string): NamePath {
   const segments = slashed.split('/').filter((segment) => segment !== '' && segment !== '.');
   if (segments.includes('..')) return { unsafe: 'climbs out' };
   if (segments.length === 0) return { unsafe: 'names nothing' };
-  if (segments.some((segment) => utf8Length(segment) > MAX_SEGMENT_BYTES)) return { unsafe: 'segment too long' };
+  if (segments.some((segment) => utf8Length(segment) > MAX_SEGMENT_BYTES))
+    return { unsafe: 'segment too long' };
   const path = segments.join('/');
   if (utf8Length(path) > MAX_RELATIVE_PATH_BYTES) return { unsafe: 'name too long' };
   return { path };

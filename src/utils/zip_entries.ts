@@ -210,7 +210,12 @@ export function checkEntry(entry: ZipEntry, label = 'archive'): void {
  * Stored bytes turned into content. Throws a ZipError (`where` names archive and entry) for deflate data that is
  * damaged or does not inflate to exactly `size` bytes, and for copied data whose length is not `size`.
  */
-export function unpackContent(raw: Uint8Array, method: ContentMethod, size: number, where: string): Uint8Array {
+export function unpackContent(
+  raw: Uint8Array,
+  method: ContentMethod,
+  size: number,
+  where: string,
+): Uint8Array {
   if (!Number.isSafeInteger(size) || size < 0 || size > MAX_ENTRY_BYTES)
     throw new ZipError(`${where}: declared size ${size} is too large to unpack`);
   if (method === 'copy') {

@@ -63,7 +63,9 @@ function main(out: string): void {
     let writtenBefore = 0;
     for (const file of plan.files) {
       lines.push(
-        ['entry', file.name, file.path, file.method, file.dataOffset, file.compressedSize, file.size].join('\t'),
+        ['entry', file.name, file.path, file.method, file.dataOffset, file.compressedSize, file.size].join(
+          '\t',
+        ),
       );
       if (failure !== null) continue;
       try {

@@ -75,7 +75,7 @@ class ArchiveUnpacker(bufferBytes: Int = 64 * 1024) : AutoCloseable {
     } catch (error: IOException) {
       throw UnpackException("$where: cannot be written (${error.message})", error)
     } finally {
-      if (!complete) file.delete()
+      if (!complete && file.isFile) file.delete()
     }
   }
 

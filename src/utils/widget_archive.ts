@@ -39,13 +39,14 @@ export const MAX_SEGMENT_BYTES = 255;
 /** The longest path below an extraction folder, in UTF-8 bytes. */
 export const MAX_RELATIVE_PATH_BYTES = 1024;
 
+/** The UTF-8 length of a text (a lone surrogate counts as the 3 bytes of its replacement). */
 function utf8Length(text: string): number {
   let length = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code < 0x80) length += 1;
     else if (code < 0x800) length += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+    else if (code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
       length += 4;
       i++;
     } else length += 3;

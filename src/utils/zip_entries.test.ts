@@ -147,6 +147,8 @@ describe('entry names and copy numbers', () => {
     ['a 255-byte segment', true, `${'a'.repeat(255)}/thumb.jpg`],
     ['a 256-byte segment', false, `w/${'a'.repeat(256)}`],
     ['a segment of 128 two-byte letters', false, `w/${'é'.repeat(128)}`],
+    ['a segment of 63 four-byte emoji', true, `w/${'😀'.repeat(63)}`],
+    ['a segment of 64 four-byte emoji', false, `w/${'😀'.repeat(64)}`],
     ['1,024 bytes in all', true, nested(1024)],
     ['1,025 bytes in all', false, nested(1025)],
     ['8,192 segments', false, `${'d/'.repeat(8192)}thumb.jpg`],

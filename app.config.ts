@@ -33,14 +33,22 @@ const config: ExpoConfig = {
     ...(pushEnabled ? { googleServicesFile } : {}),
     permissions: ['android.permission.SET_WALLPAPER'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zenu 14 KWGT' },
+  // The web build makes favicon.ico from the logo.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Zenu 14 KWGT',
+    favicon: './assets/app elements/app_logo.jpg',
+  },
   plugins,
   // Build-time overrides only; the values themselves live in src/constants/config.ts.
   extra: {
     pushEnabled,
     wallpapersUrl: env.TARQO_WALLPAPERS_URL ?? null,
     appsUrl: env.TARQO_APPS_URL ?? null,
-    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS) : null,
+    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS
+      ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS)
+      : null,
   },
 };
 

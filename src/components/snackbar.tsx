@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { css } from '../utils/colors';
@@ -27,6 +27,35 @@ export function getSnackBar(messenger: SnackBarMessenger, text: string): void {
   messenger.show(text);
 }
 
+type Listener = () => void;
+
+const barHeights = new Map<number, number>();
+const areaListeners = new Set<Listener>();
+let tallestBar = 0;
+let nextHostId = 0;
+
+function setBarHeight(host: number, height: number | null): void {
+  if (height === null) barHeights.delete(host);
+  else barHeights.set(host, height);
+  const tallest = Math.max(0, ...barHeights.values());
+  if (tallest === tallestBar) return;
+  tallestBar = tallest;
+  areaListeners.forEach((listener) => listener());
+}
+
+/** The height of the message bar on screen (0 when none shows), so overlays can keep clear of it. */
+export const snackBarArea = {
+  subscribe(listener: Listener): () => void {
+    areaListeners.add(listener);
+    return () => {
+      areaListeners.delete(listener);
+    };
+  },
+  height(): number {
+    return tallestBar;
+  },
+};
+
 interface Message {
   id: number;
   text: string;
@@ -36,6 +65,7 @@ interface Message {
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
   const [message, setMessage] = useState<Message | null>(null);
+  const [hostId] = useState(() => (nextHostId += 1));
   const [messenger] = useState<SnackBarMessenger>(() => {
     let nextId = 0;
     return {
@@ -45,6 +75,13 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       },
     };
   });
+
+  // The bar's height counts while it shows; it leaves with the bar or the page.
+  useEffect(() => {
+    if (message === null) setBarHeight(hostId, null);
+  }, [hostId, message]);
+  useEffect(() => () => setBarHeight(hostId, null), [hostId]);
+  const onBarLayout = (event: LayoutChangeEvent) => setBarHeight(hostId, event.nativeEvent.layout.height);
 
   useEffect(() => {
     if (message === null) return;
@@ -63,6 +100,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           key={message.id}
           testID="snack-bar"
           accessibilityRole="alert"
+          onLayout={onBarLayout}
           style={{
             position: 'absolute',
             left: 0,

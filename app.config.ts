@@ -16,6 +16,7 @@ const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   'expo-asset',
   './plugins/with_android_manifest',
+  './plugins/with_kustom_presets',
   ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
 ];
 

@@ -53,6 +53,76 @@ function autolinkingChecks(cwd) {
   ];
 }
 
+/** The app id the generated project builds (its `applicationId`). */
+function applicationIdOf(work) {
+  const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+  return /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1] ?? null;
+}
+
+/**
+ * The KWGT preset provider as the manifest merger puts it into the app: the local module is linked, and its
+ * manifest, with `${applicationId}` filled in, declares the exported provider with the Kustom intent filter.
+ */
+function kustomProviderChecks(work) {
+  const modules = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: work,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).toString(),
+  ).modules.map((module) => module.packageName);
+  const appId = applicationIdOf(work);
+  const moduleDir = path.join(work, 'modules/tarqo-kustom-pack/android/src/main');
+  const merged = fs
+    .readFileSync(path.join(moduleDir, 'AndroidManifest.xml'), 'utf8')
+    .replaceAll('${applicationId}', appId ?? '');
+  const provider = /<provider\b([^>]*)>([\s\S]*?)<\/provider>/.exec(merged);
+  const attribute = (name) => new RegExp(`${name}="([^"]*)"`).exec(provider?.[1] ?? '')?.[1];
+  const className = attribute('android:name') ?? '';
+  const classFile = path.join(moduleDir, 'java', `${className.replaceAll('.', '/')}.kt`);
+  return [
+    ['KWGT preset module linked', modules.includes('tarqo-kustom-pack')],
+    [
+      'KWGT provider authority',
+      appId !== null && attribute('android:authorities') === `${appId}.kustom.provider`,
+    ],
+    ['KWGT provider exported', attribute('android:exported') === 'true'],
+    [
+      'KWGT provider intent filter',
+      /<intent-filter>\s*<action android:name="org\.kustom\.provider\.WIDGETS"\s*\/>\s*<\/intent-filter>/.test(
+        provider?.[2] ?? '',
+      ),
+    ],
+    ['KWGT provider class', className !== '' && fs.existsSync(classFile)],
+  ];
+}
+
+/** The presets are in the APK's assets/widgets/, byte for byte, and never among the bundle's resources. */
+function kustomAssetChecks(work) {
+  const source = path.join(work, 'assets/widgets');
+  const packed = path.join(work, 'android/app/src/main/assets/widgets');
+  const presets = (folder) =>
+    fs.existsSync(folder)
+      ? fs
+          .readdirSync(folder)
+          .filter((name) => name.endsWith('.kwgt'))
+          .sort()
+      : [];
+  const expected = presets(source);
+  const found = presets(packed);
+  const manifest = fs.readFileSync(path.join(work, 'src/generated/asset_manifest.ts'), 'utf8');
+  return [
+    [
+      'KWGT presets in the APK assets',
+      expected.length > 0 &&
+        JSON.stringify(found) === JSON.stringify(expected) &&
+        expected.every((name) =>
+          fs.readFileSync(path.join(source, name)).equals(fs.readFileSync(path.join(packed, name))),
+        ),
+    ],
+    ['KWGT presets not bundled as resources', !/\.kwgt["']\)/.test(manifest)],
+  ];
+}
+
 function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
   try {
@@ -81,6 +151,7 @@ function main() {
       /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest),
     ]);
     checks.push(...autolinkingChecks(work));
+    checks.push(...kustomProviderChecks(work), ...kustomAssetChecks(work));
     let failed = 0;
     for (const [name, ok] of checks) {
       console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest: ${name}`);

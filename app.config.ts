@@ -33,6 +33,12 @@ const config: ExpoConfig = {
     package: env.TARQO_ANDROID_PACKAGE ?? 'com.tarqo.zenu14kwgt',
     ...(pushEnabled ? { googleServicesFile } : {}),
     permissions: ['android.permission.SET_WALLPAPER'],
+    // The template asks for these; the app reads only its own cache and never draws over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   // The web build makes favicon.ico from the logo.
   web: {

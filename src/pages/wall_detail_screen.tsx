@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,7 +53,8 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const messenger = useSnackBarMessenger();
-  const [sheet, sheetElement] = useActionSheet();
+  const applyButton = useRef<View>(null);
+  const [sheet, sheetElement] = useActionSheet(applyButton);
   const [state, setState] = useState<_WallDetailScreenState>(INITIAL_STATE);
   const update = (change: Partial<_WallDetailScreenState>) =>
     setState((current) => ({ ...current, ...change }));
@@ -131,6 +132,7 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
         placeholderUri={wallModel.thumbnail}
         viewport={{ width: W, height: H }}
         iconColor={contrast}
+        description={`${title} wallpaper`}
       />
 
       <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
@@ -162,14 +164,16 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
           <CustomButton
             testID="wall-detail-info"
             accessibilityLabel="Info"
+            accessibility={{ 'aria-expanded': infoOpacity === 1 }}
             color={buttonFill}
             border={border}
             onTap={() => update({ infoOpacity: infoOpacity !== 1 ? 1 : 0 })}
             child={<AppIcon role="info" color={contrast} />}
           />
           <CustomButton
+            ref={applyButton}
             testID="wall-detail-apply"
-            accessibilityLabel="Apply"
+            accessibilityLabel="Set as wallpaper"
             color={buttonFill}
             border={border}
             onTap={apply}

@@ -1,20 +1,45 @@
 // The web build in dist/ served with the demo catalogues on a free loopback port, and Chromium to open it.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script
-const { createServer } = require('../scripts/demo_server.js') as { createServer: () => Server };
+const { createServer } = require('../scripts/demo_server.js') as {
+  createServer: (options?: { distDir?: string }) => Server;
+};
+
+const ROOT = path.resolve(__dirname, '..');
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The phone the web benchmarks stand for: 412 × 915 at DPR 2.625. */
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
+/** CPU slowdown of the phone against this machine. */
+export const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+
+/** A fresh context at the phone's size. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(PHONE);
+}
+
+/** Slows the page's CPU as a phone's through the DevTools protocol. */
+export async function throttle(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 /** Runs `measure` with a browser and the app's address; closes both afterwards. */
 export async function withWebApp(
   measure: (browser: Browser, baseUrl: string) => Promise<void>,
+  options: { distDir?: string } = {},
 ): Promise<void> {
-  const server = createServer();
+  const server = createServer(options);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({
@@ -32,4 +57,23 @@ export async function withWebApp(
     await browser.close();
     server.close();
   }
+}
+
+/**
+ * Exports the web build of this tree with another widget pack, in a temporary copy (node_modules hard-linked),
+ * and gives the copy's dist/ folder. The working tree is left as it is.
+ */
+export function buildWithPack(writePack: (folder: string) => void): string {
+  const copy = mkdtempSync(path.join(tmpdir(), 'tarqo-bench-build-'));
+  const skipped = new Set(['node_modules', 'dist', '.git', '.expo', 'test-results', 'android', 'ios']);
+  for (const entry of readdirSync(ROOT)) {
+    if (!skipped.has(entry)) cpSync(path.join(ROOT, entry), path.join(copy, entry), { recursive: true });
+  }
+  execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules')]);
+  const widgets = path.join(copy, 'assets/widgets');
+  rmSync(widgets, { recursive: true, force: true });
+  mkdirSync(widgets, { recursive: true });
+  writePack(widgets);
+  execFileSync(process.execPath, ['scripts/build_web.js', '--demo'], { cwd: copy, stdio: 'ignore' });
+  return path.join(copy, 'dist');
 }

@@ -10,6 +10,8 @@ const env = { ...process.env, EXPO_OFFLINE: '1' };
 if (process.argv.includes('--demo')) {
   env.TARQO_WALLPAPERS_URL ??= '/demo/wallpapers.json';
   env.TARQO_APPS_URL ??= '/demo/apps.json';
+  // The local demo answers at once; a short limit lets the flows see a silent server fail within seconds.
+  env.TARQO_REQUEST_IDLE_TIMEOUT_MS ??= '5000';
 }
 
 writeAssetManifest(root);

@@ -39,9 +39,40 @@ function isFile(file) {
   }
 }
 
+/** Requests held open on purpose, ended when the server closes. */
+function holdOpen(server, response) {
+  server.held ??= new Set();
+  server.held.add(response);
+  response.on('close', () => server.held.delete(response));
+}
+
+/**
+ * Servers that go quiet, for the request time limits:
+ * /demo/silent/… never answers; /demo/stall/<demo file> sends the headers and half the file, then nothing.
+ */
+function serveQuiet(server, url, demoDir, response) {
+  if (url.pathname.startsWith('/demo/silent/')) {
+    holdOpen(server, response);
+    return true;
+  }
+  if (!url.pathname.startsWith('/demo/stall/')) return false;
+  const file = resolveInside(demoDir, url.pathname.slice('/demo/stall'.length));
+  if (file === null || !isFile(file)) return false;
+  const bytes = fs.readFileSync(file);
+  response.writeHead(200, {
+    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': bytes.length,
+    'cache-control': 'no-cache',
+  });
+  response.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+  holdOpen(server, response);
+  return true;
+}
+
 function createServer({ distDir = path.join(root, 'dist'), demoDir = path.join(root, 'demo') } = {}) {
-  return http.createServer((request, response) => {
+  const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (serveQuiet(server, url, demoDir, response)) return;
     const demo = url.pathname.startsWith('/demo/');
     const base = demo ? demoDir : distDir;
     let file = resolveInside(base, demo ? url.pathname.slice('/demo'.length) : url.pathname);
@@ -62,6 +93,8 @@ function createServer({ distDir = path.join(root, 'dist'), demoDir = path.join(r
     if (request.method === 'HEAD') response.end();
     else fs.createReadStream(file).pipe(response);
   });
+  server.on('close', () => server.held?.forEach((response) => response.destroy()));
+  return server;
 }
 
 module.exports = { createServer, resolveInside };

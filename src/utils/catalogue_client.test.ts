@@ -1,7 +1,9 @@
 import { WallModel } from '../models/wall_model';
 import { log } from '../platform/log';
 import { WallApi } from '../services/load_wall';
+import { Config } from '../constants/config';
 import { fetchCatalogue, optionalText } from './catalogue_client';
+import { RequestIdleError } from './idle_limit';
 
 interface Answer {
   status: number;
@@ -52,7 +54,10 @@ describe('fetchCatalogue', () => {
     serve(200, json([]));
     await fetchCatalogue('https://example.test/c.json', WallModel.fromJson);
     expect(fetchStub).toHaveBeenCalledTimes(1);
-    expect(fetchStub.mock.calls[0]).toEqual(['https://example.test/c.json']);
+    expect(fetchStub.mock.calls[0]).toEqual([
+      'https://example.test/c.json',
+      { signal: expect.any(AbortSignal) },
+    ]);
     expect(logLine.mock.calls).toEqual([['Response Code : 200']]);
   });
 
@@ -128,6 +133,82 @@ describe('fetchCatalogue', () => {
   ])('fails the whole load on %s', async (_case, body, contentType, error) => {
     serve(200, body, contentType);
     await expect(WallApi.getPhotos()).rejects.toThrow(error);
+  });
+
+  describe('idle limit', () => {
+    const LIMIT = Config.requestIdleTimeoutMs;
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** An answer whose body arrives as the given chunks, each after its delay; null never comes. */
+    function streamed(chunks: [number | null, string][]): Response {
+      let next = 0;
+      const reader = {
+        read: () => {
+          if (next >= chunks.length) return Promise.resolve({ done: true, value: undefined });
+          const [delay, text] = chunks[next++];
+          if (delay === null) return new Promise(() => {});
+          return new Promise((resolve) =>
+            setTimeout(() => resolve({ done: false, value: utf8(text) }), delay),
+          );
+        },
+        cancel: jest.fn(async () => undefined),
+      };
+      return {
+        status: 200,
+        headers: { get: () => JSON_UTF8 },
+        body: { getReader: () => reader },
+      } as unknown as Response;
+    }
+
+    async function settle(load: Promise<unknown>, ms: number) {
+      const outcome = load.then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      await jest.advanceTimersByTimeAsync(ms);
+      return outcome;
+    }
+
+    it.each<[string, () => Promise<Response>, number]>([
+      ['a server that never answers', () => new Promise(() => {}), LIMIT],
+      [
+        'a body that stops after its first chunk',
+        async () =>
+          streamed([
+            [10, '[{"name":'],
+            [null, ''],
+          ]),
+        LIMIT + 10,
+      ],
+    ])('%s fails after the limit, aborted and logged', async (_case, answer, ms) => {
+      let signal: AbortSignal | undefined;
+      fetchStub.mockImplementationOnce((_url, init) => {
+        signal = init?.signal ?? undefined;
+        return answer();
+      });
+      const load = WallApi.getPhotos();
+      const early = jest.fn();
+      load.catch(early);
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(early).not.toHaveBeenCalled();
+      const outcome = await settle(load, 1);
+      expect(outcome).toEqual({ error: expect.any(RequestIdleError) });
+      expect(signal?.aborted).toBe(true);
+      expect(logLine).toHaveBeenLastCalledWith(`No bytes for ${LIMIT / 1000} s: ${Config.wallpapersUrl}`);
+    });
+
+    it('lets a slow body through while every chunk comes within the limit', async () => {
+      fetchStub.mockImplementationOnce(async () =>
+        streamed([
+          [LIMIT - 1, '[{"name":'],
+          [LIMIT - 1, '"slow"'],
+          [LIMIT - 1, '}]'],
+        ]),
+      );
+      const outcome = await settle(WallApi.getPhotos(), 3 * LIMIT);
+      expect(outcome).toEqual({ value: [{ name: 'slow' }] });
+    });
   });
 
   it('lets a transport error through without a status line', async () => {

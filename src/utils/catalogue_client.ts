@@ -1,20 +1,31 @@
 import { log } from '../platform/log';
+import { RequestIdleError, joinChunks, requestWithIdleLimit } from './idle_limit';
 import { decodeBody } from './text_decoding';
 
 /**
  * Fetches a JSON catalogue (an array of objects) with one plain GET and builds one record per element.
  * Fails with "Failed to load data" on any status but 200; decoding faults fail the whole list.
- * Transport errors of fetch propagate unchanged.
+ * Transport errors of fetch propagate unchanged; a request that sends no bytes for the idle limit fails and is logged.
  */
 export async function fetchCatalogue<T>(
   url: string,
   fromJson: (object: Record<string, unknown>) => T,
 ): Promise<T[]> {
-  const response = await fetch(url);
-  log.line('Response Code : ' + response.status);
-  if (response.status !== 200) throw new Error('Failed to load data');
-
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let bytes: Uint8Array;
+  let response: Response;
+  try {
+    const request = await requestWithIdleLimit(url);
+    response = request.response;
+    log.line('Response Code : ' + response.status);
+    if (response.status !== 200) {
+      request.close();
+      throw new Error('Failed to load data');
+    }
+    bytes = joinChunks(await request.read());
+  } catch (error) {
+    if (error instanceof RequestIdleError) log.line(error.message);
+    throw error;
+  }
   const text = decodeBody(bytes, response.headers.get('content-type'));
   const document: unknown = JSON.parse(text);
   if (!Array.isArray(document)) throw new TypeError('The catalogue is not a JSON array');

@@ -1,60 +1,51 @@
 import type { Files } from './types';
 
-// The Origin Private File System stands in for Android's cache directory.
+// The web cache directory lives in memory: the loader replaces its files at every start, so keeping them
+// on disk would only cost storage round trips.
 const ROOT = '/cache';
 
+/** The path's names below the root; a path outside the cache is refused. */
 function parts(path: string): string[] {
   if (path !== ROOT && !path.startsWith(`${ROOT}/`)) throw new Error(`Path outside the cache: ${path}`);
-  return path
+  const names = path
     .slice(ROOT.length)
     .split('/')
     .filter((part) => part.length > 0);
+  if (names.some((name) => name === '.' || name === '..')) throw new Error(`Path outside the cache: ${path}`);
+  return names;
 }
 
-// Folder handles already walked to, by their path below the root: every operation would otherwise walk
-// the whole path again, and each step costs a round trip to the storage backend.
-const folders = new Map<string, FileSystemDirectoryHandle>();
+const key = (names: string[]) => names.join('/');
+
+/**
+ * Files by their names below the root: the bytes as written, and a Blob made from them once a display URI
+ * is asked for (building a Blob for every written file costs more than all the rest of a write).
+ */
+const stored = new Map<string, { bytes: Uint8Array; blob?: Blob }>();
+/** Folders by their names below the root (the root itself is "" and always there). */
+const folders = new Set<string>(['']);
 /** Blob URLs handed out for files, until the file is replaced or removed. */
 const blobUrls = new Map<string, string>();
 
-async function folder(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let depth = names.length;
-  while (depth > 0 && !folders.has(names.slice(0, depth).join('/'))) depth -= 1;
-  let dir =
-    depth > 0 ? folders.get(names.slice(0, depth).join('/'))! : await navigator.storage.getDirectory();
-  for (; depth < names.length; depth += 1) {
-    dir = await dir.getDirectoryHandle(names[depth], { create });
-    folders.set(names.slice(0, depth + 1).join('/'), dir);
-  }
-  return dir;
-}
-
-/** Forgets what lay at or below a removed path. */
-function forget(names: string[]): void {
-  const prefix = names.join('/');
-  const below = (key: string) => prefix === '' || key === prefix || key.startsWith(`${prefix}/`);
-  for (const key of [...folders.keys()]) if (below(key)) folders.delete(key);
-  for (const path of [...blobUrls.keys()]) if (below(parts(path).join('/'))) forgetBlobUrl(path);
-}
-
-function forgetBlobUrl(path: string): void {
-  const url = blobUrls.get(path);
+function forgetBlobUrl(fileKey: string): void {
+  const url = blobUrls.get(fileKey);
   if (url === undefined) return;
   URL.revokeObjectURL(url);
-  blobUrls.delete(path);
+  blobUrls.delete(fileKey);
 }
 
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
+function makeFolders(names: string[]): void {
+  for (let depth = 1; depth <= names.length; depth += 1) {
+    const folder = key(names.slice(0, depth));
+    if (stored.has(folder)) throw new Error(`Not a folder: ${ROOT}/${folder}`);
+    folders.add(folder);
+  }
 }
 
-async function fileHandle(path: string): Promise<FileSystemFileHandle> {
-  const names = parts(path);
-  const name = names.pop();
-  if (name === undefined) throw new Error(`Not a file: ${path}`);
-  return (await folder(names, false)).getFileHandle(name);
+function storedFile(path: string): { bytes: Uint8Array; blob?: Blob } {
+  const file = stored.get(key(parts(path)));
+  if (file === undefined) throw new Error(`No such file: ${path}`);
+  return file;
 }
 
 export const files = {
@@ -63,66 +54,54 @@ export const files = {
   },
   async writeBytes(path, bytes) {
     const names = parts(path);
-    const name = names.pop();
-    if (name === undefined) throw new Error(`Not a file: ${path}`);
-    forgetBlobUrl(path);
-    const handle = await (await folder(names, true)).getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    const fileKey = key(names);
+    if (names.length === 0 || folders.has(fileKey)) throw new Error(`Not a file: ${path}`);
+    makeFolders(names.slice(0, -1));
+    forgetBlobUrl(fileKey);
+    // A copy, so a caller's later change to its array cannot reach the file.
+    stored.set(fileKey, { bytes: bytes.slice() });
   },
   async readBytes(path) {
-    const file = await (await fileHandle(path)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+    return storedFile(path).bytes.slice();
   },
   async makeDirectory(path) {
-    await folder(parts(path), true);
+    const names = parts(path);
+    makeFolders(names);
   },
   async exists(path) {
-    const names = parts(path);
-    const name = names.pop();
-    if (name === undefined) return true;
-    try {
-      const dir = await folder(names, false);
-      for await (const key of dir.keys()) if (key === name) return true;
-      return false;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
+    const fileKey = key(parts(path));
+    return stored.has(fileKey) || folders.has(fileKey);
   },
   async list(path) {
-    try {
-      const dir = await folder(parts(path), false);
-      const names: string[] = [];
-      for await (const key of dir.keys()) names.push(key);
-      return names;
-    } catch (error) {
-      if (isNotFound(error)) return [];
-      throw error;
+    const folder = key(parts(path));
+    if (!folders.has(folder)) return [];
+    const prefix = folder === '' ? '' : `${folder}/`;
+    const names = new Set<string>();
+    for (const entry of [...folders, ...stored.keys()]) {
+      if (entry === folder || !entry.startsWith(prefix)) continue;
+      const rest = entry.slice(prefix.length);
+      if (rest.length > 0 && !rest.includes('/')) names.add(rest);
     }
+    return [...names];
   },
   async remove(path) {
-    const names = parts(path);
-    forget(names);
-    const name = names.pop();
-    try {
-      if (name === undefined) {
-        const root = await folder([], false);
-        for await (const key of root.keys()) await root.removeEntry(key, { recursive: true });
-        return;
-      }
-      await (await folder(names, false)).removeEntry(name, { recursive: true });
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
+    const target = key(parts(path));
+    const below = (entry: string) => target === '' || entry === target || entry.startsWith(`${target}/`);
+    for (const fileKey of [...stored.keys()]) {
+      if (!below(fileKey)) continue;
+      forgetBlobUrl(fileKey);
+      stored.delete(fileKey);
     }
+    for (const folder of [...folders]) if (folder !== '' && below(folder)) folders.delete(folder);
   },
   async displayUri(path) {
-    const known = blobUrls.get(path);
+    const fileKey = key(parts(path));
+    const known = blobUrls.get(fileKey);
     if (known !== undefined) return known;
-    const file = await (await fileHandle(path)).getFile();
-    const url = URL.createObjectURL(file);
-    blobUrls.set(path, url);
+    const file = storedFile(path);
+    file.blob ??= new Blob([file.bytes as Uint8Array<ArrayBuffer>]);
+    const url = URL.createObjectURL(file.blob);
+    blobUrls.set(fileKey, url);
     return url;
   },
 } satisfies Files;

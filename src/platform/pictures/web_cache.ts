@@ -1,3 +1,4 @@
+import { requestWithIdleLimit } from '../../utils/idle_limit';
 import type { DownloadProgress } from './types';
 
 /** Cache Storage name of the download-once picture cache. */
@@ -5,53 +6,65 @@ export const CACHE_NAME = 'tarqo-pictures';
 
 type ProgressListener = (progress: DownloadProgress) => void;
 
-async function openCache(): Promise<Cache | null> {
+// The cache of the current generation; emptying it starts a new one, so a download still running then
+// stores into the deleted cache, never into the new one.
+let opened: Promise<Cache | null> | null = null;
+
+function openCache(): Promise<Cache | null> {
   // Cache Storage needs a secure context; without it pictures are still shown, just not kept.
-  if (typeof caches === 'undefined') return null;
-  try {
-    return await caches.open(CACHE_NAME);
-  } catch {
-    return null;
-  }
+  opened ??=
+    typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(CACHE_NAME).catch(() => null);
+  return opened;
 }
 
-function declaredLength(response: Response): number | null {
-  const header = response.headers.get('Content-Length');
-  return header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
-}
+// Bytes of recently shown pictures. A Cache Storage answer's blob stays on disk, so holding one is cheap.
+const recent = new Map<string, Blob>();
+const KEPT_BLOBS = 64;
 
-/** Reads the body chunk by chunk, reporting the bytes received against Content-Length. */
-async function readBody(response: Response, report: ProgressListener): Promise<Blob> {
-  const type = response.headers.get('Content-Type') ?? '';
-  const total = declaredLength(response);
-  if (response.body === null) return new Blob([await response.arrayBuffer()], { type });
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let loaded = 0;
-  report({ loaded, total });
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    loaded += value.byteLength;
-    report({ loaded, total });
-  }
-  return new Blob(chunks, { type });
+function remember(url: string, blob: Blob): void {
+  recent.delete(url);
+  recent.set(url, blob);
+  while (recent.size > KEPT_BLOBS) recent.delete(recent.keys().next().value as string);
 }
 
 async function download(url: string, report: ProgressListener): Promise<Blob> {
+  const known = recent.get(url);
+  if (known !== undefined) {
+    remember(url, known);
+    return known;
+  }
   const cache = await openCache();
   const hit = await cache?.match(url);
-  if (hit !== undefined) return hit.blob();
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Picture could not be downloaded (status ${response.status}): ${url}`);
-  const blob = await readBody(response, report);
-  try {
-    await cache?.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } }));
-  } catch {
-    // A full quota only costs a later download.
+  if (hit !== undefined) {
+    const blob = await hit.blob();
+    if (opened !== null && (await opened) === cache) remember(url, blob);
+    return blob;
   }
-  return blob;
+
+  const request = await requestWithIdleLimit(url);
+  const { response } = request;
+  if (!response.ok) {
+    request.close();
+    throw new Error(`Picture could not be downloaded (status ${response.status}): ${url}`);
+  }
+  const total = request.declaredLength();
+  const type = response.headers.get('Content-Type') ?? '';
+  // The browser streams a copy into the cache; this side only counts the bytes for the progress.
+  const stored = cache?.put(url, response.clone()).then(
+    () => true,
+    () => false,
+  );
+  const chunks = await request.read((loaded) => report({ loaded, total }));
+  if (cache !== null && cache !== undefined && (await stored)) {
+    const kept = await cache.match(url);
+    if (kept !== undefined) {
+      const blob = await kept.blob();
+      if ((await openCache()) === cache) remember(url, blob);
+      return blob;
+    }
+  }
+  // A full quota (or no cache) only costs a later download.
+  return new Blob(chunks, { type });
 }
 
 interface Download {
@@ -73,10 +86,8 @@ export function pictureBlob(
     const blob = download(url, (progress) => listeners.forEach((listener) => listener(progress)));
     const created: Download = { blob, listeners };
     downloads.set(url, created);
-    blob.then(
-      () => downloads.delete(url),
-      () => downloads.delete(url),
-    );
+    const done = () => downloads.get(url) === created && downloads.delete(url);
+    blob.then(done, done);
     entry = created;
   }
   const { listeners } = entry;
@@ -91,8 +102,14 @@ interface Shown {
   stopDownload: () => void;
 }
 
-// Blob URLs of pictures on screen, shared by the views of one address and revoked when the last one goes.
+// Blob URLs of pictures on screen, shared by the views of one address and revoked when the last one goes,
+// so no more are alive than views are mounted.
 const shown = new Map<string, Shown>();
+
+/** The number of blob URLs alive for pictures on screen. */
+export function shownCount(): number {
+  return shown.size;
+}
 
 /** A displayable blob URL for an address while the caller holds it; `release` when the view goes. */
 export function acquirePicture(
@@ -138,7 +155,10 @@ export function acquirePicture(
   };
 }
 
-/** Empties the download cache. */
+/** Empties the download cache: the stored answers, the kept bytes and the downloads still running. */
 export async function clearPictureCache(): Promise<void> {
+  opened = null;
+  recent.clear();
+  downloads.clear();
   if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
 }

@@ -5,12 +5,32 @@ import UPNG from 'upng-js';
 
 import { base64ToBytes } from '../../utils/base64';
 import { fitArea } from '../../utils/fit_area';
+import { readPictureHeader, type HeaderResult } from '../../utils/picture_header';
+import { files } from '../files';
+import { pictures } from '../pictures';
 import { withTimeLimit } from './time_limit';
 import type { PictureSize, PixelReader, Pixels } from './types';
 
-// Measuring and decoding load through expo-image under the same key, so its caches
-// download and decode a picture once for both.
-const load = (url: string): Promise<ImageRef> => Image.loadAsync(url);
+/** Bytes enough for the header of nearly every picture; the whole file is read only when the header goes on. */
+const HEADER_BYTES = 64 * 1024;
+
+/** The picture's download-once file, as a file URI: measuring and decoding download it once for both. */
+async function localUri(url: string): Promise<string> {
+  return files.displayUri(await pictures.getSingleFile(url));
+}
+
+function readHeader(uri: string): HeaderResult {
+  const file = new File(uri);
+  const handle = file.open();
+  let header: HeaderResult;
+  try {
+    header = readPictureHeader(handle.readBytes(HEADER_BYTES));
+  } finally {
+    handle.close();
+  }
+  if (header.kind === 'truncated' && file.size > HEADER_BYTES) header = readPictureHeader(file.bytesSync());
+  return header;
+}
 
 /** Pixel size of a loaded picture: its logical size times its scale. */
 function pixelSize(ref: ImageRef): PictureSize {
@@ -18,34 +38,54 @@ function pixelSize(ref: ImageRef): PictureSize {
   return { width: Math.round(ref.width * scale), height: Math.round(ref.height * scale) };
 }
 
-function manipulatorFor(ref: ImageRef, url: string) {
+/** The natural size from the file's header, without decoding; a format the reader does not know is loaded once. */
+async function measureFile(uri: string): Promise<PictureSize> {
+  const header = readHeader(uri);
+  if (header.kind === 'size') return header.size;
+  const ref = await Image.loadAsync(uri);
+  try {
+    return pixelSize(ref);
+  } finally {
+    ref.release();
+  }
+}
+
+function manipulatorFor(ref: ImageRef, uri: string) {
   try {
     return ImageManipulator.manipulate(ref);
   } catch {
     // A picture that is not a plain bitmap (an animation, say) is loaded again by the manipulator.
-    return ImageManipulator.manipulate(url);
+    return ImageManipulator.manipulate(uri);
   }
 }
 
 async function decodeScaled(url: string, maxArea: number): Promise<Pixels> {
-  const ref = await load(url);
-  const target = fitArea(pixelSize(ref).width, pixelSize(ref).height, maxArea);
-  const context = manipulatorFor(ref, url);
+  const uri = await localUri(url);
+  const natural = await measureFile(uri);
+  const target = fitArea(natural.width, natural.height, maxArea);
+  if (target.width <= 0 || target.height <= 0) throw new Error('The picture is empty');
+  // Loaded already scaled down, so memory stays near the sample's own size whatever the picture's.
+  const ref = await Image.loadAsync(uri, { maxWidth: target.width, maxHeight: target.height });
   try {
-    const rendered = await context.resize(target).renderAsync();
+    const context = manipulatorFor(ref, uri);
     try {
-      const saved = await rendered.saveAsync({ format: SaveFormat.PNG, base64: true });
-      removeQuietly(saved.uri);
-      if (saved.base64 === undefined) throw new Error('The scaled picture came back without its data');
-      const png = UPNG.decode(base64ToBytes(saved.base64).buffer as ArrayBuffer);
-      const frames = UPNG.toRGBA8(png);
-      if (frames.length === 0) throw new Error('The scaled picture has no frame');
-      return { data: new Uint8Array(frames[0]), width: png.width, height: png.height };
+      const rendered = await context.resize(target).renderAsync();
+      try {
+        const saved = await rendered.saveAsync({ format: SaveFormat.PNG, base64: true });
+        removeQuietly(saved.uri);
+        if (saved.base64 === undefined) throw new Error('The scaled picture came back without its data');
+        const png = UPNG.decode(base64ToBytes(saved.base64).buffer as ArrayBuffer);
+        const frames = UPNG.toRGBA8(png);
+        if (frames.length === 0) throw new Error('The scaled picture has no frame');
+        return { data: new Uint8Array(frames[0]), width: png.width, height: png.height };
+      } finally {
+        rendered.release();
+      }
     } finally {
-      rendered.release();
+      context.release();
     }
   } finally {
-    context.release();
+    ref.release();
   }
 }
 
@@ -60,8 +100,9 @@ function removeQuietly(uri: string) {
 }
 
 export const pixels = {
-  measure(url: string): Promise<PictureSize> {
-    return withTimeLimit(load(url).then(pixelSize), 'Measuring ' + url);
+  // The download has its own idle limit, and reading the header takes no decode to wait for.
+  async measure(url: string): Promise<PictureSize> {
+    return measureFile(await localUri(url));
   },
   decode(url: string, maxArea: number): Promise<Pixels> {
     return withTimeLimit(decodeScaled(url, maxArea), 'Decoding ' + url);

@@ -1,99 +1,100 @@
 import { fitArea } from '../../utils/fit_area';
+import { readPictureHeader } from '../../utils/picture_header';
 import { withTimeLimit } from './time_limit';
 import type { PictureSize, PixelReader, Pixels } from './types';
 
-interface Decoded {
-  source: CanvasImageSource;
-  width: number;
-  height: number;
-}
-
 interface Entry {
-  picture: Promise<Decoded>;
+  blob: Promise<Blob>;
   abort: () => void;
 }
 
-/** Recently decoded pictures by address, so measuring and decoding fetch and decode once. */
-const decodedPictures = new Map<string, Entry>();
+/** Recently fetched pictures by address, so measuring and decoding fetch once. */
+const fetchedPictures = new Map<string, Entry>();
 const KEPT_PICTURES = 4;
+/** Bytes enough for the header of nearly every picture; more are read only when the header goes on. */
+const HEADER_BYTES = 64 * 1024;
 
-async function fetchBitmap(url: string, signal: AbortSignal): Promise<Decoded> {
+async function fetchBlob(url: string, signal: AbortSignal): Promise<Blob> {
   const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`Picture request failed with status ${response.status}: ${url}`);
-  const bitmap = await createImageBitmap(await response.blob());
-  return { source: bitmap, width: bitmap.width, height: bitmap.height };
+  return response.blob();
 }
 
-function loadElement(url: string, signal: AbortSignal): Promise<Decoded> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.onload = () => resolve({ source: image, width: image.naturalWidth, height: image.naturalHeight });
-    image.onerror = () => reject(new Error(`Picture could not be loaded: ${url}`));
-    signal.addEventListener('abort', () => {
-      image.src = '';
-      reject(new Error(`Picture load cancelled: ${url}`));
-    });
-    image.src = url;
-  });
-}
-
-function decoded(url: string): Entry {
-  const known = decodedPictures.get(url);
+function fetched(url: string): Entry {
+  const known = fetchedPictures.get(url);
   if (known !== undefined) {
-    decodedPictures.delete(url);
-    decodedPictures.set(url, known);
+    fetchedPictures.delete(url);
+    fetchedPictures.set(url, known);
     return known;
   }
   const controller = new AbortController();
-  const picture =
-    typeof createImageBitmap === 'function'
-      ? fetchBitmap(url, controller.signal)
-      : loadElement(url, controller.signal);
-  const entry: Entry = { picture, abort: () => controller.abort() };
-  decodedPictures.set(url, entry);
-  picture.catch(() => forget(url, entry));
-  while (decodedPictures.size > KEPT_PICTURES) {
-    const oldest = decodedPictures.keys().next().value as string;
-    decodedPictures.delete(oldest);
+  const entry: Entry = { blob: fetchBlob(url, controller.signal), abort: () => controller.abort() };
+  fetchedPictures.set(url, entry);
+  entry.blob.catch(() => forget(url, entry));
+  while (fetchedPictures.size > KEPT_PICTURES) {
+    fetchedPictures.delete(fetchedPictures.keys().next().value as string);
   }
   return entry;
 }
 
 function forget(url: string, entry: Entry) {
-  if (decodedPictures.get(url) === entry) decodedPictures.delete(url);
+  if (fetchedPictures.get(url) === entry) fetchedPictures.delete(url);
 }
 
-/** Runs a step on the shared decoded picture; a picture that takes too long is dropped and cancelled. */
-function withPicture<T>(url: string, what: string, step: (picture: Decoded) => T): Promise<T> {
-  const entry = decoded(url);
-  return withTimeLimit(entry.picture.then(step), what + ' ' + url, () => {
+/** Runs a step on the shared fetched picture; a picture that takes too long is dropped and cancelled. */
+function withPicture<T>(url: string, what: string, step: (blob: Blob) => Promise<T>): Promise<T> {
+  const entry = fetched(url);
+  return withTimeLimit(entry.blob.then(step), what + ' ' + url, () => {
     forget(url, entry);
     entry.abort();
   });
 }
 
-function draw(picture: Decoded, maxArea: number): Pixels {
-  const { width, height } = fitArea(picture.width, picture.height, maxArea);
+/** The shown size from the file's header; a format the header reader does not know is decoded once. */
+async function sizeOf(blob: Blob): Promise<PictureSize> {
+  let header = readPictureHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+  if (header.kind === 'truncated' && blob.size > HEADER_BYTES) {
+    header = readPictureHeader(new Uint8Array(await blob.arrayBuffer()));
+  }
+  if (header.kind === 'size') return header.size;
+  const bitmap = await createImageBitmap(blob);
+  try {
+    return { width: bitmap.width, height: bitmap.height };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** Decodes straight to the target size: the full-size picture is never drawn on this thread. */
+async function decodeScaled(blob: Blob, maxArea: number): Promise<Pixels> {
+  const natural = await sizeOf(blob);
+  const { width, height } = fitArea(natural.width, natural.height, maxArea);
   if (width <= 0 || height <= 0) throw new Error('The picture is empty');
-  const canvas =
-    typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(width, height)
-      : Object.assign(document.createElement('canvas'), { width, height });
-  const context = canvas.getContext('2d', { willReadFrequently: true }) as
-    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (context === null) throw new Error('No 2D canvas available');
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(picture.source, 0, 0, width, height);
-  return { data: context.getImageData(0, 0, width, height).data, width, height };
+  const bitmap = await createImageBitmap(blob, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+  });
+  try {
+    const canvas =
+      typeof OffscreenCanvas === 'function'
+        ? new OffscreenCanvas(width, height)
+        : Object.assign(document.createElement('canvas'), { width, height });
+    const context = canvas.getContext('2d', { willReadFrequently: true }) as
+      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (context === null) throw new Error('No 2D canvas available');
+    context.drawImage(bitmap, 0, 0, width, height);
+    return { data: context.getImageData(0, 0, width, height).data, width, height };
+  } finally {
+    bitmap.close();
+  }
 }
 
 export const pixels = {
   measure(url: string): Promise<PictureSize> {
-    return withPicture(url, 'Measuring', ({ width, height }) => ({ width, height }));
+    return withPicture(url, 'Measuring', sizeOf);
   },
   decode(url: string, maxArea: number): Promise<Pixels> {
-    return withPicture(url, 'Decoding', (picture) => draw(picture, maxArea));
+    return withPicture(url, 'Decoding', (blob) => decodeScaled(blob, maxArea));
   },
 } satisfies PixelReader;

@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { Blob as NodeBlob } from 'node:buffer';
+import { join } from 'node:path';
+
 import { pixels } from './index.web';
 
 const drawImage = jest.fn();
@@ -11,12 +15,34 @@ class FakeOffscreenCanvas {
     public height: number,
   ) {}
   getContext() {
-    return { drawImage, getImageData, imageSmoothingEnabled: false, imageSmoothingQuality: 'low' };
+    return { drawImage, getImageData };
   }
 }
 
+const picture = (name: string) =>
+  new NodeBlob([readFileSync(join(__dirname, '../../../test/pictures', name))]);
+/** A 1080 × 2400 baseline JPEG header, as a phone wallpaper has. */
+function tallJpeg() {
+  const bytes = new Uint8Array(readFileSync(join(__dirname, '../../../test/pictures/baseline_61x37.jpg')));
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  for (let at = 2; at < bytes.length; at += 2 + view.getUint16(at + 2)) {
+    if (bytes[at + 1] === 0xc0) {
+      view.setUint16(at + 5, 2400);
+      view.setUint16(at + 7, 1080);
+      break;
+    }
+  }
+  return new NodeBlob([bytes]);
+}
+
+let served: () => NodeBlob;
 const fetchStub = jest.fn();
-const createImageBitmapStub = jest.fn(async () => ({ width: 1080, height: 2400 }));
+const bitmapClose = jest.fn();
+const createImageBitmapStub = jest.fn(async (_blob: unknown, options?: ImageBitmapOptions) => ({
+  width: options?.resizeWidth ?? 99,
+  height: options?.resizeHeight ?? 77,
+  close: bitmapClose,
+}));
 
 beforeAll(() => {
   Object.assign(globalThis, {
@@ -27,20 +53,42 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  served = tallJpeg;
   fetchStub.mockReset();
-  fetchStub.mockImplementation(async () => ({ ok: true, status: 200, blob: async () => ({}) }));
+  fetchStub.mockImplementation(async () => ({ ok: true, status: 200, blob: async () => served() }));
   drawImage.mockClear();
+  createImageBitmapStub.mockClear();
+  bitmapClose.mockClear();
 });
 
 describe('pixels (web)', () => {
-  it('measures and decodes one picture with a single fetch', async () => {
+  it('measures from the header without decoding, then decodes once at the target size', async () => {
     const url = 'http://127.0.0.1/demo/a.jpg';
     await expect(pixels.measure(url)).resolves.toEqual({ width: 1080, height: 2400 });
+    expect(createImageBitmapStub).not.toHaveBeenCalled();
     const decoded = await pixels.decode(url, 12544);
     expect(fetchStub).toHaveBeenCalledTimes(1);
     expect([decoded.width, decoded.height]).toEqual([75, 166]);
     expect(decoded.data.length).toBe(75 * 166 * 4);
+    expect(createImageBitmapStub.mock.calls).toEqual([
+      [expect.anything(), { resizeWidth: 75, resizeHeight: 166, resizeQuality: 'high' }],
+    ]);
     expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 75, 166);
+    expect(bitmapClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an EXIF-rotated JPEG', 'exif_rotated_61x37.jpg', { width: 37, height: 61 }],
+    ['a WebP', 'lossless_45x29.webp', { width: 45, height: 29 }],
+  ])('measures %s as it is shown', async (_what, name, size) => {
+    served = () => picture(name);
+    await expect(pixels.measure(`http://127.0.0.1/demo/${name}`)).resolves.toEqual(size);
+  });
+
+  it('decodes a picture of unknown format once to learn its size, and releases it', async () => {
+    served = () => new NodeBlob(['<svg xmlns="http://www.w3.org/2000/svg"/>']);
+    await expect(pixels.measure('http://127.0.0.1/demo/a.svg')).resolves.toEqual({ width: 99, height: 77 });
+    expect(bitmapClose).toHaveBeenCalledTimes(1);
   });
 
   it('fails on an error status and fetches again next time', async () => {

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openDashboard } from './helpers';
+import { solidPng } from './solid_png';
+
+const CATALOGUE = '**/demo/wallpapers.json';
+
+/** Addresses kept in the download-once picture cache. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('tarqo-pictures')).keys()).map((request) => new URL(request.url).pathname),
+  );
+
+test('pictures hold blob URLs only while their cards are mounted', async ({ page }) => {
+  await page.addInitScript(() => {
+    const alive = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      alive.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      alive.delete(url);
+      revoke(url);
+    };
+    (window as unknown as { aliveBlobUrls: () => number }).aliveBlobUrls = () => alive.size;
+  });
+  const alive = () =>
+    page.evaluate(() => (window as unknown as { aliveBlobUrls: () => number }).aliveBlobUrls());
+  const collected = await openDashboard(page);
+  const before = await alive();
+  await page.getByTestId('tile-Wallpapers').click();
+  const cards = page.getByTestId('wall-card');
+  await expect(cards.first().getByTestId('wall-card-band')).toBeVisible();
+  const mounted = await cards.count();
+  await expect.poll(alive).toBeGreaterThan(before);
+  expect((await alive()) - before).toBeLessThanOrEqual(mounted);
+  await page.goBack();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect.poll(alive).toBe(before);
+  expect(collected.errors).toEqual([]);
+});
+
+test('"Clear Cache" leaves the picture cache empty, even of a download still running then', async ({
+  page,
+}) => {
+  let releaseLate: () => void = () => undefined;
+  const lateHeld = new Promise<void>((resolve) => {
+    releaseLate = resolve;
+  });
+  await page.route('**/fixture/late.png', async (route) => {
+    await lateHeld;
+    await route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(40, 60, [200, 30, 30]) });
+  });
+  await page.route(CATALOGUE, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([
+        { name: 'ink', url: '/demo/wallpapers/ink.jpg', thumbnail: '/demo/wallpapers/ink_thumb.jpg' },
+        { name: 'late', url: '/fixture/late.png' },
+      ]),
+    }),
+  );
+  const collected = await openDashboard(page);
+  await page.getByTestId('tile-Wallpapers').click();
+  await expect(page.getByTestId('wall-card').first().getByTestId('wall-card-band')).toBeVisible();
+  await expect.poll(() => cachedAddresses(page)).toEqual(['/demo/wallpapers/ink_thumb.jpg']);
+
+  await page.goBack();
+  await page.getByTestId('tile-Settings').click();
+  await page.getByText('Clear Cache', { exact: true }).click();
+  await expect(page.getByText('Cache Cleared')).toBeVisible();
+  await expect.poll(() => cachedAddresses(page)).toEqual([]);
+  // The download that was running when the cache was emptied ends now, and must not fill it again.
+  releaseLate();
+  await page.waitForTimeout(500);
+  expect(await cachedAddresses(page)).toEqual([]);
+
+  // Shown again, the pictures are downloaded again.
+  await page.goBack();
+  await page.getByTestId('tile-Wallpapers').click();
+  await expect(page.getByTestId('wall-card').first().getByTestId('wall-card-band')).toBeVisible();
+  await expect
+    .poll(async () => (await cachedAddresses(page)).sort())
+    .toEqual(['/demo/wallpapers/ink_thumb.jpg', '/fixture/late.png']);
+  expect(collected.errors).toEqual([]);
+});

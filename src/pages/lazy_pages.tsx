@@ -1,0 +1,40 @@
+import { Suspense, lazy } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../platform/log';
+import type { PageProps } from './routes';
+
+type WallDetailModule = typeof import('./wall_detail_screen');
+
+let wallDetail: Promise<WallDetailModule> | undefined;
+
+/** The wallpaper detail page's code, fetched once (on web a separate file); a failed fetch is tried again next time. */
+export function loadWallDetailScreen(): Promise<WallDetailModule> {
+  wallDetail ??= import('./wall_detail_screen').catch((error: unknown) => {
+    wallDetail = undefined;
+    throw error;
+  });
+  return wallDetail;
+}
+
+/** Starts fetching the detail page's code ahead of the first tap; a failure is logged and left to the tap. */
+export function prefetchWallDetailScreen(): void {
+  loadWallDetailScreen().catch((error: unknown) =>
+    log.line(
+      `Detail page code could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+    ),
+  );
+}
+
+const LazyWallDetailScreen = lazy(async () => ({ default: (await loadWallDetailScreen()).WallDetailScreen }));
+
+/** The detail page, shown on its own white start colour until its code is there. */
+export function WallDetailPage(props: PageProps<'WallDetailScreen'>) {
+  return (
+    <Suspense
+      fallback={<View testID="wall-detail-loading" style={{ flex: 1, backgroundColor: '#ffffff' }} />}
+    >
+      <LazyWallDetailScreen {...props} />
+    </Suspense>
+  );
+}

@@ -16,6 +16,7 @@ const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   'expo-asset',
   './plugins/with_android_manifest',
+  './plugins/with_kustom_presets',
   ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
 ];
 
@@ -32,15 +33,29 @@ const config: ExpoConfig = {
     package: env.TARQO_ANDROID_PACKAGE ?? 'com.tarqo.zenu14kwgt',
     ...(pushEnabled ? { googleServicesFile } : {}),
     permissions: ['android.permission.SET_WALLPAPER'],
+    // The template asks for these; the app reads only its own cache and never draws over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zenu 14 KWGT' },
+  // The web build makes favicon.ico from the logo.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Zenu 14 KWGT',
+    favicon: './assets/app elements/app_logo.jpg',
+  },
   plugins,
   // Build-time overrides only; the values themselves live in src/constants/config.ts.
   extra: {
     pushEnabled,
     wallpapersUrl: env.TARQO_WALLPAPERS_URL ?? null,
     appsUrl: env.TARQO_APPS_URL ?? null,
-    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS) : null,
+    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS
+      ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS)
+      : null,
   },
 };
 

@@ -50,15 +50,39 @@ test('"Black" turns the widget cards black', async ({ page }) => {
   await expect(box).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 });
 
-test('"Report Bug" opens the mail link; a tap on the row icon opens nothing', async ({ page }) => {
+test('"Report Bug" opens the mail link from this tab, leaving no empty tab; the row icon opens nothing', async ({
+  page,
+  context,
+}) => {
   const opens = await captureOpens(page);
+  await page.addInitScript(() => {
+    // Mail links are handed over by an anchor in this tab: record each, then let the browser follow it.
+    const followed: string[] = [];
+    (window as unknown as { __followed: string[] }).__followed = followed;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      followed.push(`${this.href} ${this.target}`);
+      click.call(this);
+    };
+  });
   const collected = await openSettings(page);
+  await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
   await page.getByTestId('row-Report Bug-icon').click();
   await page.waitForTimeout(300);
   expect(await opens()).toEqual([]);
 
   await page.getByText('Report Bug', { exact: true }).click();
-  await expect.poll(opens).toEqual([[BUG_LINK, '_blank', 'noopener']]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed))
+    .toEqual([`${BUG_LINK} `]);
+  await page.waitForTimeout(500);
+  expect(await opens()).toEqual([]);
+  expect(context.pages()).toHaveLength(1);
+  // Still the same document on the settings page: nothing reloaded.
+  expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(
+    true,
+  );
+  await expect(page.getByText('Change Preferences of App')).toBeVisible();
   await expect(page.getByText('No email client found')).toHaveCount(0);
   expect(collected.errors).toEqual([]);
 });
@@ -76,9 +100,12 @@ test('"Clear Cache" says so; the disclaimer closes with "OK"', async ({ page }) 
   expect(collected.errors).toEqual([]);
 });
 
-test('"About Us" shows the four entries under their headings', async ({ page, context }) => {
-  // The team pictures never reach the network: their circles stay empty.
-  await context.route(/^https:\/\/tarqo\.app\//, (route) => route.abort());
+test('"About Us" shows the four entries under their headings, each with its bundled picture', async ({
+  page,
+  context,
+}) => {
+  // Nothing of the about page comes from the network.
+  await context.route(/^https:\/\//, (route) => route.abort());
   const opens = await captureOpens(page);
   const collected = await openSettings(page);
   await page.getByText('About Us', { exact: true }).click();
@@ -93,6 +120,16 @@ test('"About Us" shows the four entries under their headings', async ({ page, co
     await expect(page.getByText(role, { exact: true })).toBeVisible();
   }
   await expect(page.getByText('Twitter', { exact: true })).toHaveCount(2);
+  const pictures = page.getByTestId('about-picture').locator('img');
+  await expect(pictures).toHaveCount(4);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toEqual([true, true, true, true]);
+  await expect(page.getByTestId('about-initials')).toHaveCount(0);
 
   await page.getByText('Twitter', { exact: true }).last().click();
   await expect.poll(opens).toEqual([['https://twitter.com/tarqodeals', '_blank', 'noopener']]);

@@ -45,6 +45,72 @@ test('a stored light theme turns the page light', async ({ page }) => {
   expect(collected.errors).toEqual([]);
 });
 
+test('a stored light theme: the splash shows dark at once, then blends to light over about 200 ms', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('themeStatus', 'false');
+    // Every distinct page background from the first frame on, with its time and whether the splash is up.
+    const seen: { at: number; background: string; splash: boolean }[] = [];
+    (window as unknown as { __backgrounds: typeof seen }).__backgrounds = seen;
+    const sample = () => {
+      const gradient = document.querySelector<HTMLElement>('[data-testid="page-gradient"]');
+      if (gradient !== null) {
+        const background = getComputedStyle(gradient).backgroundImage;
+        if (seen.at(-1)?.background !== background)
+          seen.push({
+            at: performance.now(),
+            background,
+            splash: document.body.innerText.includes('App Starting'),
+          });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+  const seen = await page.evaluate(
+    () =>
+      (window as unknown as { __backgrounds: { at: number; background: string; splash: boolean }[] })
+        .__backgrounds,
+  );
+  const stops = (background: string) =>
+    [...background.matchAll(/rgba?\(([^)]*)\)/g)].map((match) => match[1]);
+  const black = ['0, 0, 0', '0, 0, 0', '0, 0, 0'];
+  const white = ['255, 255, 255', '248, 253, 255', '215, 234, 239'];
+  expect(seen[0].splash).toBe(true);
+  expect(stops(seen[0].background)).toEqual(black);
+  const light = seen.findIndex((entry) => stops(entry.background).join() === white.join());
+  expect(light).toBeGreaterThan(1);
+  // Frames between black and light: a blend, not a cut.
+  expect(seen.slice(1, light).every((entry) => entry.splash)).toBe(true);
+  expect(light - 1).toBeGreaterThanOrEqual(3);
+  const blendMs = seen[light].at - seen[1].at;
+  expect(blendMs).toBeGreaterThan(120);
+  expect(blendMs).toBeLessThan(600);
+  expect(seen.slice(light + 1).every((entry) => stops(entry.background).join() === white.join())).toBe(true);
+});
+
+test('favicon.ico is the app logo, and the page loads without a failed request', async ({
+  page,
+  request,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await openDashboard(page);
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  const bytes = await icon.body();
+  // An icon file: reserved 0, type 1 (icon), at least one image.
+  expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2)]).toEqual([0, 1]);
+  expect(bytes.readUInt16LE(4)).toBeGreaterThan(0);
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.ico');
+  expect(failed).toEqual([]);
+});
+
 test('back on the dashboard leaves the app', async ({ page }) => {
   await page.goto('about:blank');
   await openDashboard(page);

@@ -133,6 +133,10 @@ test('a card opens its wallpaper: dominant colour, dimensions, colour circles, c
   await expect(page.getByTestId('wall-detail-panel')).toHaveCSS('opacity', '0');
   await page.getByText('Lock Screen', { exact: true }).click();
   await expect(page.getByText('Set Successful', { exact: true })).toBeVisible();
+  // The colour toast, still up, stands clear above the message bar.
+  const bar = (await page.getByTestId('snack-bar').boundingBox())!;
+  const shownToast = (await page.getByTestId('toast').boundingBox())!;
+  expect(shownToast.y + shownToast.height).toBeLessThanOrEqual(bar.y);
   expect(collected.logs.filter((line) => line.startsWith('Wallpaper set ('))).toEqual([
     expect.stringMatching(/^Wallpaper set \(lock\): \/cache\/pictures\/[0-9a-f]{16}$/),
   ]);

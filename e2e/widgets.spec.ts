@@ -13,11 +13,20 @@ interface Description {
 }
 
 const PACK = path.resolve(__dirname, '..', 'assets', 'widgets');
-const archives = readdirSync(PACK).filter((name) => name.includes('.zip'));
+const DERIVED = path.resolve(__dirname, '..', 'src', 'generated', 'widgets');
+// The pack's archives and those the build derived from its KWGT presets.
+const archives = [
+  ...readdirSync(PACK)
+    .filter((name) => name.includes('.zip'))
+    .map((name) => path.join(PACK, name)),
+  ...readdirSync(DERIVED)
+    .filter((name) => name.endsWith('.zip'))
+    .map((name) => path.join(DERIVED, name)),
+];
 
 /** Every record of every archive's description, read straight from the pack. */
-const descriptions: Description[] = archives.flatMap((name) => {
-  const entries = unzipSync(readFileSync(path.join(PACK, name)));
+const descriptions: Description[] = archives.flatMap((file) => {
+  const entries = unzipSync(readFileSync(file));
   const info = Object.keys(entries).find((entry) => entry.endsWith('widget_info.json'));
   return info === undefined
     ? []

@@ -14,11 +14,31 @@ function queries() {
   };
 }
 
+/**
+ * One <queries> element holding every entry once: the template's, other plugins' and ours. Running it again
+ * on a manifest it has already written (a prebuild without --clean) changes nothing.
+ */
+function mergeQueries(existing, wanted) {
+  const merged = {};
+  const seen = new Set();
+  for (const element of [...existing, wanted]) {
+    if (element === undefined || element === null || typeof element !== 'object') continue;
+    for (const [tag, entries] of Object.entries(element)) {
+      for (const entry of Array.isArray(entries) ? entries : [entries]) {
+        const key = `${tag}:${JSON.stringify(entry)}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        (merged[tag] ??= []).push(entry);
+      }
+    }
+  }
+  return [merged];
+}
+
 function withQueries(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
-    const existing = manifest.queries ?? [];
-    manifest.queries = [...existing.filter((entry) => entry !== undefined), queries()];
+    manifest.queries = mergeQueries(manifest.queries ?? [], queries());
     return mod;
   });
 }

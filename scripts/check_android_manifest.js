@@ -53,6 +53,143 @@ function autolinkingChecks(cwd) {
   ];
 }
 
+const BLOCKED_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
+
+/** The template's storage and overlay permissions appear only as removals, so no library can bring them back. */
+function blockedPermissionChecks(manifest) {
+  return BLOCKED_PERMISSIONS.map((name) => {
+    const pattern = new RegExp(
+      `<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*/>`,
+      'g',
+    );
+    const tags = manifest.match(pattern) ?? [];
+    return [`no ${name}`, tags.length > 0 && tags.every((tag) => /tools:node="remove"/.test(tag))];
+  });
+}
+
+/** Prebuilds again over the first run's output, as `expo prebuild` without `--clean` does: nothing may pile up. */
+function secondPrebuildChecks(cwd, firstManifest) {
+  const manifestPath = path.join(cwd, 'android/app/src/main/AndroidManifest.xml');
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+  } catch (error) {
+    return [[`second prebuild (${String(error.stderr ?? error.message).trim()})`, false]];
+  }
+  const manifest = fs.readFileSync(manifestPath, 'utf8');
+  const count = (pattern) => (manifest.match(pattern) ?? []).length;
+  return [
+    ['one <queries> after a second prebuild', count(/<queries>/g) === 1],
+    [
+      'KWGT package query once after a second prebuild',
+      count(/<package android:name="org\.kustom\.widget"\/>/g) === 1,
+    ],
+    ['manifest unchanged by a second prebuild', manifest === firstManifest],
+  ];
+}
+
+/**
+ * A new wallpaper changes the system colours, reported as an `assetsPaths` change: the main activity takes it
+ * itself instead of being recreated (the JS side keeps its place in memory should a device recreate it anyway).
+ */
+function configChangeChecks(manifest) {
+  const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const handled = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
+  return [
+    [
+      'main activity handles wallpaper colour changes',
+      ['assetsPaths', 'uiMode'].every((c) => handled.includes(c)),
+    ],
+  ];
+}
+
+/** The EAS profiles the README names: an installable APK to try, an app bundle for the store. */
+function easProfileChecks() {
+  let build = {};
+  try {
+    build = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build ?? {};
+  } catch {
+    // A missing or broken eas.json fails both checks below.
+  }
+  return [
+    ['EAS preview profile builds an APK', build.preview?.android?.buildType === 'apk'],
+    ['EAS production profile builds an app bundle', build.production?.android?.buildType === 'app-bundle'],
+  ];
+}
+
+/** The app id the generated project builds (its `applicationId`). */
+function applicationIdOf(work) {
+  const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+  return /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1] ?? null;
+}
+
+/**
+ * The KWGT preset provider as the manifest merger puts it into the app: the local module is linked, and its
+ * manifest, with `${applicationId}` filled in, declares the exported provider with the Kustom intent filter.
+ */
+function kustomProviderChecks(work) {
+  const modules = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: work,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).toString(),
+  ).modules.map((module) => module.packageName);
+  const appId = applicationIdOf(work);
+  const moduleDir = path.join(work, 'modules/tarqo-kustom-pack/android/src/main');
+  const merged = fs
+    .readFileSync(path.join(moduleDir, 'AndroidManifest.xml'), 'utf8')
+    .replaceAll('${applicationId}', appId ?? '');
+  const provider = /<provider\b([^>]*)>([\s\S]*?)<\/provider>/.exec(merged);
+  const attribute = (name) => new RegExp(`${name}="([^"]*)"`).exec(provider?.[1] ?? '')?.[1];
+  const className = attribute('android:name') ?? '';
+  const classFile = path.join(moduleDir, 'java', `${className.replaceAll('.', '/')}.kt`);
+  return [
+    ['KWGT preset module linked', modules.includes('tarqo-kustom-pack')],
+    [
+      'KWGT provider authority',
+      appId !== null && attribute('android:authorities') === `${appId}.kustom.provider`,
+    ],
+    ['KWGT provider exported', attribute('android:exported') === 'true'],
+    [
+      'KWGT provider intent filter',
+      /<intent-filter>\s*<action android:name="org\.kustom\.provider\.WIDGETS"\s*\/>\s*<\/intent-filter>/.test(
+        provider?.[2] ?? '',
+      ),
+    ],
+    ['KWGT provider class', className !== '' && fs.existsSync(classFile)],
+  ];
+}
+
+/** The presets are in the APK's assets/widgets/, byte for byte, and never among the bundle's resources. */
+function kustomAssetChecks(work) {
+  const source = path.join(work, 'assets/widgets');
+  const packed = path.join(work, 'android/app/src/main/assets/widgets');
+  const presets = (folder) =>
+    fs.existsSync(folder)
+      ? fs
+          .readdirSync(folder)
+          .filter((name) => name.endsWith('.kwgt'))
+          .sort()
+      : [];
+  const expected = presets(source);
+  const found = presets(packed);
+  const manifest = fs.readFileSync(path.join(work, 'src/generated/asset_manifest.ts'), 'utf8');
+  return [
+    [
+      'KWGT presets in the APK assets',
+      expected.length > 0 &&
+        JSON.stringify(found) === JSON.stringify(expected) &&
+        expected.every((name) =>
+          fs.readFileSync(path.join(source, name)).equals(fs.readFileSync(path.join(packed, name))),
+        ),
+    ],
+    ['KWGT presets not bundled as resources', !/\.kwgt["']\)/.test(manifest)],
+  ];
+}
+
 function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
   try {
@@ -81,6 +218,13 @@ function main() {
       /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest),
     ]);
     checks.push(...autolinkingChecks(work));
+    checks.push(...kustomProviderChecks(work), ...kustomAssetChecks(work));
+    checks.push(
+      ...blockedPermissionChecks(manifest),
+      ...configChangeChecks(manifest),
+      ...secondPrebuildChecks(work, manifest),
+      ...easProfileChecks(),
+    );
     let failed = 0;
     for (const [name, ok] of checks) {
       console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest: ${name}`);

@@ -1,5 +1,7 @@
-// Draws the dashboard pictures into "assets/app elements/": the square logo and the four tile pictures,
-// each tile showing its caption in large Outfit text. Renders HTML in Debian's Chromium (CHROMIUM_PATH overrides).
+// Draws the dashboard and about pictures into "assets/app elements/": the square logo, the four tile pictures
+// (each at its tile's shape, its caption in large Outfit text inside the part that every phone screen shows) and
+// the portraits of the about page. Renders HTML in Debian's Chromium (CHROMIUM_PATH overrides), then writes the
+// caption boxes it measured to scripts/app_elements_captions.json for the tile test.
 // Run: npx tsx scripts/make_app_elements.ts   (then: node scripts/asset_manifest.js)
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,21 +9,88 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { TILE_SPANS, tileAspects, type TileName } from '../src/constants/dashboard_tiles';
+import { balancedAspect, boxInside, coverSafeArea, type Box } from '../src/utils/cover_crop';
+
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'assets/app elements');
+const CAPTIONS = path.join(ROOT, 'scripts/app_elements_captions.json');
 const FONT = path.join(ROOT, 'node_modules/@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf');
 
 interface Picture {
   file: string;
   width: number;
   height: number;
-  /** Inner HTML of the page body. */
+  /** Inner HTML of the page body; a tile's caption is the element with class "caption". */
   body: string;
   /** Extra CSS for this picture. */
   style: string;
+  /** For a tile picture: the tile and the part of the picture every screen shows. */
+  tile?: { name: TileName; safe: Box };
 }
 
-// Captions sit in the middle: the tiles crop their pictures to fill shapes of many aspect ratios.
+/** Share of the safe area's width and height a caption may take; the rest is margin. */
+const CAPTION_SHARE = { width: 0.84, height: 0.5 };
+
+/** A tile picture at its tile's balanced shape, `longSide` pixels along its longer edge. */
+function tilePicture(
+  name: TileName,
+  longSide: number,
+  file: string,
+  caption: string,
+  style: string,
+  decor: string,
+): Picture {
+  const aspects = tileAspects(TILE_SPANS[name]);
+  const aspect = balancedAspect(aspects);
+  const width = Math.round(aspect >= 1 ? longSide : longSide * aspect);
+  const height = Math.round(aspect >= 1 ? longSide / aspect : longSide);
+  const safe = coverSafeArea({ width, height }, aspects);
+  const fitWidth = Math.floor((safe.right - safe.left) * CAPTION_SHARE.width);
+  const fitHeight = Math.floor((safe.bottom - safe.top) * CAPTION_SHARE.height);
+  return {
+    file,
+    width,
+    height,
+    style,
+    tile: { name, safe },
+    body: `${decor}<div class="caption" data-fit-width="${fitWidth}" data-fit-height="${fitHeight}">${caption}</div>`,
+  };
+}
+
+interface Looks {
+  /** The two colours of the round ground, centre first. */
+  ground: [string, string];
+  skin: string;
+  shirt: string;
+  hair: string;
+  /** CSS of the hair drawn behind the head (length, beard). */
+  back: string[];
+  /** CSS of the fringe drawn over the forehead. */
+  fringe: string;
+}
+
+/** A square portrait for a round frame: head and shoulders on a coloured ground. */
+function portrait(file: string, looks: Looks): Picture {
+  const hair = (css: string) => `<div class="hair" style="${css}"></div>`;
+  return {
+    file,
+    width: 256,
+    height: 256,
+    style: `
+      body { background: radial-gradient(circle at 35% 30%, ${looks.ground[0]} 0%, ${looks.ground[1]} 100%); }
+      .shoulders { position: absolute; left: 38px; right: 38px; top: 178px; height: 150px; border-radius: 90px 90px 0 0; background: ${looks.shirt}; }
+      .neck { position: absolute; left: 110px; width: 36px; top: 150px; height: 40px; border-radius: 0 0 18px 18px; background: ${looks.skin}; filter: brightness(0.9); }
+      .head { position: absolute; left: 80px; top: 62px; width: 96px; height: 108px; border-radius: 48px 48px 46px 46px; background: ${looks.skin}; }
+      .hair { position: absolute; background: ${looks.hair}; }
+      .eye { position: absolute; top: 110px; width: 9px; height: 9px; border-radius: 50%; background: #2b2118; }
+      .smile { position: absolute; left: 112px; top: 138px; width: 32px; height: 12px; border-bottom: 4px solid #8a4b3c; border-radius: 0 0 16px 16px; }`,
+    body: `<div class="shoulders"></div><div class="neck"></div>${looks.back.map(hair).join('')}
+      <div class="head"></div>${hair(looks.fringe)}
+      <div class="eye" style="left:106px"></div><div class="eye" style="left:141px"></div><div class="smile"></div>`,
+  };
+}
+
 const PICTURES: Picture[] = [
   {
     file: 'app_logo.jpg',
@@ -35,64 +104,79 @@ const PICTURES: Picture[] = [
       .mark span { color: #ffd54f; }`,
     body: `<div class="ring"></div><div class="mark">Z<span>14</span></div>`,
   },
-  {
-    file: 'Widgets.png',
-    width: 1000,
-    height: 600,
-    style: `
-      body { background: linear-gradient(120deg, #4a00e0 0%, #8e2de2 55%, #ff6fd8 100%); }
-      .blob { position: absolute; border-radius: 48px; background: rgba(255,255,255,0.16); }
-      .caption { font-size: 150px; }`,
-    body: `
-      <div class="blob" style="left:-40px;top:40px;width:260px;height:200px"></div>
-      <div class="blob" style="left:60px;top:330px;width:200px;height:200px;border-radius:50%"></div>
-      <div class="blob" style="right:-30px;top:60px;width:240px;height:240px;border-radius:50%"></div>
-      <div class="blob" style="right:80px;bottom:-40px;width:300px;height:170px"></div>
-      <div class="caption" data-fit="760">Widgets</div>`,
-  },
-  {
-    file: 'Wallpaper.png',
-    width: 600,
-    height: 900,
-    style: `
-      body { background: linear-gradient(165deg, #0f2027 0%, #203a43 40%, #ff7e5f 78%, #feb47b 100%); }
-      .sun { position: absolute; left: 150px; top: 560px; width: 300px; height: 300px; border-radius: 50%;
-             background: radial-gradient(circle, #ffe29f 0%, #ffa99f 60%, rgba(255,169,159,0) 72%); }
-      .hill { position: absolute; left: -100px; right: -100px; height: 400px; border-radius: 50% 50% 0 0; }
-      .caption { font-size: 96px; }`,
-    body: `
-      <div class="sun"></div>
-      <div class="hill" style="top:700px;background:#2b1b3d"></div>
-      <div class="hill" style="top:780px;left:150px;background:#1a1028"></div>
-      <div class="caption" data-fit="410">Wallpapers</div>`,
-  },
-  {
-    file: 'MoreApps.png',
-    width: 700,
-    height: 330,
-    style: `
-      body { background: linear-gradient(135deg, #ff512f 0%, #f44336 45%, #dd2476 100%); }
-      .dot { position: absolute; width: 70px; height: 70px; border-radius: 20px; background: rgba(255,255,255,0.2); }
-      .caption { font-size: 76px; }`,
-    body: `
-      <div class="dot" style="left:40px;top:40px"></div><div class="dot" style="left:40px;top:130px"></div>
-      <div class="dot" style="left:40px;top:220px"></div><div class="dot" style="right:40px;top:85px"></div>
-      <div class="dot" style="right:40px;top:175px"></div>
-      <div class="caption" data-fit="264">More Apps</div>`,
-  },
-  {
-    file: 'Settings.png',
-    width: 700,
-    height: 330,
-    style: `
-      body { background: linear-gradient(135deg, #e53935 0%, #f44336 40%, #ff8a65 100%); }
-      .gear { position: absolute; border-radius: 50%; border: 26px dashed rgba(255,255,255,0.22); }
-      .caption { font-size: 76px; }`,
-    body: `
-      <div class="gear" style="left:-60px;top:-60px;width:200px;height:200px"></div>
-      <div class="gear" style="right:-50px;bottom:-70px;width:220px;height:220px"></div>
-      <div class="caption" data-fit="264">Settings</div>`,
-  },
+  tilePicture(
+    'widgets',
+    1200,
+    'Widgets.png',
+    'Widgets',
+    `body { background: linear-gradient(120deg, #4a00e0 0%, #8e2de2 55%, #ff6fd8 100%); }
+     .blob { position: absolute; border-radius: 12%; background: rgba(255,255,255,0.16); }`,
+    `<div class="blob" style="left:-4%;top:6%;width:24%;height:26%"></div>
+     <div class="blob" style="left:6%;top:62%;width:19%;height:26%;border-radius:50%"></div>
+     <div class="blob" style="right:-3%;top:8%;width:22%;height:30%;border-radius:50%"></div>
+     <div class="blob" style="right:8%;bottom:-6%;width:28%;height:24%"></div>`,
+  ),
+  tilePicture(
+    'wallpapers',
+    1250,
+    'Wallpaper.png',
+    'Wallpapers',
+    `body { background: linear-gradient(165deg, #0f2027 0%, #203a43 40%, #ff7e5f 78%, #feb47b 100%); }
+     .sun { position: absolute; left: 22%; top: 62%; width: 56%; aspect-ratio: 1; border-radius: 50%;
+            background: radial-gradient(circle, #ffe29f 0%, #ffa99f 60%, rgba(255,169,159,0) 72%); }
+     .hill { position: absolute; left: -16%; right: -16%; height: 45%; border-radius: 50% 50% 0 0; }`,
+    `<div class="sun"></div>
+     <div class="hill" style="top:77%;background:#2b1b3d"></div>
+     <div class="hill" style="top:86%;left:25%;background:#1a1028"></div>`,
+  ),
+  tilePicture(
+    'moreApps',
+    840,
+    'MoreApps.png',
+    'More Apps',
+    `body { background: linear-gradient(135deg, #ff512f 0%, #f44336 45%, #dd2476 100%); }
+     .dot { position: absolute; width: 11%; aspect-ratio: 1; border-radius: 28%; background: rgba(255,255,255,0.2); }`,
+    `<div class="dot" style="left:5%;top:8%"></div><div class="dot" style="left:19%;top:8%"></div>
+     <div class="dot" style="left:5%;top:22%"></div><div class="dot" style="right:5%;bottom:8%"></div>
+     <div class="dot" style="right:19%;bottom:8%"></div><div class="dot" style="right:5%;bottom:22%"></div>`,
+  ),
+  tilePicture(
+    'settings',
+    840,
+    'Settings.png',
+    'Settings',
+    `body { background: linear-gradient(135deg, #e53935 0%, #f44336 40%, #ff8a65 100%); }
+     .gear { position: absolute; border-radius: 50%; border: 30px dashed rgba(255,255,255,0.22); }`,
+    `<div class="gear" style="left:-9%;top:-9%;width:30%;aspect-ratio:1"></div>
+     <div class="gear" style="right:-8%;bottom:-10%;width:34%;aspect-ratio:1"></div>`,
+  ),
+  portrait('about_aarav.jpg', {
+    ground: ['#7fd1ff', '#1f6fd1'],
+    skin: '#c68b59',
+    shirt: '#263238',
+    hair: '#1b1410',
+    back: ['left:74px;top:50px;width:108px;height:70px;border-radius:54px 54px 20px 20px'],
+    fringe: 'left:76px;top:54px;width:104px;height:40px;border-radius:52px 52px 10px 30px',
+  }),
+  portrait('about_lena.jpg', {
+    ground: ['#ffd1e8', '#c2185b'],
+    skin: '#f2c9a8',
+    shirt: '#00897b',
+    hair: '#e0b04a',
+    back: ['left:66px;top:50px;width:124px;height:150px;border-radius:62px 62px 30px 30px'],
+    fringe: 'left:74px;top:52px;width:108px;height:44px;border-radius:54px 54px 40px 8px',
+  }),
+  portrait('about_marco.jpg', {
+    ground: ['#c5f5c0', '#2e7d32'],
+    skin: '#e0ac7e',
+    shirt: '#5d4037',
+    hair: '#4e342e',
+    back: [
+      'left:78px;top:56px;width:100px;height:50px;border-radius:50px 50px 12px 12px',
+      'left:96px;top:150px;width:64px;height:22px;border-radius:0 0 32px 32px',
+    ],
+    fringe: 'left:80px;top:58px;width:96px;height:26px;border-radius:48px 48px 8px 8px',
+  }),
 ];
 
 function page(picture: Picture): string {
@@ -101,7 +185,7 @@ function page(picture: Picture): string {
     html, body { margin: 0; width: ${picture.width}px; height: ${picture.height}px; overflow: hidden; }
     body { position: relative; font-family: Outfit, sans-serif; font-weight: 700; }
     .caption { position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); text-align: center;
-               color: #fff; white-space: nowrap; line-height: 1; letter-spacing: -1px;
+               color: #fff; white-space: nowrap; line-height: 1.2; letter-spacing: -1px; font-size: 400px;
                text-shadow: 0 6px 24px rgba(0,0,0,0.35); }
     ${picture.style}
   </style></head><body>${picture.body}</body></html>`;
@@ -117,38 +201,63 @@ async function main() {
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking'],
   });
+  const captions: Record<string, { tile: TileName; width: number; height: number; caption: Box }> = {};
   try {
     for (const picture of PICTURES) {
       const tab = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
       const html = path.join(work, `${picture.file}.html`);
       writeFileSync(html, page(picture));
       await tab.goto(pathToFileURL(html).href);
-      await tab.evaluate(async () => {
+      const caption = await tab.evaluate(async () => {
+        await document.fonts.load('700 16px Outfit');
         await document.fonts.ready;
         const outfit = [...document.fonts].find((face) => face.family.replace(/"/g, '') === 'Outfit');
         if (outfit?.status !== 'loaded') throw new Error('The Outfit font did not load');
-        // Shrink a caption until it fits its width.
-        for (const caption of document.querySelectorAll<HTMLElement>('[data-fit]')) {
-          const limit = Number(caption.dataset.fit);
-          let size = Number.parseFloat(getComputedStyle(caption).fontSize);
-          const range = document.createRange();
-          range.selectNodeContents(caption);
-          while (range.getBoundingClientRect().width > limit && size > 10) {
-            size -= 2;
-            caption.style.fontSize = `${size}px`;
-          }
+        const element = document.querySelector<HTMLElement>('.caption');
+        if (element === null) return null;
+        // Shrink the caption until its line box fits the box it was given.
+        const maxWidth = Number(element.dataset.fitWidth);
+        const maxHeight = Number(element.dataset.fitHeight);
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        let size = Number.parseFloat(getComputedStyle(element).fontSize);
+        let box = range.getBoundingClientRect();
+        while ((box.width > maxWidth || box.height > maxHeight) && size > 10) {
+          size -= 2;
+          element.style.fontSize = `${size}px`;
+          box = range.getBoundingClientRect();
         }
+        return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
       });
       const target = path.join(OUT, picture.file);
       const jpeg = picture.file.endsWith('.jpg');
       await tab.screenshot({ path: target, type: jpeg ? 'jpeg' : 'png', ...(jpeg ? { quality: 90 } : {}) });
       await tab.close();
+      if (picture.tile !== undefined) {
+        if (caption === null) throw new Error(`${picture.file} has no caption`);
+        const box = {
+          left: Math.floor(caption.left),
+          top: Math.floor(caption.top),
+          right: Math.ceil(caption.right),
+          bottom: Math.ceil(caption.bottom),
+        };
+        if (!boxInside(box, picture.tile.safe))
+          throw new Error(`The caption of ${picture.file} leaves the part every screen shows`);
+        captions[picture.file] = {
+          tile: picture.tile.name,
+          width: picture.width,
+          height: picture.height,
+          caption: box,
+        };
+      }
       console.log(`${path.relative(ROOT, target)}: ${picture.width}×${picture.height}`);
     }
   } finally {
     await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
+  writeFileSync(CAPTIONS, `${JSON.stringify(captions, null, 2)}\n`);
+  console.log(`${path.relative(ROOT, CAPTIONS)}: ${Object.keys(captions).length} captions`);
 }
 
 main().catch((error: unknown) => {

@@ -27,6 +27,8 @@ import { AboutScreen } from './pages/about_screen';
 import { OtherApps } from './pages/other_apps_screen';
 import { PAGE_PATHS, type RootStackParamList } from './pages/routes';
 import { SettingsScreen } from './pages/settings_screen';
+import { navigationMemory } from './pages/navigation_memory';
+import { splashGate } from './pages/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
 import { WallDetailPage } from './pages/lazy_pages';
 import { Wallpapers } from './pages/wallpapers_screen';
@@ -67,14 +69,30 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
+// The root's state lives as long as the process, not as long as one mount of the root: Android mounts the root
+// again when it recreates the activity, and the app state, like the stack, must survive that.
+let appProvider: MyAppProvider | null = null;
+let storedThemeRead = false;
+
+function processProvider(): MyAppProvider {
+  appProvider ??= new MyAppProvider();
+  return appProvider;
+}
+
 export function MyApp() {
-  const [provider] = useState(() => new MyAppProvider());
+  // The splash would start the extraction only once the fonts and the navigation are up: start it with the root.
+  // Not in `main`, which also runs when the messaging client starts the app in the background without a screen.
+  useState(splashGate.start);
+  const [provider] = useState(processProvider);
+  const [initialState] = useState(navigationMemory.restore);
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const version = useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every notification
   const theme = useMemo(() => Styles.themeData(provider.darkTheme), [provider, version]);
 
   useEffect(() => {
+    if (storedThemeRead) return;
+    storedThemeRead = true;
     void getCurrentAppTheme(provider);
   }, [provider]);
 
@@ -93,6 +111,8 @@ export function MyApp() {
               theme={navigationTheme}
               linking={linking}
               documentTitle={{ formatter: () => Config.appTitle }}
+              initialState={initialState}
+              onStateChange={navigationMemory.save}
             >
               <Stack.Navigator
                 initialRouteName="SplashScreen"

@@ -1,13 +1,78 @@
 import { Image } from 'expo-image';
-import { Pressable, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import type { AboutEntry } from '../constants/config';
+import type { AboutEntry, AboutPicture } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { openIfPossible } from '../utils/open_link';
 import { CustomText } from './tarqo_text';
 
 const RADIUS = 32;
+
+/** Up to two capitals: the first letters of the name's first and last words ("Aarav Mehta" gives "AM"). */
+export function initialsOf(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  const first = words[0] ?? '';
+  const last = words.length > 1 ? words[words.length - 1] : '';
+  // Whole code points, so a letter outside the basic plane is not cut in half.
+  return [first, last]
+    .map((word) => Array.from(word)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+/** What the circle loads: a bundled asset as it is, a remote picture only over https, otherwise nothing. */
+function sourceOf(picture: AboutPicture): ImageSourcePropType | null {
+  if (typeof picture !== 'string') return picture;
+  try {
+    return new URL(picture).protocol === 'https:' ? { uri: picture } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The round picture; one that cannot be shown gives way to the name's initials on the accent colour. */
+function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: string }) {
+  const { colors } = useTheme();
+  const [failed, setFailed] = useState<AboutPicture | null>(null);
+  const source = sourceOf(picture);
+  const broken = source === null || failed === picture;
+  return (
+    <View
+      style={{
+        width: 2 * RADIUS,
+        height: 2 * RADIUS,
+        borderRadius: RADIUS,
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+        // The card colour shows while a picture loads.
+        backgroundColor: css(broken ? colors.indicatorColor : colors.cardColor),
+      }}
+    >
+      {broken ? (
+        <View testID="about-initials" accessibilityLabel={name}>
+          <CustomText text={initialsOf(name)} size={22} fontWeight={600} color={colors.titleLarge} />
+        </View>
+      ) : (
+        <Image
+          testID="about-picture"
+          source={source}
+          cachePolicy="memory"
+          contentFit="cover"
+          transition={0}
+          accessibilityLabel={name}
+          onError={() => setFailed(picture)}
+          style={{ width: '100%', height: '100%' }}
+        />
+      )}
+    </View>
+  );
+}
 
 /** One team entry: a round picture, name and role, and the profile link under them. */
 export function AboutTile({ name, role, network, imageUrl, profileUrl }: AboutEntry) {
@@ -23,25 +88,7 @@ export function AboutTile({ name, role, network, imageUrl, profileUrl }: AboutEn
           paddingVertical: 8,
         }}
       >
-        {/* A picture that cannot be loaded leaves the circle in the card colour. */}
-        <View
-          style={{
-            width: 2 * RADIUS,
-            height: 2 * RADIUS,
-            borderRadius: RADIUS,
-            overflow: 'hidden',
-            backgroundColor: css(colors.cardColor),
-          }}
-        >
-          <Image
-            source={{ uri: imageUrl }}
-            cachePolicy="memory"
-            contentFit="cover"
-            transition={0}
-            accessibilityLabel={name}
-            style={{ width: '100%', height: '100%' }}
-          />
-        </View>
+        <AboutPictureCircle picture={imageUrl} name={name} />
         <View style={{ flexShrink: 1, marginLeft: 16 }}>
           <CustomText text={name} size={20} fontWeight={600} color={colors.labelLarge} />
           <View style={{ height: 4 }} />

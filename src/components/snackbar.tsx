@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { css } from '../utils/colors';
@@ -27,33 +28,131 @@ export function getSnackBar(messenger: SnackBarMessenger, text: string): void {
   messenger.show(text);
 }
 
+type Listener = () => void;
+
+const barHeights = new Map<number, number>();
+const areaListeners = new Set<Listener>();
+let tallestBar = 0;
+let nextHostId = 0;
+
+function setBarHeight(host: number, height: number | null): void {
+  if (height === null) barHeights.delete(host);
+  else barHeights.set(host, height);
+  const tallest = Math.max(0, ...barHeights.values());
+  if (tallest === tallestBar) return;
+  tallestBar = tallest;
+  areaListeners.forEach((listener) => listener());
+}
+
+/** The height of the message bar on screen (0 when none shows), so overlays can keep clear of it. */
+export const snackBarArea = {
+  subscribe(listener: Listener): () => void {
+    areaListeners.add(listener);
+    return () => {
+      areaListeners.delete(listener);
+    };
+  },
+  height(): number {
+    return tallestBar;
+  },
+};
+
 interface Message {
   id: number;
   text: string;
+  /** When it first appeared on screen; it stays one second from then, mounted or not. */
+  shownAt: number | null;
 }
+
+// Each page's message, kept by the page's route key for the life of the process: when Android recreates the
+// activity (a new wallpaper) the pages mount again under the same keys and show what is still to be shown.
+const messages = new Map<string, Message>();
+const listeners = new Set<Listener>();
+let nextId = 0;
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function clear(pageKey: string, id: number): void {
+  if (messages.get(pageKey)?.id !== id) return;
+  messages.delete(pageKey);
+  notify();
+}
+
+/** The pages' messages; `retain` drops those of pages no longer on the navigation stack. */
+export const snackBarStore = {
+  post(pageKey: string, text: string): void {
+    nextId += 1;
+    messages.set(pageKey, { id: nextId, text, shownAt: null });
+    notify();
+  },
+  /** Starts a message's second once it is on screen; the timer is the process's, not the page's. */
+  shown(pageKey: string, id: number): void {
+    const message = messages.get(pageKey);
+    if (message?.id !== id || message.shownAt !== null) return;
+    message.shownAt = Date.now();
+    setTimeout(() => clear(pageKey, id), SNACK_BAR_MS);
+  },
+  current(pageKey: string): Message | null {
+    return messages.get(pageKey) ?? null;
+  },
+  retain(pageKeys: ReadonlySet<string>): void {
+    let changed = false;
+    for (const pageKey of [...messages.keys()]) {
+      if (pageKey.startsWith('route:') && !pageKeys.has(pageKey.slice('route:'.length))) {
+        messages.delete(pageKey);
+        changed = true;
+      }
+    }
+    if (changed) notify();
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
 
 /** Hosts a page's message bar along its bottom edge. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
-  const [message, setMessage] = useState<Message | null>(null);
-  const [messenger] = useState<SnackBarMessenger>(() => {
-    let nextId = 0;
-    return {
-      show(text) {
-        nextId += 1;
-        setMessage({ id: nextId, text });
-      },
-    };
-  });
+  const route = useContext(NavigationRouteContext);
+  // A page's host is known by its route; a host outside the navigation stack keeps its own key.
+  const [hostId] = useState(() => (nextHostId += 1));
+  const ownKey = `host:${hostId}`;
+  const pageKey = route !== undefined ? `route:${route.key}` : ownKey;
+  const message = useSyncExternalStore(
+    snackBarStore.subscribe,
+    () => snackBarStore.current(pageKey),
+    () => snackBarStore.current(pageKey),
+  );
+  const [messenger] = useState<SnackBarMessenger>(() => ({
+    show: (text) => snackBarStore.post(pageKey, text),
+  }));
+
+  // The bar's height counts while it shows; it leaves with the bar or the page.
+  useEffect(() => {
+    if (message === null) setBarHeight(hostId, null);
+  }, [hostId, message]);
+  useEffect(() => () => setBarHeight(hostId, null), [hostId]);
+  const onBarLayout = (event: LayoutChangeEvent) => setBarHeight(hostId, event.nativeEvent.layout.height);
 
   useEffect(() => {
-    if (message === null) return;
-    const timer = setTimeout(
-      () => setMessage((current) => (current?.id === message.id ? null : current)),
-      SNACK_BAR_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [message]);
+    if (message !== null) snackBarStore.shown(pageKey, message.id);
+  }, [pageKey, message]);
+
+  // Nothing comes back to a host without a route.
+  useEffect(
+    () => () => {
+      if (pageKey === ownKey) {
+        const left = snackBarStore.current(ownKey);
+        if (left !== null) clear(ownKey, left.id);
+      }
+    },
+    [pageKey, ownKey],
+  );
 
   return (
     <MessengerContext.Provider value={messenger}>
@@ -63,6 +162,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           key={message.id}
           testID="snack-bar"
           accessibilityRole="alert"
+          onLayout={onBarLayout}
           style={{
             position: 'absolute',
             left: 0,

@@ -4,15 +4,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastStore } from '../platform/toast';
 import { css } from '../utils/colors';
+import { snackBarArea } from './snackbar';
 import { CustomText } from './tarqo_text';
 
-/** Draws the app's toast along the bottom of the screen, over every page; touches pass through. */
+/** Height of the toast's bottom edge above the screen's safe bottom. */
+export const TOAST_BOTTOM = 48;
+/** Space kept between the toast and a message bar under it. */
+export const TOAST_BAR_GAP = 12;
+
+/** Draws the app's toast along the bottom of the screen, over every page and clear of a message bar; touches pass through. */
 export function ToastHost() {
   const shown = useSyncExternalStore(toastStore.subscribe, toastStore.current, toastStore.current);
+  const bar = useSyncExternalStore(snackBarArea.subscribe, snackBarArea.height, snackBarArea.height);
   const { bottom } = useSafeAreaInsets();
   if (shown === null) return null;
+  // A message bar showing at the same time keeps the toast above it.
+  const lift = Math.max(bottom + TOAST_BOTTOM, bar > 0 ? bar + TOAST_BAR_GAP : 0);
   return (
-    <View pointerEvents="none" style={[styles.layer, { bottom: bottom + 48 }]}>
+    <View pointerEvents="none" testID="toast-layer" style={[styles.layer, { bottom: lift }]}>
       <View
         key={shown.id}
         testID="toast"

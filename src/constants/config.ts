@@ -10,11 +10,14 @@ interface BuildExtra {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
 
+/** An about picture: a bundled asset (`require` of a file in assets/) or an https address. */
+export type AboutPicture = number | string;
+
 export interface AboutEntry {
   name: string;
   role: string;
   network: string;
-  imageUrl: string;
+  imageUrl: AboutPicture;
   profileUrl: string;
 }
 
@@ -44,13 +47,13 @@ export const Config = {
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */
   maxPackUnpackedBytes: 512 * 1024 * 1024,
-  /** The about page: the maker first, then the three people behind the dashboard. */
+  /** The about page: the maker first, then the three people behind the dashboard; pictures bundled or https. */
   about: {
     maker: {
       name: 'Zenu 14 KWGT',
       role: 'Widgets & Wallpapers creator, Developer & Publisher',
       network: 'Twitter',
-      imageUrl: 'https://tarqo.app/packs/zenu14/about/maker.jpg',
+      imageUrl: require('../../assets/app elements/app_logo.jpg') as number,
       profileUrl: 'https://twitter.com/tarqoapps',
     },
     dashboard: [
@@ -58,21 +61,21 @@ export const Config = {
         name: 'Aarav Mehta',
         role: 'App Dev And Designer',
         network: 'Telegram',
-        imageUrl: 'https://tarqo.app/packs/zenu14/about/aarav.jpg',
+        imageUrl: require('../../assets/app elements/about_aarav.jpg') as number,
         profileUrl: 'https://t.me/tarqoapps',
       },
       {
         name: 'Lena Fischer',
         role: 'Senior Designer',
         network: 'Instagram',
-        imageUrl: 'https://tarqo.app/packs/zenu14/about/lena.jpg',
+        imageUrl: require('../../assets/app elements/about_lena.jpg') as number,
         profileUrl: 'https://instagram.com/tarqo.design',
       },
       {
         name: 'Marco Rossi',
         role: 'Deals & Distribution',
         network: 'Twitter',
-        imageUrl: 'https://tarqo.app/packs/zenu14/about/marco.jpg',
+        imageUrl: require('../../assets/app elements/about_marco.jpg') as number,
         profileUrl: 'https://twitter.com/tarqodeals',
       },
     ],

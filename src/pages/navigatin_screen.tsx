@@ -5,6 +5,7 @@ import { Image, Pressable, View, useWindowDimensions, type ImageSourcePropType }
 import { PageFrame } from '../components/page_frame';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
+import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
 import { useTheme } from '../constants/theme_context';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
@@ -85,7 +86,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
         <Tile
           picture={WIDGETS}
           width="100%"
-          height={0.3 * H}
+          height={TILE_SPANS.widgets.height * H}
           fill={0x00000000}
           label="Widgets"
           onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
@@ -94,8 +95,8 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
         <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}>
           <Tile
             picture={WALLPAPER}
-            width={0.42 * W}
-            height={0.35 * H}
+            width={TILE_SPANS.wallpapers.width * W}
+            height={TILE_SPANS.wallpapers.height * H}
             fill={0xff000000}
             label="Wallpapers"
             onTap={() => navigation.navigate('Wallpapers')}
@@ -103,17 +104,17 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           <View style={{ justifyContent: 'space-between' }}>
             <Tile
               picture={MORE_APPS}
-              width={0.35 * W}
-              height={0.16 * H}
+              width={TILE_SPANS.moreApps.width * W}
+              height={TILE_SPANS.moreApps.height * H}
               fill={0xfff44336}
               label="More Apps"
               onTap={() => navigation.navigate('OtherApps')}
             />
-            <View style={{ height: 0.03 * H }} />
+            <View style={{ height: TILE_COLUMN_GAP * H }} />
             <Tile
               picture={SETTINGS}
-              width={0.35 * W}
-              height={0.16 * H}
+              width={TILE_SPANS.settings.width * W}
+              height={TILE_SPANS.settings.height * H}
               fill={0xfff44336}
               label="Settings"
               onTap={() => navigation.navigate('SettingsScreen')}

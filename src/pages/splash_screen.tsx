@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { LoadingWidget } from '../components/loading_widget';
@@ -7,30 +7,9 @@ import { CustomButton } from '../components/tarqo_button';
 import { CustomText } from '../components/tarqo_text';
 import { WaveIndicator } from '../components/wave_indicator';
 import { useTheme } from '../constants/theme_context';
-import { log } from '../platform/log';
-import { LoadWidget } from '../services/load_widgets';
 import { atPercent } from '../utils/colors';
-import { useDelayedResult } from '../utils/delayed_result';
-import { mark, measure } from '../utils/user_timing';
 import { NavigationScreen } from './navigatin_screen';
-
-/** Time the splash stays after the extraction has finished. */
-export const SPLASH_PAUSE_MS = 1000;
-
-function startExtraction(): Promise<string[]> {
-  mark('extraction-start');
-  return LoadWidget.getwidgets().then(
-    (widgetFiles) => {
-      mark('extraction-end');
-      measure('widget-extraction', 'extraction-start', 'extraction-end');
-      return widgetFiles;
-    },
-    (error: unknown) => {
-      log.line(`Widgets could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-      throw error;
-    },
-  );
-}
+import { splashGate } from './splash_gate';
 
 function SplashLoading() {
   const { colors } = useTheme();
@@ -71,18 +50,20 @@ function SplashFailed({ onRetry, onContinue }: { onRetry: () => void; onContinue
   );
 }
 
-/** The first page: runs the extraction once, then becomes the dashboard one second after it has finished. */
+/**
+ * The first page: runs the extraction once per process, then becomes the dashboard one second after it has
+ * finished. Mounted again in the same process, it shows what it showed before, without a second extraction.
+ */
 export function SplashScreen() {
-  const [imgObject, setImgObject] = useState(startExtraction);
-  const [skipped, setSkipped] = useState(false);
-  const settled = useDelayedResult(imgObject, SPLASH_PAUSE_MS);
+  // The first mount starts the extraction unless start-up already has.
+  useState(splashGate.start);
+  const settled = useSyncExternalStore(splashGate.subscribe, splashGate.current, splashGate.current);
 
-  if (skipped) return <NavigationScreen widgetFiles={[]} />;
   if (settled.status === 'done') return <NavigationScreen widgetFiles={settled.value} />;
   return (
     <PageFrame padded={false} safeArea={false} testID="splash-screen">
       {settled.status === 'failed' ? (
-        <SplashFailed onRetry={() => setImgObject(startExtraction())} onContinue={() => setSkipped(true)} />
+        <SplashFailed onRetry={splashGate.retry} onContinue={splashGate.skip} />
       ) : (
         <SplashLoading />
       )}

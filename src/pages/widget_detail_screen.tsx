@@ -9,20 +9,26 @@ import { WIDGET_BG_BLACK, WIDGET_BG_GREY } from '../components/widget_card';
 import { Config } from '../constants/config';
 import { Dimensions } from '../constants/dimensions';
 import { useTheme } from '../constants/theme_context';
+import { derivedKustomPresets } from '../generated/kustom_presets';
 import { apps } from '../platform/apps';
 import { log } from '../platform/log';
 import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
+import { kustomPresetOf } from '../utils/kustom_preset_path';
 import { useAppProvider } from '../utils/tarqo_provider';
 import type { PageProps } from './routes';
 import { MyBehavior } from '../components/my_behavior';
 
 export const UNAVAILABLE = 'unavailable';
 
-/** Hands over to KWGT (or its store page); a failure only goes to the log. */
-export async function applyWidget(): Promise<void> {
+/**
+ * Hands over to KWGT (or its store page): a widget that came from a KWGT preset opens in KWGT's picker,
+ * any other opens KWGT itself. A failure only goes to the log.
+ */
+export async function applyWidget(thumbPath: string): Promise<void> {
+  const preset = kustomPresetOf(thumbPath, derivedKustomPresets);
   try {
-    await apps.launchOrStore(Config.kwgtPackage);
+    await (preset === null ? apps.launchOrStore(Config.kwgtPackage) : apps.openKustomPreset(preset));
   } catch (error) {
     log.line(
       `Could not open ${Config.kwgtPackage}: ${error instanceof Error ? error.message : String(error)}`,
@@ -126,7 +132,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             accessibilityLabel="Apply"
             color={colors.indicatorColor}
             padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
-            onTap={() => void applyWidget()}
+            onTap={() => void applyWidget(thumbPath)}
             child={
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />

@@ -10,10 +10,14 @@ import { parseJosn } from '../../services/load_widget_detail';
 import { WidgetDetails } from '../widget_detail_screen';
 
 jest.mock('../../platform/files', () => ({ files: { readBytes: jest.fn(), displayUri: jest.fn() } }));
-jest.mock('../../platform/apps', () => ({ apps: { launchOrStore: jest.fn() } }));
+jest.mock('../../platform/apps', () => ({ apps: { launchOrStore: jest.fn(), openKustomPreset: jest.fn() } }));
 jest.mock('../../platform/log', () => ({ log: { line: jest.fn() } }));
+jest.mock('../../generated/kustom_presets', () => ({
+  derivedKustomPresets: ['glass.kwgt', 'my clock.kwgt'],
+}));
 
 const launchOrStore = apps.launchOrStore as jest.Mock;
+const openKustomPreset = apps.openKustomPreset as jest.Mock;
 const line = log.line as jest.Mock;
 
 const open = (infoList: WidgetInfo[]) =>
@@ -30,6 +34,7 @@ const flush = () => act(async () => undefined);
 beforeEach(() => {
   serveWidgetFiles({});
   launchOrStore.mockReset();
+  openKustomPreset.mockReset();
   line.mockClear();
 });
 
@@ -86,6 +91,38 @@ describe('WidgetDetails', () => {
     expect(launchOrStore).toHaveBeenCalledWith('org.kustom.widget');
     expect(line).not.toHaveBeenCalled();
 
+    fireEvent.press(screen.getByTestId('apply-widget'));
+    await flush();
+    expect(line).toHaveBeenCalledWith('Could not open org.kustom.widget: no store');
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['an archive the build derived from a preset', '/c/widgets/7/glass.kwgt/thumb.jpg', 'glass.kwgt'],
+    ['a preset whose name has a space', '/c/widgets/7/my clock.kwgt/thumb.jpg', 'my clock.kwgt'],
+    ['a hand-written archive', '/c/widgets/7/zenu_clock/thumb.jpg', null],
+    ['a hand-written folder named like a preset the build did not derive', '/c/7/other.kwgt/thumb.jpg', null],
+    ['a preset folder with a preview under another name', '/c/7/glass.kwgt/preview_thumb.jpg', null],
+  ])('Apply for %s', async (_, thumbPath, preset) => {
+    renderPage('WidgetDetails', WidgetDetails, { params: { thumbPath, infoList: [] } });
+    launchOrStore.mockResolvedValue('launched');
+    openKustomPreset.mockResolvedValue('launched');
+    fireEvent.press(screen.getByTestId('apply-widget'));
+    await flush();
+    if (preset === null) {
+      expect(launchOrStore).toHaveBeenCalledWith('org.kustom.widget');
+      expect(openKustomPreset).not.toHaveBeenCalled();
+    } else {
+      expect(openKustomPreset).toHaveBeenCalledWith(preset);
+      expect(launchOrStore).not.toHaveBeenCalled();
+    }
+  });
+
+  it('logs a failed preset hand-off and shows nothing', async () => {
+    renderPage('WidgetDetails', WidgetDetails, {
+      params: { thumbPath: '/c/7/glass.kwgt/thumb.jpg', infoList: [] },
+    });
+    openKustomPreset.mockRejectedValueOnce(new Error('no store'));
     fireEvent.press(screen.getByTestId('apply-widget'));
     await flush();
     expect(line).toHaveBeenCalledWith('Could not open org.kustom.widget: no store');

@@ -15,10 +15,18 @@ export const links = {
   async canOpen(url: string): Promise<boolean> {
     return isOpenable(url);
   },
-  // A new browsing context: assigning `location` would unload the app.
+  // Web links get a new browsing context: assigning `location` would unload the app.
+  // A mail link goes to the mail handler from this tab, which stays (a new tab would be left empty).
   // A script address from a catalogue is refused, never run.
   async open(url: string): Promise<void> {
     if (!isOpenable(url)) throw new Error(`Cannot open link: ${url}`);
+    if (new URL(url).protocol === 'mailto:') {
+      const anchor = document.createElement('a');
+      anchor.href = url;
+      anchor.rel = 'noopener';
+      anchor.click();
+      return;
+    }
     window.open(url, '_blank', 'noopener');
   },
 } satisfies Links;

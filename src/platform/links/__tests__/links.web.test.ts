@@ -15,11 +15,33 @@ describe('web links', () => {
     await expect(links.canOpen(url)).resolves.toBe(openable);
   });
 
-  it('opens an accepted link in a new browsing context, never through location', async () => {
+  it.each(['https://example.org/app', 'http://example.org/'])(
+    'opens %s in a new browsing context, never through location',
+    async (url) => {
+      const open = jest.spyOn(window, 'open').mockReturnValue(null);
+      const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+      await links.open(url);
+      expect(open.mock.calls).toEqual([[url, '_blank', 'noopener']]);
+      expect(click).not.toHaveBeenCalled();
+      open.mockRestore();
+      click.mockRestore();
+    },
+  );
+
+  it('hands a mail link to the mail handler from this tab, leaving no empty tab', async () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
-    await links.open('https://example.org/app');
-    expect(open).toHaveBeenCalledWith('https://example.org/app', '_blank', 'noopener');
+    const clicked: { href: string; target: string }[] = [];
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, target: this.target });
+    });
+    const url = 'mailto:zenu@tarqo.app?subject=Bug%20Report&body=Hi';
+    await links.open(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(clicked).toEqual([{ href: url, target: '' }]);
     open.mockRestore();
+    click.mockRestore();
   });
 
   it('refuses a link it cannot open', async () => {

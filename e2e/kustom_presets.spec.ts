@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { decode } from 'jpeg-js';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { openDashboard } from './helpers';
+
+interface PresetInfo {
+  title?: string;
+  author?: string;
+  version?: number;
+}
+
+const PACK = path.resolve(__dirname, '..', 'assets', 'widgets');
+const files = readdirSync(PACK).sort();
+/** The presets the grid shows: those without a hand-written archive of the same base name. */
+const presets = files
+  .filter((name) => name.endsWith('.kwgt') && !files.includes(name.replace(/\.kwgt$/, '.zip')))
+  .map((name) => {
+    const entries = unzipSync(readFileSync(path.join(PACK, name)));
+    const document = JSON.parse(new TextDecoder().decode(entries['preset.json'])) as {
+      preset_info: PresetInfo;
+    };
+    const portrait = decode(entries['preset_thumb_portrait.jpg'], { useTArray: true });
+    return { name, info: document.preset_info, portrait: [portrait.width, portrait.height] };
+  });
+/** The grid's order: every archive and shown preset by file name. */
+const shown = files.filter((name) => name.includes('.zip') || presets.some((preset) => preset.name === name));
+
+/** Scrolls the grid until card k is drawn, then taps it. */
+async function openCard(page: Page, k: number) {
+  const card = page.getByTestId(`widget-card-${k}`);
+  const grid = page.getByTestId('widgets-grid');
+  for (let step = 0; step < 40 && (await card.count()) === 0; step += 1) {
+    await grid.evaluate((node) => {
+      const scroller =
+        node.scrollHeight > node.clientHeight
+          ? node
+          : ((node.firstElementChild as HTMLElement | null) ?? node);
+      scroller.scrollTop += scroller.clientHeight / 2;
+    });
+    await page.waitForTimeout(100);
+  }
+  await expect(page.getByTestId(`widget-card-${k}-box`)).toBeVisible();
+  await card.click();
+}
+
+test('every KWGT preset in assets/widgets shows in the grid with its preset_info; Apply opens the store on web', async ({
+  page,
+  context,
+}) => {
+  expect(presets.length).toBeGreaterThanOrEqual(3);
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  const collected = await openDashboard(page);
+  await page.getByTestId('tile-Widgets').click();
+  await expect(page.getByTestId('widget-card-0-box')).toBeVisible();
+
+  for (const preset of presets) {
+    await openCard(page, shown.indexOf(preset.name));
+    await expect(page.getByTestId('widget-title')).toHaveText(preset.info.title ?? 'unavailable');
+    await expect(page.getByTestId('widget-byline')).toHaveText(
+      `Desingned By ${preset.info.author ?? 'unavailable'}`,
+    );
+    if (preset.info.version !== undefined)
+      await expect(page.getByText(String(preset.info.version), { exact: true })).toBeVisible();
+    // The preview is the preset's portrait thumbnail, decoded by the browser.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('widget-preview')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      )
+      .toEqual(preset.portrait);
+
+    const popup = context.waitForEvent('page');
+    await page.getByTestId('apply-widget').click();
+    const store = await popup;
+    await expect.poll(() => store.url()).toContain('details?id=org.kustom.widget');
+    await store.close();
+    await page.goBack();
+    await expect(page.getByText('Explore Featured Widgets')).toBeVisible();
+  }
+  expect(collected.errors).toEqual([]);
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { toast } from '../../platform/toast';
+import { SNACK_BAR_MS, SnackBarHost, getSnackBar, useSnackBarMessenger } from '../snackbar';
+import { TOAST_BAR_GAP, TOAST_BOTTOM, ToastHost } from '../toast_host';
+
+function Page() {
+  const messenger = useSnackBarMessenger();
+  return <Pressable testID="set" onPress={() => getSnackBar(messenger, 'Set Successful')} />;
+}
+
+function renderBoth() {
+  return render(
+    <SafeAreaProvider>
+      <SnackBarHost>
+        <Page />
+      </SnackBarHost>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const toastBottom = () => StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).bottom as number;
+const showToast = () =>
+  act(() =>
+    toast.show({ text: 'Color code copied to clipboard', background: 0xffff0000, textColor: 0xffffffff }),
+  );
+const showBar = (height: number) => {
+  fireEvent.press(screen.getByTestId('set'));
+  fireEvent(screen.getByTestId('snack-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+  });
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => toast.dismissAll());
+  jest.useRealTimers();
+});
+
+describe('ToastHost beside a message bar', () => {
+  it.each([
+    ['no bar', null, TOAST_BOTTOM],
+    ['a 60 high "Set Successful" bar', 60, 60 + TOAST_BAR_GAP],
+    ['a two-line bar', 110, 110 + TOAST_BAR_GAP],
+  ])('with %s the toast stands clear of the screen bottom and the bar', (_case, barHeight, expected) => {
+    renderBoth();
+    if (barHeight !== null) showBar(barHeight);
+    showToast();
+    expect(toastBottom()).toBe(expected);
+    if (barHeight !== null) expect(toastBottom()).toBeGreaterThanOrEqual(barHeight + TOAST_BAR_GAP);
+  });
+
+  it('a toast shown first moves up when the bar comes and back down when it goes', () => {
+    renderBoth();
+    showToast();
+    expect(toastBottom()).toBe(TOAST_BOTTOM);
+    showBar(60);
+    expect(toastBottom()).toBe(60 + TOAST_BAR_GAP);
+    act(() => jest.advanceTimersByTime(SNACK_BAR_MS));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(toastBottom()).toBe(TOAST_BOTTOM);
+  });
+
+  it('a page that goes away with its bar showing no longer lifts the toast', () => {
+    const view = renderBoth();
+    showBar(60);
+    view.rerender(
+      <SafeAreaProvider>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    showToast();
+    expect(toastBottom()).toBe(TOAST_BOTTOM);
+  });
+});

@@ -1,0 +1,74 @@
+import { log } from '../platform/log';
+import { LoadWidget } from '../services/load_widgets';
+import { afterPause, type Settled } from '../utils/delayed_result';
+import { mark, measure } from '../utils/user_timing';
+
+/** Time the splash stays after the extraction has finished. */
+export const SPLASH_PAUSE_MS = 1000;
+
+type Listener = () => void;
+
+const PENDING: Settled<string[]> = { status: 'pending' };
+
+// One extraction and one wait per process, not per mount: the root is mounted again when Android recreates the
+// activity (a new wallpaper changes the system colours), and the splash must not unpack or pause a second time.
+let imgObject: Promise<string[]> | null = null;
+let settled: Settled<string[]> = PENDING;
+const listeners = new Set<Listener>();
+
+function publish(next: Settled<string[]>): void {
+  settled = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function extract(): Promise<string[]> {
+  mark('extraction-start');
+  return LoadWidget.getwidgets().then(
+    (widgetFiles) => {
+      mark('extraction-end');
+      measure('widget-extraction', 'extraction-start', 'extraction-end');
+      return widgetFiles;
+    },
+    (error: unknown) => {
+      log.line(`Widgets could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    },
+  );
+}
+
+function run(): Promise<string[]> {
+  const started = extract();
+  imgObject = started;
+  publish(PENDING);
+  // The gate settles one pause after the extraction, with its outcome; a newer run supersedes it.
+  afterPause(started, SPLASH_PAUSE_MS).then(
+    (value) => imgObject === started && publish({ status: 'done', value }),
+    (error: unknown) => imgObject === started && publish({ status: 'failed', error }),
+  );
+  return started;
+}
+
+/** The splash's extraction and its pause, kept for the life of the process. */
+export const splashGate = {
+  /** Starts the extraction unless this process already has; the first caller wins, later ones share it. */
+  start(): void {
+    if (imgObject === null) run();
+  },
+  /** Starts a new extraction after a failed one. */
+  retry(): void {
+    run();
+  },
+  /** Gives up on the widgets: the dashboard opens with none. */
+  skip(): void {
+    publish({ status: 'done', value: [] });
+  },
+  current(): Settled<string[]> {
+    return settled;
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

@@ -1,0 +1,94 @@
+import { stringify } from 'lossless-json';
+import { unzipSync, zipSync } from 'fflate';
+
+import type { WidgetInfo } from '../models/widget_info_model';
+import { isJsonObject, parseJosn, parseLossless } from '../services/parse_josn';
+import { decodeUtf8Strict } from './text_decoding';
+
+export { PRESET_EXTENSION } from './kustom_preset_path';
+
+/** The entries of a KWGT preset file (*.kwgt) that the pack's widget pages use. */
+export const PRESET_JSON = 'preset.json';
+export const PORTRAIT_THUMB = 'preset_thumb_portrait.jpg';
+export const LANDSCAPE_THUMB = 'preset_thumb_landscape.jpg';
+
+/** A preset the widget pages cannot show; the message is the reason. */
+export class KustomPresetError extends Error {
+  override name = 'KustomPresetError';
+}
+
+export interface KustomPreset {
+  /** The preset's `preset_info`, read by the description reader. */
+  info: WidgetInfo;
+  /** `[preset_info]`: the preset's description as a widget description file. */
+  widgetInfoText: string;
+  /** The portrait thumbnail (a JPEG). */
+  portraitThumb: Uint8Array;
+  /** The landscape thumbnail, when the preset has one. */
+  landscapeThumb: Uint8Array | null;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function isJpeg(bytes: Uint8Array): boolean {
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+function unzipPresetEntries(bytes: Uint8Array): Record<string, Uint8Array> {
+  const wanted = new Set([PRESET_JSON, PORTRAIT_THUMB, LANDSCAPE_THUMB]);
+  try {
+    // Only the few entries read here are inflated; fonts and bitmaps stay packed.
+    return unzipSync(bytes, { filter: (file) => wanted.has(file.name) });
+  } catch (error) {
+    throw new KustomPresetError(`not a zip archive (${message(error)})`);
+  }
+}
+
+/**
+ * Reads a preset file's bytes: a zip holding preset.json, whose `preset_info` object is a widget description
+ * record, and a portrait thumbnail. Every fault is a KustomPresetError naming it.
+ */
+export function readKustomPreset(bytes: Uint8Array): KustomPreset {
+  const entries = unzipPresetEntries(bytes);
+  const json = entries[PRESET_JSON];
+  if (json === undefined) throw new KustomPresetError(`no ${PRESET_JSON}`);
+  let document: unknown;
+  try {
+    document = parseLossless(decodeUtf8Strict(json));
+  } catch (error) {
+    throw new KustomPresetError(`${PRESET_JSON} is not UTF-8 JSON (${message(error)})`);
+  }
+  if (!isJsonObject(document)) throw new KustomPresetError(`${PRESET_JSON} is not a JSON object`);
+  const presetInfo = document.preset_info;
+  if (!isJsonObject(presetInfo)) throw new KustomPresetError(`${PRESET_JSON} has no "preset_info" object`);
+  // Numbers keep their text through the lossless reader, so the description says exactly what the preset says.
+  const widgetInfoText = `[${stringify(presetInfo) ?? '{}'}]`;
+  let info: WidgetInfo;
+  try {
+    [info] = parseJosn(widgetInfoText);
+  } catch (error) {
+    throw new KustomPresetError(`preset_info: ${message(error)}`);
+  }
+  const portraitThumb = entries[PORTRAIT_THUMB];
+  if (portraitThumb === undefined) throw new KustomPresetError(`no ${PORTRAIT_THUMB}`);
+  if (!isJpeg(portraitThumb)) throw new KustomPresetError(`${PORTRAIT_THUMB} is not a JPEG picture`);
+  return { info, widgetInfoText, portraitThumb, landscapeThumb: entries[LANDSCAPE_THUMB] ?? null };
+}
+
+// A fixed time keeps derived archives byte-identical between builds.
+const ARCHIVE_TIME = new Date('2024-01-01T00:00:00Z');
+
+/**
+ * The widget archive shown for a preset: its portrait thumbnail as "thumb.jpg" and `[preset_info]` as
+ * "widget_info.json", in a folder named after the preset file, which is how the app tells it came from one.
+ */
+export function deriveWidgetArchive(presetFile: string, preset: KustomPreset): Uint8Array {
+  const text = new TextEncoder().encode(preset.widgetInfoText);
+  return zipSync(
+    {
+      [`${presetFile}/thumb.jpg`]: [preset.portraitThumb, { level: 0 }],
+      [`${presetFile}/widget_info.json`]: [text, { level: 6 }],
+    },
+    { mtime: ARCHIVE_TIME },
+  );
+}

@@ -92,13 +92,14 @@ test('a pinch zooms with the fingers from their first movement, and the point un
 }) => {
   await openWidePicture(page);
   const fingers = new Fingers(await page.context().newCDPSession(page));
+  const zoomOf = async () => (await pictureBox(page)).width / COVER_WIDTH;
   const start = { x: 150, y: 400 };
   const before = await pictureSpot(page, start);
 
   // A spread from 90 to 120 apart is 1.33×, well inside the first 50 pixels of any spread.
   await fingers.down(pair(start, 90));
   await fingers.moveTo(pair(start, 120));
-  expect((await pictureBox(page)).width / COVER_WIDTH).toBeCloseTo(120 / 90, 2);
+  await expect.poll(zoomOf).toBeCloseTo(120 / 90, 2);
   const spread = await pictureSpot(page, start);
   expect(spread.x).toBeCloseTo(before.x, 3);
   expect(spread.y).toBeCloseTo(before.y, 3);
@@ -106,7 +107,8 @@ test('a pinch zooms with the fingers from their first movement, and the point un
   // The same spread, dragged: the zoom stays, the picture's point follows the fingers' midpoint.
   const dragged = { x: 230, y: 460 };
   await fingers.moveTo(pair(dragged, 120));
-  expect((await pictureBox(page)).width / COVER_WIDTH).toBeCloseTo(120 / 90, 2);
+  await expect.poll(async () => (await pictureSpot(page, dragged)).x).toBeCloseTo(before.x, 3);
+  expect(await zoomOf()).toBeCloseTo(120 / 90, 2);
   const after = await pictureSpot(page, dragged);
   expect(after.x).toBeCloseTo(before.x, 3);
   expect(after.y).toBeCloseTo(before.y, 3);
@@ -115,7 +117,7 @@ test('a pinch zooms with the fingers from their first movement, and the point un
   // The next pinch starts from where the last one left the picture.
   await fingers.down(pair(dragged, 100));
   await fingers.moveTo(pair(dragged, 110));
-  expect((await pictureBox(page)).width / COVER_WIDTH).toBeCloseTo((120 / 90) * 1.1, 2);
+  await expect.poll(zoomOf).toBeCloseTo((120 / 90) * 1.1, 2);
   await fingers.up();
 });
 
@@ -128,20 +130,20 @@ test('a pinch stops at twice the covering scale and at the covering scale, and a
 
   await fingers.down(pair(mid, 60));
   await fingers.moveTo(pair(mid, 300));
-  expect(Math.round((await pictureBox(page)).width)).toBe(2 * COVER_WIDTH);
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(2 * COVER_WIDTH);
   // Far to the right and down: the picture's left and top edges stop at the screen's.
   await fingers.moveTo(pair({ x: 400, y: 900 }, 300), 20);
   await fingers.moveTo(pair({ x: 2000, y: 2000 }, 300), 20);
+  await expect.poll(async () => Math.round((await pictureBox(page)).x)).toBe(0);
   let box = await pictureBox(page);
-  expect(Math.round(box.x)).toBe(0);
   expect(Math.round(box.y)).toBe(0);
   await fingers.up();
 
   // Pinched in hard: back to the covering scale, never smaller, and still covering the screen.
   await fingers.down(pair(mid, 300));
   await fingers.moveTo(pair(mid, 40), 20);
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(COVER_WIDTH);
   box = await pictureBox(page);
-  expect(Math.round(box.width)).toBe(COVER_WIDTH);
   expect(box.x).toBeLessThanOrEqual(0);
   expect(box.x + box.width).toBeGreaterThanOrEqual(412);
   expect(Math.round(box.y)).toBe(0);

@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../platform/log';
@@ -7,13 +7,17 @@ import type { PageProps } from './routes';
 type WallDetailModule = typeof import('./wall_detail_screen');
 
 let wallDetail: Promise<WallDetailModule> | undefined;
+let wallDetailLoaded: WallDetailModule | undefined;
 
 /** The wallpaper detail page's code, fetched once (on web a separate file); a failed fetch is tried again next time. */
 export function loadWallDetailScreen(): Promise<WallDetailModule> {
-  wallDetail ??= import('./wall_detail_screen').catch((error: unknown) => {
-    wallDetail = undefined;
-    throw error;
-  });
+  wallDetail ??= import('./wall_detail_screen').then(
+    (loaded) => (wallDetailLoaded = loaded),
+    (error: unknown) => {
+      wallDetail = undefined;
+      throw error;
+    },
+  );
   return wallDetail;
 }
 
@@ -28,8 +32,14 @@ export function prefetchWallDetailScreen(): void {
 
 const LazyWallDetailScreen = lazy(async () => ({ default: (await loadWallDetailScreen()).WallDetailScreen }));
 
-/** The detail page, shown on its own white start colour until its code is there. */
+/**
+ * The detail page; when its code is not there yet, its own white start colour until it is. Code that is
+ * already there is used at once: a suspended first frame would hold the page back (React throttles the reveal).
+ */
 export function WallDetailPage(props: PageProps<'WallDetailScreen'>) {
+  // Chosen once per page, so the page is never mounted anew when the code arrives.
+  const [Loaded] = useState(() => wallDetailLoaded?.WallDetailScreen);
+  if (Loaded !== undefined) return <Loaded {...props} />;
   return (
     <Suspense
       fallback={<View testID="wall-detail-loading" style={{ flex: 1, backgroundColor: '#ffffff' }} />}

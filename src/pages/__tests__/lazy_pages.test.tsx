@@ -21,21 +21,29 @@ jest.mock('../wall_detail_screen', () => {
 
 describe('the lazily loaded detail page', () => {
   // In this order: the first load of the code fails.
-  it('logs a failed prefetch and fetches the code again on the next try', async () => {
+  it('logs a failed prefetch', async () => {
     const line = jest.spyOn(log, 'line').mockImplementation(() => {});
     prefetchWallDetailScreen();
     await act(async () => {});
     expect(line).toHaveBeenCalledWith('Detail page code could not be loaded: chunk unavailable');
-    await expect(loadWallDetailScreen()).resolves.toHaveProperty('WallDetailScreen');
     line.mockRestore();
   });
 
-  it('shows the white start colour until the page code is there, then the page with its wallpaper', async () => {
+  it('after a failure, fetches the code again: the white start colour until it is there, then the page', async () => {
     renderPage('WallDetailScreen', WallDetailPage, {
       params: { wallModel: { name: 'deep blue', url: 'https://x/1.jpg' } },
     });
     expect(screen.getByTestId('wall-detail-loading')).toBeTruthy();
     expect(await screen.findByTestId('wall-detail')).toHaveTextContent('https://x/1.jpg');
     expect(screen.queryByTestId('wall-detail-loading')).toBeNull();
+    await expect(loadWallDetailScreen()).resolves.toHaveProperty('WallDetailScreen');
+  });
+
+  it('shows the page in its first frame once the code is there', () => {
+    renderPage('WallDetailScreen', WallDetailPage, {
+      params: { wallModel: { name: 'ink', url: 'https://x/2.jpg' } },
+    });
+    expect(screen.queryByTestId('wall-detail-loading')).toBeNull();
+    expect(screen.getByTestId('wall-detail')).toHaveTextContent('https://x/2.jpg');
   });
 });

@@ -74,7 +74,7 @@ test('the grid shows the titles and one card per record, the pack title standing
   await expect(firstCard.getByText(first.collections!.toUpperCase(), { exact: true })).toBeVisible();
   const nameless = demoWalls.find((wall) => wall.name === undefined);
   expect(nameless?.collections).toBeDefined();
-  const card = page.getByRole('button', { name: 'ZENU 14 KWGT', exact: true });
+  const card = page.getByRole('button', { name: `ZENU 14 KWGT ${nameless!.collections!.toUpperCase()}` });
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByText('ZENU 14 KWGT', { exact: true })).toBeVisible();
   await expect(card.getByText(nameless!.collections!.toUpperCase(), { exact: true })).toBeVisible();
@@ -107,7 +107,11 @@ test('a card opens its wallpaper: dominant colour, dimensions, colour circles, c
     if (new URL(request.url()).pathname === wall.url) fullRequests.push(request.url());
   });
   const collected = await openWallpapers(page);
-  await page.getByRole('button', { name: wall.name!.toUpperCase(), exact: true }).click();
+  await page
+    .getByRole('button', {
+      name: `${wall.name!.toUpperCase()} ${(wall.collections ?? 'Zenu 14 KWGT').toUpperCase()}`,
+    })
+    .click();
   await expect(page.getByTestId('wall-detail')).toBeVisible();
 
   // The extraction repaints the page; its first colour is the dominant one.

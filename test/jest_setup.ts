@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native/pure';
+
 // Platform modules that ship no jest mock, or whose mock lacks what the app calls.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -15,3 +17,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { name: 'Zenu 14 KWGT', slug: 'zenu14-kwgt', scheme: 'zenu14kwgt', extra: {} } },
 }));
 jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn(), startActivityAsync: jest.fn() }));
+
+// Queries find what is drawn, decorative views hidden from screen readers included; the accessibility tests
+// look at what screen readers get themselves. From `pure`: the main entry would add its own cleanup to every
+// test, which clashes with the tests that load the app in a fresh module registry.
+configure({ defaultIncludeHiddenElements: true });

@@ -55,7 +55,7 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
       }}
     >
       {broken ? (
-        <View testID="about-initials" accessibilityLabel={name}>
+        <View testID="about-initials" accessible accessibilityRole="image" accessibilityLabel={name}>
           <CustomText text={initialsOf(name)} size={22} fontWeight={600} color={colors.titleLarge} />
         </View>
       ) : (
@@ -65,6 +65,7 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
           cachePolicy="memory"
           contentFit="cover"
           transition={0}
+          accessible
           accessibilityLabel={name}
           onError={() => setFailed(picture)}
           style={{ width: '100%', height: '100%' }}

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
+import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { useModalFocus } from './use_modal_focus';
 
 export interface SheetAction<T> {
   label: string;
@@ -35,7 +38,13 @@ function groupFill(brightness: 'light' | 'dark', background: Argb): Argb {
   return brightness === 'dark' ? 0xf21c1c1e : background;
 }
 
-function SheetView({ open, onClose }: { open: OpenSheet; onClose: (value: unknown) => void }) {
+interface SheetViewProps {
+  open: OpenSheet;
+  onClose: (value: unknown) => void;
+  title: RefObject<View | null>;
+}
+
+function SheetView({ open, onClose, title }: SheetViewProps) {
   const theme = useTheme();
   const { bottom } = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
@@ -60,9 +69,12 @@ function SheetView({ open, onClose }: { open: OpenSheet; onClose: (value: unknow
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+        {/* Touch only: screen readers and the keyboard have the cancel button. */}
         <Pressable
           testID="action-sheet-backdrop"
-          accessibilityLabel={request.cancel}
+          accessible={false}
+          focusable={false}
+          {...hiddenFromScreenReaders}
           style={StyleSheet.absoluteFill}
           onPress={() => onClose(null)}
         />
@@ -73,18 +85,21 @@ function SheetView({ open, onClose }: { open: OpenSheet; onClose: (value: unknow
       >
         <View style={[styles.group, { backgroundColor: fill }]}>
           <View style={styles.title}>
-            <CustomText
-              text={request.title}
-              size={20}
-              fontWeight={700}
-              color={label}
-              style={styles.centred}
-            />
+            <Heading ref={title}>
+              <CustomText
+                text={request.title}
+                size={20}
+                fontWeight={700}
+                color={label}
+                style={styles.centred}
+              />
+            </Heading>
           </View>
           {request.actions.map((action) => (
             <Pressable
               key={action.label}
               accessibilityRole="button"
+              accessibilityLabel={action.label}
               onPress={() => onClose(action.value)}
               style={({ pressed }) => [
                 styles.action,
@@ -98,6 +113,7 @@ function SheetView({ open, onClose }: { open: OpenSheet; onClose: (value: unknow
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={request.cancel}
           onPress={() => onClose(null)}
           style={({ pressed }) => [
             styles.group,
@@ -115,11 +131,14 @@ function SheetView({ open, onClose }: { open: OpenSheet; onClose: (value: unknow
 
 /**
  * The page's action sheet: a handle to show it and the element the page renders once.
- * An open sheet whose page goes away closes with no value.
+ * An open sheet whose page goes away closes with no value. The sheet takes the focus while it is open and
+ * gives it to `returnFocusTo` (the button that opened it) when it closes.
  */
-export function useActionSheet(): [ActionSheetHandle, ReactElement] {
+export function useActionSheet(returnFocusTo?: RefObject<View | null>): [ActionSheetHandle, ReactElement] {
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const openRef = useRef<OpenSheet | null>(null);
+  const title = useRef<View>(null);
+  const modalFocus = useModalFocus(open !== null, title, returnFocusTo);
 
   const finish = useCallback((value: unknown) => {
     const current = openRef.current;
@@ -151,8 +170,11 @@ export function useActionSheet(): [ActionSheetHandle, ReactElement] {
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => finish(null)}
+      onShow={modalFocus.onShow}
+      onDismiss={modalFocus.onDismiss}
+      aria-label={open?.request.title}
     >
-      {open !== null ? <SheetView open={open} onClose={finish} /> : null}
+      {open !== null ? <SheetView open={open} onClose={finish} title={title} /> : null}
     </Modal>
   );
   return [handle, element];

@@ -5,6 +5,8 @@ import { useTheme } from '../constants/theme_context';
 import type { AppsModel } from '../models/apps_model';
 import { pictures } from '../platform/pictures';
 import type { DownloadProgress } from '../platform/pictures/types';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
+import { linkHost } from '../utils/link_host';
 import { openIfPossible } from '../utils/open_link';
 import { AppIcon } from './app_icon';
 import type { CardSize } from './card_grid';
@@ -27,13 +29,22 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
     banner === undefined ? { status: 'failed' } : { status: 'loading', fraction: null },
   );
   const tap = () => void openIfPossible(link);
+  const host = linkHost(link);
+  const name = host !== null ? `Open ${host}` : link ? 'Open link' : 'App banner';
+  // A banner without a link opens nothing, and says so.
+  const a11y = {
+    accessibilityRole: 'link' as const,
+    accessibilityLabel: name,
+    'aria-disabled': !link,
+  };
 
   return (
     <View testID={testID} style={{ width: size.width, height: size.height }}>
       {banner !== undefined && state.status !== 'failed' ? (
         <Pressable
           testID={testID && `${testID}-picture`}
-          accessibilityRole="link"
+          // Until its banner shows, the tile's other control (the ring or the error icon) speaks for it.
+          {...(state.status === 'loaded' ? a11y : { accessible: false, ...hiddenFromScreenReaders })}
           disabled={state.status !== 'loaded'}
           onPress={tap}
           style={styles.picture}
@@ -56,7 +67,7 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
       ) : null}
       {state.status !== 'loaded' ? (
         <View pointerEvents="box-none" style={styles.centre}>
-          <Pressable testID={testID && `${testID}-${state.status}`} onPress={tap}>
+          <Pressable testID={testID && `${testID}-${state.status}`} {...a11y} onPress={tap}>
             {state.status === 'failed' ? (
               <AppIcon role="error" color={colors.labelLarge} />
             ) : (
@@ -65,6 +76,7 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
                 stroke={5}
                 color={colors.labelLarge}
                 value={state.fraction}
+                accessibilityLabel={`Loading ${name}`}
                 testID={testID && `${testID}-ring`}
               />
             )}

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 
 /** The glyph roles of the app's outline icon font, mapped to an outline icon set. */
@@ -33,5 +34,14 @@ export function AppIcon({
   color: Argb;
   testID?: string;
 }) {
-  return <Ionicons testID={testID ?? `icon-${role}`} name={GLYPHS[role]} size={size} color={css(color)} />;
+  // A glyph says nothing to a screen reader: the button around it carries the name.
+  return (
+    <Ionicons
+      testID={testID ?? `icon-${role}`}
+      name={GLYPHS[role]}
+      size={size}
+      color={css(color)}
+      {...hiddenFromScreenReaders}
+    />
+  );
 }

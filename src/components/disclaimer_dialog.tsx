@@ -1,24 +1,49 @@
+import { useRef, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
+import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { useModalFocus } from './use_modal_focus';
 
 export const DISCLAIMER_TEXT =
   'Widgets Are For Personal Use Only. For Commercial Give Us Proper Credit. Sharing Of This Widgets Not Allowed';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-/** The usage disclaimer over the page; "OK", a tap outside it or back closes it. */
-export function DisclaimerDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+interface DisclaimerDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Takes the focus back when the dialog closes (the row that opened it). */
+  returnFocusTo?: RefObject<View | null>;
+}
+
+/** The usage disclaimer over the page; "OK", a tap outside it or back closes it. It holds the focus while open. */
+export function DisclaimerDialog({ visible, onClose, returnFocusTo }: DisclaimerDialogProps) {
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
+  const title = useRef<View>(null);
+  const modalFocus = useModalFocus(visible, title, returnFocusTo);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      onShow={modalFocus.onShow}
+      onDismiss={modalFocus.onDismiss}
+      statusBarTranslucent
+      aria-label="Disclaimer"
+    >
       <View style={styles.centre}>
+        {/* Touch only: screen readers and the keyboard close the dialog with "OK" (or back, or Escape). */}
         <Pressable
           testID="disclaimer-barrier"
-          accessibilityLabel="Close"
+          accessible={false}
+          focusable={false}
+          {...hiddenFromScreenReaders}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         />
@@ -32,7 +57,9 @@ export function DisclaimerDialog({ visible, onClose }: { visible: boolean; onClo
             padding: 24,
           }}
         >
-          <CustomText text="Disclaimer" size={20} fontWeight={700} color={colors.labelLarge} />
+          <Heading ref={title}>
+            <CustomText text="Disclaimer" size={20} fontWeight={700} color={colors.labelLarge} />
+          </Heading>
           <View style={{ height: 0.3 * height, justifyContent: 'space-evenly', marginTop: 20 }}>
             <CustomText
               text={DISCLAIMER_TEXT}
@@ -43,7 +70,12 @@ export function DisclaimerDialog({ visible, onClose }: { visible: boolean; onClo
               maxLines={10}
             />
             <View style={{ alignItems: 'center', paddingTop: 16 }}>
-              <Pressable accessibilityRole="button" onPress={onClose} style={{ padding: 8 }}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="OK"
+                onPress={onClose}
+                style={{ padding: 8 }}
+              >
                 <View
                   style={{
                     width: 140,

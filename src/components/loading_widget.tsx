@@ -27,6 +27,7 @@ export function LoadingWidget() {
     <View
       testID="loading-widget"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       onLayout={onLayout}
       style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
     >

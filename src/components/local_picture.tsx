@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { files } from '../platform/files';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 
 interface Shown {
   path: string;
@@ -15,10 +16,13 @@ interface Shown {
 export function LocalPicture({
   path,
   style,
+  description,
   testID,
 }: {
   path: string;
   style?: StyleProp<ImageStyle>;
+  /** What the picture shows, for screen readers; without one it is decorative and hidden from them. */
+  description?: string;
   testID?: string;
 }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -40,6 +44,9 @@ export function LocalPicture({
   return (
     <Image
       testID={testID}
+      {...(description === undefined
+        ? { accessible: false, ...hiddenFromScreenReaders }
+        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: description })}
       source={{ uri }}
       resizeMode="contain"
       onError={() => setBroken(uri)}

@@ -9,6 +9,8 @@ interface ProgressRingProps {
   color: Argb;
   /** Fraction 0..1; null turns without a value. */
   value?: number | null;
+  /** What is loading, for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -77,7 +79,14 @@ function HalfArc({
 }
 
 /** A circular progress indicator: the fraction received, or a turning arc when it is unknown. */
-export function ProgressRing({ size, stroke, color, value = null, testID }: ProgressRingProps) {
+export function ProgressRing({
+  size,
+  stroke,
+  color,
+  value = null,
+  accessibilityLabel = 'Loading',
+  testID,
+}: ProgressRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
   const determinate = value !== null && Number.isFinite(value);
 
@@ -101,6 +110,7 @@ export function ProgressRing({ size, stroke, color, value = null, testID }: Prog
       <View
         testID={testID}
         accessibilityRole="progressbar"
+        accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
         style={{ width: size, height: size }}
       >
@@ -126,6 +136,7 @@ export function ProgressRing({ size, stroke, color, value = null, testID }: Prog
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       style={{
         width: size,
         height: size,

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Platform, Pressable, type PressableProps, type View, type ViewStyle } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
 
@@ -20,6 +20,17 @@ export interface CustomButtonProps {
   style?: ViewStyle;
   testID?: string;
   accessibilityLabel?: string;
+  /** Role and state for screen readers, where "button" alone does not say it. */
+  accessibility?: Pick<
+    PressableProps,
+    | 'accessibilityRole'
+    | 'accessibilityState'
+    | 'aria-checked'
+    | 'aria-expanded'
+    | 'aria-hidden'
+    | 'focusable'
+  >;
+  ref?: Ref<View>;
 }
 
 const RIPPLE = { color: 'rgba(255, 255, 255, 0.24)', borderless: false, foreground: true };
@@ -45,12 +56,16 @@ export function CustomButton({
   style,
   testID,
   accessibilityLabel,
+  accessibility,
+  ref,
 }: CustomButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...accessibility}
       onPress={onTap}
       android_ripple={RIPPLE}
       style={({ pressed }) => [

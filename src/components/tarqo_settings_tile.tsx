@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
@@ -12,32 +12,51 @@ interface CustomSettingsTileProps {
   leading: ReactElement;
   onTap: () => void;
   testID?: string;
+  ref?: Ref<View>;
 }
 
-/** An action row of the settings page, with an arrow at its end and a faint line under it. */
-export function CustomSettingsTile({ title, leading, onTap, testID }: CustomSettingsTileProps) {
+/** Room kept for the leading button until it is measured: a 24 glyph in the default padding of 12. */
+const LEADING_GUESS = 48;
+const ROW_PADDING = 16;
+
+/**
+ * An action row of the settings page, with an arrow at its end and a faint line under it. The leading
+ * button lies over the row instead of inside it, so neither control holds the other.
+ */
+export function CustomSettingsTile({ title, leading, onTap, testID, ref }: CustomSettingsTileProps) {
   const { colors } = useTheme();
+  const [leadingBox, setLeadingBox] = useState({ width: LEADING_GUESS, height: LEADING_GUESS });
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={onTap}
-        android_ripple={{ color: css(atPercent(colors.labelLarge, 12)), foreground: true }}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          minHeight: 56,
-          paddingHorizontal: 16,
-          backgroundColor: 'transparent',
-        }}
-      >
-        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-          {leading}
-          <CustomText text={title} size={16} fontWeight={500} color={colors.titleMedium} />
+      <View>
+        <Pressable
+          ref={ref}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={onTap}
+          android_ripple={{ color: css(atPercent(colors.labelLarge, 12)), foreground: true }}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            minHeight: Math.max(56, leadingBox.height),
+            paddingHorizontal: ROW_PADDING,
+            backgroundColor: 'transparent',
+          }}
+        >
+          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ width: leadingBox.width }} />
+            <CustomText text={title} size={16} fontWeight={500} color={colors.titleMedium} />
+          </View>
+          <AppIcon role="rowArrow" size={16} color={colors.labelLarge} />
+        </Pressable>
+        <View
+          pointerEvents="box-none"
+          style={{ position: 'absolute', left: ROW_PADDING, top: 0, bottom: 0, justifyContent: 'center' }}
+        >
+          <View onLayout={({ nativeEvent }) => setLeadingBox(nativeEvent.layout)}>{leading}</View>
         </View>
-        <AppIcon role="rowArrow" size={16} color={colors.labelLarge} />
-      </Pressable>
+      </View>
       <View
         style={{ height: 1, alignSelf: 'stretch', backgroundColor: css(atPercent(colors.labelLarge, 20)) }}
       />

@@ -47,7 +47,8 @@ export function WallCard({ wallModel }: { wallModel: WallModel }) {
     <Pressable
       testID="wall-card"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Once the band shows, its two lines name the card; until then the label says them.
+      accessibilityLabel={state.status === 'loaded' ? undefined : `${title}, ${caption}`}
       onPress={open}
       style={styles.card}
     >
@@ -94,6 +95,7 @@ export function WallCard({ wallModel }: { wallModel: WallModel }) {
           ) : (
             <ProgressRing
               testID="wall-card-progress"
+              accessibilityLabel={`Loading ${title}`}
               size={50}
               stroke={5}
               color={colors.labelLarge}

@@ -4,9 +4,11 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDim
 import { clipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, lerpColor, type Argb } from '../utils/colors';
 import { colorText, contrastColor, inverseColor } from '../utils/luminance';
 import { AppIcon } from './app_icon';
+import { Heading } from './heading';
 import { CustomButton } from './tarqo_button';
 import { CustomText } from './tarqo_text';
 
@@ -94,19 +96,23 @@ export function WallInfoPanel({
     <Animated.View
       testID="wall-detail-panel"
       pointerEvents={visible ? 'auto' : 'none'}
+      // Faded out, it is gone for screen readers and the keyboard too.
+      {...(visible ? null : hiddenFromScreenReaders)}
       style={[styles.panel, { opacity, width: panelWidth, height: 0.8 * W, backgroundColor: css(panelFill) }]}
     >
       <View style={styles.panelRow}>
         <View>
           <View style={{ width: 0.53 * W }}>
-            <CustomText
-              text={title}
-              size={0.03 * H}
-              fontWeight={700}
-              color={panelText}
-              maxLines={1}
-              overflow="ellipsis"
-            />
+            <Heading>
+              <CustomText
+                text={title}
+                size={0.03 * H}
+                fontWeight={700}
+                color={panelText}
+                maxLines={1}
+                overflow="ellipsis"
+              />
+            </Heading>
           </View>
           <View style={{ width: 0.53 * W, marginTop: 4 }}>
             <CustomText
@@ -122,7 +128,8 @@ export function WallInfoPanel({
         <Pressable
           testID="wall-detail-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel="Close info"
+          focusable={visible}
           hitSlop={8}
           onPress={onClose}
         >
@@ -134,6 +141,7 @@ export function WallInfoPanel({
           color={dominantColor}
           radius={12}
           padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+          accessibility={{ focusable: visible }}
           child={<CustomText text="Info" size={16} fontWeight={500} color={contrast} />}
         />
       </View>
@@ -151,7 +159,10 @@ export function WallInfoPanel({
             key={index}
             testID={`color-circle-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={colorList === undefined ? undefined : colorText(color)}
+            accessibilityLabel={colorText(color)}
+            accessibilityState={{ disabled: colorList === undefined }}
+            aria-disabled={colorList === undefined}
+            focusable={visible}
             onPress={colorList === undefined ? undefined : () => void copyColor(color)}
             style={{
               width: circle,

@@ -1,5 +1,6 @@
 import { Animated, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { useLoop } from './use_loop';
 
@@ -13,6 +14,7 @@ export function WaveIndicator({ size, color }: { size: number; color: Argb }) {
   return (
     <View
       testID="wave-indicator"
+      {...hiddenFromScreenReaders}
       style={{
         width: size,
         height: size,

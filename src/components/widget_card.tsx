@@ -63,11 +63,13 @@ export const WidgetCardReadsContext = createContext<WidgetCardReads | null>(null
 interface WidgetCardProps {
   thumbPath: string;
   infoPath?: string;
+  /** The card's place in the grid, from 1: its name for screen readers until its title is known. */
+  position?: number;
   testID?: string;
 }
 
 /** One tile of the widgets grid: the preview on its rounded background once the description is read. */
-export function WidgetCard({ thumbPath, infoPath, testID }: WidgetCardProps) {
+export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCardProps) {
   const provider = useAppProvider();
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -80,6 +82,8 @@ export function WidgetCard({ thumbPath, infoPath, testID }: WidgetCardProps) {
   }, [read, settled]);
 
   const infoList = read.shown ?? (settled.status === 'done' ? settled.value : undefined);
+  const title = infoList?.[0]?.title?.trim();
+  const name = title || (position === undefined ? 'Widget' : `Widget ${position}`);
   if (infoList === undefined) {
     // Still reading, or the read failed: the card spins and takes no tap.
     return (
@@ -89,6 +93,7 @@ export function WidgetCard({ thumbPath, infoPath, testID }: WidgetCardProps) {
           size={36}
           stroke={4}
           color={colors.indicatorColor}
+          accessibilityLabel={name}
         />
       </View>
     );
@@ -98,6 +103,7 @@ export function WidgetCard({ thumbPath, infoPath, testID }: WidgetCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={() => navigation.push('WidgetDetails', { thumbPath, infoList })}
       style={{ flex: 1 }}
     >

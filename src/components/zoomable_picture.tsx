@@ -29,6 +29,8 @@ interface ZoomablePictureProps {
   viewport: Size;
   /** Colour of the error icon. */
   iconColor: Argb;
+  /** What the picture shows, for screen readers. */
+  description?: string;
   testID?: string;
 }
 
@@ -36,7 +38,14 @@ interface ZoomablePictureProps {
  * A picture that opens at the covering scale and can be pinched (up to twice that) and dragged,
  * never showing anything beside it; a double tap toggles between the two ends around the tapped point.
  */
-export function ZoomablePicture({ uri, placeholderUri, viewport, iconColor, testID }: ZoomablePictureProps) {
+export function ZoomablePicture({
+  uri,
+  placeholderUri,
+  viewport,
+  iconColor,
+  description,
+  testID,
+}: ZoomablePictureProps) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
     uri === undefined ? 'failed' : 'loading',
@@ -158,6 +167,7 @@ export function ZoomablePicture({ uri, placeholderUri, viewport, iconColor, test
             <pictures.NetworkPicture
               testID="zoomable-picture"
               uri={uri}
+              description={description}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               onLoad={onLoad}

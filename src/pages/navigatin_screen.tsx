@@ -2,11 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
+import { Heading } from '../components/heading';
 import { PageFrame } from '../components/page_frame';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
 import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
 import { useTheme } from '../constants/theme_context';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
 import type { RootStackParamList } from './routes';
@@ -36,7 +38,12 @@ function Tile({ picture, width, height, fill, label, onTap }: TileProps) {
       onPress={onTap}
       style={{ width, height, borderRadius: 20, overflow: 'hidden', backgroundColor: css(fill) }}
     >
-      <Image source={picture} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+      <Image
+        source={picture}
+        resizeMode="cover"
+        style={{ width: '100%', height: '100%' }}
+        {...hiddenFromScreenReaders}
+      />
     </Pressable>
   );
 }
@@ -64,7 +71,9 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           }}
         >
           <View>
-            <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
+            <Heading>
+              <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
+            </Heading>
             <View style={{ height: 4 }} />
             <View style={{ width: 0.63 * W }}>
               <CustomText
@@ -79,7 +88,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           </View>
           <Image
             source={LOGO}
-            accessibilityLabel="logo"
+            accessibilityLabel={`${Config.appTitle} logo`}
             style={{ width: 44, height: 44, borderRadius: 22 }}
           />
         </View>

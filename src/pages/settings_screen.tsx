@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useReducer, useState, type ReactNode } from 'react';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Platform, ScrollView, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { IconRole } from '../components/app_icon';
 import { AppIcon } from '../components/app_icon';
@@ -25,6 +25,13 @@ import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
 
 const TRANSPARENT: Argb = 0x00000000;
+
+/**
+ * The labels are drawn in Outfit Bold, whose web face is registered without a weight: saying the weight lets
+ * contrast checks see 20 px bold, large text (3:1 is enough for white on the indicator blue, 3.05:1). It draws
+ * the same. Android keeps the face alone (a weight there would embolden it again).
+ */
+const DECLARED_BOLD = Platform.select<TextStyle>({ web: { fontWeight: '700' }, default: {} });
 
 /** Starts a background job whose outcome nobody waits for; its failure stays silent. */
 function startQuietly(job: () => Promise<unknown>): void {
@@ -57,7 +64,14 @@ function ChoiceButton({ label, current, labelColor, onTap }: ChoiceProps) {
   return (
     <CustomButton
       testID={`choice-${label}`}
-      child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} />}
+      child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} style={DECLARED_BOLD} />}
+      // One of two options: a radio button, checked when current.
+      accessibility={{
+        accessibilityRole: 'radio',
+        accessibilityState: { checked: current },
+        'aria-checked': current,
+      }}
+      accessibilityLabel={label}
       radius={20}
       color={current ? colors.indicatorColor : colors.cardColor}
       padding={{ left: width / 10, right: width / 10, top: 20, bottom: 20 }}
@@ -66,25 +80,39 @@ function ChoiceButton({ label, current, labelColor, onTap }: ChoiceProps) {
   );
 }
 
-function ChoiceRow({ children }: { children: ReactNode }) {
+function ChoiceRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' }}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' }}
+    >
       {children}
     </View>
   );
 }
 
-function ActionRow({ title, icon, onTap }: { title: string; icon: IconRole; onTap: () => void }) {
+interface ActionRowProps {
+  title: string;
+  icon: IconRole;
+  onTap: () => void;
+  ref?: Ref<View>;
+}
+
+function ActionRow({ title, icon, onTap, ref }: ActionRowProps) {
   const { colors } = useTheme();
-  // The icon is a button of its own without an action.
+  // The icon is a button of its own without an action: a touch target only, which screen readers skip.
   const leading = (
     <CustomButton
       testID={`row-${title}-icon`}
+      accessibility={{ 'aria-hidden': true, focusable: false }}
       color={TRANSPARENT}
       child={<AppIcon role={icon} size={24} color={atPercent(colors.primaryColor, 70)} />}
     />
   );
-  return <CustomSettingsTile testID={`row-${title}`} title={title} leading={leading} onTap={onTap} />;
+  return (
+    <CustomSettingsTile ref={ref} testID={`row-${title}`} title={title} leading={leading} onTap={onTap} />
+  );
 }
 
 const Gap = () => <View style={{ height: 16 }} />;
@@ -136,6 +164,7 @@ function SettingsContent() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [disclaimerShown, setDisclaimerShown] = useState(false);
+  const disclaimerRow = useRef<View>(null);
 
   const tell = (text: string) => {
     getSnackBar(messenger, text);
@@ -169,7 +198,7 @@ function SettingsContent() {
           <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
           <View style={{ height: 24 }} />
           <SettingsPanel title="UI">
-            <ChoiceRow>
+            <ChoiceRow label="UI">
               <ChoiceButton
                 label="Light"
                 current={!dark}
@@ -185,7 +214,7 @@ function SettingsContent() {
             </ChoiceRow>
           </SettingsPanel>
           <SettingsPanel title="Widget Background">
-            <ChoiceRow>
+            <ChoiceRow label="Widget Background">
               <ChoiceButton
                 label="Black"
                 current={!grey}
@@ -213,12 +242,16 @@ function SettingsContent() {
             <ActionRow title="Give Suggestions" icon="suggestion" onTap={() => void sendMail(SUGGESTION)} />
           </SettingsPanel>
           <SettingsPanel title="Others">
-            <ActionRow title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
+            <ActionRow ref={disclaimerRow} title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
           </SettingsPanel>
         </View>
         <Footer />
       </ScrollView>
-      <DisclaimerDialog visible={disclaimerShown} onClose={() => setDisclaimerShown(false)} />
+      <DisclaimerDialog
+        visible={disclaimerShown}
+        onClose={() => setDisclaimerShown(false)}
+        returnFocusTo={disclaimerRow}
+      />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,7 +54,8 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const messenger = useSnackBarMessenger();
-  const [sheet, sheetElement] = useActionSheet();
+  const applyButton = useRef<View>(null);
+  const [sheet, sheetElement] = useActionSheet(applyButton);
   const [state, setState] = useState<_WallDetailScreenState>(INITIAL_STATE);
   const update = (change: Partial<_WallDetailScreenState>) =>
     setState((current) => ({ ...current, ...change }));
@@ -132,6 +133,7 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
         placeholderUri={wallModel.thumbnail}
         viewport={{ width: W, height: H }}
         iconColor={contrast}
+        description={`${title} wallpaper`}
       />
 
       <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
@@ -163,14 +165,16 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
           <CustomButton
             testID="wall-detail-info"
             accessibilityLabel="Info"
+            accessibility={{ 'aria-expanded': infoOpacity === 1 }}
             color={buttonFill}
             border={border}
             onTap={() => update({ infoOpacity: infoOpacity !== 1 ? 1 : 0 })}
             child={<AppIcon role="info" color={contrast} />}
           />
           <CustomButton
+            ref={applyButton}
             testID="wall-detail-apply"
-            accessibilityLabel="Apply"
+            accessibilityLabel="Set as wallpaper"
             color={buttonFill}
             border={border}
             onTap={apply}

@@ -3,6 +3,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppIcon } from '../components/app_icon';
 import { LocalPicture } from '../components/local_picture';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
+import { Heading } from '../components/heading';
 import { CustomButton } from '../components/tarqo_button';
 import { CustomText } from '../components/tarqo_text';
 import { WIDGET_BG_BLACK, WIDGET_BG_GREY } from '../components/widget_card';
@@ -77,13 +78,15 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
   return (
     <PageFrame padded={false} testID="widget-details">
       <ScrollView contentContainerStyle={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]} {...MyBehavior}>
-        <CustomText
-          text={record?.title ?? UNAVAILABLE}
-          size={24}
-          fontWeight={700}
-          color={label}
-          testID="widget-title"
-        />
+        <Heading>
+          <CustomText
+            text={record?.title ?? UNAVAILABLE}
+            size={24}
+            fontWeight={700}
+            color={label}
+            testID="widget-title"
+          />
+        </Heading>
         <View style={{ height: 12 }} />
         <CustomText
           text={`Desingned By ${record?.author ?? UNAVAILABLE}`}
@@ -107,7 +110,11 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             backgroundColor: css(provider.widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
           }}
         >
-          <LocalPicture path={thumbPath} testID="widget-preview" />
+          <LocalPicture
+            path={thumbPath}
+            description={`Preview of ${record?.title ?? 'the widget'}`}
+            testID="widget-preview"
+          />
         </View>
         <View style={{ height: 24 }} />
         {infoTile('Name:', record?.title, label, W)}
@@ -129,7 +136,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
         <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
           <CustomButton
             testID="apply-widget"
-            accessibilityLabel="Apply"
+            accessibilityLabel="Apply in KWGT"
             color={colors.indicatorColor}
             padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
             onTap={() => void applyWidget(thumbPath)}

@@ -79,7 +79,9 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
         <Pressable
           testID="layout-toggle"
           accessibilityRole="button"
-          accessibilityLabel="Layout"
+          accessibilityLabel={
+            provider.axisCount === 4 ? 'Show two widgets per row' : 'Show one widget per row'
+          }
           hitSlop={8}
           onPress={() => toggleLayout(provider)}
         >
@@ -107,7 +109,12 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
           placeholder={placeholder}
           entryDelayMs={ENTRY_DELAY_MS}
           renderCard={(card, k) => (
-            <WidgetCard thumbPath={card.thumbPath} infoPath={card.infoPath} testID={`widget-card-${k}`} />
+            <WidgetCard
+              thumbPath={card.thumbPath}
+              infoPath={card.infoPath}
+              position={k + 1}
+              testID={`widget-card-${k}`}
+            />
           )}
         />
       </WidgetCardReadsContext.Provider>

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
 
@@ -11,11 +12,15 @@ export function NetworkPicture({
   onProgress,
   onLoad,
   onError,
+  description,
   testID,
 }: NetworkPictureProps) {
   return (
     <Image
       testID={testID}
+      {...(description === undefined
+        ? { accessible: false, ...hiddenFromScreenReaders }
+        : { accessible: true, accessibilityLabel: description, accessibilityRole: 'image' as const })}
       source={{ uri }}
       style={style}
       contentFit={contentFit}

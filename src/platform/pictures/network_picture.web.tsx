@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
 import { acquirePicture } from './web_cache';
@@ -13,6 +14,7 @@ export function NetworkPicture({
   onProgress,
   onLoad,
   onError,
+  description,
   testID,
 }: NetworkPictureProps) {
   const [shown, setShown] = useState<{ uri: string; src: string } | null>(null);
@@ -40,6 +42,9 @@ export function NetworkPicture({
   return (
     <Image
       testID={testID}
+      // The picture's alt text; an empty one marks it decorative.
+      accessibilityLabel={description ?? ''}
+      {...(description === undefined ? hiddenFromScreenReaders : null)}
       source={src === null ? null : { uri: src }}
       style={style}
       contentFit={contentFit}

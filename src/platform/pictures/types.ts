@@ -21,6 +21,8 @@ export interface NetworkPictureProps {
   /** Called once the picture is shown, with its natural pixel size when the platform tells it. */
   onLoad?: (size?: PictureSize) => void;
   onError?: () => void;
+  /** What the picture shows, for screen readers; without one it is decorative and hidden from them. */
+  description?: string;
   testID?: string;
 }
 

@@ -254,7 +254,7 @@ async function sweep(browser: Browser, baseUrl: string): Promise<void> {
     if (atEnd) break;
   }
   const seconds = (Date.now() - started) / 1000;
-  const lastShown = await page.getByRole('button', { name: new RegExp(` ${RECORDS}$`, 'i') }).count();
+  const lastShown = await page.getByRole('button', { name: new RegExp(` ${RECORDS}\\b`, 'i') }).count();
   console.log(
     `scroll sweep at full speed: step ${STEP_PX} px, ${counts.length} samples over ${seconds.toFixed(1)} s; ` +
       `mounted wall cards max ${Math.max(...counts)}, median ${median(counts)}, min ${Math.min(...counts)}; ` +

@@ -24,6 +24,9 @@ async function serveLargeCatalogue(page: Page): Promise<void> {
   );
 }
 
+/** A wallpaper card by its number (its name is its title and caption). */
+const wallCard = (page: Page, n: number) => page.getByRole('button', { name: new RegExp(`^WALL ${n}\\b`) });
+
 const mountedCards = (page: Page) => page.locator('[data-testid="wall-card"]').count();
 const scrollTopOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((scroller) => scroller.scrollTop);
@@ -44,13 +47,13 @@ test('a detail page over a 5,000-record grid keeps the cards below it bounded, a
   await page.getByTestId('tile-Wallpapers').click();
   await expect(page.getByText('WALL 0', { exact: true })).toBeVisible();
   // Past the list's first batch: the whole catalogue is laid out.
-  await expect(page.getByRole('button', { name: 'WALL 7', exact: true })).toBeAttached();
+  await expect(wallCard(page, 7)).toBeAttached();
   await scrollGrid(page, 'wallpapers-grid', 700);
   const shownCards = await mountedCards(page);
   expect(shownCards).toBeGreaterThan(0);
   expect(shownCards).toBeLessThan(MOUNTED_BOUND);
 
-  await page.getByRole('button', { name: 'WALL 6', exact: true }).click();
+  await wallCard(page, 6).click();
   await expect(page.getByTestId('wall-detail')).toBeVisible();
   // The page below stays as it was while the detail page is used.
   await page.getByTestId('wall-detail-info').click();
@@ -59,7 +62,7 @@ test('a detail page over a 5,000-record grid keeps the cards below it bounded, a
   expect(await mountedCards(page)).toBeLessThan(MOUNTED_BOUND);
 
   await page.getByTestId('wall-detail-back').click();
-  await expect(page.getByRole('button', { name: 'WALL 6', exact: true })).toBeInViewport();
+  await expect(wallCard(page, 6)).toBeInViewport();
   await expect.poll(async () => Math.abs((await scrollTopOf(page, 'wallpapers-grid')) - 700)).toBeLessThan(2);
   expect(await mountedCards(page)).toBeLessThan(MOUNTED_BOUND);
   expect(collected.errors).toEqual([]);
@@ -71,14 +74,14 @@ test('browser back from a detail page returns to the same scroll position', asyn
   await page.getByTestId('tile-Wallpapers').click();
   await expect(page.getByText('WALL 0', { exact: true })).toBeVisible();
   // Past the list's first batch: the whole catalogue is laid out.
-  await expect(page.getByRole('button', { name: 'WALL 7', exact: true })).toBeAttached();
+  await expect(wallCard(page, 7)).toBeAttached();
   await scrollGrid(page, 'wallpapers-grid', 700);
-  await page.getByRole('button', { name: 'WALL 7', exact: true }).click();
+  await wallCard(page, 7).click();
   await expect(page.getByTestId('wall-detail')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('wall-detail')).toHaveCount(0);
   await expect.poll(async () => Math.abs((await scrollTopOf(page, 'wallpapers-grid')) - 700)).toBeLessThan(2);
-  await expect(page.getByRole('button', { name: 'WALL 7', exact: true })).toBeInViewport();
+  await expect(wallCard(page, 7)).toBeInViewport();
 });
 
 test('the layout toggle keeps the first card on screen in view, both ways', async ({ page }) => {

@@ -1,4 +1,6 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Only jest needs `import()` rewritten; Metro bundles it itself.
+  const plugins = process.env.NODE_ENV === 'test' ? ['./test/babel_dynamic_import.js'] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

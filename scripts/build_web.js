@@ -6,7 +6,14 @@ const path = require('node:path');
 const { writeAssetManifest } = require('./asset_manifest.js');
 
 const root = path.resolve(__dirname, '..');
-const env = { ...process.env, EXPO_OFFLINE: '1' };
+// Expo's tree shaking (still marked unstable) drops unused exports from the web bundle; TARQO_TREE_SHAKING=0 turns
+// it off. Android builds do not run this script and keep the plain bundle.
+const treeShaking = process.env.TARQO_TREE_SHAKING !== '0';
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  ...(treeShaking ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {}),
+};
 if (process.argv.includes('--demo')) {
   env.TARQO_WALLPAPERS_URL ??= '/demo/wallpapers.json';
   env.TARQO_APPS_URL ??= '/demo/apps.json';

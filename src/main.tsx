@@ -17,7 +17,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './components/toast_host';
@@ -31,10 +30,11 @@ import { SettingsScreen } from './pages/settings_screen';
 import { navigationMemory } from './pages/navigation_memory';
 import { splashGate } from './pages/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
-import { WallDetailScreen } from './pages/wall_detail_screen';
+import { WallDetailPage } from './pages/lazy_pages';
 import { Wallpapers } from './pages/wallpapers_screen';
 import { WidgetDetails } from './pages/widget_detail_screen';
 import { WidgetScreen } from './pages/widgets_screen';
+import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { statusBar } from './platform/status_bar';
@@ -103,7 +103,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ProviderContext.Provider value={provider}>
           <AnimatedTheme theme={theme}>
@@ -122,7 +122,7 @@ export function MyApp() {
                 <Stack.Screen name="WidgetScreen" component={WidgetScreen} />
                 <Stack.Screen name="WidgetDetails" component={WidgetDetails} />
                 <Stack.Screen name="Wallpapers" component={Wallpapers} />
-                <Stack.Screen name="WallDetailScreen" component={WallDetailScreen} />
+                <Stack.Screen name="WallDetailScreen" component={WallDetailPage} />
                 <Stack.Screen name="OtherApps" component={OtherApps} />
                 <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
                 <Stack.Screen name="AboutScreen" component={AboutScreen} />
@@ -132,7 +132,7 @@ export function MyApp() {
           </AnimatedTheme>
         </ProviderContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

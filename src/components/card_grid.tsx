@@ -1,10 +1,18 @@
-import { FlashList } from '@shopify/flash-list';
-import { useRef, useState, type ReactElement } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Dimensions } from '../constants/dimensions';
 import { EntryAnimation } from './entry_animation';
-import { GRID_GAP, gridLayout, type CardSpan } from './grid_layout';
+import { Freeze } from './freeze';
+import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type CardSpan, type GridLayout } from './grid_layout';
 import { MyBehavior } from './my_behavior';
 
 export interface CardSize {
@@ -46,12 +54,59 @@ export function CardGrid<T>({
 }: CardGridProps<T>) {
   const { width: screenWidth } = useWindowDimensions();
   const entered = useRef(new Set<string>()).current;
+  const list = useRef<FlashListRef<T>>(null);
   // The list sizes cards it has not measured from those it has; handed thousands before any is measured, it
   // places them at a default size and, scrolled far, mounts hundreds. So it gets a few until one is laid out.
   const [measured, setMeasured] = useState(false);
+  // Measured at zero size (a page under another page), the list would mount every card: it is held as it
+  // was until it has a size again, and then put back where it was scrolled.
+  const [hidden, setHidden] = useState(false);
+  const scroll = useRef({ offset: 0, headerHeight: 0, hidden: false });
   const shown = measured ? data : data.slice(0, FIRST_BATCH);
-  const layout = gridLayout(screenWidth - left - right, span);
+  const layout = useMemo(
+    () => gridLayout(screenWidth - left - right, { columns: span.columns, rows: span.rows }),
+    [screenWidth, span.columns, span.rows],
+  );
   const rows = Math.ceil(data.length / layout.perRow);
+
+  // A new layout remounts the list; it is scrolled to keep the card that was first on screen in view. The old
+  // list's offset is read once, while rendering the new layout.
+  const [opening, setOpening] = useState<{ layout: GridLayout; offset: number }>({ layout, offset: 0 });
+  if (opening.layout !== layout) {
+    /* eslint-disable react-hooks/refs -- an offset kept in state would re-render the page at every scroll frame */
+    const { offset, headerHeight } = scroll.current;
+    const next =
+      opening.layout.perRow === layout.perRow
+        ? opening.offset
+        : offsetKeepingFirstCard(offset, top + headerHeight, opening.layout, layout);
+    /* eslint-enable react-hooks/refs */
+    setOpening({ layout, offset: next });
+  }
+  const putBack = (offset: number) => {
+    if (offset <= 0) return () => {};
+    const put = () => list.current?.scrollToOffset({ offset, animated: false });
+    put();
+    // Once more after the list's own next frame, which may move it.
+    const frame = requestAnimationFrame(put);
+    return () => cancelAnimationFrame(frame);
+  };
+
+  useEffect(() => {
+    scroll.current.hidden = hidden;
+    if (!hidden) return putBack(scroll.current.offset);
+  }, [hidden]);
+
+  const onFrame = ({ nativeEvent }: LayoutChangeEvent) => {
+    const zero = nativeEvent.layout.width === 0 || nativeEvent.layout.height === 0;
+    // Scroll events are ignored from the moment the list is hidden until it is put back (see the effect).
+    if (zero || !hidden) scroll.current.hidden = zero;
+    setHidden(zero);
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A scroller that collapses under another page reports 0 before it reports its new size.
+    if (!scroll.current.hidden && nativeEvent.layoutMeasurement.height > 0)
+      scroll.current.offset = nativeEvent.contentOffset.y;
+  };
 
   const renderItem = ({ item, index }: { item: T; index: number }) => {
     const key = keyOf(item, index);
@@ -81,23 +136,41 @@ export function CardGrid<T>({
   };
 
   return (
-    <FlashList
-      testID={testID}
-      data={placeholder === undefined ? shown : []}
-      key={layout.perRow}
-      numColumns={layout.perRow}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={placeholder}
-      contentContainerStyle={{
-        paddingLeft: left,
-        paddingRight: right,
-        paddingTop: top,
-        paddingBottom: bottom,
-      }}
-      {...MyBehavior}
-      extraData={layout}
-    />
+    <View style={styles.frame} onLayout={onFrame}>
+      <Freeze frozen={hidden}>
+        <FlashList
+          ref={list}
+          testID={testID}
+          data={placeholder === undefined ? shown : []}
+          key={layout.perRow}
+          numColumns={layout.perRow}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onLoad={() => putBack(opening.offset)}
+          onScroll={onScroll}
+          // Every cell has a fixed height: nothing to keep in place when cells are measured.
+          maintainVisibleContentPosition={{ disabled: true }}
+          scrollEventThrottle={16}
+          ListHeaderComponent={
+            header === undefined ? undefined : (
+              <View onLayout={(event) => (scroll.current.headerHeight = event.nativeEvent.layout.height)}>
+                {header}
+              </View>
+            )
+          }
+          ListEmptyComponent={placeholder}
+          contentContainerStyle={{
+            paddingLeft: left,
+            paddingRight: right,
+            paddingTop: top,
+            paddingBottom: bottom,
+          }}
+          {...MyBehavior}
+          extraData={layout}
+        />
+      </Freeze>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -3,6 +3,8 @@ import { Animated, Easing, Platform, type ViewStyle } from 'react-native';
 
 export const ENTRY_DURATION_MS = 300;
 export const ENTRY_OFFSET = 150;
+/** The standard ease curve, cubic-bezier(0.25, 0.1, 0.25, 1); React Native's `Easing.ease` is an ease-in. */
+export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 interface EntryAnimationProps {
   delayMs: number;
@@ -21,7 +23,7 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
       toValue: 1,
       delay: delayMs,
       duration: ENTRY_DURATION_MS,
-      easing: Easing.ease,
+      easing: EASE,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();

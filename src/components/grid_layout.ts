@@ -26,3 +26,28 @@ export function gridLayout(width: number, span: CardSpan): GridLayout {
     perRow: Math.max(1, Math.floor(GRID_COLUMNS / span.columns)),
   };
 }
+
+/**
+ * The first card any part of which shows at a scroll offset, where the first row starts `top` below the
+ * content's start; undefined while the content above the cards still shows.
+ */
+export function firstVisibleCard(offset: number, top: number, layout: GridLayout): number | undefined {
+  if (offset <= top) return undefined;
+  const row = Math.floor((offset - top + GRID_GAP) / (layout.cardHeight + GRID_GAP));
+  return row * layout.perRow;
+}
+
+/**
+ * The scroll offset that keeps the first card on screen in view when the grid changes from `before` to
+ * `after`: its row leads the window; while the content above the cards shows, the offset is kept.
+ */
+export function offsetKeepingFirstCard(
+  offset: number,
+  top: number,
+  before: GridLayout,
+  after: GridLayout,
+): number {
+  const first = firstVisibleCard(offset, top, before);
+  if (first === undefined) return offset;
+  return top + Math.floor(first / after.perRow) * (after.cardHeight + GRID_GAP);
+}

@@ -1,4 +1,4 @@
-import { Text, type TextStyle } from 'react-native';
+import { Platform, Text, type TextStyle } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
 
@@ -15,6 +15,21 @@ export const OUTFIT_FAMILIES: Record<FontWeight, string> = {
   800: 'Outfit_800ExtraBold',
   900: 'Outfit_900Black',
 };
+
+/** Outfit's vertical metrics, in ems: the line's ascent and descent, and how far g, j, p, q and y reach down. */
+const OUTFIT_ASCENT = 1;
+const OUTFIT_DESCENT = 0.26;
+const OUTFIT_GLYPH_DESCENT = 0.22;
+
+/**
+ * How far the tails of g, y and p reach below a line `height` × `size` tall, in logical pixels: the browser
+ * centres the font's ascent and descent in the line; Android may keep the whole ascent and cut the descent.
+ */
+export function descenderRoom(size: number, height: number, platform: 'web' | 'android'): number {
+  const baseline =
+    platform === 'web' ? (height - OUTFIT_ASCENT - OUTFIT_DESCENT) / 2 + OUTFIT_ASCENT : OUTFIT_ASCENT;
+  return Math.max(0, Math.ceil((baseline + OUTFIT_GLYPH_DESCENT - height) * size));
+}
 
 export interface CustomTextProps {
   text: string;
@@ -44,6 +59,9 @@ export function CustomText({
   testID,
 }: CustomTextProps) {
   const lines = softWrap ? maxLines : 1;
+  // A line limit clips the text at its box: the box reaches down to the tails while the layout keeps its size.
+  const room =
+    lines === undefined ? 0 : descenderRoom(size, height, Platform.OS === 'web' ? 'web' : 'android');
   return (
     <Text
       testID={testID}
@@ -57,6 +75,8 @@ export function CustomText({
           letterSpacing: 1,
           color: css(color),
           textAlign: 'left',
+          paddingBottom: room,
+          marginBottom: -room,
         },
         style,
       ]}

@@ -3,6 +3,32 @@ export interface Size {
   height: number;
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Where the picture is: `zoom` relative to the covering scale, and the shift (`x`, `y`) of the picture's centre
+ * from the viewport's centre. A point p of the picture at the covering scale, taken from its centre, shows at
+ * centre + shift + zoom × p.
+ */
+export interface ZoomState {
+  zoom: number;
+  x: number;
+  y: number;
+}
+
+/** The fingers at the start of a gesture (or since their number last changed), and the picture then. */
+export interface TouchAnchor {
+  state: ZoomState;
+  /** Midpoint of the fingers, from the viewport's centre. */
+  focal: Point;
+  /** Mean distance of the fingers from their midpoint; 0 for one finger. */
+  span: number;
+  fingers: number;
+}
+
 /** Largest zoom, relative to the covering scale. */
 export const MAX_ZOOM = 2;
 
@@ -24,4 +50,71 @@ export function clampOffset(offset: number, box: number, zoom: number, viewport:
   'worklet';
   const room = Math.max(0, (box * zoom - viewport) / 2);
   return Math.min(room, Math.max(-room, offset));
+}
+
+/** The fingers' midpoint and spread; `touches` are viewport coordinates. */
+export function anchorTouches(state: ZoomState, touches: readonly Point[], viewport: Size): TouchAnchor {
+  'worklet';
+  let sumX = 0;
+  let sumY = 0;
+  for (const touch of touches) {
+    sumX += touch.x;
+    sumY += touch.y;
+  }
+  const count = Math.max(1, touches.length);
+  const midX = sumX / count;
+  const midY = sumY / count;
+  let spread = 0;
+  for (const touch of touches) spread += Math.hypot(touch.x - midX, touch.y - midY);
+  return {
+    state,
+    focal: { x: midX - viewport.width / 2, y: midY - viewport.height / 2 },
+    span: touches.length >= 2 ? spread / count : 0,
+    fingers: touches.length,
+  };
+}
+
+/**
+ * Zooms to `zoom` (clamped) keeping the picture's point under `focal` (from the viewport's centre) there,
+ * then keeps the picture over the whole viewport.
+ */
+export function zoomAround(
+  state: ZoomState,
+  focal: Point,
+  zoom: number,
+  box: Size,
+  viewport: Size,
+): ZoomState {
+  'worklet';
+  const next = clampZoom(zoom);
+  const pictureX = (focal.x - state.x) / state.zoom;
+  const pictureY = (focal.y - state.y) / state.zoom;
+  return {
+    zoom: next,
+    x: clampOffset(focal.x - pictureX * next, box.width, next, viewport.width),
+    y: clampOffset(focal.y - pictureY * next, box.height, next, viewport.height),
+  };
+}
+
+/**
+ * The picture under moving fingers: the zoom follows the change of their spread only, and the point that was
+ * under their midpoint at the anchor stays under it as they move, within the picture's edges.
+ */
+export function followTouches(
+  anchor: TouchAnchor,
+  touches: readonly Point[],
+  box: Size,
+  viewport: Size,
+): ZoomState {
+  'worklet';
+  const now = anchorTouches(anchor.state, touches, viewport);
+  const zoom =
+    anchor.span > 0 && now.span > 0 ? (anchor.state.zoom * now.span) / anchor.span : anchor.state.zoom;
+  // The point under the old midpoint, carried to the new one, then zoomed around it.
+  const moved = {
+    zoom: anchor.state.zoom,
+    x: anchor.state.x + now.focal.x - anchor.focal.x,
+    y: anchor.state.y + now.focal.y - anchor.focal.y,
+  };
+  return zoomAround(moved, now.focal, zoom, box, viewport);
 }

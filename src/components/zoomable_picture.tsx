@@ -1,12 +1,25 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, State, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { pictures } from '../platform/pictures';
 import type { Argb } from '../utils/colors';
 import { AppIcon } from './app_icon';
-import { MAX_ZOOM, clampOffset, clampZoom, coverBox, type Size } from './zoom_bounds';
+import {
+  MAX_ZOOM,
+  anchorTouches,
+  coverBox,
+  followTouches,
+  zoomAround,
+  type Point,
+  type Size,
+  type TouchAnchor,
+  type ZoomState,
+} from './zoom_bounds';
+
+/** How far one finger moves before it drags the picture rather than tapping it. */
+const DRAG_SLOP = 8;
 
 interface ZoomablePictureProps {
   /** The full picture. */
@@ -23,7 +36,7 @@ interface ZoomablePictureProps {
 
 /**
  * A picture that opens at the covering scale and can be pinched (up to twice that) and dragged,
- * never showing anything beside it; a double tap toggles between the two ends.
+ * never showing anything beside it; a double tap toggles between the two ends around the tapped point.
  */
 export function ZoomablePicture({
   uri,
@@ -42,37 +55,76 @@ export function ZoomablePicture({
   const zoom = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
-  const start = useSharedValue({ zoom: 1, x: 0, y: 0 });
-  const { width: boxW, height: boxH } = box;
+  const anchor = useSharedValue<TouchAnchor | null>(null);
   const { width: viewW, height: viewH } = viewport;
 
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      start.value = { zoom: zoom.value, x: x.value, y: y.value };
+  const current = (): ZoomState => {
+    'worklet';
+    return { zoom: zoom.value, x: x.value, y: y.value };
+  };
+  const place = (next: ZoomState) => {
+    'worklet';
+    zoom.value = next.zoom;
+    x.value = next.x;
+    y.value = next.y;
+  };
+  const fingers = (event: GestureTouchEvent, up = false): Point[] => {
+    'worklet';
+    // A lifted finger may still be listed among all touches in its own up event.
+    const lifted = up ? event.changedTouches.map((t) => t.id) : [];
+    return event.allTouches.filter((t) => !lifted.includes(t.id)).map((t) => ({ x: t.x, y: t.y }));
+  };
+
+  // One gesture for one finger and for two: the picture follows the fingers from their first contact, the
+  // zoom follows their spread only, and every change in their number starts from where the picture is.
+  const touch = Gesture.Manual()
+    .onTouchesDown((event, manager) => {
+      const points = fingers(event);
+      anchor.value = anchorTouches(current(), points, viewport);
+      if (points.length >= 2) manager.activate();
     })
-    .onUpdate((event) => {
-      zoom.value = clampZoom(start.value.zoom * event.scale);
-      x.value = clampOffset(x.value, boxW, zoom.value, viewW);
-      y.value = clampOffset(y.value, boxH, zoom.value, viewH);
-    });
-  const pan = Gesture.Pan()
-    .averageTouches(true)
-    .onStart(() => {
-      start.value = { zoom: zoom.value, x: x.value, y: y.value };
+    .onTouchesMove((event, manager) => {
+      const from = anchor.value;
+      const points = fingers(event);
+      if (from === null || points.length === 0) return;
+      if (from.fingers !== points.length) {
+        anchor.value = anchorTouches(current(), points, viewport);
+        return;
+      }
+      if (event.state !== State.ACTIVE) {
+        // One finger: a drag once it has left the slop (a tap stays a tap), moving from where it is then.
+        const moved = anchorTouches(from.state, points, viewport).focal;
+        if (Math.hypot(moved.x - from.focal.x, moved.y - from.focal.y) < DRAG_SLOP) return;
+        anchor.value = anchorTouches(current(), points, viewport);
+        manager.activate();
+        return;
+      }
+      place(followTouches(from, points, box, viewport));
     })
-    .onUpdate((event) => {
-      x.value = clampOffset(start.value.x + event.translationX, boxW, zoom.value, viewW);
-      y.value = clampOffset(start.value.y + event.translationY, boxH, zoom.value, viewH);
+    .onTouchesUp((event, manager) => {
+      const points = fingers(event, true);
+      if (points.length === 0) {
+        anchor.value = null;
+        manager.end();
+      } else {
+        anchor.value = anchorTouches(current(), points, viewport);
+      }
+    })
+    .onTouchesCancelled((_event, manager) => {
+      anchor.value = null;
+      manager.fail();
     });
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
-    .onEnd(() => {
+    .onEnd((event) => {
       const next = zoom.value > 1 ? 1 : MAX_ZOOM;
-      zoom.value = withTiming(next, { duration: 200 });
-      x.value = withTiming(clampOffset(x.value, boxW, next, viewW), { duration: 200 });
-      y.value = withTiming(clampOffset(y.value, boxH, next, viewH), { duration: 200 });
+      const focal = { x: event.x - viewW / 2, y: event.y - viewH / 2 };
+      const target = zoomAround(current(), focal, next, box, viewport);
+      zoom.value = withTiming(target.zoom, { duration: 200 });
+      x.value = withTiming(target.x, { duration: 200 });
+      y.value = withTiming(target.y, { duration: 200 });
     });
-  const gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+  const gesture = Gesture.Race(doubleTap, touch);
 
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: zoom.value }],
@@ -103,10 +155,10 @@ export function ZoomablePicture({
             style={[
               {
                 position: 'absolute',
-                width: boxW,
-                height: boxH,
-                left: (viewW - boxW) / 2,
-                top: (viewH - boxH) / 2,
+                width: box.width,
+                height: box.height,
+                left: (viewW - box.width) / 2,
+                top: (viewH - box.height) / 2,
               },
               status === 'loaded' ? null : styles.hidden,
               moved,

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from '../components/action_sheet';
 import { AppIcon } from '../components/app_icon';
+import { EASE } from '../components/entry_animation';
 import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { CustomButton } from '../components/tarqo_button';
 import { WallInfoPanel } from '../components/wall_info_panel';
@@ -104,7 +105,7 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
     const animation = Animated.timing(opacity, {
       toValue: infoOpacity,
       duration: PANEL_MS,
-      easing: Easing.ease,
+      easing: EASE,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
@@ -7,6 +8,7 @@ import { WallCard } from '../components/wall_card';
 import { PageHeader } from '../components/page_header';
 import { WallApi } from '../services/load_wall';
 import { usePageLoad } from '../utils/delayed_result';
+import { prefetchWallDetailScreen } from './lazy_pages';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
@@ -16,6 +18,8 @@ const ENTRY_DELAY_MS = 100;
 /** The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw. */
 export function Wallpapers() {
   const result = usePageLoad(WallApi.getPhotos, WALLPAPERS_PAUSE_MS);
+  // The detail page's code is fetched while the catalogue loads, not after the first tap.
+  useEffect(prefetchWallDetailScreen, []);
 
   if (result.status !== 'done') {
     return (

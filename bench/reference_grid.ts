@@ -1,0 +1,66 @@
+// The reference for the wallpaper grid bench: one plain HTML page that, on a tap, fetches the same catalogue
+// and shows the same cards (two per row, same sizes, gaps, picture, band and texts) in a windowed grid that
+// keeps only the rows near the window in the document.
+
+/** The page; `catalogueUrl` answers the same JSON the app fetches. */
+export function referenceGridHtml(catalogueUrl: string): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; background: #101418; font-family: sans-serif; }
+  #open { position: absolute; left: 28px; top: 28px; width: 356px; height: 200px; border: 0; border-radius: 20px; }
+  #grid { position: absolute; inset: 0; overflow-y: auto; display: none; }
+  #content { position: relative; }
+  .title { position: absolute; left: 28px; color: #fff; }
+  .card { position: absolute; border-radius: 20px; overflow: hidden; }
+  .card img { width: 100%; height: 100%; object-fit: cover; display: block; }
+  .band { position: absolute; left: 0; right: 0; bottom: 0; padding: 12px; background: rgba(255,255,255,.25); }
+  .band div { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; color: #fff; line-height: 1; }
+  .name { font-size: 14px; font-weight: 600; } .caption { font-size: 11px; font-weight: 500; margin-top: 6px; opacity: .5; }
+</style></head>
+<body>
+<button id="open" data-testid="reference-open">Wallpapers</button>
+<div id="grid" data-testid="reference-grid"><div id="content"></div></div>
+<script>
+  const W = innerWidth - 56, c = (W - 60) / 4, cardW = 2 * c + 20, cardH = 3 * c + 40, pitch = cardH + 20;
+  const top0 = 12 + 24 + 12 + 12 + 24, drawDistance = 250;
+  const grid = document.getElementById('grid'), content = document.getElementById('content');
+  let walls = [], shown = new Map();
+  function card(wall, i) {
+    const el = document.createElement('div');
+    el.className = 'card';
+    el.dataset.testid = 'reference-card';
+    el.style.cssText = 'left:' + (28 + (i % 2) * (cardW + 20)) + 'px;top:' + (top0 + Math.floor(i / 2) * pitch) +
+      'px;width:' + cardW + 'px;height:' + cardH + 'px';
+    const img = new Image();
+    img.onload = () => { el.dataset.loaded = '1'; };
+    img.src = wall.thumbnail || wall.url;
+    const band = document.createElement('div');
+    band.className = 'band';
+    band.innerHTML = '<div class="name"></div><div class="caption"></div>';
+    band.children[0].textContent = (wall.name || 'Zenu 14 KWGT').toUpperCase();
+    band.children[0].style.width = innerWidth * 0.26 + 'px';
+    band.children[1].textContent = (wall.collections || 'Zenu 14 KWGT').toUpperCase();
+    band.children[1].style.width = innerWidth * 0.24 + 'px';
+    el.append(img, band);
+    return el;
+  }
+  function layout() {
+    const from = Math.max(0, Math.floor((grid.scrollTop - drawDistance - top0) / pitch));
+    const to = Math.min(Math.ceil(walls.length / 2), Math.ceil((grid.scrollTop + innerHeight + drawDistance - top0) / pitch));
+    for (const [i, el] of shown) if (i < from * 2 || i >= to * 2) { el.remove(); shown.delete(i); }
+    for (let i = from * 2; i < Math.min(walls.length, to * 2); i += 1)
+      if (!shown.has(i)) { const el = card(walls[i], i); shown.set(i, el); content.append(el); }
+  }
+  document.getElementById('open').addEventListener('click', async () => {
+    walls = await (await fetch(${JSON.stringify(catalogueUrl)})).json();
+    content.style.height = top0 + Math.ceil(walls.length / 2) * pitch + 'px';
+    content.innerHTML = '<div class="title" style="top:12px;font-size:24px;font-weight:700">WallPapers</div>' +
+      '<div class="title" style="top:48px;font-size:12px;font-weight:200">Explore Featured Freebies</div>';
+    grid.style.display = 'block';
+    grid.addEventListener('scroll', layout, { passive: true });
+    layout();
+  });
+</script>
+</body></html>`;
+}

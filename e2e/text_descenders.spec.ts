@@ -1,0 +1,64 @@
+import { expect, test, type Locator } from '@playwright/test';
+
+import { openDashboard } from './helpers';
+import { solidPng } from './solid_png';
+
+/**
+ * How far below a line-limited text's box the tails of its letters reach (0 or less: they show whole).
+ * The baseline of the text's first or last line is read from an empty inline box placed there; the tails'
+ * depth from the browser's own measure of the text in its font.
+ */
+function tailsBelowBox(text: Locator, line: 'first' | 'last'): Promise<number> {
+  return text.evaluate((element, which) => {
+    const style = getComputedStyle(element);
+    const marker = document.createElement('span');
+    marker.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+    if (which === 'first') element.prepend(marker);
+    else element.append(marker);
+    const baseline = marker.getBoundingClientRect().bottom;
+    marker.remove();
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const depth = context.measureText(element.textContent ?? '').actualBoundingBoxDescent;
+    return baseline + depth - element.getBoundingClientRect().bottom;
+  }, line);
+}
+
+test('line-limited texts show the tails of g, y and p whole on the widget details page', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('tile-Widgets').click();
+  await page.getByTestId('widget-card-0').click();
+  await expect(page.getByTestId('widget-title')).toHaveText('Zenu Analog Clock');
+
+  const name = page.getByText('Zenu Analog Clock', { exact: true }).last();
+  expect(await tailsBelowBox(name, 'first')).toBeLessThanOrEqual(0);
+  const description = page.getByTestId('widget-description');
+  expect(await description.innerText()).toMatch(/[gjpqy]/);
+  expect(await tailsBelowBox(description, 'last')).toBeLessThanOrEqual(0);
+});
+
+test('the wallpaper panel shows the tails of its title and collection whole; the card band keeps its height', async ({
+  page,
+}) => {
+  await page.route('**/fixture/*.png', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(54, 120, [0x30, 0x60, 0x90]) }),
+  );
+  await page.route('**/demo/wallpapers.json', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ name: 'gypsy', collections: 'pygmy jay', url: '/fixture/g.png' }]),
+    }),
+  );
+  await openDashboard(page);
+  await page.getByTestId('tile-Wallpapers').click();
+  // Padding 12, title 14, gap 6, caption 11, padding 12, once the card has entered.
+  const band = page.getByTestId('wall-card-band');
+  await expect.poll(async () => (await band.boundingBox())?.height).toBeCloseTo(12 + 14 + 6 + 11 + 12, 0);
+
+  await page.getByTestId('wall-card').click();
+  await page.getByTestId('wall-detail-info').click();
+  const panel = page.getByTestId('wall-detail-panel');
+  for (const text of ['Gypsy', 'Pygmy Jay'])
+    expect(await tailsBelowBox(panel.getByText(text, { exact: true }), 'first')).toBeLessThanOrEqual(0);
+});

@@ -1,0 +1,50 @@
+import { Suspense, lazy, useState } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../platform/log';
+import type { PageProps } from './routes';
+
+type WallDetailModule = typeof import('./wall_detail_screen');
+
+let wallDetail: Promise<WallDetailModule> | undefined;
+let wallDetailLoaded: WallDetailModule | undefined;
+
+/** The wallpaper detail page's code, fetched once (on web a separate file); a failed fetch is tried again next time. */
+export function loadWallDetailScreen(): Promise<WallDetailModule> {
+  wallDetail ??= import('./wall_detail_screen').then(
+    (loaded) => (wallDetailLoaded = loaded),
+    (error: unknown) => {
+      wallDetail = undefined;
+      throw error;
+    },
+  );
+  return wallDetail;
+}
+
+/** Starts fetching the detail page's code ahead of the first tap; a failure is logged and left to the tap. */
+export function prefetchWallDetailScreen(): void {
+  loadWallDetailScreen().catch((error: unknown) =>
+    log.line(
+      `Detail page code could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+    ),
+  );
+}
+
+const LazyWallDetailScreen = lazy(async () => ({ default: (await loadWallDetailScreen()).WallDetailScreen }));
+
+/**
+ * The detail page; when its code is not there yet, its own white start colour until it is. Code that is
+ * already there is used at once: a suspended first frame would hold the page back (React throttles the reveal).
+ */
+export function WallDetailPage(props: PageProps<'WallDetailScreen'>) {
+  // Chosen once per page, so the page is never mounted anew when the code arrives.
+  const [Loaded] = useState(() => wallDetailLoaded?.WallDetailScreen);
+  if (Loaded !== undefined) return <Loaded {...props} />;
+  return (
+    <Suspense
+      fallback={<View testID="wall-detail-loading" style={{ flex: 1, backgroundColor: '#ffffff' }} />}
+    >
+      <LazyWallDetailScreen {...props} />
+    </Suspense>
+  );
+}

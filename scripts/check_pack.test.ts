@@ -55,7 +55,7 @@ describe('check:pack on widget archives', () => {
       [
         [
           'error',
-          'cannot be read as a zip archive (its name contains ".zip", so the app treats it as a widget archive)',
+          'the loader refuses it (its name contains ".zip", so the app treats it as a widget archive): not a zip archive',
         ],
       ],
       1,
@@ -160,13 +160,55 @@ describe('check:pack on widget archives', () => {
       'an encrypted entry',
       { 'a.zip': buildZip([thumb, { ...info, flags: 1 }]) },
       A,
+      [['error', 'the loader refuses it: w/widget_info.json: encrypted entries are not supported']],
+      1,
+    ],
+    [
+      'a stored entry whose sizes disagree',
+      { 'a.zip': buildZip([thumb, { ...info, method: 0, size: 999 }]) },
+      A,
       [
         [
           'error',
-          'entry "w/widget_info.json" cannot be unpacked: assets/widgets/a.zip: w/widget_info.json: encrypted entries',
+          'the loader refuses it: w/widget_info.json: stored size 31 does not match its recorded size 999',
         ],
       ],
       1,
+    ],
+    [
+      'two records pointing at one entry',
+      { 'a.zip': buildZip([...entries, { name: 'w/copy.bin', sameDataAs: 0 }]) },
+      A,
+      [['error', 'the loader refuses it: w/copy.bin: its data overlaps that of w/thumb.jpg']],
+      1,
+    ],
+    [
+      'a huge declared size',
+      { 'a.zip': buildZip([thumb, { ...info, zip64: { size: 2n ** 40n } }]) },
+      A,
+      [
+        [
+          'error',
+          'the loader refuses it: w/widget_info.json: declared size 1099511627776 is too large to unpack',
+        ],
+      ],
+      1,
+    ],
+    [
+      'names longer than a phone creates',
+      {
+        'a.zip': buildZip([
+          ...entries,
+          { name: `w/${'a'.repeat(256)}`, data: 'x' },
+          { name: `w/${Array.from({ length: 6 }, () => 'b'.repeat(200)).join('/')}`, data: 'x' },
+        ]),
+      },
+      A,
+      [
+        ['warning', `entry "w/${'a'.repeat(118)}…" is skipped as unsafe (segment too long)`],
+        ['warning', 'is skipped as unsafe (name too long)'],
+      ],
+      0,
     ],
     [
       'a KWGT preset, checked through the archive the build derives',
@@ -268,7 +310,7 @@ describe('check:pack on widget archives', () => {
     expect(lines.join('\n')).toContain(`${other}/assets/widgets/b.zip: preview`);
     expect(lines.join('\n')).not.toContain('a.zip');
     expect(about(lines, 'assets/app elements/stray.zip')[0]).toMatch(
-      /^error .*cannot be read as a zip archive/,
+      /^error .*the loader refuses it: not a zip archive/,
     );
   });
 });
@@ -456,7 +498,7 @@ describe('npm run check:pack', () => {
     const lines = result.stdout.trimEnd().split('\n');
     expect(lines).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(/^error +assets\/widgets\/b\.zip: cannot be read as a zip archive: /),
+        expect.stringMatching(/^error +assets\/widgets\/b\.zip: the loader refuses it: not a zip archive/),
         expect.stringMatching(
           /^error +src\/constants\/config\.ts: Config\.wallpapersUrl "\/demo\/wallpapers\.json" is not an absolute address/,
         ),

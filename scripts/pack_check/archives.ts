@@ -1,7 +1,7 @@
 import { parseJosn } from '../../src/services/parse_josn';
-import { plannedContent, type PlannedFile } from '../../src/utils/widget_archive';
+import type { PlannedFile } from '../../src/utils/widget_archive';
 import { decodeUtf8Strict } from '../../src/utils/text_decoding';
-import { insidePath, planArchive } from './app_archive';
+import { fileContent, insidePath, limitFault, planArchive } from './app_archive';
 import { describePicture, inspectPicture } from './pictures';
 import { formatBytes, plural, type Report } from './report';
 
@@ -87,9 +87,14 @@ function checkDescription(report: Report, file: string, name: string, bytes: Uin
   return `description "${name}" ${title === undefined ? 'without a title' : JSON.stringify(title)} (${plural(records.length, 'record')})`;
 }
 
+/** A loader message without the archive's name it starts with (the line names the file already). */
+function withoutLabel(text: string, label: string): string {
+  return text.startsWith(`${label}: `) ? text.slice(label.length + 2) : text;
+}
+
 /**
- * Checks one asset the app treats as a widget archive, as the loader would unpack it.
- * Returns the bytes it unpacks to (0 when it cannot be read).
+ * Checks one asset the app treats as a widget archive, as the loader would unpack it after archives that unpack
+ * to `packBytesBefore`. Returns the bytes it unpacks to (0 when the loader refuses it).
  */
 export function checkWidgetArchive(
   report: Report,
@@ -97,6 +102,7 @@ export function checkWidgetArchive(
   assetName: string,
   bytes: Uint8Array,
   limits: ArchiveLimits,
+  packBytesBefore = 0,
   /** Opens the note on what was found (a preset says it is one). */
   notePrefix = '',
 ): number {
@@ -109,7 +115,7 @@ export function checkWidgetArchive(
       : ' (its name contains ".zip", so the app treats it as a widget archive)';
     report.error(
       file,
-      `cannot be read as a zip archive${named}: ${message(error)}; the app's start fails on it and the splash never moves on`,
+      `the loader refuses it${named}: ${withoutLabel(message(error), assetName)}; the app's start fails on it`,
       assetName.endsWith('.zip')
         ? REPACK
         : `${REPACK}, or rename it so that its name does not contain ".zip"`,
@@ -117,8 +123,14 @@ export function checkWidgetArchive(
     return 0;
   }
 
-  const unpacked = plan.files.reduce((sum, planned) => sum + planned.entry.size, 0);
-  if (unpacked > limits.archive) {
+  const unpacked = plan.unpackedBytes;
+  const own = limitFault(
+    plan,
+    assetName,
+    { maxArchiveUnpackedBytes: limits.archive, maxPackUnpackedBytes: Infinity },
+    0,
+  );
+  if (own !== null) {
     report.error(
       file,
       `unpacks to ${formatBytes(unpacked)}, over the limit of ${formatBytes(limits.archive)} for one archive (Config.maxArchiveUnpackedBytes); the app's start fails on it`,
@@ -127,30 +139,44 @@ export function checkWidgetArchive(
     );
     return unpacked;
   }
+  const pack = limitFault(
+    plan,
+    assetName,
+    { maxArchiveUnpackedBytes: Infinity, maxPackUnpackedBytes: limits.pack },
+    packBytesBefore,
+  );
+  if (pack !== null && packBytesBefore <= limits.pack)
+    report.error(
+      file,
+      `with this widget the pack unpacks to ${formatBytes(packBytesBefore + unpacked)}, over the limit of ${formatBytes(limits.pack)} for the whole pack (Config.maxPackUnpackedBytes); the app's start fails here`,
+      'make the archives smaller, remove some, or raise the limit',
+      { first: true },
+    );
 
-  for (const name of plan.unsafe)
-    report.warning(
-      file,
-      `entry ${JSON.stringify(name)} is skipped as unsafe (absolute, climbing out with "..", or a name the phone cannot create): it is never unpacked`,
-      'store it under a plain relative name inside the archive',
-    );
-  for (const name of plan.special)
-    report.warning(
-      file,
-      `entry ${JSON.stringify(name)} is a symbolic link or special file: it is never unpacked`,
-      'store the file itself instead of a link',
-    );
+  for (const { name, reason } of plan.skipped)
+    if (reason === 'not a regular file')
+      report.warning(
+        file,
+        `entry ${JSON.stringify(name)} is a symbolic link or special file: it is never unpacked`,
+        'store the file itself instead of a link',
+      );
+    else
+      report.warning(
+        file,
+        `entry ${JSON.stringify(name.length > 120 ? `${name.slice(0, 120)}…` : name)} is skipped as unsafe (${reason}): it is never unpacked`,
+        'store it under a plain relative name inside the archive (segments up to 255 bytes, 1,024 bytes in all)',
+      );
 
   const contents = new Map<PlannedFile, Uint8Array>();
   let readable = true;
   for (const planned of plan.files) {
     try {
-      contents.set(planned, plannedContent(bytes, planned, assetName));
+      contents.set(planned, fileContent(bytes, planned, assetName));
     } catch (error) {
       readable = false;
       report.error(
         file,
-        `entry ${JSON.stringify(planned.entry.name)} cannot be unpacked: ${message(error)}; the app's start fails on it`,
+        `entry ${JSON.stringify(planned.entry.name)} cannot be unpacked: ${withoutLabel(message(error), assetName)}; the app's start fails on it`,
         REPACK,
       );
     }

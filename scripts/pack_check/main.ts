@@ -115,24 +115,16 @@ async function checkWidgets(
   files.forEach(({ assetName, absolute }, index) => {
     const file = shown(options.root, absolute);
     const name = inWidgets(assetName);
-    const before = total;
     if (name !== null && isKustomPreset(name)) {
       counts.presets += 1;
       const bytes = new Uint8Array(readFileSync(absolute));
-      total += checkKustomPreset(report, file, name, bytes, topLevel, options.limits);
+      total += checkKustomPreset(report, file, name, bytes, topLevel, options.limits, total);
     } else if (isWidgetArchive(assetName)) {
       counts.archives += 1;
       const bytes = new Uint8Array(readFileSync(absolute));
-      total += checkWidgetArchive(report, file, assetName, bytes, options.limits);
+      total += checkWidgetArchive(report, file, assetName, bytes, options.limits, total);
     } else if (name !== null && isNestedPreset(name)) reportNestedPreset(report, file);
     else reportIgnoredFile(report, file, statSync(absolute).size);
-    if (before <= options.limits.pack && total > options.limits.pack)
-      report.error(
-        file,
-        `with this widget the pack unpacks to ${formatBytes(total)}, over the limit of ${formatBytes(options.limits.pack)} for the whole pack (Config.maxPackUnpackedBytes); the app's start fails here`,
-        'make the archives smaller, remove some, or raise the limit',
-        { first: true },
-      );
     progress.update('widgets', index + 1, files.length);
   });
   if (counts.archives + counts.presets === 0 && existsSync(widgets))

@@ -40,6 +40,7 @@ export function checkKustomPreset(
   bytes: Uint8Array,
   siblings: ReadonlySet<string>,
   limits: ArchiveLimits,
+  packBytesBefore: number,
 ): number {
   let preset;
   try {
@@ -65,6 +66,7 @@ export function checkKustomPreset(
     `${DERIVED_FOLDER}/${archiveFile}`,
     derived,
     limits,
+    packBytesBefore,
     'KWGT preset, shown through the archive the build derives: ',
   );
 }

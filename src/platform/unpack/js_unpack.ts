@@ -11,9 +11,14 @@ export type AsyncInflate = (raw: Uint8Array, size: number) => Promise<Uint8Array
 /**
  * Unpacking in JavaScript through a files facility, writing the entries one after another in plan order.
  * With `inflate`, all of an archive's deflate entries are handed to it at once and fflate only handles what it
- * gives up on; without it, fflate inflates each entry as its turn comes.
+ * gives up on; without it, fflate inflates each entry as its turn comes. `writeInflated` writes what `inflate`
+ * gave (a store may keep those arrays without copying them: nothing else holds them).
  */
-export function jsUnpack(files: Files, inflate?: AsyncInflate): Unpack {
+export function jsUnpack(
+  files: Files,
+  inflate?: AsyncInflate,
+  writeInflated: Files['writeBytes'] = (path, bytes) => files.writeBytes(path, bytes),
+): Unpack {
   return {
     async writeEntries(plan, archive) {
       const inside = `${plan.folder}/`;
@@ -26,7 +31,8 @@ export function jsUnpack(files: Files, inflate?: AsyncInflate): Unpack {
         if (!entry.path.startsWith(inside))
           throw new Error(`${plan.label}: ${entry.name}: target outside the extraction folder`);
         const inflated = await inflating[k];
-        await files.writeBytes(entry.path, inflated ?? plannedContent(archive, entry, plan.label));
+        if (inflated === null) await files.writeBytes(entry.path, plannedContent(archive, entry, plan.label));
+        else await writeInflated(entry.path, inflated);
       }
     },
   };

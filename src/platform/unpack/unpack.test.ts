@@ -143,6 +143,24 @@ describe('unpack with an inflater of the platform', () => {
     },
   );
 
+  it('hands the inflater’s own arrays to `writeInflated` and everything else to the files facility', async () => {
+    const files = new MemoryFiles();
+    const given: Uint8Array[] = [];
+    const kept = new Map<string, Uint8Array>();
+    const inflate: AsyncInflate = async (raw, size) => {
+      const out = await streamInflate(raw, size);
+      if (out !== null && size > 100) given.push(out);
+      return size > 100 ? out : null;
+    };
+    await jsUnpack(files, inflate, async (path, bytes) => void kept.set(path, bytes)).writeEntries(
+      planOf(archive),
+      archive,
+    );
+    expect([...kept.keys()]).toEqual([`${FOLDER}/w/fonts/a.ttf`]);
+    expect(kept.get(`${FOLDER}/w/fonts/a.ttf`)).toBe(given[0]);
+    expect(files.writes).toEqual([`${FOLDER}/w/thumb.jpg`, `${FOLDER}/w/widget_info.json`]);
+  });
+
   it('fails a damaged entry with the fflate message, keeping the files before it and writing none after', async () => {
     const files = new MemoryFiles();
     await expect(jsUnpack(files, streamInflate).writeEntries(planOf(damaged), damaged)).rejects.toThrow(

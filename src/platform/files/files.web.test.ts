@@ -1,6 +1,6 @@
 import { Blob as NodeBlob } from 'node:buffer';
 
-import { files } from './index.web';
+import { adoptBytes, files } from './index.web';
 
 const created: string[] = [];
 const revoked: string[] = [];
@@ -74,8 +74,24 @@ describe('files (web, in memory)', () => {
     await expect(files.displayUri('/cache/p/a.jpg')).rejects.toThrow('No such file');
   });
 
-  it.each(['/tmp/x', '/cachex/y', '/cache/../x', '/cache/a/./b'])('refuses %s', async (path) => {
-    await expect(files.writeBytes(path, bytes(1))).rejects.toThrow('outside the cache');
+  it('adopts an array as the file without copying it, replacing the old content and its blob URL', async () => {
+    await files.writeBytes('/cache/w/1_files/a.ttf', bytes(1));
+    const url = await files.displayUri('/cache/w/1_files/a.ttf');
+    const inflated = bytes(7, 8);
+    await adoptBytes('/cache/w/1_files/a.ttf', inflated);
+    expect(revoked).toEqual([url]);
+    inflated[0] = 6;
+    await expect(files.readBytes('/cache/w/1_files/a.ttf')).resolves.toEqual(bytes(6, 8));
+    expect(await files.list('/cache/w')).toEqual(['1_files']);
+  });
+
+  it.each(
+    ['/tmp/x', '/cachex/y', '/cache/../x', '/cache/a/./b'].flatMap((path) => [
+      ['writeBytes', path, files.writeBytes],
+      ['adoptBytes', path, adoptBytes],
+    ]) as [string, string, typeof adoptBytes][],
+  )('%s refuses %s', async (_name, path, write) => {
+    await expect(write(path, bytes(1))).rejects.toThrow('outside the cache');
   });
 
   it('refuses a file over a folder and a folder over a file', async () => {

@@ -48,18 +48,26 @@ function storedFile(path: string): { bytes: Uint8Array; blob?: Blob } {
   return file;
 }
 
+/**
+ * Writes a file with the given array as its content, without the copy `writeBytes` makes: for a caller that
+ * made the array for this file alone and never touches it again.
+ */
+export async function adoptBytes(path: string, bytes: Uint8Array): Promise<void> {
+  const names = parts(path);
+  const fileKey = key(names);
+  if (names.length === 0 || folders.has(fileKey)) throw new Error(`Not a file: ${path}`);
+  makeFolders(names.slice(0, -1));
+  forgetBlobUrl(fileKey);
+  stored.set(fileKey, { bytes });
+}
+
 export const files = {
   async cacheDirectory() {
     return ROOT;
   },
   async writeBytes(path, bytes) {
-    const names = parts(path);
-    const fileKey = key(names);
-    if (names.length === 0 || folders.has(fileKey)) throw new Error(`Not a file: ${path}`);
-    makeFolders(names.slice(0, -1));
-    forgetBlobUrl(fileKey);
     // A copy, so a caller's later change to its array cannot reach the file.
-    stored.set(fileKey, { bytes: bytes.slice() });
+    await adoptBytes(path, bytes.slice());
   },
   async readBytes(path) {
     return storedFile(path).bytes.slice();

@@ -1,7 +1,10 @@
 import { MemoryFiles } from '../../../test/memory_files';
+import { deflateSync } from 'fflate';
+
 import { buildZip } from '../../../test/zip_fixture';
 import { planArchive } from '../../utils/widget_archive';
-import { jsUnpack } from './js_unpack';
+import { jsUnpack, type AsyncInflate } from './js_unpack';
+import { hasStreamInflate, streamInflate } from './stream_inflate';
 import type { Unpack, UnpackPlan } from './types';
 
 const FOLDER = '/cache/widgets/7_files';
@@ -86,5 +89,100 @@ describe('unpack in JavaScript', () => {
       'w.zip: w/thumb.jpg: target outside the extraction folder',
     );
     expect(files.writes).toHaveLength(2);
+  });
+});
+
+// The browser's stream classes, as node has them: the test environment has no DecompressionStream, and its
+// own ReadableStream does not pipe into node's.
+const scope = globalThis as Record<string, unknown>;
+const environmentStreams = {
+  DecompressionStream: scope.DecompressionStream,
+  ReadableStream: scope.ReadableStream,
+};
+beforeAll(() => {
+  const web = jest.requireActual<typeof import('node:stream/web')>('node:stream/web');
+  Object.assign(scope, { DecompressionStream: web.DecompressionStream, ReadableStream: web.ReadableStream });
+  expect(hasStreamInflate()).toBe(true);
+});
+afterAll(() => {
+  Object.assign(scope, environmentStreams);
+});
+
+describe('unpack with an inflater of the platform', () => {
+  const archive = buildZip([
+    { name: 'w/thumb.jpg', data: 'jpeg', method: 0 },
+    { name: 'w/widget_info.json', data: '[{"title":"W"}]' },
+    { name: 'w/fonts/a.ttf', data: 'glyphs '.repeat(50) },
+  ]);
+  const damaged = buildZip([
+    { name: 'w/widget_info.json', data: '[]' },
+    { name: 'w/thumb.jpg', raw: new Uint8Array([0xff, 0xff, 0xff]), size: 4 },
+    { name: 'w/after.json', data: '{}' },
+  ]);
+
+  it.each<[string, AsyncInflate]>([
+    ['inflates every entry', streamInflate],
+    ['gives every entry up', async () => null],
+  ])(
+    'writes the same files in plan order when it %s, and is given only deflate entries',
+    async (_, inflate) => {
+      const files = new MemoryFiles();
+      const seen: number[] = [];
+      await jsUnpack(files, async (raw, size) => {
+        seen.push(size);
+        return inflate(raw, size);
+      }).writeEntries(planOf(archive), archive);
+      expect(files.writes).toEqual([
+        `${FOLDER}/w/thumb.jpg`,
+        `${FOLDER}/w/widget_info.json`,
+        `${FOLDER}/w/fonts/a.ttf`,
+      ]);
+      expect(files.text(`${FOLDER}/w/fonts/a.ttf`)).toBe('glyphs '.repeat(50));
+      expect(files.text(`${FOLDER}/w/thumb.jpg`)).toBe('jpeg');
+      expect(seen).toEqual([15, 350]);
+    },
+  );
+
+  it('hands the inflater’s own arrays to `writeInflated` and everything else to the files facility', async () => {
+    const files = new MemoryFiles();
+    const given: Uint8Array[] = [];
+    const kept = new Map<string, Uint8Array>();
+    const inflate: AsyncInflate = async (raw, size) => {
+      const out = await streamInflate(raw, size);
+      if (out !== null && size > 100) given.push(out);
+      return size > 100 ? out : null;
+    };
+    await jsUnpack(files, inflate, async (path, bytes) => void kept.set(path, bytes)).writeEntries(
+      planOf(archive),
+      archive,
+    );
+    expect([...kept.keys()]).toEqual([`${FOLDER}/w/fonts/a.ttf`]);
+    expect(kept.get(`${FOLDER}/w/fonts/a.ttf`)).toBe(given[0]);
+    expect(files.writes).toEqual([`${FOLDER}/w/thumb.jpg`, `${FOLDER}/w/widget_info.json`]);
+  });
+
+  it('fails a damaged entry with the fflate message, keeping the files before it and writing none after', async () => {
+    const files = new MemoryFiles();
+    await expect(jsUnpack(files, streamInflate).writeEntries(planOf(damaged), damaged)).rejects.toThrow(
+      'w.zip: w/thumb.jpg: cannot be inflated',
+    );
+    expect(files.writes).toEqual([`${FOLDER}/w/widget_info.json`]);
+  });
+});
+
+describe('inflating through the platform stream', () => {
+  const text = new TextEncoder().encode('a widget description '.repeat(4000));
+  const packed = deflateSync(text);
+
+  it.each<[string, Uint8Array, number, string | null]>([
+    ['the exact size', packed, text.length, 'whole'],
+    ['more output than the recorded size', packed, text.length - 1, null],
+    ['less output than the recorded size', packed, text.length + 1, null],
+    ['a cut stream', packed.subarray(0, packed.length >> 1), text.length, null],
+    ['data that is not deflate', new Uint8Array([0xff, 0xfe, 0xfd, 0xfc]), 4, null],
+  ])('gives %s', async (_, raw, size, expected) => {
+    const out = await streamInflate(raw, size);
+    if (expected === null) expect(out).toBeNull();
+    else expect(out).toEqual(text);
   });
 });

@@ -30,7 +30,7 @@ function copyProject(target) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-/** The local wallpaper module is linked; the Firebase native code only with a Firebase project file. */
+/** The local wallpaper and unpack modules are linked; the Firebase native code only with a Firebase project file. */
 function autolinkingChecks(cwd) {
   const run = (args, env) =>
     JSON.parse(
@@ -40,12 +40,17 @@ function autolinkingChecks(cwd) {
         stdio: ['ignore', 'pipe', 'ignore'],
       }).toString(),
     );
-  const modules = run(['resolve'], {}).modules.map((module) => module.packageName);
+  const resolved = run(['resolve'], {}).modules;
+  const modules = resolved.map((module) => module.packageName);
+  const classifiers = resolved.flatMap((module) =>
+    module.projects.flatMap((project) => project.modules.map((entry) => entry.classifier)),
+  );
   const withoutPush = Object.keys(
     run(['react-native-config'], { TARQO_GOOGLE_SERVICES_FILE: '' }).dependencies,
   );
   return [
     ['wallpaper module linked', modules.includes('tarqo-wallpaper')],
+    ['native unpack module linked', classifiers.includes('expo.modules.tarqounpack.TarqoUnpackModule')],
     [
       'push left out without a Firebase project file',
       !withoutPush.some((name) => name.startsWith('@react-native-firebase/')),

@@ -69,6 +69,7 @@ function startKotlin(work: string) {
   );
   run(KOTLINC, [
     ...cores,
+    path.join(MODULE, 'jvm-test/expo/modules/tarqounpack/core/PlanFile.kt'),
     path.join(MODULE, 'jvm-bench/UnpackBench.kt'),
     '-include-runtime',
     '-d',

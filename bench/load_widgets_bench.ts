@@ -2,7 +2,6 @@
 // same archives, under node's JIT; bench/android_unpack_bench.ts measures the Android paths.
 // Run: npx tsx bench/load_widgets_bench.ts [rounds]
 import { zipSync } from 'fflate';
-import { encode } from 'jpeg-js';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +13,7 @@ import { jsUnpack } from '../src/platform/unpack/js_unpack';
 import { createWidgetLoader } from '../src/services/widget_loader';
 import { planExtraction, plannedContent } from '../src/utils/widget_archive';
 import { nodeFiles } from './node_files';
+import { mulberry32, photoPreview } from './photo_preview';
 
 const ARCHIVES = 40;
 const ROUNDS = Number(process.argv[2] ?? 15);
@@ -39,35 +39,8 @@ const PACK_FONTS = [
 ];
 const OUTFIT_WEIGHTS = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** A 640×640 preview: a gradient with grain, so it compresses like a photo. */
-function preview(random: () => number): Uint8Array {
-  const width = 640;
-  const height = 640;
-  const data = new Uint8Array(width * height * 4);
-  const hue = random() * 255;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const at = (y * width + x) * 4;
-      const grain = random() * 24;
-      data[at] = (hue + x / 4 + grain) % 256;
-      data[at + 1] = (y / 3 + grain) % 256;
-      data[at + 2] = (255 - hue + (x + y) / 6 + grain) % 256;
-      data[at + 3] = 255;
-    }
-  }
-  return new Uint8Array(encode({ data, width, height }, 80).data);
-}
+/** A 640×640 preview. */
+const preview = (random: () => number) => photoPreview(random, 640, 24, 80);
 
 const fontBytes = (file: string) => new Uint8Array(readFileSync(file));
 

@@ -1,9 +1,10 @@
 // A pack of 40 widget archives of about 300 KB each, made like a maker's: a photo-like JPEG preview,
 // a description and real font files (the app's own Outfit weights), deflated as zip tools do.
 import { zipSync } from 'fflate';
-import { encode } from 'jpeg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { mulberry32, photoPreview } from './photo_preview';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEIGHTS = [
@@ -24,34 +25,8 @@ const FONTS = WEIGHTS.map((weight) => ({
   ),
 }));
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** A 600 × 600 preview: a gradient with grain, so it compresses like a photo. */
-function preview(random: () => number): Uint8Array {
-  const size = 600;
-  const data = new Uint8Array(size * size * 4);
-  const hue = random() * 255;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const at = (y * size + x) * 4;
-      const grain = random() * 16;
-      data[at] = (hue + x / 4 + grain) % 256;
-      data[at + 1] = (y / 3 + grain) % 256;
-      data[at + 2] = (255 - hue + (x + y) / 6 + grain) % 256;
-      data[at + 3] = 255;
-    }
-  }
-  return new Uint8Array(encode({ data, width: size, height: size }, 85).data);
-}
+/** A 600 × 600 preview. */
+const preview = (random: () => number) => photoPreview(random, 600, 16, 85);
 
 export const PACK_ARCHIVES = 40;
 const TARGET_BYTES = 300 * 1024;

@@ -47,3 +47,14 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
 export function rgbOf(argb: number): [number, number, number] {
   return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
 }
+
+/** Taps "apply" on a widget's detail page, sees the KWGT store page open in a new tab, closes it and goes back. */
+export async function applyThroughStoreAndBack(page: Page): Promise<void> {
+  const popup = page.context().waitForEvent('page');
+  await page.getByTestId('apply-widget').click();
+  const store = await popup;
+  await expect.poll(() => store.url()).toContain('details?id=org.kustom.widget');
+  await store.close();
+  await page.goBack();
+  await expect(page.getByText('Explore Featured Widgets')).toBeVisible();
+}

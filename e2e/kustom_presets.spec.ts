@@ -4,7 +4,7 @@ import { decode } from 'jpeg-js';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { openDashboard } from './helpers';
+import { applyThroughStoreAndBack, openDashboard } from './helpers';
 
 interface PresetInfo {
   title?: string;
@@ -76,13 +76,7 @@ test('every KWGT preset in assets/widgets shows in the grid with its preset_info
       )
       .toEqual(preset.portrait);
 
-    const popup = context.waitForEvent('page');
-    await page.getByTestId('apply-widget').click();
-    const store = await popup;
-    await expect.poll(() => store.url()).toContain('details?id=org.kustom.widget');
-    await store.close();
-    await page.goBack();
-    await expect(page.getByText('Explore Featured Widgets')).toBeVisible();
+    await applyThroughStoreAndBack(page);
   }
   expect(collected.errors).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { unzipSync } from 'fflate';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { openDashboard } from './helpers';
+import { applyThroughStoreAndBack, openDashboard } from './helpers';
 
 interface Description {
   title?: string;
@@ -160,14 +160,7 @@ test('a card opens its details; Apply opens the store page of KWGT; back returns
     await expect(page.getByText(String(record.version), { exact: true })).toBeVisible();
   await expect(page.getByTestId('widget-preview')).toBeAttached();
 
-  const popup = context.waitForEvent('page');
-  await page.getByTestId('apply-widget').click();
-  const store = await popup;
-  await expect.poll(() => store.url()).toContain('details?id=org.kustom.widget');
-  await store.close();
-
-  await page.goBack();
-  await expect(page.getByText('Explore Featured Widgets')).toBeVisible();
+  await applyThroughStoreAndBack(page);
   await expect(page.getByTestId('widget-card-0-box')).toBeVisible();
   await expect(page.getByTestId('widget-card-0-loading')).toHaveCount(0);
   await expect(page.getByTestId('widgets-loading')).toHaveCount(0);

@@ -1,5 +1,7 @@
 import { deflateSync } from 'fflate';
 
+import { crc32 } from '../src/utils/crc32';
+
 /** One entry of a hand-built archive. */
 export interface FixtureEntry {
   name: string;
@@ -24,22 +26,6 @@ export interface FixtureEntry {
   zip64?: { size?: bigint; compressedSize?: bigint };
   /** A directory record only, pointing at the local header and data of the entry at this index. */
   sameDataAs?: number;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { Config } from '../../src/constants/config';
+import { crc32 } from '../../src/utils/crc32';
 import { buildZip, type FixtureEntry } from '../../test/zip_fixture';
 import { runPackCheck, type PackCheckOptions } from './main';
 
@@ -23,21 +24,13 @@ export function jpeg(width: number, height: number): Uint8Array {
   return new Uint8Array(encodeJpeg({ width, height, data: rgba(width, height) }, 80).data);
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
 export function chunk(type: string, body: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + body.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, body.length);
   out.set(new TextEncoder().encode(type), 4);
   out.set(body, 8);
-  let c = 0xffffffff;
-  for (const byte of out.subarray(4, 8 + body.length)) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  view.setUint32(8 + body.length, (c ^ 0xffffffff) >>> 0);
+  view.setUint32(8 + body.length, crc32(out.subarray(4, 8 + body.length)));
   return out;
 }
 

@@ -16,28 +16,15 @@ import org.junit.Test
 private class Fixture(val id: String, val plan: UnpackPlan, val failure: String?, val writtenBefore: Int)
 
 private fun readFixture(file: File): Fixture {
-  var archive = ""
-  var label = ""
-  var folder = ""
   var failure: String? = null
   var writtenBefore = 0
-  val entries = mutableListOf<PlannedEntry>()
-  for (line in file.readLines().filter { it.isNotEmpty() }) {
-    val fields = line.split('\t')
-    when (fields[0]) {
-      "archive" -> archive = fields[1]
-      "label" -> label = fields[1]
-      "folder" -> folder = fields[1]
-      "entry" -> entries += PlannedEntry(
-        fields[1], fields[2], UnpackMethod.of(fields[3]), fields[4].toLong(), fields[5].toLong(), fields[6].toLong(),
-      )
-      "expect" -> if (fields[1] == "fail") {
-        failure = fields[2]
-        writtenBefore = fields[3].toInt()
-      }
+  val plan = readPlanFile(file) { fields ->
+    if (fields[0] == "expect" && fields[1] == "fail") {
+      failure = fields[2]
+      writtenBefore = fields[3].toInt()
     }
   }
-  return Fixture(file.nameWithoutExtension, UnpackPlan(archive, label, folder, entries), failure, writtenBefore)
+  return Fixture(file.nameWithoutExtension, plan, failure, writtenBefore)
 }
 
 private fun filesBelow(folder: File): List<String> =

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
@@ -18,8 +17,6 @@ const ENTRY_DELAY_MS = 100;
 /** The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw. */
 export function Wallpapers() {
   const result = usePageLoad(WallApi.getPhotos, WALLPAPERS_PAUSE_MS);
-  // The detail page's code is fetched while the catalogue loads, not after the first tap.
-  useEffect(prefetchWallDetailScreen, []);
 
   if (result.status !== 'done') {
     return (
@@ -44,7 +41,9 @@ export function Wallpapers() {
         span={CARD_SPAN}
         header={header}
         entryDelayMs={ENTRY_DELAY_MS}
-        renderCard={(item) => <WallCard wallModel={item} />}
+        // The detail page's code is fetched before the first tap but after the first picture, so its
+        // evaluation never holds up the grid.
+        renderCard={(item) => <WallCard wallModel={item} onSettled={prefetchWallDetailScreen} />}
       />
     </PageFrame>
   );

@@ -34,14 +34,7 @@ function sameRing(a: number | null, b: number | null): boolean {
  * A wallpaper's card: its preview covering the cell, its title and collection on a translucent band.
  * It renders again only for its own record or picture state, not for every render of the list around it.
  */
-export const WallCard = memo(function WallCard({
-  wallModel,
-  onSettled,
-}: {
-  wallModel: WallModel;
-  /** Called when its picture has been shown or has failed. */
-  onSettled?: () => void;
-}) {
+export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallModel }) {
   const { colors } = useTheme();
   const { width: screenWidth } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -78,14 +71,8 @@ export const WallCard = memo(function WallCard({
             if (state.status === 'loading' && !sameRing(fraction, state.fraction))
               update({ status: 'loading', fraction });
           }}
-          onLoad={() => {
-            update({ status: 'loaded' });
-            onSettled?.();
-          }}
-          onError={() => {
-            update({ status: 'failed' });
-            onSettled?.();
-          }}
+          onLoad={() => update({ status: 'loaded' })}
+          onError={() => update({ status: 'failed' })}
         />
       ) : null}
       {state.status === 'loaded' ? (

@@ -12,6 +12,8 @@ const common = {
 };
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes a file's first test load hundreds of modules.
+  testTimeout: 60_000,
   projects: [
     {
       ...common,

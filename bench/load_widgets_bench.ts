@@ -1,4 +1,5 @@
-// Times the widget archive loader over node's file system against Info-ZIP unzip of the same archives.
+// Times the widget archive loader (fflate, as on web) over node's file system against Info-ZIP unzip of the
+// same archives, under node's JIT; bench/android_unpack_bench.ts measures the Android paths.
 // Run: npx tsx bench/load_widgets_bench.ts [rounds]
 import { zipSync } from 'fflate';
 import { encode } from 'jpeg-js';
@@ -9,15 +10,34 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { Assets } from '../src/platform/assets/types';
+import { jsUnpack } from '../src/platform/unpack/js_unpack';
 import { createWidgetLoader } from '../src/services/widget_loader';
 import { planExtraction, plannedContent } from '../src/utils/widget_archive';
 import { nodeFiles } from './node_files';
 
 const ARCHIVES = 40;
-const ARCHIVE_BYTES = 300 * 1024;
 const ROUNDS = Number(process.argv[2] ?? 15);
 /** Rounds run first and not counted, so the JavaScript side is compiled before timing. */
 const WARM_UP = 2;
+const MIB = 1024 * 1024;
+
+const ICON_FONTS = path.join(
+  __dirname,
+  '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+);
+const OUTFIT = path.join(__dirname, '../node_modules/@expo-google-fonts/outfit');
+/** Icon fonts of 130 to 420 KB, taken in turn: each deflates to 75 to 215 KB. */
+const PACK_FONTS = [
+  'Ionicons.ttf',
+  'FontAwesome5_Solid.ttf',
+  'Fontisto.ttf',
+  'MaterialIcons.ttf',
+  'FontAwesome6_Brands.ttf',
+  'AntDesign.ttf',
+  'FontAwesome6_Solid.ttf',
+  'FontAwesome.ttf',
+];
+const OUTFIT_WEIGHTS = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -30,10 +50,10 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-/** A 600×600 preview: a gradient with grain, so it compresses like a photo. */
+/** A 640×640 preview: a gradient with grain, so it compresses like a photo. */
 function preview(random: () => number): Uint8Array {
-  const width = 600;
-  const height = 600;
+  const width = 640;
+  const height = 640;
   const data = new Uint8Array(width * height * 4);
   const hue = random() * 255;
   for (let y = 0; y < height; y++) {
@@ -49,23 +69,29 @@ function preview(random: () => number): Uint8Array {
   return new Uint8Array(encode({ data, width, height }, 80).data);
 }
 
+const fontBytes = (file: string) => new Uint8Array(readFileSync(file));
+
+/**
+ * Writes the bench pack into `folder`: 40 widget archives of about 300 KB, each a JPEG preview, a description and
+ * two real fonts (an icon font and an Outfit weight), all deflated as a zip tool does. Returns the file names.
+ */
 export function makePack(folder: string): string[] {
   const random = mulberry32(14);
   const names: string[] = [];
   for (let i = 0; i < ARCHIVES; i++) {
     const widget = `bench_widget_${String(i).padStart(2, '0')}`;
-    const thumb = preview(random);
     const info = new TextEncoder().encode(
       JSON.stringify([
         { version: i + 1, title: `Bench ${i}`, author: 'Bench', width: 4, height: 2, locked: false },
       ]),
     );
-    const font = new Uint8Array(Math.max(1024, ARCHIVE_BYTES - thumb.length - info.length));
-    for (let k = 0; k < font.length; k++) font[k] = (random() * 256) | 0;
+    const icons = PACK_FONTS[i % PACK_FONTS.length];
+    const weight = OUTFIT_WEIGHTS[i % OUTFIT_WEIGHTS.length];
     const zip = zipSync({
-      [`${widget}/thumb.jpg`]: thumb,
+      [`${widget}/thumb.jpg`]: preview(random),
       [`${widget}/widget_info.json`]: info,
-      [`${widget}/fonts/${widget}.ttf`]: font,
+      [`${widget}/fonts/${icons}`]: fontBytes(path.join(ICON_FONTS, icons)),
+      [`${widget}/fonts/Outfit_${weight}.ttf`]: fontBytes(path.join(OUTFIT, weight, `Outfit_${weight}.ttf`)),
     });
     const name = `${widget}.zip`;
     writeFileSync(path.join(folder, name), zip);
@@ -73,6 +99,9 @@ export function makePack(folder: string): string[] {
   }
   return names;
 }
+
+/** The app's limits (the app reads them from its configuration). */
+export const BENCH_LIMITS = { maxArchiveUnpackedBytes: 64 * MIB, maxPackUnpackedBytes: 512 * MIB };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -102,7 +131,14 @@ async function main() {
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
       const cache = path.join(work, `cache_${round}`);
       mkdirSync(cache);
-      const loader = createWidgetLoader({ files: nodeFiles(cache), assets, pictures });
+      const files = nodeFiles(cache);
+      const loader = createWidgetLoader({
+        files,
+        assets,
+        pictures,
+        unpack: jsUnpack(files),
+        limits: BENCH_LIMITS,
+      });
       const unzipOut = path.join(work, `unzip_${round}`);
       mkdirSync(unzipOut);
 

@@ -31,6 +31,18 @@ const mountedCards = (page: Page) => page.locator('[data-testid="wall-card"]').c
 const scrollTopOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((scroller) => scroller.scrollTop);
 
+/**
+ * Taps a card at its centre, as a finger does. A locator's click would first scroll a card that is partly off
+ * screen into view, and the grid would no longer be where the test left it.
+ */
+async function tapCard(page: Page, n: number): Promise<void> {
+  const box = (await wallCard(page, n).boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  expect(centre.y).toBeGreaterThan(0);
+  expect(centre.y).toBeLessThan(page.viewportSize()!.height);
+  await page.mouse.click(centre.x, centre.y);
+}
+
 /** Scrolls a grid with the wheel, as a user does, until it has moved `by` pixels. */
 async function scrollGrid(page: Page, testId: string, by: number): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
@@ -53,7 +65,7 @@ test('a detail page over a 5,000-record grid keeps the cards below it bounded, a
   expect(shownCards).toBeGreaterThan(0);
   expect(shownCards).toBeLessThan(MOUNTED_BOUND);
 
-  await wallCard(page, 6).click();
+  await tapCard(page, 6);
   await expect(page.getByTestId('wall-detail')).toBeVisible();
   // The page below stays as it was while the detail page is used.
   await page.getByTestId('wall-detail-info').click();
@@ -76,7 +88,7 @@ test('browser back from a detail page returns to the same scroll position', asyn
   // Past the list's first batch: the whole catalogue is laid out.
   await expect(wallCard(page, 7)).toBeAttached();
   await scrollGrid(page, 'wallpapers-grid', 700);
-  await wallCard(page, 7).click();
+  await tapCard(page, 7);
   await expect(page.getByTestId('wall-detail')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('wall-detail')).toHaveCount(0);

@@ -61,6 +61,15 @@ else {
 }
 
 check('android manifest', 'node', ['scripts/check_android_manifest.js']);
+check('pack check (demo)', 'npx', [
+  'tsx',
+  'scripts/check_pack.ts',
+  '--quiet',
+  '--wallpapers',
+  'demo/wallpapers.json',
+  '--apps',
+  'demo/apps.json',
+]);
 
 if (run('web build (demo)', 'node', ['scripts/build_web.js', '--demo'])) {
   const e2eFile = path.join(results, 'e2e.json');

@@ -18,6 +18,12 @@ export interface FixtureEntry {
   mode?: number;
   /** General purpose flags; bit 11 (UTF-8) is added for non-ASCII names. */
   flags?: number;
+  /** Recorded compressed size; the length of the stored bytes when absent. */
+  compressedSize?: number;
+  /** Sizes recorded in a zip64 extra field of the directory record (the 32-bit fields then hold 0xFFFFFFFF). */
+  zip64?: { size?: bigint; compressedSize?: bigint };
+  /** A directory record only, pointing at the local header and data of the entry at this index. */
+  sameDataAs?: number;
 }
 
 const CRC_TABLE = (() => {
@@ -68,6 +74,7 @@ class Writer {
 export function buildZip(entries: FixtureEntry[], comment = ''): Uint8Array {
   const out = new Writer();
   const central = new Writer();
+  const records: { offset: number; stored: number; size: number; crc: number }[] = [];
   for (const entry of entries) {
     const data = typeof entry.data === 'string' ? utf8(entry.data) : (entry.data ?? new Uint8Array(0));
     const method = entry.method ?? 8;
@@ -79,38 +86,57 @@ export function buildZip(entries: FixtureEntry[], comment = ''): Uint8Array {
     const mode = entry.mode ?? (folder ? 0o040755 : 0o100644);
     const host = entry.host ?? 3;
     const external = host === 3 ? ((mode << 16) >>> 0) | (folder ? 0x10 : 0) : folder ? 0x10 : 0;
-    const crc = crc32(data);
-    const size = entry.size ?? data.length;
-    const offset = out.length;
-    out.u32(0x04034b50);
-    out.u16(20);
-    out.u16(flags);
-    out.u16(method);
-    out.u32(0);
-    out.u32(crc);
-    out.u32(stored.length);
-    out.u32(size);
-    out.u16(name.length);
-    out.u16(0);
-    out.bytes(name);
-    out.bytes(stored);
+    const shared = entry.sameDataAs === undefined ? undefined : records[entry.sameDataAs];
+    const record = shared ?? {
+      offset: out.length,
+      stored: entry.compressedSize ?? stored.length,
+      size: entry.size ?? data.length,
+      crc: crc32(data),
+    };
+    records.push(record);
+    if (shared === undefined) {
+      out.u32(0x04034b50);
+      out.u16(20);
+      out.u16(flags);
+      out.u16(method);
+      out.u32(0);
+      out.u32(record.crc);
+      out.u32(record.stored);
+      out.u32(record.size);
+      out.u16(name.length);
+      out.u16(0);
+      out.bytes(name);
+      out.bytes(stored);
+    }
+    const wide = new Writer();
+    if (entry.zip64 !== undefined) {
+      const values = [entry.zip64.size, entry.zip64.compressedSize].filter((v) => v !== undefined);
+      wide.u16(0x0001);
+      wide.u16(values.length * 8);
+      for (const value of values) {
+        wide.u32(Number(value & 0xffffffffn));
+        wide.u32(Number(value >> 32n));
+      }
+    }
+    const extra = wide.result();
     central.u32(0x02014b50);
     central.u16((host << 8) | 20);
     central.u16(20);
     central.u16(flags);
     central.u16(method);
     central.u32(0);
-    central.u32(crc);
-    central.u32(stored.length);
-    central.u32(size);
+    central.u32(record.crc);
+    central.u32(entry.zip64?.compressedSize !== undefined ? 0xffffffff : record.stored);
+    central.u32(entry.zip64?.size !== undefined ? 0xffffffff : record.size);
     central.u16(name.length);
-    central.u16(0);
+    central.u16(extra.length);
     central.u16(0);
     central.u16(0);
     central.u16(0);
     central.u32(external);
-    central.u32(offset);
+    central.u32(record.offset);
     central.bytes(name);
+    central.bytes(extra);
   }
   const directory = central.result();
   const directoryOffset = out.length;

@@ -3,14 +3,20 @@ import { zipSync } from 'fflate';
 import { type FileOperation, MemoryFiles } from '../../test/memory_files';
 import { buildZip, type FixtureEntry } from '../../test/zip_fixture';
 import { ASSET_MANIFEST, type Assets } from '../platform/assets/types';
+import { jsUnpack } from '../platform/unpack/js_unpack';
+import type { UnpackPlan } from '../platform/unpack/types';
+import { ZipError } from '../utils/zip_entries';
 import { createWidgetLoader, type WidgetLoaderDeps } from './load_widgets';
 
 // The real platform stays out of these tests: each loader gets its own fakes.
 jest.mock('../platform/assets', () => ({ assets: {} }));
 jest.mock('../platform/files', () => ({ files: {} }));
 jest.mock('../platform/pictures', () => ({ pictures: {} }));
+jest.mock('../platform/unpack', () => ({ unpack: {} }));
 
 const ROOT = '/cache/widgets';
+const MIB = 1024 * 1024;
+const LIMITS = { maxArchiveUnpackedBytes: 64 * MIB, maxPackUnpackedBytes: 512 * MIB };
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 /** The asset bundle of a pack: the manifest lists `names` in this order (or is `manifest` as given). */
@@ -67,7 +73,10 @@ function setup(
     files,
     assets: options.assets ?? bundle(archives, options.names, options.manifest),
     pictures,
+    unpack: options.unpack ?? jsUnpack(files),
+    limits: options.limits ?? LIMITS,
     random: options.random ?? steps(),
+    loadsAhead: options.loadsAhead,
   });
   return { files, loader, pictures, calls };
 }
@@ -186,15 +195,19 @@ describe('LoadWidget.getwidgets', () => {
     expect(files.filePaths().filter((path) => path.includes('link') || path.includes('fifo'))).toEqual([]);
   });
 
-  it.each([
-    '../evil_thumb.jpg',
-    'w/../../evil_thumb.jpg',
-    '..\\..\\evil_thumb.jpg',
-    '/etc/evil_thumb.jpg',
-    '\\evil_thumb.jpg',
-    'C:\\evil_thumb.jpg',
-    'w/..',
-  ])('never writes or lists the escaping entry %s, and goes on with the rest', async (name) => {
+  it.each(
+    [
+      '../evil_thumb.jpg',
+      'w/../../evil_thumb.jpg',
+      '..\\..\\evil_thumb.jpg',
+      '/etc/evil_thumb.jpg',
+      '\\evil_thumb.jpg',
+      'C:\\evil_thumb.jpg',
+      'w/..',
+      ['a 256-byte segment', `w/${'n'.repeat(256)}_thumb.jpg`],
+      ['8,192 segments in 65,530 bytes', `${'abcdefg/'.repeat(8190)}thumb.jpg`],
+    ].map((row) => (Array.isArray(row) ? row : [row, row])),
+  )('never writes or lists the unsafe entry %s, and goes on with the rest', async (_, name) => {
     const archive = buildZip([
       { name, data: 'evil' },
       { name: 'w/thumb.jpg', data: 'jpg' },
@@ -451,4 +464,223 @@ describe('LoadWidget.getwidgets', () => {
     expect(list.map(shape)).toEqual(['#/neon/thumb.jpg', '#/neon/widget_info.json']);
     expect(files.bytes(`${ROOT}/10000000_files/neon/fonts/Outfit.ttf`)).toEqual(new Uint8Array(5000));
   });
+
+  it('hands the platform one plan per archive: the copy, the folder and the data range of each file', async () => {
+    const plans: UnpackPlan[] = [];
+    const files = new MemoryFiles();
+    const writing = jsUnpack(files);
+    const archive = buildZip([
+      { name: 'w/thumb.jpg', data: 'jpeg', method: 0 },
+      { name: 'w/', data: '' },
+      { name: 'w/widget_info.json', data: '[{"title":"W"}]' },
+    ]);
+    const { loader } = setup(
+      { 'assets/widgets/w.zip': archive },
+      {
+        files,
+        unpack: {
+          async writeEntries(plan, bytes) {
+            plans.push(plan);
+            expect(bytes).toEqual(archive);
+            return writing.writeEntries(plan, bytes);
+          },
+        },
+      },
+    );
+    await loader.getwidgets();
+    const folder = `${ROOT}/10000000_files`;
+    expect(plans).toEqual([
+      {
+        archivePath: `${ROOT}/10000000`,
+        label: 'assets/widgets/w.zip',
+        folder,
+        entries: [
+          {
+            name: 'w/thumb.jpg',
+            path: `${folder}/w/thumb.jpg`,
+            method: 'copy',
+            dataOffset: 41,
+            compressedSize: 4,
+            size: 4,
+          },
+          expect.objectContaining({ name: 'w/widget_info.json', method: 'inflate', size: 15 }),
+        ],
+      },
+    ]);
+    const [stored] = plans[0].entries;
+    expect(new TextDecoder().decode(archive.subarray(stored.dataOffset, stored.dataOffset + 4))).toBe('jpeg');
+  });
+});
+
+describe('LoadWidget.getwidgets with damaged or oversized archives', () => {
+  const big = 'x'.repeat(100_000);
+  it.each<[string, FixtureEntry[], string]>([
+    [
+      'a stored entry cut short',
+      [{ name: 'w/thumb.jpg', data: 'jpeg', method: 0, size: 4000 }],
+      'w/thumb.jpg: stored size 4 does not match its recorded size 4000',
+    ],
+    [
+      'a stored entry that runs into the next header',
+      [
+        { name: 'w/thumb.jpg', data: 'jpeg', method: 0, compressedSize: 30, size: 30 },
+        { name: 'w/widget_info.json', data: '[]', method: 0 },
+      ],
+      'w/widget_info.json: its data overlaps that of w/thumb.jpg',
+    ],
+    ...[2n ** 32n, 2n ** 48n, 2n ** 62n].map((size): [string, FixtureEntry[], string] => [
+      `a zip64 size of ${size}`,
+      [{ name: 'w/thumb.jpg', data: 'jpeg', zip64: { size } }],
+      `w/thumb.jpg: declared size ${Number(size)} is too large to unpack`,
+    ]),
+    [
+      '90 directory records pointing at one entry',
+      [
+        { name: 'w/font.ttf', data: big },
+        ...Array.from({ length: 90 }, (_, k) => ({ name: `w/copy_${k}.ttf`, sameDataAs: 0 })),
+      ],
+      'w/copy_0.ttf: its data overlaps that of w/font.ttf',
+    ],
+    [
+      'an entry that declares more than 64 MiB',
+      [{ name: 'w/font.ttf', data: 'small', size: 64 * MIB + 1 }],
+      'unpacks to 64.0 MiB (67108865 bytes), more than the 64 MiB allowed for one archive',
+    ],
+  ])('fails with a ZipError for %s, writing nothing of it', async (_, entries, message) => {
+    const { loader, files } = setup({
+      'assets/widgets/a.zip': widgetZip('a'),
+      'assets/widgets/w.zip': buildZip(entries),
+    });
+    const failure = loader.getwidgets();
+    await expect(failure).rejects.toThrow(ZipError);
+    await expect(failure).rejects.toThrow(`assets/widgets/w.zip: ${message}`);
+    expect(files.filePaths()).toEqual([
+      `${ROOT}/10000000`,
+      `${ROOT}/10000000_files/a/thumb.jpg`,
+      `${ROOT}/10000000_files/a/widget_info.json`,
+      `${ROOT}/20000000`,
+    ]);
+  });
+
+  it('stops at the archive that takes the pack over its limit, keeping the archives before it', async () => {
+    const archive = (name: string) => buildZip([{ name: `${name}/thumb.jpg`, data: 'j'.repeat(400) }]);
+    const { loader, files } = setup(
+      {
+        'assets/widgets/a.zip': archive('a'),
+        'assets/widgets/b.zip': archive('b'),
+        'assets/widgets/c.zip': archive('c'),
+      },
+      { limits: { maxArchiveUnpackedBytes: 400, maxPackUnpackedBytes: 1000 } },
+    );
+    await expect(loader.getwidgets()).rejects.toThrow(
+      'assets/widgets/c.zip: the pack unpacks to more than the 0.0 MiB (1000 bytes) allowed in all',
+    );
+    expect(files.filePaths().filter((path) => path.endsWith('.jpg'))).toEqual([
+      `${ROOT}/10000000_files/a/thumb.jpg`,
+      `${ROOT}/20000000_files/b/thumb.jpg`,
+    ]);
+  });
+
+  it('counts the pack limit per call, so a second start can unpack the same pack again', async () => {
+    const { loader } = setup(
+      { 'assets/widgets/a.zip': buildZip([{ name: 'a/thumb.jpg', data: 'j'.repeat(600) }]) },
+      { limits: { maxArchiveUnpackedBytes: 1000, maxPackUnpackedBytes: 1000 } },
+    );
+    await loader.getwidgets();
+    await expect(loader.getwidgets()).resolves.toHaveLength(1);
+  });
+});
+
+/** An asset bundle whose byte loads wait until the test lets them finish. */
+function heldBundle(names: string[], archives: Record<string, Uint8Array>) {
+  const started: string[] = [];
+  const finish = new Map<string, (outcome: Error | undefined) => void>();
+  let inFlight = 0;
+  let maxInFlight = 0;
+  const assets: Assets = {
+    readText: async () => `{${names.map((name) => `${JSON.stringify(name)}:1`).join(',')}}`,
+    readBytes(name) {
+      started.push(name);
+      inFlight++;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      return new Promise((resolve, reject) => {
+        finish.set(name, (outcome) => {
+          inFlight--;
+          if (outcome === undefined) resolve(archives[name]);
+          else reject(outcome);
+        });
+      });
+    },
+  };
+  const settle = async (name: string, outcome?: Error) => {
+    for (let i = 0; i < 50 && !finish.has(name); i++) await new Promise((resolve) => setImmediate(resolve));
+    finish.get(name)?.(outcome);
+    finish.delete(name);
+  };
+  return { assets, started, settle, maxInFlight: () => maxInFlight };
+}
+
+describe('LoadWidget.getwidgets loading archives ahead', () => {
+  const names = ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => `assets/widgets/${name}.zip`);
+  const archives = Object.fromEntries(names.map((name) => [name, widgetZip(name.slice(15, 16))]));
+
+  it('loads up to its bound at once, in any order, and still lists in manifest order', async () => {
+    const held = heldBundle(names, archives);
+    const { loader, files } = setup(archives, { assets: held.assets, loadsAhead: 3 });
+    const run = loader.getwidgets();
+    // Each window of three finishes last-first.
+    for (const k of [2, 1, 0, 5, 4, 3]) await held.settle(names[k]);
+    const list = await run;
+    expect(list.filter((path) => path.endsWith('.jpg')).map(shape)).toEqual(
+      ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => `#/${name}/thumb.jpg`),
+    );
+    expect(held.maxInFlight()).toBe(3);
+    expect(files.maxConcurrentWrites).toBe(1);
+  });
+
+  it.each<[string, (held: ReturnType<typeof heldBundle>) => Promise<void>, string]>([
+    [
+      'a load that fails after an earlier damaged archive',
+      async (held) => {
+        await held.settle(names[2], new Error('Unknown asset: c'));
+        await held.settle(names[0]);
+        await held.settle(names[1]);
+      },
+      'assets/widgets/b.zip: not a zip archive',
+    ],
+    [
+      'a failed load while the archive before it unpacks',
+      async (held) => {
+        await held.settle(names[1], new Error('Asset b could not be loaded: 404'));
+        await held.settle(names[0]);
+      },
+      'Asset b could not be loaded: 404',
+    ],
+  ])(
+    'fails with the first failure in manifest order on %s, with nothing unhandled',
+    async (_, play, message) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        const held = heldBundle(names, { ...archives, [names[1]]: utf8('not a zip') });
+        const { loader, files } = setup({}, { assets: held.assets, loadsAhead: 3 });
+        const run = loader.getwidgets();
+        run.catch(() => undefined);
+        await play(held);
+        await expect(run).rejects.toThrow(message);
+        expect(
+          files
+            .filePaths()
+            .filter((path) => path.endsWith('.jpg'))
+            .map(shape),
+        ).toEqual(['#/a/thumb.jpg']);
+        expect(held.started).toEqual(names.slice(0, 4));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
 });

@@ -1,29 +1,62 @@
 import { ASSET_MANIFEST, type Assets } from '../platform/assets/types';
 import type { Files } from '../platform/files/types';
 import type { Pictures } from '../platform/pictures/types';
+import type { Unpack, UnpackPlan } from '../platform/unpack/types';
 import { manifestKeys } from '../utils/manifest_keys';
 import {
+  checkUnpackLimits,
   drawCopyNumber,
   extractionFolderName,
   isWidgetArchive,
-  planExtraction,
-  plannedContent,
+  planArchive,
+  type UnpackLimits,
 } from '../utils/widget_archive';
 
 /** The loader's own folder inside the cache directory: every copy and extracted file lives below it. */
 export const WIDGET_CACHE_FOLDER = 'widgets';
 
+/** Archive assets loaded ahead of the one being unpacked, at most. */
+export const ARCHIVE_LOADS_AHEAD = 4;
+
 export interface WidgetLoaderDeps {
   files: Files;
   assets: Assets;
   pictures: Pick<Pictures, 'emptyCache' | 'clearMemoryCache'>;
+  /** Writes the planned entries of each archive. */
+  unpack: Unpack;
+  /** The most bytes one archive, and the whole pack, may unpack to. */
+  limits: UnpackLimits;
   /** Uniform in [0, 1); the platform's seeded source when absent. */
   random?: () => number;
+  /** How many archive assets may be loading at once (at least 1). */
+  loadsAhead?: number;
 }
 
 export interface WidgetLoader {
   /** Unpacks every widget archive and completes with the paths of their previews and descriptions. */
   getwidgets(): Promise<string[]>;
+}
+
+/** Loads assets up to `ahead` names in front of the one asked for, in name order; `take(k)` waits for name k. */
+function loadsInOrder(names: string[], load: (name: string) => Promise<Uint8Array>, ahead: number) {
+  const pending: Promise<Uint8Array>[] = [];
+  const startUpTo = (last: number) => {
+    while (pending.length <= last && pending.length < names.length) {
+      const loading = load(names[pending.length]);
+      // Seen when its turn comes; a load past a failure is never awaited and must not surface.
+      loading.catch(() => undefined);
+      pending.push(loading);
+    }
+  };
+  return {
+    take(k: number): Promise<Uint8Array> {
+      startUpTo(k + ahead - 1);
+      const loading = pending[k];
+      // Drop the reference so a loaded archive is freed once it is unpacked.
+      delete pending[k];
+      return loading;
+    },
+  };
 }
 
 /**
@@ -34,7 +67,10 @@ export function createWidgetLoader({
   files,
   assets,
   pictures,
+  unpack,
+  limits,
   random = Math.random,
+  loadsAhead = ARCHIVE_LOADS_AHEAD,
 }: WidgetLoaderDeps): WidgetLoader {
   const usedNumbers = new Set<number>();
   let earlierRunsRemoved = false;
@@ -49,8 +85,7 @@ export function createWidgetLoader({
     }
   }
 
-  async function getImageFileFromAssets(assetName: string, root: string): Promise<string> {
-    const bytes = await assets.readBytes(assetName);
+  async function getImageFileFromAssets(bytes: Uint8Array, root: string): Promise<string> {
     const n = drawCopyNumber(usedNumbers, random);
     usedNumbers.add(n);
     const copy = `${root}/${n}`;
@@ -68,15 +103,22 @@ export function createWidgetLoader({
       earlierRunsRemoved = true;
     }
     const archiveNames = manifestKeys(await assets.readText(ASSET_MANIFEST)).filter(isWidgetArchive);
+    const loads = loadsInOrder(archiveNames, (name) => assets.readBytes(name), Math.max(1, loadsAhead));
     const result: string[] = [];
-    for (const assetName of archiveNames) {
-      const copy = await getImageFileFromAssets(assetName, root);
+    let packBytes = 0;
+    for (const [k, label] of archiveNames.entries()) {
+      const copy = await getImageFileFromAssets(await loads.take(k), root);
       const archive = await files.readBytes(copy);
       const folder = `${root}/${extractionFolderName(copy.slice(root.length + 1))}`;
-      for (const file of planExtraction(archive, folder, assetName)) {
-        if (file.listed) result.push(file.path);
-        await files.writeBytes(file.path, plannedContent(archive, file, assetName));
+      const plan = planArchive(archive, folder, label);
+      checkUnpackLimits(plan, label, limits, packBytes);
+      packBytes += plan.unpackedBytes;
+      const unpackPlan: UnpackPlan = { archivePath: copy, label, folder, entries: [] };
+      for (const { name, path, method, dataOffset, compressedSize, size, listed } of plan.files) {
+        if (listed) result.push(path);
+        unpackPlan.entries.push({ name, path, method, dataOffset, compressedSize, size });
       }
+      await unpack.writeEntries(unpackPlan, archive);
     }
     return result;
   }

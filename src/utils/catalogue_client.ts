@@ -26,8 +26,19 @@ export async function fetchCatalogue<T>(
     if (error instanceof RequestIdleError) log.line(error.message);
     throw error;
   }
-  const text = decodeBody(bytes, response.headers.get('content-type'));
-  const document: unknown = JSON.parse(text);
+  return decodeCatalogue(bytes, response.headers.get('content-type'), fromJson);
+}
+
+/**
+ * A catalogue's body decoded by its content type's charset, parsed as a JSON array and made into records.
+ * The first fault (malformed text, not JSON, not an array, an element that is not an object, a wrong type) throws.
+ */
+export function decodeCatalogue<T>(
+  bytes: Uint8Array,
+  contentType: string | null,
+  fromJson: (object: Record<string, unknown>) => T,
+): T[] {
+  const document: unknown = JSON.parse(decodeBody(bytes, contentType));
   if (!Array.isArray(document)) throw new TypeError('The catalogue is not a JSON array');
 
   return document.map((element: unknown, index) => {

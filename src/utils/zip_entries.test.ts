@@ -1,7 +1,14 @@
 import { zipSync } from 'fflate';
 
 import { buildZip } from '../../test/zip_fixture';
-import { drawCopyNumber, entryRelativePath } from './widget_archive';
+import {
+  checkUnpackLimits,
+  drawCopyNumber,
+  entryRelativePath,
+  planArchive,
+  plannedContent,
+  unsafeNameReason,
+} from './widget_archive';
 import { entryContent, readZipEntries, ZipError } from './zip_entries';
 import { isUtf8 } from './zip_names';
 
@@ -111,7 +118,9 @@ describe('readZipEntries', () => {
   it('throws a ZipError when an entry points outside the archive', () => {
     const archive = buildZip([{ name: 'a', data: 'content', method: 0 }]);
     const [entry] = readZipEntries(archive);
-    expect(() => entryContent(archive, { ...entry, compressedSize: 1e6 })).toThrow('data out of range');
+    expect(() => entryContent(archive, { ...entry, compressedSize: 1e6, size: 1e6 })).toThrow(
+      'data out of range',
+    );
     expect(() => entryContent(archive, { ...entry, localOffset: 3 })).toThrow('damaged local header');
   });
 });
@@ -131,6 +140,22 @@ describe('entry names and copy numbers', () => {
     ['./', null],
   ])('%j becomes %j', (name, path) => {
     expect(entryRelativePath(name)).toBe(path);
+  });
+
+  const nested = (bytes: number) => `${'abcdefg/'.repeat(126)}${'x'.repeat(bytes - 1018)}/thumb.jpg`;
+  it.each([
+    ['a 255-byte segment', true, `${'a'.repeat(255)}/thumb.jpg`],
+    ['a 256-byte segment', false, `w/${'a'.repeat(256)}`],
+    ['a segment of 128 two-byte letters', false, `w/${'é'.repeat(128)}`],
+    ['a segment of 63 four-byte emoji', true, `w/${'😀'.repeat(63)}`],
+    ['a segment of 64 four-byte emoji', false, `w/${'😀'.repeat(64)}`],
+    ['1,024 bytes in all', true, nested(1024)],
+    ['1,025 bytes in all', false, nested(1025)],
+    ['8,192 segments', false, `${'d/'.repeat(8192)}thumb.jpg`],
+    ['2,000 "./" segments before a short name', true, `${'./'.repeat(2000)}w/thumb.jpg`],
+  ])('a name of %s is kept: %s', (_, kept, name) => {
+    const expected = kept ? name.replace(/^(\.\/)+/, '') : null;
+    expect(entryRelativePath(name)).toBe(expected);
   });
 
   it.each([
@@ -161,5 +186,118 @@ describe('isUtf8', () => {
     ['lone continuation', [0x80], false],
   ])('%s', (_, bytes, valid) => {
     expect(isUtf8(new Uint8Array(bytes))).toBe(valid);
+  });
+});
+
+describe('planArchive', () => {
+  it('plans regular files with their data ranges, names what it skips, and adds up the unpacked size', () => {
+    const deep = `${'d/'.repeat(8192)}thumb.jpg`;
+    const archive = buildZip([
+      { name: 'w/' },
+      { name: 'w/thumb.jpg', data: 'jpeg bytes', method: 0 },
+      { name: '../evil_thumb.jpg', data: 'evil' },
+      { name: deep, data: 'deep' },
+      { name: 'w/link', data: 'target', mode: 0o120777 },
+      { name: 'w/widget_info.json', data: '[{"title":"W"}]'.repeat(10) },
+      { name: 'w/font.bin', data: 'still packed', method: 12 },
+    ]);
+    const plan = planArchive(archive, '/c/1_files', 'w.zip');
+    expect(plan.files.map(({ path, method, size, listed }) => [path, method, size, listed])).toEqual([
+      ['/c/1_files/w/thumb.jpg', 'copy', 10, true],
+      ['/c/1_files/w/widget_info.json', 'inflate', 150, true],
+      ['/c/1_files/w/font.bin', 'copy', 12, false],
+    ]);
+    expect(plan.skipped).toEqual([
+      { name: '../evil_thumb.jpg', reason: 'climbs out' },
+      { name: deep, reason: 'name too long' },
+      { name: 'w/link', reason: 'not a regular file' },
+    ]);
+    expect(plan.unpackedBytes).toBe(172);
+    expect(text(plannedContent(archive, plan.files[0]))).toBe('jpeg bytes');
+    expect(text(plannedContent(archive, plan.files[1]))).toBe('[{"title":"W"}]'.repeat(10));
+  });
+
+  it.each<[string, Parameters<typeof buildZip>[0], string]>([
+    [
+      'a stored entry shorter than its recorded size',
+      [{ name: 'w/thumb.jpg', data: 'abc', method: 0, size: 10 }],
+      'w.zip: w/thumb.jpg: stored size 3 does not match its recorded size 10',
+    ],
+    [
+      'a stored entry that would take the next header',
+      [
+        { name: 'w/thumb.jpg', data: 'abc', method: 0, compressedSize: 40, size: 40 },
+        { name: 'w/widget_info.json', data: '[]', method: 0 },
+      ],
+      'w.zip: w/widget_info.json: its data overlaps that of w/thumb.jpg',
+    ],
+    [
+      'the last stored entry running into the directory',
+      [{ name: 'w/thumb.jpg', data: 'abc', method: 0, compressedSize: 20, size: 20 }],
+      'w.zip: w/thumb.jpg: data out of range',
+    ],
+    ...[2n ** 32n, 2n ** 40n, 2n ** 62n].map((size): [string, Parameters<typeof buildZip>[0], string] => [
+      `a zip64 size of ${size}`,
+      [{ name: 'w/thumb.jpg', data: 'abc', zip64: { size } }],
+      `w.zip: w/thumb.jpg: declared size ${Number(size)} is too large to unpack`,
+    ]),
+    [
+      'a zip64 stored size past the end',
+      [{ name: 'w/thumb.jpg', data: 'abc', zip64: { compressedSize: 2n ** 33n } }],
+      'w.zip: w/thumb.jpg: data out of range',
+    ],
+    [
+      'two records pointing at one entry',
+      [
+        { name: 'w/big.bin', data: 'x'.repeat(100) },
+        { name: 'w/copy.bin', sameDataAs: 0 },
+      ],
+      'w.zip: w/copy.bin: its data overlaps that of w/big.bin',
+    ],
+    [
+      'an encrypted entry',
+      [{ name: 'w/thumb.jpg', data: 'x', method: 0, flags: 1 }],
+      'w.zip: w/thumb.jpg: encrypted entries are not supported',
+    ],
+  ])('throws a ZipError naming archive and entry for %s', (_, entries, message) => {
+    const archive = buildZip(entries);
+    expect(() => planArchive(archive, '/c/1_files', 'w.zip')).toThrow(new ZipError(message));
+  });
+
+  it('never lets a huge declared size reach an allocation', () => {
+    const archive = buildZip([{ name: 'w/thumb.jpg', data: 'abc', zip64: { size: 2n ** 40n } }]);
+    const [entry] = readZipEntries(archive, 'w.zip');
+    expect(() => entryContent(archive, entry, 'w.zip')).toThrow(ZipError);
+    expect(() => entryContent(archive, { ...entry, size: 2 ** 31 }, 'w.zip')).toThrow(ZipError);
+  });
+
+  it.each([
+    [
+      { maxArchiveUnpackedBytes: 999, maxPackUnpackedBytes: 1e6 },
+      0,
+      'x.zip: unpacks to 0.0 MiB (1000 bytes), more than the 0.0 MiB (999 bytes) allowed for one archive',
+    ],
+    [
+      { maxArchiveUnpackedBytes: 1000, maxPackUnpackedBytes: 1500 },
+      501,
+      'x.zip: the pack unpacks to more than the 0.0 MiB (1500 bytes) allowed in all',
+    ],
+    [{ maxArchiveUnpackedBytes: 2 * 1024 * 1024, maxPackUnpackedBytes: 1500 }, 500, null],
+  ])('checks the limits %j with %d bytes before', (limits, before, message) => {
+    const plan = planArchive(buildZip([{ name: 'a', data: 'x'.repeat(1000) }]), '/c', 'x.zip');
+    const check = () => checkUnpackLimits(plan, 'x.zip', limits, before);
+    if (message === null) expect(check).not.toThrow();
+    else expect(check).toThrow(new ZipError(message));
+  });
+
+  it.each([
+    ['w/..', 'climbs out'],
+    ['/etc/x', 'absolute'],
+    ['C:x', 'drive letter'],
+    ['w/a\0b', 'NUL character'],
+    ['./', 'names nothing'],
+    ['w/thumb.jpg', null],
+  ])('gives %j the reason %j', (name, reason) => {
+    expect(unsafeNameReason(name.replace('\\0', '\0'))).toBe(reason);
   });
 });

@@ -31,6 +31,7 @@ const HOSTS_WITH_UNIX_MODE = new Set([3, 19]);
 const S_IFMT = 0o170000;
 const S_IFREG = 0o100000;
 const S_IFDIR = 0o040000;
+const STORED = 0;
 const DEFLATE = 8;
 
 export class ZipError extends Error {
@@ -51,12 +52,12 @@ function findEndRecord(bytes: Uint8Array): number {
   return -1;
 }
 
-interface Directory {
+interface DirectoryEnd {
   count: number;
   offset: number;
 }
 
-function readDirectory(bytes: Uint8Array, label: string): Directory {
+function readDirectoryEnd(bytes: Uint8Array, label: string): DirectoryEnd {
   const end = findEndRecord(bytes);
   if (end < 0) throw new ZipError(`${label}: not a zip archive (no end of central directory)`);
   let count = u16(bytes, end + 10);
@@ -106,9 +107,19 @@ function decodeName(raw: Uint8Array, flags: number): string {
   return decodeCp437(raw);
 }
 
+/** The central directory of an archive: its records in their own order, and where it starts. */
+export interface ZipDirectory {
+  entries: ZipEntry[];
+  offset: number;
+}
+
 /** The central directory of an archive, in its own order. Throws a ZipError when the archive is unreadable. */
 export function readZipEntries(bytes: Uint8Array, label = 'archive'): ZipEntry[] {
-  const { count, offset } = readDirectory(bytes, label);
+  return readZipDirectory(bytes, label).entries;
+}
+
+export function readZipDirectory(bytes: Uint8Array, label = 'archive'): ZipDirectory {
+  const { count, offset } = readDirectoryEnd(bytes, label);
   const entries: ZipEntry[] = [];
   let at = offset;
   for (let i = 0; i < count; i++) {
@@ -146,39 +157,95 @@ export function readZipEntries(bytes: Uint8Array, label = 'archive'): ZipEntry[]
     });
     at = extraEnd + commentLength;
   }
-  return entries;
+  return { entries, offset };
+}
+
+/** How an entry's stored bytes become its content: deflate data is inflated, any other method is taken as it is. */
+export type ContentMethod = 'copy' | 'inflate';
+
+export function contentMethod(entry: ZipEntry): ContentMethod {
+  return entry.method === DEFLATE ? 'inflate' : 'copy';
+}
+
+/** The length of the entry's content once unpacked: the recorded size when inflated, else the stored length. */
+export function contentSize(entry: ZipEntry): number {
+  return contentMethod(entry) === 'inflate' ? entry.size : entry.compressedSize;
+}
+
+/** The most bytes one entry may inflate to in memory (a typed array's length stays below this everywhere). */
+export const MAX_ENTRY_BYTES = 0x7fffffff - 1;
+
+/** Where the entry's stored bytes start: after its local header, which must be there. */
+export function entryDataOffset(bytes: Uint8Array, entry: ZipEntry, label = 'archive'): number {
+  const at = entry.localOffset;
+  if (at + 30 > bytes.length || u32(bytes, at) !== LOCAL)
+    throw new ZipError(`${label}: ${entry.name}: damaged local header`);
+  return at + 30 + u16(bytes, at + 26) + u16(bytes, at + 28);
 }
 
 /** The entry's stored bytes: a view into the archive, not a copy. */
 export function rawContent(bytes: Uint8Array, entry: ZipEntry, label = 'archive'): Uint8Array {
-  const at = entry.localOffset;
-  if (at + 30 > bytes.length || u32(bytes, at) !== LOCAL)
-    throw new ZipError(`${label}: ${entry.name}: damaged local header`);
-  const start = at + 30 + u16(bytes, at + 26) + u16(bytes, at + 28);
+  const start = entryDataOffset(bytes, entry, label);
   const end = start + entry.compressedSize;
   if (end > bytes.length) throw new ZipError(`${label}: ${entry.name}: data out of range`);
   return bytes.subarray(start, end);
 }
 
 /**
- * The entry's content: deflate data inflated, any other method taken unchanged. No CRC check.
- * Throws a ZipError for encrypted entries and for deflate data that is damaged or does not match its recorded size.
+ * The checks every entry passes before any of its bytes are used: not encrypted, a stored entry's two sizes
+ * agree, and its content fits in memory. Throws a ZipError naming the archive and the entry.
  */
-export function entryContent(bytes: Uint8Array, entry: ZipEntry, label = 'archive'): Uint8Array {
-  if (entry.encrypted) throw new ZipError(`${label}: ${entry.name}: encrypted entries are not supported`);
-  const raw = rawContent(bytes, entry, label);
-  if (entry.method !== DEFLATE) return raw;
+export function checkEntry(entry: ZipEntry, label = 'archive'): void {
+  const where = `${label}: ${entry.name}`;
+  if (entry.encrypted) throw new ZipError(`${where}: encrypted entries are not supported`);
+  if (entry.method === STORED && entry.compressedSize !== entry.size)
+    throw new ZipError(
+      `${where}: stored size ${entry.compressedSize} does not match its recorded size ${entry.size}`,
+    );
+  if (contentSize(entry) > MAX_ENTRY_BYTES)
+    throw new ZipError(`${where}: declared size ${contentSize(entry)} is too large to unpack`);
+}
+
+/**
+ * Stored bytes turned into content. Throws a ZipError (`where` names archive and entry) for deflate data that is
+ * damaged or does not inflate to exactly `size` bytes, and for copied data whose length is not `size`.
+ */
+export function unpackContent(
+  raw: Uint8Array,
+  method: ContentMethod,
+  size: number,
+  where: string,
+): Uint8Array {
+  if (!Number.isSafeInteger(size) || size < 0 || size > MAX_ENTRY_BYTES)
+    throw new ZipError(`${where}: declared size ${size} is too large to unpack`);
+  if (method === 'copy') {
+    if (raw.length !== size) throw new ZipError(`${where}: stored size does not match`);
+    return raw;
+  }
   // One spare byte shows an entry that inflates to more than its recorded size.
-  const out = new Uint8Array(entry.size + 1);
+  const out = new Uint8Array(size + 1);
   let inflated: Uint8Array;
   try {
     inflated = inflateSync(raw, { out });
   } catch (error) {
     throw new ZipError(
-      `${label}: ${entry.name}: cannot be inflated (${error instanceof Error ? error.message : String(error)})`,
+      `${where}: cannot be inflated (${error instanceof Error ? error.message : String(error)})`,
     );
   }
-  if (inflated.length !== entry.size)
-    throw new ZipError(`${label}: ${entry.name}: inflated size does not match`);
+  if (inflated.length !== size) throw new ZipError(`${where}: inflated size does not match`);
   return inflated;
+}
+
+/**
+ * The entry's content: deflate data inflated, any other method taken unchanged. No CRC check.
+ * Throws a ZipError naming the archive and the entry for every damaged entry.
+ */
+export function entryContent(bytes: Uint8Array, entry: ZipEntry, label = 'archive'): Uint8Array {
+  checkEntry(entry, label);
+  return unpackContent(
+    rawContent(bytes, entry, label),
+    contentMethod(entry),
+    contentSize(entry),
+    `${label}: ${entry.name}`,
+  );
 }

@@ -1,0 +1,265 @@
+// Times the Android unpacking paths on the 40-archive bench pack, in one run: the Kotlin unpack core on the JVM
+// (read the copy, inflate, write), the JavaScript path (plan + fflate inflate) under a Hermes VM, and Info-ZIP
+// unzip to a fresh folder. Run: npx tsx bench/android_unpack_bench.ts [rounds]
+import { transformSync } from '@babel/core';
+import { buildSync } from 'esbuild';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
+
+import { planArchive } from '../src/utils/widget_archive';
+import { makePack } from './load_widgets_bench';
+
+const ROUNDS = Number(process.argv[2] ?? 11);
+/** Rounds run first and not counted: the JVM compiles the hot code meanwhile. */
+const WARM_UP = 3;
+const root = path.resolve(__dirname, '..');
+const HERMES = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+const VM_HERMESC = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermesc');
+const APP_HERMESC = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+const KOTLINC = path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc');
+const MODULE = path.join(root, 'modules/tarqo-unpack');
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function run(command: string, args: string[]): string {
+  const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (result.status !== 0)
+    throw new Error(`${path.basename(command)} failed:\n${result.stdout}${result.stderr}`);
+  return result.stdout;
+}
+
+function walk(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((item) =>
+    item.isDirectory() ? walk(path.join(folder, item.name)) : [path.join(folder, item.name)],
+  );
+}
+
+/** The plans of one round in the line format the Kotlin bench reads, each into its own fresh folder. */
+function writePlans(
+  pack: string,
+  names: string[],
+  archives: Uint8Array[],
+  planDir: string,
+  outDir: string,
+): void {
+  mkdirSync(planDir, { recursive: true });
+  names.forEach((name, k) => {
+    const folder = path.join(outDir, `${k}_files`);
+    const plan = planArchive(archives[k], folder, name);
+    const lines = [`archive\t${path.join(pack, name)}`, `label\t${name}`, `folder\t${folder}`];
+    for (const file of plan.files)
+      lines.push(
+        ['entry', file.name, file.path, file.method, file.dataOffset, file.compressedSize, file.size].join(
+          '\t',
+        ),
+      );
+    writeFileSync(path.join(planDir, `${String(k).padStart(2, '0')}.plan`), `${lines.join('\n')}\n`);
+  });
+}
+
+/** The JVM side: a jar of the core and the bench main, answering one line per round. */
+function startKotlin(work: string) {
+  const jar = path.join(work, 'unpack_bench.jar');
+  const cores = walk(path.join(MODULE, 'android/src/main/java')).filter((file) =>
+    /\/core\/[^/]+\.kt$/.test(file),
+  );
+  run(KOTLINC, [
+    ...cores,
+    path.join(MODULE, 'jvm-bench/UnpackBench.kt'),
+    '-include-runtime',
+    '-d',
+    jar,
+    '-nowarn',
+  ]);
+  const jvm = spawn('java', ['-cp', jar, 'expo.modules.tarqounpack.bench.UnpackBenchKt'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const answers = createInterface({ input: jvm.stdout });
+  const waiting: ((line: string) => void)[] = [];
+  answers.on('line', (line) => waiting.shift()?.(line));
+  return {
+    round(planDir: string): Promise<number> {
+      return new Promise((resolve, reject) => {
+        waiting.push((line) =>
+          Number.isFinite(Number(line)) ? resolve(Number(line)) : reject(new Error(line)),
+        );
+        jvm.stdin.write(`${planDir}\n`);
+      });
+    },
+    stop() {
+      jvm.stdin.end();
+    },
+  };
+}
+
+/** The JavaScript path bundled for the Hermes VM, the archives inlined; prints its round times as JSON. */
+function hermesProgram(
+  work: string,
+  archives: Uint8Array[],
+  names: string[],
+): { program: string; how: string } {
+  const entry = `
+    import { planArchive, plannedContent } from './src/utils/widget_archive';
+    import { base64ToBytes } from './src/utils/base64';
+    declare const ARCHIVES: string[];
+    declare const NAMES: string[];
+    declare function print(text: string): void;
+    const archives = ARCHIVES.map(base64ToBytes);
+    function unpackAll(): number {
+      let bytes = 0;
+      for (let k = 0; k < archives.length; k++) {
+        const plan = planArchive(archives[k], '/cache/widgets/' + k + '_files', NAMES[k]);
+        for (const file of plan.files) bytes += plannedContent(archives[k], file, NAMES[k]).length;
+      }
+      return bytes;
+    }
+    function planAll(): number {
+      let files = 0;
+      for (let k = 0; k < archives.length; k++)
+        files += planArchive(archives[k], '/cache/widgets/' + k + '_files', NAMES[k]).files.length;
+      return files;
+    }
+    const unpack: number[] = [];
+    const plan: number[] = [];
+    let bytes = 0;
+    for (let round = 0; round <= ${ROUNDS}; round++) {
+      let start = Date.now();
+      bytes = unpackAll();
+      const unpacked = Date.now() - start;
+      start = Date.now();
+      planAll();
+      const planned = Date.now() - start;
+      if (round > 0) { unpack.push(unpacked); plan.push(planned); }
+    }
+    print(JSON.stringify({ unpack, plan, bytes }));
+  `;
+  const bundle = buildSync({
+    stdin: { contents: entry, resolveDir: root, loader: 'ts', sourcefile: 'hermes_unpack.ts' },
+    bundle: true,
+    format: 'iife',
+    target: 'es2015',
+    write: false,
+  }).outputFiles[0].text;
+  // Hermes 0.12 has no class syntax: lower it as the app's Babel does.
+  const lowered = transformSync(bundle, {
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  })?.code;
+  if (lowered == null) throw new Error('babel gave no code');
+  const data = archives.map((bytes) => JSON.stringify(Buffer.from(bytes).toString('base64'))).join(',');
+  const source = path.join(work, 'hermes_unpack.js');
+  writeFileSync(source, `var ARCHIVES = [${data}];\nvar NAMES = ${JSON.stringify(names)};\n${lowered}`);
+  const probe = path.join(work, 'probe.js');
+  writeFileSync(probe, 'print("ok");');
+  const appBytecode = path.join(work, 'probe.hbc');
+  run(APP_HERMESC, ['-O', '-emit-binary', '-out', appBytecode, probe]);
+  const appRuns = spawnSync(HERMES, [appBytecode], { encoding: 'utf8' });
+  const program = path.join(work, 'hermes_unpack.hbc');
+  if (appRuns.status === 0 && appRuns.stdout.trim() === 'ok') {
+    run(APP_HERMESC, ['-O', '-emit-binary', '-out', program, source]);
+    return { program, how: "compiled with the app's hermesc -O" };
+  }
+  run(VM_HERMESC, ['-O', '-emit-binary', '-out', program, source]);
+  const why = (appRuns.stderr || appRuns.stdout).trim().split('\n')[0];
+  return {
+    program,
+    how: `the app's hermesc -O bytecode does not run on this VM (${why}); compiled with the VM's own hermesc -O`,
+  };
+}
+
+async function main() {
+  const work = mkdtempSync(path.join(tmpdir(), 'android-unpack-bench-'));
+  try {
+    const pack = path.join(work, 'pack');
+    mkdirSync(pack);
+    const names = makePack(pack);
+    const archives = names.map((name) => new Uint8Array(readFileSync(path.join(pack, name))));
+    const total = names.reduce((sum, name) => sum + statSync(path.join(pack, name)).size, 0);
+    console.log(
+      `pack: ${names.length} archives, ${(total / 1024 / 1024).toFixed(1)} MiB (${(total / names.length / 1024).toFixed(0)} KB each)`,
+    );
+
+    const hermes = hermesProgram(work, archives, names);
+    console.log(`hermes: ${hermes.how}`);
+    const hermesRun = JSON.parse(run(HERMES, [hermes.program])) as {
+      unpack: number[];
+      plan: number[];
+      bytes: number;
+    };
+
+    const kotlin = startKotlin(work);
+    const kotlinTimes: number[] = [];
+    const unzipTimes: number[] = [];
+    let firstKotlin = 0;
+    let unpackedBytes = 0;
+    try {
+      for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+        const planDir = path.join(work, `plans_${round}`);
+        const kotlinOut = path.join(work, `kotlin_${round}`);
+        const unzipOut = path.join(work, `unzip_${round}`);
+        writePlans(pack, names, archives, planDir, kotlinOut);
+        mkdirSync(unzipOut);
+        const runKotlin = async () => {
+          const ms = await kotlin.round(planDir);
+          if (round === 0) firstKotlin = ms;
+          kotlinTimes.push(ms);
+        };
+        const runUnzip = () => {
+          const start = performance.now();
+          run('unzip', ['-q', '-o', path.join(pack, '*.zip'), '-d', unzipOut]);
+          unzipTimes.push(performance.now() - start);
+        };
+        // Alternate which one goes first, so neither always meets a cold cache.
+        if (round % 2 === 0) {
+          await runKotlin();
+          runUnzip();
+        } else {
+          runUnzip();
+          await runKotlin();
+        }
+        if (round === 0) {
+          unpackedBytes = walk(kotlinOut).reduce((sum, file) => sum + statSync(file).size, 0);
+          if (unpackedBytes !== hermesRun.bytes)
+            throw new Error(`kotlin wrote ${unpackedBytes} bytes, the JS path unpacked ${hermesRun.bytes}`);
+        }
+        rmSync(kotlinOut, { recursive: true, force: true });
+        rmSync(unzipOut, { recursive: true, force: true });
+        rmSync(planDir, { recursive: true, force: true });
+        if (round < WARM_UP) {
+          kotlinTimes.pop();
+          unzipTimes.pop();
+        }
+      }
+    } finally {
+      kotlin.stop();
+    }
+    const k = median(kotlinTimes);
+    const h = median(hermesRun.unpack);
+    const u = median(unzipTimes);
+    console.log(`unpacked: ${(unpackedBytes / 1024 / 1024).toFixed(1)} MiB in ${names.length * 4} files`);
+    console.log(`rounds: ${ROUNDS} (kotlin and unzip after ${WARM_UP} warm-up rounds, hermes after 1)`);
+    console.log(
+      `kotlin unpack core, JVM (read copy, inflate, write):   median ${k.toFixed(1)} ms (first round ${firstKotlin.toFixed(1)} ms)`,
+    );
+    console.log(`hermes-js, plan + fflate inflate (in memory, no writes): median ${h.toFixed(1)} ms`);
+    console.log(
+      `hermes-js, planning alone (stays in JS on Android):    median ${median(hermesRun.plan).toFixed(1)} ms`,
+    );
+    console.log(`unzip -q -o to a fresh folder (one process):           median ${u.toFixed(1)} ms`);
+    console.log(
+      `android unpack: kotlin ${k.toFixed(0)} ms, hermes-js ${h.toFixed(0)} ms, unzip ${u.toFixed(0)} ms, kotlin/unzip ${(k / u).toFixed(2)}`,
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

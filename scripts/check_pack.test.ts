@@ -1,0 +1,523 @@
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { Config } from '../src/constants/config';
+import { buildZip } from '../test/zip_fixture';
+import { parseArgs } from './pack_check/main';
+import { Progress } from './pack_check/progress';
+import {
+  about,
+  archiveEntries,
+  check,
+  DEMO_APPS,
+  goodArchive,
+  jpeg,
+  makePack,
+  options,
+  png,
+  type PackSpec,
+} from './pack_check/test_pack';
+
+const roots: string[] = [];
+function pack(spec: PackSpec): string {
+  const root = makePack(spec);
+  roots.push(root);
+  return root;
+}
+afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+
+const A = 'assets/widgets/a.zip';
+const entries = archiveEntries();
+const [thumb, info] = entries;
+const description = (text: string) => ({ name: 'w/widget_info.json', data: text });
+const P = 'assets/widgets/p.kwgt';
+function preset(info: unknown, thumb: Uint8Array | null = jpeg(40, 60)): Uint8Array {
+  return buildZip([
+    { name: 'preset.json', data: JSON.stringify({ preset_info: info, preset_root: {} }) },
+    ...(thumb === null ? [] : [{ name: 'preset_thumb_portrait.jpg', data: thumb }]),
+  ]);
+}
+
+describe('check:pack on widget archives', () => {
+  it.each<[string, Record<string, Uint8Array>, string, [string, string][], number]>([
+    [
+      'a good archive: its preview size and description title',
+      { 'a.zip': goodArchive() },
+      A,
+      [['note', 'preview "w/thumb.jpg" 60×40 JPEG; description "w/widget_info.json" "Clock" (1 record)']],
+      0,
+    ],
+    [
+      'a name containing ".zip" that is no zip',
+      { 'x.zip.txt': new TextEncoder().encode('notes') },
+      'assets/widgets/x.zip.txt',
+      [
+        [
+          'error',
+          'the loader refuses it (its name contains ".zip", so the app treats it as a widget archive): not a zip archive',
+        ],
+      ],
+      1,
+    ],
+    [
+      'a file that is not an archive',
+      { 'readme.txt': new TextEncoder().encode('hello') },
+      'assets/widgets/readme.txt',
+      [['warning', 'not a widget archive (its name does not contain ".zip"): the app ignores it']],
+      0,
+    ],
+    [
+      'no preview, a near miss told by case',
+      { 'a.zip': buildZip([{ name: 'w/Thumb.jpg', data: jpeg(8, 8) }, info]) },
+      A,
+      [
+        [
+          'error',
+          'no preview: no file name ends with "thumb.jpg" ("w/Thumb.jpg" does not count: the ending is case-sensitive)',
+        ],
+      ],
+      1,
+    ],
+    [
+      'two descriptions',
+      { 'a.zip': buildZip([...entries, { ...info, name: 'w/b_widget_info.json' }]) },
+      A,
+      [['error', '2 descriptions ("w/widget_info.json", "w/b_widget_info.json")']],
+      1,
+    ],
+    [
+      'a preview that is a PNG',
+      { 'a.zip': buildZip([{ ...thumb, data: png(8, 8) }, info]) },
+      A,
+      [['error', 'preview "w/thumb.jpg" is a PNG, not a JPEG']],
+      1,
+    ],
+    [
+      'a preview cut short',
+      { 'a.zip': buildZip([{ ...thumb, data: jpeg(64, 64).subarray(0, 300) }, info]) },
+      A,
+      [['error', 'preview "w/thumb.jpg" cannot be decoded']],
+      1,
+    ],
+    [
+      'a version written as a text',
+      { 'a.zip': buildZip([thumb, description('[{"version":"3"}]')]) },
+      A,
+      [
+        [
+          'error',
+          `description "w/widget_info.json" fails the app's reader (WidgetInfo: "version" must be an integer, got a text)`,
+        ],
+      ],
+      1,
+    ],
+    [
+      'a description that is not UTF-8',
+      { 'a.zip': buildZip([thumb, { ...info, data: new Uint8Array([0x5b, 0xff, 0x5d]) }]) },
+      A,
+      [['error', `description "w/widget_info.json" fails the app's reader`]],
+      1,
+    ],
+    [
+      'a description object instead of an array',
+      { 'a.zip': buildZip([thumb, description('{"title":"Clock"}')]) },
+      A,
+      [['error', 'A widget description must be a JSON array']],
+      1,
+    ],
+    [
+      'an empty description array',
+      { 'a.zip': buildZip([thumb, description('[]')]) },
+      A,
+      [['warning', 'description "w/widget_info.json" is an empty array']],
+      0,
+    ],
+    [
+      'entries the loader skips',
+      {
+        'a.zip': buildZip([
+          ...entries,
+          { name: '../escape.txt', data: 'x' },
+          { name: 'w/link', data: 'thumb.jpg', mode: 0o120777 },
+        ]),
+      },
+      A,
+      [
+        ['warning', 'entry "../escape.txt" is skipped as unsafe'],
+        ['warning', 'entry "w/link" is a symbolic link or special file'],
+      ],
+      0,
+    ],
+    [
+      'damaged deflate data',
+      { 'a.zip': buildZip([thumb, { ...info, raw: new Uint8Array([0xff, 0xff, 0xff]) }]) },
+      A,
+      [['error', 'entry "w/widget_info.json" cannot be unpacked']],
+      1,
+    ],
+    [
+      'an encrypted entry',
+      { 'a.zip': buildZip([thumb, { ...info, flags: 1 }]) },
+      A,
+      [['error', 'the loader refuses it: w/widget_info.json: encrypted entries are not supported']],
+      1,
+    ],
+    [
+      'a stored entry whose sizes disagree',
+      { 'a.zip': buildZip([thumb, { ...info, method: 0, size: 999 }]) },
+      A,
+      [
+        [
+          'error',
+          'the loader refuses it: w/widget_info.json: stored size 31 does not match its recorded size 999',
+        ],
+      ],
+      1,
+    ],
+    [
+      'two records pointing at one entry',
+      { 'a.zip': buildZip([...entries, { name: 'w/copy.bin', sameDataAs: 0 }]) },
+      A,
+      [['error', 'the loader refuses it: w/copy.bin: its data overlaps that of w/thumb.jpg']],
+      1,
+    ],
+    [
+      'a huge declared size',
+      { 'a.zip': buildZip([thumb, { ...info, zip64: { size: 2n ** 40n } }]) },
+      A,
+      [
+        [
+          'error',
+          'the loader refuses it: w/widget_info.json: declared size 1099511627776 is too large to unpack',
+        ],
+      ],
+      1,
+    ],
+    [
+      'names longer than a phone creates',
+      {
+        'a.zip': buildZip([
+          ...entries,
+          { name: `w/${'a'.repeat(256)}`, data: 'x' },
+          { name: `w/${Array.from({ length: 6 }, () => 'b'.repeat(200)).join('/')}`, data: 'x' },
+        ]),
+      },
+      A,
+      [
+        ['warning', `entry "w/${'a'.repeat(118)}…" is skipped as unsafe (segment too long)`],
+        ['warning', 'is skipped as unsafe (name too long)'],
+      ],
+      0,
+    ],
+    [
+      'a KWGT preset, checked through the archive the build derives',
+      { 'p.kwgt': preset({ title: 'Glass', version: 2 }) },
+      P,
+      [
+        [
+          'note',
+          'KWGT preset, shown through the archive the build derives: preview "p.kwgt/thumb.jpg" 40×60 JPEG; description "p.kwgt/widget_info.json" "Glass" (1 record)',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a preset whose version is a text',
+      { 'p.kwgt': preset({ title: 'Glass', version: '2' }) },
+      P,
+      [
+        [
+          'error',
+          'KWGT preset: preset_info: WidgetInfo: "version" must be an integer, got a text; the build stops on it',
+        ],
+      ],
+      1,
+    ],
+    [
+      'a preset that is no zip',
+      { 'p.kwgt': new Uint8Array(64) },
+      P,
+      [['error', 'KWGT preset: not a zip archive']],
+      1,
+    ],
+    [
+      'a preset without its portrait thumbnail',
+      { 'p.kwgt': preset({ title: 'Glass' }, null) },
+      P,
+      [['error', 'KWGT preset: no preset_thumb_portrait.jpg']],
+      1,
+    ],
+    [
+      'a preset whose thumbnail is cut short',
+      { 'p.kwgt': preset({ title: 'Glass' }, jpeg(64, 64).subarray(0, 300)) },
+      P,
+      [['error', 'preview "p.kwgt/thumb.jpg" cannot be decoded']],
+      1,
+    ],
+    [
+      'a preset with a widget archive of its own',
+      { 'p.kwgt': preset({ title: 'Glass' }), 'p.zip': goodArchive() },
+      P,
+      [['note', 'KWGT preset; the widget archive p.zip is shown for it']],
+      0,
+    ],
+    [
+      'a preset in a subfolder',
+      { 'more/p.kwgt': preset({ title: 'Glass' }) },
+      'assets/widgets/more/p.kwgt',
+      [['warning', 'a KWGT preset in a subfolder: neither the app nor KWGT sees it']],
+      0,
+    ],
+  ])('%s', async (_title, widgets, file, expected, exitCode) => {
+    const { lines, exitCode: code } = await check(options(pack({ widgets })));
+    const mine = about(lines, file);
+    for (const [severity, text] of expected)
+      expect(mine).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^${severity} +${file.replace(/[.*]/g, '\\$&')}: .*${escape(text)}`),
+        ),
+      );
+    expect(mine.filter((line) => /^(error|warning)/.test(line))).toHaveLength(
+      expected.filter(([s]) => s !== 'note').length,
+    );
+    expect(code).toBe(exitCode);
+    expect(lines[lines.length - 1]).toMatch(/^check:pack: /);
+  });
+
+  it('reports the archive that takes the pack over its limit and one over its own limit first', async () => {
+    const big = buildZip([...entries, { name: 'w/font.ttf', data: new Uint8Array(3000) }]);
+    const root = pack({
+      widgets: { 'a.zip': goodArchive(), 'b.zip': goodArchive(), 'c.zip': goodArchive(), 'd.zip': big },
+    });
+    const { lines, exitCode } = await check(options(root, { limits: { archive: 4000, pack: 4000 } }));
+    expect(lines.slice(0, 2)).toEqual([
+      expect.stringMatching(
+        /^error +assets\/widgets\/c\.zip: with this widget the pack unpacks to 5\.\d KiB, over the limit of 3\.9 KiB for the whole pack \(Config\.maxPackUnpackedBytes\); the app's start fails here/,
+      ),
+      expect.stringMatching(
+        /^error +assets\/widgets\/d\.zip: unpacks to 4\.\d KiB, over the limit of 3\.9 KiB for one archive \(Config\.maxArchiveUnpackedBytes\)/,
+      ),
+    ]);
+    expect(lines.filter((line) => line.startsWith('error'))).toHaveLength(2);
+    expect(exitCode).toBe(1);
+  });
+
+  it('takes the widgets folder from --widgets, and checks archives the app finds elsewhere in assets', async () => {
+    const root = pack({ widgets: { 'a.zip': goodArchive() }, tiles: { 'stray.zip': new Uint8Array(10) } });
+    const other = pack({ widgets: { 'b.zip': goodArchive() } });
+    const { lines } = await check(options(root, { widgets: `${other}/assets/widgets` }));
+    expect(lines.join('\n')).toContain(`${other}/assets/widgets/b.zip: preview`);
+    expect(lines.join('\n')).not.toContain('a.zip');
+    expect(about(lines, 'assets/app elements/stray.zip')[0]).toMatch(
+      /^error .*the loader refuses it: not a zip archive/,
+    );
+  });
+});
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+describe('check:pack on the dashboard pictures', () => {
+  it.each<[string, PackSpec['tiles'], string, string, number]>([
+    [
+      'a missing tile',
+      { 'Settings.png': null },
+      'Settings.png',
+      'error +.*: missing: it is the Settings tile',
+      1,
+    ],
+    [
+      'a tile that is no picture',
+      { 'Widgets.png': new Uint8Array(50) },
+      'Widgets.png',
+      'error +.*: not a JPEG, PNG, WebP or GIF picture',
+      1,
+    ],
+    [
+      'a damaged PNG',
+      { 'Wallpaper.png': png(30, 45).subarray(0, 60) },
+      'Wallpaper.png',
+      'error +.*: cannot be decoded',
+      1,
+    ],
+    [
+      'a square Wallpapers tile',
+      { 'Wallpaper.png': png(90, 90) },
+      'Wallpaper.png',
+      'warning .*90×90 \\(1\\.00:1\\) is far from the shape of the Wallpapers tile \\(0\\.49 to 0\\.68:1\\): some phones show only the middle 49% of its width → make it about 0\\.58:1, for instance 52×90',
+      0,
+    ],
+    [
+      'a logo that is a small PNG',
+      { 'app_logo.jpg': png(64, 64) },
+      'app_logo.jpg',
+      'warning .*: is a PNG named as a JPEG',
+      0,
+    ],
+    [
+      'a tall logo',
+      { 'app_logo.jpg': jpeg(512, 900) },
+      'app_logo.jpg',
+      'warning .*: 512×900 \\(0\\.57:1\\) is far from the shape of the round logo',
+      0,
+    ],
+  ])('%s', async (_title, tiles, name, pattern, exitCode) => {
+    const { lines, exitCode: code } = await check(
+      options(pack({ widgets: { 'a.zip': goodArchive() }, tiles })),
+    );
+    expect(about(lines, `assets/app elements/${name}`)).toContainEqual(
+      expect.stringMatching(new RegExp(`^${pattern}`)),
+    );
+    expect(code).toBe(exitCode);
+  });
+
+  it('passes the demo pictures, naming each with its size and its tile shape', async () => {
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } })));
+    expect(about(lines, 'assets/app elements/Widgets.png')).toEqual([
+      'note    assets/app elements/Widgets.png: 1200×879 PNG for the Widgets tile (1.13 to 1.66:1); every phone shows the middle 82% × 82%',
+    ]);
+    expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
+  });
+});
+
+describe('check:pack on the about pictures', () => {
+  it.each<[string, Uint8Array | null, string[]]>([
+    ['a square portrait', jpeg(200, 200), []],
+    [
+      'a small one',
+      jpeg(100, 100),
+      ['warning about.jpg: 100×100 is small for an about picture → make it at least 192×192'],
+    ],
+    [
+      'a wide one',
+      jpeg(400, 200),
+      [
+        'warning about.jpg: 400×200 (2.00:1) is far from the shape of an about picture (1.00:1): some phones show only the middle 50% of its width',
+      ],
+    ],
+    ['a damaged one', new Uint8Array([0xff, 0xd8, 0xff, 0, 1, 2]), ['error   about.jpg: cannot be decoded']],
+    ['a missing one', null, ['error   about.jpg: missing: an about entry shows it']],
+  ])('%s', async (_title, bytes, expected) => {
+    const root = pack({
+      widgets: { 'a.zip': goodArchive() },
+      tiles: bytes === null ? {} : { 'about.jpg': bytes },
+    });
+    const picture = { bundledAsset: `${root}/assets/app elements/about.jpg` };
+    const config = {
+      ...Config,
+      about: { ...Config.about, maker: { ...Config.about.maker, imageUrl: picture } },
+    };
+    const { lines } = await check(options(root, { config }));
+    const mine = lines.filter((line) => line.includes('about.jpg') && !line.startsWith('note'));
+    expect(mine.map((line) => line.replace(/assets\/app elements\//, ''))).toEqual(
+      expected.map((text) => expect.stringContaining(text)),
+    );
+  });
+});
+
+describe('command line', () => {
+  it.each<[string[], object]>([
+    [[], { fetch: false, quiet: false, help: false }],
+    [
+      [
+        '--root',
+        '/p',
+        '--widgets=/w',
+        '--wallpapers',
+        'demo/wallpapers.json',
+        '--apps',
+        'https://x.org/a.json',
+        '--fetch',
+        '--quiet',
+      ],
+      {
+        root: '/p',
+        widgets: '/w',
+        wallpapers: 'demo/wallpapers.json',
+        apps: 'https://x.org/a.json',
+        fetch: true,
+        quiet: true,
+      },
+    ],
+  ])('parses %j', (argv, expected) => {
+    expect(parseArgs(argv)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--wallpapers'], '--wallpapers needs a value'],
+    [['--fetch=yes'], '--fetch takes no value'],
+    [['--wallpaper', 'x'], 'unknown option "--wallpaper"'],
+  ])('refuses %j', (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(message);
+  });
+});
+
+describe('progress', () => {
+  function run(isTTY: boolean, times: number[]): string[] {
+    const written: string[] = [];
+    let clock = 0;
+    const progress = new Progress({ isTTY, write: (text: string) => written.push(text) }, () => clock);
+    times.forEach((time, index) => {
+      clock = time;
+      progress.update('widget archives', index + 1, times.length);
+    });
+    progress.end();
+    return written;
+  }
+
+  it('rewrites one terminal line at most ten times a second and clears it at the end', () => {
+    expect(run(true, [50, 120, 150, 400])).toEqual([
+      '\r\x1b[Kcheck:pack: widget archives 2/4',
+      '\r\x1b[Kcheck:pack: widget archives 4/4',
+      '\r\x1b[K',
+    ]);
+  });
+
+  it('writes a plain line at most every five seconds elsewhere, so a short check prints none', () => {
+    expect(run(false, [100, 900, 1500])).toEqual([]);
+    expect(run(false, [4000, 5200, 9000, 10300])).toEqual([
+      'check:pack: widget archives 2/4\n',
+      'check:pack: widget archives 4/4\n',
+    ]);
+  });
+});
+
+describe('npm run check:pack', () => {
+  const tsx = path.resolve(__dirname, '../node_modules/.bin/tsx');
+  const run = (args: string[], env: Record<string, string> = {}) =>
+    spawnSync(tsx, [path.join(__dirname, 'check_pack.ts'), ...args], {
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+    });
+
+  it('reads the build environment through app.config.ts and exits with 1 on errors', () => {
+    const root = pack({ widgets: { 'a.zip': goodArchive(), 'b.zip': new Uint8Array(30) } });
+    const result = run(['--root', root, '--apps', DEMO_APPS], {
+      TARQO_WALLPAPERS_URL: '/demo/wallpapers.json',
+    });
+    const lines = result.stdout.trimEnd().split('\n');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^error +assets\/widgets\/b\.zip: the loader refuses it: not a zip archive/),
+        expect.stringMatching(
+          /^error +src\/constants\/config\.ts: Config\.wallpapersUrl "\/demo\/wallpapers\.json" is not an absolute address/,
+        ),
+        expect.stringMatching(
+          /^error +\/demo\/wallpapers\.json: the wallpapers catalogue address is relative/,
+        ),
+      ]),
+    );
+    expect(lines[lines.length - 1]).toMatch(
+      /^check:pack: 2 widget archives, 0 KWGT presets, 1 catalogue decoded, .*: 3 errors, \d+ warnings$/,
+    );
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(1);
+  });
+
+  it('exits with 2 and the usage on a wrong option', () => {
+    const result = run(['--fetch', '--wallpaper', 'x.json']);
+    expect(result.stderr).toContain('check:pack: unknown option "--wallpaper"');
+    expect(result.stderr).toContain('Usage: npm run check:pack -- [options]');
+    expect(result.status).toBe(2);
+  });
+});

@@ -1,0 +1,203 @@
+import { parseJosn } from '../../src/services/parse_josn';
+import type { PlannedFile } from '../../src/utils/widget_archive';
+import { decodeUtf8Strict } from '../../src/utils/text_decoding';
+import { fileContent, insidePath, limitFault, planArchive } from './app_archive';
+import { describePicture, inspectPicture } from './pictures';
+import { formatBytes, plural, type Report } from './report';
+
+const PREVIEW = 'thumb.jpg';
+const DESCRIPTION = 'widget_info.json';
+const REPACK = 're-create it with a standard zip tool (deflate or stored entries, no password)';
+
+export interface ArchiveLimits {
+  /** Config.maxArchiveUnpackedBytes */
+  archive: number;
+  /** Config.maxPackUnpackedBytes */
+  pack: number;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const quoted = (names: readonly string[]) => names.map((name) => JSON.stringify(name)).join(', ');
+
+/** The one listed file of a kind; reports a missing or repeated one (the widgets screen pairs them by position). */
+function single(
+  report: Report,
+  file: string,
+  plan: readonly PlannedFile[],
+  ending: string,
+  what: string,
+): PlannedFile | null {
+  const listed = plan.filter((planned) => planned.listed && planned.path.endsWith(ending));
+  if (listed.length === 1) return listed[0];
+  if (listed.length === 0) {
+    const near = plan.filter((planned) => planned.path.toLowerCase().endsWith(ending)).map(insidePath);
+    const hint = near.length > 0 ? ` (${quoted(near)} does not count: the ending is case-sensitive)` : '';
+    report.error(
+      file,
+      `no ${what}: no file name ends with "${ending}"${hint}; the widgets screen pairs previews and descriptions by position, so this and every later widget shows the wrong description`,
+      `add exactly one ${what} whose name ends with "${ending}"`,
+    );
+  } else {
+    report.error(
+      file,
+      `${listed.length} ${what}s (${quoted(listed.map(insidePath))}); the widgets screen pairs previews and descriptions by position, so every later widget shows the wrong description`,
+      `keep exactly one file whose name ends with "${ending}"`,
+    );
+  }
+  return null;
+}
+
+function checkPreview(report: Report, file: string, name: string, bytes: Uint8Array): string | null {
+  const info = inspectPicture(bytes);
+  if (!info.ok) {
+    report.error(file, `preview "${name}" ${info.reason}`, 'save the preview again as a baseline JPEG');
+    return null;
+  }
+  if (info.format !== 'JPEG') {
+    report.error(file, `preview "${name}" is a ${info.format}, not a JPEG`, 'save the preview as a JPEG');
+    return null;
+  }
+  return `preview "${name}" ${describePicture(info)}`;
+}
+
+function checkDescription(report: Report, file: string, name: string, bytes: Uint8Array): string | null {
+  let records;
+  try {
+    records = parseJosn(decodeUtf8Strict(bytes));
+  } catch (error) {
+    report.error(
+      file,
+      `description "${name}" fails the app's reader (${message(error)}); its card keeps spinning`,
+      'write it as a UTF-8 JSON array of objects whose values have the types of the description format',
+    );
+    return null;
+  }
+  if (records.length === 0) {
+    report.warning(
+      file,
+      `description "${name}" is an empty array: the details page has no title, author or version to show`,
+      'add one object describing the widget',
+    );
+    return `description "${name}" with no record`;
+  }
+  const title = records[0].title;
+  return `description "${name}" ${title === undefined ? 'without a title' : JSON.stringify(title)} (${plural(records.length, 'record')})`;
+}
+
+/** A loader message without the archive's name it starts with (the line names the file already). */
+function withoutLabel(text: string, label: string): string {
+  return text.startsWith(`${label}: `) ? text.slice(label.length + 2) : text;
+}
+
+/**
+ * Checks one asset the app treats as a widget archive, as the loader would unpack it after archives that unpack
+ * to `packBytesBefore`. Returns the bytes it unpacks to (0 when the loader refuses it).
+ */
+export function checkWidgetArchive(
+  report: Report,
+  file: string,
+  assetName: string,
+  bytes: Uint8Array,
+  limits: ArchiveLimits,
+  packBytesBefore = 0,
+  /** Opens the note on what was found (a preset says it is one). */
+  notePrefix = '',
+): number {
+  let plan;
+  try {
+    plan = planArchive(bytes, assetName);
+  } catch (error) {
+    const named = assetName.endsWith('.zip')
+      ? ''
+      : ' (its name contains ".zip", so the app treats it as a widget archive)';
+    report.error(
+      file,
+      `the loader refuses it${named}: ${withoutLabel(message(error), assetName)}; the app's start fails on it`,
+      assetName.endsWith('.zip')
+        ? REPACK
+        : `${REPACK}, or rename it so that its name does not contain ".zip"`,
+    );
+    return 0;
+  }
+
+  const unpacked = plan.unpackedBytes;
+  const own = limitFault(
+    plan,
+    assetName,
+    { maxArchiveUnpackedBytes: limits.archive, maxPackUnpackedBytes: Infinity },
+    0,
+  );
+  if (own !== null) {
+    report.error(
+      file,
+      `unpacks to ${formatBytes(unpacked)}, over the limit of ${formatBytes(limits.archive)} for one archive (Config.maxArchiveUnpackedBytes); the app's start fails on it`,
+      'remove large files from the archive (unused fonts, big pictures) or raise the limit',
+      { first: true },
+    );
+    return unpacked;
+  }
+  const pack = limitFault(
+    plan,
+    assetName,
+    { maxArchiveUnpackedBytes: Infinity, maxPackUnpackedBytes: limits.pack },
+    packBytesBefore,
+  );
+  if (pack !== null && packBytesBefore <= limits.pack)
+    report.error(
+      file,
+      `with this widget the pack unpacks to ${formatBytes(packBytesBefore + unpacked)}, over the limit of ${formatBytes(limits.pack)} for the whole pack (Config.maxPackUnpackedBytes); the app's start fails here`,
+      'make the archives smaller, remove some, or raise the limit',
+      { first: true },
+    );
+
+  for (const { name, reason } of plan.skipped)
+    if (reason === 'not a regular file')
+      report.warning(
+        file,
+        `entry ${JSON.stringify(name)} is a symbolic link or special file: it is never unpacked`,
+        'store the file itself instead of a link',
+      );
+    else
+      report.warning(
+        file,
+        `entry ${JSON.stringify(name.length > 120 ? `${name.slice(0, 120)}…` : name)} is skipped as unsafe (${reason}): it is never unpacked`,
+        'store it under a plain relative name inside the archive (segments up to 255 bytes, 1,024 bytes in all)',
+      );
+
+  const contents = new Map<PlannedFile, Uint8Array>();
+  let readable = true;
+  for (const planned of plan.files) {
+    try {
+      contents.set(planned, fileContent(bytes, planned, assetName));
+    } catch (error) {
+      readable = false;
+      report.error(
+        file,
+        `entry ${JSON.stringify(planned.entry.name)} cannot be unpacked: ${withoutLabel(message(error), assetName)}; the app's start fails on it`,
+        REPACK,
+      );
+    }
+  }
+  if (!readable) return unpacked;
+
+  const preview = single(report, file, plan.files, PREVIEW, 'preview');
+  const description = single(report, file, plan.files, DESCRIPTION, 'description');
+  const found = [
+    preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!),
+    description && checkDescription(report, file, insidePath(description), contents.get(description)!),
+  ].filter((text): text is string => typeof text === 'string');
+  report.note(file, notePrefix + [...found, `unpacks to ${formatBytes(unpacked)}`].join('; '));
+  return unpacked;
+}
+
+/** A file in the widgets folder that the app does not unpack: what happens to it. */
+export function reportIgnoredFile(report: Report, file: string, size: number): void {
+  report.warning(
+    file,
+    `not a widget archive (its name does not contain ".zip"): the app ignores it (${formatBytes(size)})`,
+    'remove it from the widgets folder, or zip it if it is a widget',
+  );
+}

@@ -1,0 +1,260 @@
+import { AppsModel } from '../../src/models/apps_model';
+import { WallModel } from '../../src/models/wall_model';
+import { decodeCatalogue } from '../../src/utils/catalogue_client';
+import { httpGet, mapBounded } from './http_get';
+import { describePicture, inspectPicture } from './pictures';
+import { formatBytes, plural, type Report } from './report';
+
+export type CatalogueKind = 'wallpapers' | 'apps';
+
+/** A catalogue's bytes as the app would receive them. */
+export interface CatalogueInput {
+  kind: CatalogueKind;
+  /** The file or address, as printed. */
+  label: string;
+  bytes: Uint8Array;
+  contentType: string | null;
+  /** The address relative picture addresses resolve against; null for a local file. */
+  base: string | null;
+}
+
+/** A picture address of one record. */
+export interface PictureAddress {
+  catalogue: string;
+  where: string;
+  address: string;
+  /** The absolute address to fetch; null when it cannot be resolved here. */
+  resolved: string | null;
+}
+
+const PAGE: Record<CatalogueKind, string> = {
+  wallpapers: 'the wallpapers page',
+  apps: 'the other-apps page',
+};
+
+type AddressClass = 'https' | 'http' | 'relative' | 'other';
+
+function classify(address: string): AddressClass {
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address)?.[1].toLowerCase();
+  if (scheme === undefined) return 'relative';
+  if (scheme !== 'https' && scheme !== 'http') return 'other';
+  try {
+    new URL(address);
+  } catch {
+    return 'other';
+  }
+  return scheme;
+}
+
+function resolve(address: string, base: string | null): string | null {
+  const kind = classify(address);
+  if (kind === 'https' || kind === 'http') return address;
+  if (kind === 'relative' && base !== null) {
+    try {
+      return new URL(address, base).href;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+interface Field {
+  key: string;
+  /** A picture the app loads (true) or a link it opens (false). */
+  picture: boolean;
+}
+
+const FIELDS: Record<CatalogueKind, Field[]> = {
+  wallpapers: [
+    { key: 'url', picture: true },
+    { key: 'thumbnail', picture: true },
+  ],
+  apps: [
+    { key: 'banner', picture: true },
+    { key: 'link', picture: false },
+  ],
+};
+
+function recordName(kind: CatalogueKind, record: Record<string, string | undefined>, index: number): string {
+  const name = kind === 'wallpapers' ? record.name : undefined;
+  return `record ${index}${name === undefined ? '' : ` ${JSON.stringify(name)}`}`;
+}
+
+function checkAddresses(
+  report: Report,
+  input: CatalogueInput,
+  records: readonly Record<string, string | undefined>[],
+): void {
+  for (const { key, picture } of FIELDS[input.kind]) {
+    const groups = new Map<AddressClass, { index: number; address: string }[]>();
+    const seen = new Map<string, number[]>();
+    records.forEach((record, index) => {
+      const address = record[key];
+      if (address === undefined) return;
+      const kind = classify(address);
+      groups.set(kind, [...(groups.get(kind) ?? []), { index, address }]);
+      seen.set(address, [...(seen.get(address) ?? []), index]);
+    });
+    const thing = picture ? 'pictures never load' : 'links may not open';
+    for (const [kind, list] of groups) {
+      if (kind === 'https') continue;
+      const first = `first: record ${list[0].index} ${JSON.stringify(list[0].address)}`;
+      const count = `${plural(list.length, `"${key}" address`, `"${key}" addresses`)}`;
+      if (kind === 'http')
+        report.warning(
+          input.label,
+          `${count} ${list.length === 1 ? 'uses' : 'use'} http, not https (${first}): Android blocks clear-text traffic, so on a phone these ${thing}`,
+          'serve them over https and write https:// addresses',
+        );
+      else if (kind === 'relative')
+        report.warning(
+          input.label,
+          `${count} ${list.length === 1 ? 'is' : 'are'} relative (${first}): only the web build can resolve them; on a phone these ${thing}`,
+          'write absolute https:// addresses',
+        );
+      else
+        report.warning(
+          input.label,
+          `${count} ${list.length === 1 ? 'is not a web address' : 'are not web addresses'} (${first})`,
+          'write absolute https:// addresses',
+        );
+    }
+    for (const [address, indexes] of seen) {
+      if (indexes.length < 2) continue;
+      report.warning(
+        input.label,
+        `"${key}" ${JSON.stringify(address)} is repeated in records ${indexes.join(', ')}: the same ${input.kind === 'apps' ? 'app' : 'wallpaper'} is shown more than once`,
+        'remove the repeated record or correct its address',
+      );
+    }
+  }
+}
+
+function checkRecords(
+  report: Report,
+  input: CatalogueInput,
+  records: readonly Record<string, string | undefined>[],
+) {
+  records.forEach((record, index) => {
+    const name = recordName(input.kind, record, index);
+    if (input.kind === 'wallpapers' && record.url === undefined && record.thumbnail === undefined)
+      report.warning(
+        input.label,
+        `${name} has neither "url" nor "thumbnail": its card shows no picture and it cannot be set as wallpaper`,
+        'add the picture address as "url" (and a smaller "thumbnail")',
+      );
+    if (input.kind === 'apps' && record.banner === undefined)
+      report.warning(
+        input.label,
+        `${name} has no "banner": its tile shows only the error icon`,
+        'add a banner picture address',
+      );
+    if (input.kind === 'apps' && record.link === undefined)
+      report.warning(
+        input.label,
+        `${name} has no "link": tapping its banner does nothing`,
+        "add the app's store address",
+      );
+  });
+}
+
+/**
+ * Decodes a catalogue with the app's own code and checks its records and addresses.
+ * Returns the records' picture addresses, or null when the app cannot decode it (reported as an error).
+ */
+export function checkCatalogue(report: Report, input: CatalogueInput): PictureAddress[] | null {
+  const fromJson = input.kind === 'wallpapers' ? WallModel.fromJson : AppsModel.fromJson;
+  let index = 0;
+  let records: Record<string, string | undefined>[];
+  try {
+    records = decodeCatalogue(input.bytes, input.contentType, (object) => {
+      const record = fromJson(object) as Record<string, string | undefined>;
+      index += 1;
+      return record;
+    });
+  } catch (error) {
+    const at = error instanceof TypeError && /^"/.test(error.message) ? ` in record ${index}` : '';
+    report.error(
+      input.label,
+      `the app cannot decode it (${error instanceof Error ? error.message : String(error)}${at}): ${PAGE[input.kind]} stays on its loading indicator`,
+      `write a UTF-8 JSON array of objects whose ${input.kind === 'wallpapers' ? '"name", "author", "collections", "url" and "thumbnail"' : '"banner" and "link"'} are texts`,
+    );
+    return null;
+  }
+  if (records.length === 0)
+    report.warning(input.label, `holds no record: ${PAGE[input.kind]} is empty`, 'add records');
+  checkRecords(report, input, records);
+  checkAddresses(report, input, records);
+  report.note(input.label, `${plural(records.length, 'record')} decoded by the app's catalogue code`);
+
+  const pictures: PictureAddress[] = [];
+  records.forEach((record, at) => {
+    for (const { key, picture } of FIELDS[input.kind]) {
+      const address = record[key];
+      if (!picture || address === undefined) continue;
+      pictures.push({
+        catalogue: input.label,
+        where: `${recordName(input.kind, record, at)} "${key}"`,
+        address,
+        resolved: resolve(address, input.base),
+      });
+    }
+  });
+  return pictures;
+}
+
+export interface FetchOptions {
+  concurrency: number;
+  idleTimeoutMs: number;
+  /** Called after each picture with the number done and the number in all. */
+  progress?: (done: number, total: number) => void;
+}
+
+/** Fetches every distinct picture address once and reports its pixel size, or why it cannot be shown. */
+export async function fetchPictures(
+  report: Report,
+  pictures: readonly PictureAddress[],
+  { concurrency, idleTimeoutMs, progress }: FetchOptions,
+): Promise<void> {
+  const byAddress = new Map<string, PictureAddress[]>();
+  for (const picture of pictures) {
+    if (picture.resolved === null) continue;
+    byAddress.set(picture.resolved, [...(byAddress.get(picture.resolved) ?? []), picture]);
+  }
+  const unresolved = pictures.filter((picture) => picture.resolved === null);
+  if (unresolved.length > 0)
+    report.note(
+      unresolved[0].catalogue,
+      `${plural(unresolved.length, 'picture')} not fetched: relative to a local file (first: ${unresolved[0].where})`,
+    );
+  const addresses = [...byAddress.keys()];
+  let done = 0;
+  // Only the fetch and the decoding run concurrently; the lines follow the catalogues' order.
+  const outcomes = await mapBounded(addresses, concurrency, async (address) => {
+    const fetched = await httpGet(address, idleTimeoutMs);
+    const info = fetched.ok ? inspectPicture(fetched.bytes) : null;
+    progress?.(++done, addresses.length);
+    return { fetched, info };
+  });
+  addresses.forEach((address, index) => {
+    const { fetched, info } = outcomes[index];
+    const users = byAddress.get(address)!;
+    const { catalogue, where } = users[0];
+    const also = users.length > 1 ? ` (and ${plural(users.length - 1, 'other use')})` : '';
+    const subject = `${where}${also} ${address}`;
+    if (!fetched.ok)
+      report.error(
+        catalogue,
+        `${subject} ${fetched.reason}: its card shows the error icon`,
+        'publish the picture at this address or correct the address',
+      );
+    else if (info === null || !info.ok)
+      report.error(
+        catalogue,
+        `${subject} ${info?.reason ?? 'is empty'}: its card shows the error icon`,
+        'publish the picture as a JPEG, PNG or WebP',
+      );
+    else report.note(catalogue, `${subject}: ${describePicture(info)}, ${formatBytes(fetched.bytes.length)}`);
+  });
+}

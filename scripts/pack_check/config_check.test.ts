@@ -1,0 +1,89 @@
+import { Config } from '../../src/constants/config';
+import { checkConfig } from './config_check';
+import { formatProblem, Report } from './report';
+
+type Values = Record<string, unknown>;
+
+/** Config with one value set at a dotted path (numbers index lists). */
+function changed(path: string, value: unknown): Values {
+  const copy = JSON.parse(JSON.stringify(Config)) as Values;
+  const keys = path.split('.');
+  let at: Record<string, unknown> = copy;
+  for (const key of keys.slice(0, -1)) at = at[key] as Record<string, unknown>;
+  if (value === undefined) delete at[keys[keys.length - 1]];
+  else at[keys[keys.length - 1]] = value;
+  return copy;
+}
+
+function run(config: Values, androidPackage: string | undefined = Config.storeAppId): string[] {
+  const report = new Report();
+  checkConfig(report, config, { androidPackage });
+  return report.problems.filter((p) => p.severity !== 'note').map(formatProblem);
+}
+
+describe('checkConfig', () => {
+  it('passes the configuration as it is', () => {
+    expect(run(Config)).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['contactEmail', 'tarqo.app', 'Config.contactEmail "tarqo.app" is not an e-mail address'],
+    ['contactEmail', 'me@tarqo.app?cc=x', 'is not an e-mail address'],
+    [
+      'wallpapersUrl',
+      'http://tarqo.app/w.json',
+      'Config.wallpapersUrl "http://tarqo.app/w.json" uses http, not https',
+    ],
+    ['appsUrl', '/demo/apps.json', 'Config.appsUrl "/demo/apps.json" is not an absolute address'],
+    ['appsUrl', 'https://127.0.0.1:8080/apps.json', 'names the local host "127.0.0.1"'],
+    ['storeWebAddress', 'https://play.google.com/', 'is more than a scheme and host'],
+    ['storeAppId', 'com..zenu', 'Config.storeAppId "com..zenu" is not an Android package id'],
+    ['kwgtPackage', 'kustom', 'Config.kwgtPackage "kustom" is not an Android package id'],
+    ['kwgtPackage', undefined, 'Config.kwgtPackage is missing'],
+    ['appTitle', '', 'Config.appTitle is missing'],
+    ['developerName', ' Tarqo', 'starts or ends with spaces'],
+    ['requestIdleTimeoutMs', Number.NaN, 'Config.requestIdleTimeoutMs NaN is not a positive whole number'],
+    ['requestIdleTimeoutMs', 0, 'Config.requestIdleTimeoutMs 0 is not a positive whole number'],
+    ['pushEnabled', 'yes', 'Config.pushEnabled "yes" is not true or false'],
+    [
+      'about.dashboard.1.profileUrl',
+      'ftp://x.org/me',
+      'Config.about.dashboard[1].profileUrl "ftp://x.org/me" uses ftp, not https',
+    ],
+    ['about.maker.name', 3, 'Config.about.maker.name 3 is not a text'],
+    [
+      'about.maker.imageUrl',
+      'http://tarqo.app/m.jpg',
+      'Config.about.maker.imageUrl "http://tarqo.app/m.jpg" uses http',
+    ],
+    ['about.dashboard.0.imageUrl', false, 'Config.about.dashboard[0].imageUrl false is not a text'],
+  ])('%s = %j', (path, value, text) => {
+    const lines = run(changed(path, value));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^error +src\/constants\/config\.ts: /);
+    expect(lines[0]).toContain(text);
+  });
+
+  it.each<[string, Values, string | undefined, string]>([
+    [
+      'an archive limit above the pack limit',
+      changed('maxArchiveUnpackedBytes', 2 * Config.maxPackUnpackedBytes),
+      Config.storeAppId,
+      'warning src/constants/config.ts: Config.maxArchiveUnpackedBytes (1073741824) is above Config.maxPackUnpackedBytes (536870912)',
+    ],
+    [
+      'a store id that is not the built package',
+      Config,
+      'com.example.other',
+      'warning src/constants/config.ts: Config.storeAppId "com.tarqo.zenu14kwgt" differs from the built package "com.example.other"',
+    ],
+    [
+      'a malformed built package',
+      Config,
+      'zenu14',
+      'error   app.config.ts: android.package "zenu14" is not an Android package id',
+    ],
+  ])('%s', (_title, config, androidPackage, text) => {
+    expect(run(config, androidPackage)).toEqual([expect.stringContaining(text)]);
+  });
+});

@@ -1,0 +1,224 @@
+import type { Report } from './report';
+
+/** What a configuration value must be, told from its name where no rule names it. */
+type Rule = 'text' | 'email' | 'https' | 'origin' | 'packageId' | 'boolean' | 'positiveInteger' | 'picture';
+
+/** A bundled picture (a `require` of a file in assets/) as the pack check loads it: the file it names. */
+export interface BundledAsset {
+  bundledAsset: string;
+}
+
+export function isBundledAsset(value: unknown): value is BundledAsset {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as BundledAsset).bundledAsset === 'string'
+  );
+}
+
+/** A bundled asset as the app's bundler or the test runner gives it. */
+const isRequiredAsset = (value: unknown) =>
+  typeof value === 'number' ||
+  isBundledAsset(value) ||
+  (typeof value === 'object' && value !== null && 'testUri' in value);
+
+const RULES: Record<string, Rule> = {
+  contactEmail: 'email',
+  storeWebAddress: 'origin',
+  storeAppId: 'packageId',
+  kwgtPackage: 'packageId',
+  pushEnabled: 'boolean',
+  imageUrl: 'picture',
+  appTitle: 'text',
+  appDescription: 'text',
+  appVersionLabel: 'text',
+  developerName: 'text',
+  name: 'text',
+  role: 'text',
+  network: 'text',
+};
+
+/** The values the app reads; each must be there and not empty. */
+const REQUIRED = [
+  'appTitle',
+  'appDescription',
+  'appVersionLabel',
+  'kwgtPackage',
+  'wallpapersUrl',
+  'appsUrl',
+  'contactEmail',
+  'storeWebAddress',
+  'storeAppId',
+  'developerName',
+  'pushEnabled',
+  'requestIdleTimeoutMs',
+  'maxArchiveUnpackedBytes',
+  'maxPackUnpackedBytes',
+  'about',
+];
+
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// The address goes into "mailto:" links unencoded: no "?", "&", "#" or spaces.
+const EMAIL =
+  /^[A-Za-z0-9!$%'*+/=^_`{|}~-]+(\.[A-Za-z0-9!$%'*+/=^_`{|}~-]+)*@[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+function ruleFor(key: string, value: unknown): Rule | null {
+  if (RULES[key] !== undefined) return RULES[key];
+  if (/(Url|Address)$/.test(key)) return 'https';
+  if (/(Email)$/.test(key)) return 'email';
+  if (/(Package|AppId)$/.test(key)) return 'packageId';
+  if (/(Ms|Bytes)$/.test(key)) return 'positiveInteger';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'boolean';
+  return null;
+}
+
+/** Why an https address will not do, or null when it will. */
+function httpsFault(value: string, originOnly: boolean): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not an absolute address';
+  }
+  if (url.protocol !== 'https:') return `uses ${url.protocol.slice(0, -1)}, not https`;
+  if (/\s/.test(value)) return 'holds spaces';
+  if (url.username !== '' || url.password !== '') return 'holds a user name or password';
+  if (!url.hostname.includes('.') || url.hostname === '127.0.0.1')
+    return `names the local host "${url.hostname}"`;
+  if (originOnly && (value.endsWith('/') || url.pathname !== '/' || url.search !== '' || url.hash !== ''))
+    return 'is more than a scheme and host (the store link adds "/store/apps/details?id=…" to it)';
+  return null;
+}
+
+function check(rule: Rule, value: unknown): string | null {
+  if (rule === 'picture') return isRequiredAsset(value) ? null : check('https', value);
+  switch (rule) {
+    case 'boolean':
+      return typeof value === 'boolean' ? null : 'is not true or false';
+    case 'positiveInteger':
+      return typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+        ? null
+        : 'is not a positive whole number';
+  }
+  if (typeof value !== 'string') return 'is not a text';
+  if (value.trim() === '') return 'is empty';
+  if (value.trim() !== value) return 'starts or ends with spaces';
+  switch (rule) {
+    case 'text':
+      return null;
+    case 'email':
+      return EMAIL.test(value) ? null : 'is not an e-mail address';
+    case 'packageId':
+      return PACKAGE_ID.test(value)
+        ? null
+        : 'is not an Android package id (dotted names such as com.example.app)';
+    case 'https':
+      return httpsFault(value, false);
+    case 'origin':
+      return httpsFault(value, true);
+  }
+}
+
+const FIX: Record<Rule, string> = {
+  text: 'write the text',
+  email: 'write a plain e-mail address such as name@example.com',
+  https: 'write an absolute https:// address',
+  origin: 'write only the scheme and host, such as https://play.google.com',
+  packageId: 'write the Android package id, such as com.example.app',
+  picture: "write an https:// address or require('../../assets/app elements/<picture>')",
+  boolean: 'write true or false',
+  positiveInteger: 'write a positive whole number',
+};
+
+const FILE = 'src/constants/config.ts';
+
+/** Values a build's environment sets. */
+const BUILD_VARIABLES: Record<string, string> = {
+  wallpapersUrl: 'TARQO_WALLPAPERS_URL',
+  appsUrl: 'TARQO_APPS_URL',
+  requestIdleTimeoutMs: 'TARQO_REQUEST_IDLE_TIMEOUT_MS',
+};
+
+const shown = (value: unknown) =>
+  typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? 'undefined');
+
+function walk(report: Report, path: string, key: string, value: unknown, bundled: string[]): void {
+  if (Array.isArray(value)) {
+    if (value.length === 0) report.warning(FILE, `Config.${path} is an empty list`, 'add its entries');
+    value.forEach((item, index) => walk(report, `${path}[${index}]`, key, item, bundled));
+    return;
+  }
+  if (isBundledAsset(value)) bundled.push(value.bundledAsset);
+  if (typeof value === 'object' && value !== null && !isRequiredAsset(value)) {
+    for (const [child, item] of Object.entries(value)) walk(report, `${path}.${child}`, child, item, bundled);
+    return;
+  }
+  const rule = ruleFor(key, value);
+  if (rule === null) {
+    if (typeof value === 'number' && !Number.isFinite(value))
+      report.error(FILE, `Config.${path} is not a number`, 'write a number');
+    return;
+  }
+  const fault = check(rule, value);
+  if (fault === null) return;
+  const variable = BUILD_VARIABLES[path];
+  const where = variable === undefined ? '' : ` (set here or by ${variable} at build time)`;
+  report.error(FILE, `Config.${path} ${shown(value)} ${fault}${where}`, FIX[rule]);
+}
+
+/** The build settings outside Config that the check looks at. */
+export interface BuildSettings {
+  /** app.config.ts `android.package`. */
+  androidPackage: string | undefined;
+}
+
+/**
+ * Every configuration value present and well-formed; the store id matched against the build's package.
+ * Returns the files of the bundled pictures the configuration names.
+ */
+export function checkConfig(
+  report: Report,
+  config: Readonly<Record<string, unknown>>,
+  build: BuildSettings,
+): string[] {
+  const bundled: string[] = [];
+  for (const key of REQUIRED) {
+    const value = config[key];
+    if (value === undefined || value === null || value === '')
+      report.error(FILE, `Config.${key} is missing`, `set Config.${key}`);
+  }
+  for (const [key, value] of Object.entries(config)) {
+    if (value === undefined || value === null || value === '') continue;
+    walk(report, key, key, value, bundled);
+  }
+  const archive = config.maxArchiveUnpackedBytes;
+  const pack = config.maxPackUnpackedBytes;
+  if (typeof archive === 'number' && typeof pack === 'number' && archive > pack)
+    report.warning(
+      FILE,
+      `Config.maxArchiveUnpackedBytes (${archive}) is above Config.maxPackUnpackedBytes (${pack})`,
+      'keep the limit of one archive at or below the limit of the whole pack',
+    );
+
+  const androidPackage = build.androidPackage;
+  if (androidPackage === undefined || !PACKAGE_ID.test(androidPackage))
+    report.error(
+      'app.config.ts',
+      `android.package ${JSON.stringify(androidPackage) ?? 'undefined'} is not an Android package id`,
+      'set android.package (or TARQO_ANDROID_PACKAGE) to a dotted id such as com.example.app',
+    );
+  else if (
+    typeof config.storeAppId === 'string' &&
+    PACKAGE_ID.test(config.storeAppId) &&
+    config.storeAppId !== androidPackage
+  )
+    report.warning(
+      FILE,
+      `Config.storeAppId "${config.storeAppId}" differs from the built package "${androidPackage}": the store link opens another app's page`,
+      'set Config.storeAppId to the package id the app is published under',
+    );
+  report.note(
+    FILE,
+    `${Object.keys(config).length} values checked; Android package ${androidPackage ?? 'unset'}`,
+  );
+  return bundled;
+}

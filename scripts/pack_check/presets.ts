@@ -1,0 +1,72 @@
+import {
+  deriveWidgetArchive,
+  KustomPresetError,
+  PRESET_EXTENSION,
+  readKustomPreset,
+} from '../../src/utils/kustom_preset';
+import { checkWidgetArchive, type ArchiveLimits } from './archives';
+import type { Report } from './report';
+
+/** Where the build writes the widget archive it derives from a preset. */
+const DERIVED_FOLDER = 'src/generated/widgets';
+
+/** A KWGT preset file: top-level in the widgets folder, named "….kwgt". */
+export function isKustomPreset(relativeName: string): boolean {
+  return !relativeName.includes('/') && relativeName.endsWith(PRESET_EXTENSION);
+}
+
+/** A preset below a subfolder of the widgets folder: nothing reads it. */
+export function isNestedPreset(relativeName: string): boolean {
+  return relativeName.includes('/') && relativeName.endsWith(PRESET_EXTENSION);
+}
+
+export function reportNestedPreset(report: Report, file: string): void {
+  report.warning(
+    file,
+    'a KWGT preset in a subfolder: neither the app nor KWGT sees it (only presets directly in the widgets folder are served)',
+    'move it into the widgets folder itself',
+  );
+}
+
+/**
+ * Checks one preset as the build reads it, then the widget archive the build derives from it (unless the
+ * widgets folder holds a widget archive of the same base name, which is shown instead).
+ * Returns the bytes the derived archive unpacks to.
+ */
+export function checkKustomPreset(
+  report: Report,
+  file: string,
+  presetFile: string,
+  bytes: Uint8Array,
+  siblings: ReadonlySet<string>,
+  limits: ArchiveLimits,
+  packBytesBefore: number,
+): number {
+  let preset;
+  try {
+    preset = readKustomPreset(bytes);
+  } catch (error) {
+    const reason = error instanceof KustomPresetError ? error.message : String(error);
+    report.error(
+      file,
+      `KWGT preset: ${reason}; the build stops on it`,
+      'export the preset again from KWGT (a zip with preset.json holding "preset_info" and preset_thumb_portrait.jpg)',
+    );
+    return 0;
+  }
+  const archiveFile = `${presetFile.slice(0, -PRESET_EXTENSION.length)}.zip`;
+  if (siblings.has(archiveFile)) {
+    report.note(file, `KWGT preset; the widget archive ${archiveFile} is shown for it`);
+    return 0;
+  }
+  const derived = deriveWidgetArchive(presetFile, preset);
+  return checkWidgetArchive(
+    report,
+    file,
+    `${DERIVED_FOLDER}/${archiveFile}`,
+    derived,
+    limits,
+    packBytesBefore,
+    'KWGT preset, shown through the archive the build derives: ',
+  );
+}

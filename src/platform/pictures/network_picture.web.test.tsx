@@ -35,6 +35,9 @@ beforeEach(() => {
 });
 
 const img = () => screen.UNSAFE_queryByType('img' as unknown as React.ComponentType);
+/** The picture's frame, the page element that carries its test id. */
+const frame = (testId: string) =>
+  screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props['data-testid'] === testId);
 
 describe('web NetworkPicture', () => {
   it.each([
@@ -65,7 +68,7 @@ describe('web NetworkPicture', () => {
       const shown = img()!;
       expect(shown.props).toMatchObject({ src: 'blob:a', alt, draggable: false });
       expect(shown.props.style).toMatchObject({ objectFit: 'cover' });
-      expect(screen.getByTestId('picture').props['aria-hidden'] === true).toBe(hidden);
+      expect(frame('picture').props['aria-hidden'] === true).toBe(hidden);
       fireEvent(shown, 'load', { currentTarget: { naturalWidth: 1080, naturalHeight: 2400 } });
       expect(onLoad).toHaveBeenCalledWith({ width: 1080, height: 2400 });
     },

@@ -34,12 +34,12 @@ export async function throttle(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Runs `measure` with a browser and the app's address; closes both afterwards. */
+/** Runs `measure` with a browser and the app's address; closes both afterwards. BENCH_DIST serves another build. */
 export async function withWebApp(
   measure: (browser: Browser, baseUrl: string) => Promise<void>,
   options: { distDir?: string } = {},
 ): Promise<void> {
-  const server = createServer(options);
+  const server = createServer({ distDir: options.distDir ?? process.env.BENCH_DIST });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Config } from '../constants/config';
@@ -25,8 +25,16 @@ export function progressFraction({ loaded, total }: DownloadProgress): number | 
   return total !== null && total > 0 && loaded <= total ? loaded / total : null;
 }
 
-/** A wallpaper's card: its preview covering the cell, its title and collection on a translucent band. */
-export function WallCard({ wallModel }: { wallModel: WallModel }) {
+/** Whether two fractions draw the same ring: both without a value, or in the same whole percent. */
+function sameRing(a: number | null, b: number | null): boolean {
+  return a === null || b === null ? a === b : Math.floor(a * 100) === Math.floor(b * 100);
+}
+
+/**
+ * A wallpaper's card: its preview covering the cell, its title and collection on a translucent band.
+ * It renders again only for its own record or picture state, not for every render of the list around it.
+ */
+export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallModel }) {
   const { colors } = useTheme();
   const { width: screenWidth } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -58,9 +66,11 @@ export function WallCard({ wallModel }: { wallModel: WallModel }) {
           uri={address}
           contentFit="cover"
           style={[styles.picture, state.status !== 'loaded' ? styles.hidden : null]}
-          onProgress={(progress) =>
-            state.status === 'loading' && update({ status: 'loading', fraction: progressFraction(progress) })
-          }
+          onProgress={(progress) => {
+            const fraction = progressFraction(progress);
+            if (state.status === 'loading' && !sameRing(fraction, state.fraction))
+              update({ status: 'loading', fraction });
+          }}
           onLoad={() => update({ status: 'loaded' })}
           onError={() => update({ status: 'failed' })}
         />
@@ -106,7 +116,7 @@ export function WallCard({ wallModel }: { wallModel: WallModel }) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { width: '100%', height: '100%', borderRadius: RADIUS, overflow: 'hidden' },

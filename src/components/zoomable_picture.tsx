@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, State, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -38,7 +38,7 @@ interface ZoomablePictureProps {
  * A picture that opens at the covering scale and can be pinched (up to twice that) and dragged,
  * never showing anything beside it; a double tap toggles between the two ends around the tapped point.
  */
-export function ZoomablePicture({
+export const ZoomablePicture = memo(function ZoomablePicture({
   uri,
   placeholderUri,
   viewport,
@@ -183,7 +183,7 @@ export function ZoomablePicture({
       </View>
     </GestureDetector>
   );
-}
+});
 
 const styles = StyleSheet.create({
   viewport: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,6 +57,13 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
   const applyButton = useRef<View>(null);
   const [sheet, sheetElement] = useActionSheet(applyButton);
   const [state, setState] = useState<_WallDetailScreenState>(INITIAL_STATE);
+  // The picture goes first; the controls follow in the next, interruptible render, so the picture's
+  // download and display never wait for them.
+  const [controlsShown, setControlsShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setControlsShown(true));
+  }, []);
+  const viewport = useMemo(() => ({ width: W, height: H }), [W, H]);
   const update = (change: Partial<_WallDetailScreenState>) =>
     setState((current) => ({ ...current, ...change }));
 
@@ -131,57 +138,61 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
         testID="wall-detail-picture"
         uri={full}
         placeholderUri={wallModel.thumbnail}
-        viewport={{ width: W, height: H }}
+        viewport={viewport}
         iconColor={contrast}
         description={`${title} wallpaper`}
       />
 
-      <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
-        <Pressable
-          testID="wall-detail-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={[styles.backBox, { backgroundColor: css(buttonFill), borderColor: css(dominantColor) }]}
-        >
-          <AppIcon role="back" size={30} color={contrast} />
-        </Pressable>
-      </View>
+      {controlsShown ? (
+        <>
+          <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
+            <Pressable
+              testID="wall-detail-back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={onBack}
+              style={[styles.backBox, { backgroundColor: css(buttonFill), borderColor: css(dominantColor) }]}
+            >
+              <AppIcon role="back" size={30} color={contrast} />
+            </Pressable>
+          </View>
 
-      <View style={styles.controls} pointerEvents="box-none">
-        <WallInfoPanel
-          visible={infoOpacity === 1}
-          opacity={opacity}
-          dominantColor={dominantColor}
-          title={title}
-          collection={collection}
-          author={author}
-          dimensions={`${imageHeight} × ${imageWidth}`}
-          colorList={colorList}
-          onClose={() => update({ infoOpacity: 0 })}
-        />
+          <View style={styles.controls} pointerEvents="box-none">
+            <WallInfoPanel
+              visible={infoOpacity === 1}
+              opacity={opacity}
+              dominantColor={dominantColor}
+              title={title}
+              collection={collection}
+              author={author}
+              dimensions={`${imageHeight} × ${imageWidth}`}
+              colorList={colorList}
+              onClose={() => update({ infoOpacity: 0 })}
+            />
 
-        <View style={styles.buttons}>
-          <CustomButton
-            testID="wall-detail-info"
-            accessibilityLabel="Info"
-            accessibility={{ 'aria-expanded': infoOpacity === 1 }}
-            color={buttonFill}
-            border={border}
-            onTap={() => update({ infoOpacity: infoOpacity !== 1 ? 1 : 0 })}
-            child={<AppIcon role="info" color={contrast} />}
-          />
-          <CustomButton
-            ref={applyButton}
-            testID="wall-detail-apply"
-            accessibilityLabel="Set as wallpaper"
-            color={buttonFill}
-            border={border}
-            onTap={apply}
-            child={<AppIcon role="apply" color={contrast} />}
-          />
-        </View>
-      </View>
+            <View style={styles.buttons}>
+              <CustomButton
+                testID="wall-detail-info"
+                accessibilityLabel="Info"
+                accessibility={{ 'aria-expanded': infoOpacity === 1 }}
+                color={buttonFill}
+                border={border}
+                onTap={() => update({ infoOpacity: infoOpacity !== 1 ? 1 : 0 })}
+                child={<AppIcon role="info" color={contrast} />}
+              />
+              <CustomButton
+                ref={applyButton}
+                testID="wall-detail-apply"
+                accessibilityLabel="Set as wallpaper"
+                color={buttonFill}
+                border={border}
+                onTap={apply}
+                child={<AppIcon role="apply" color={contrast} />}
+              />
+            </View>
+          </View>
+        </>
+      ) : null}
       {sheetElement}
     </View>
   );

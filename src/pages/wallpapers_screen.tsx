@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
@@ -15,11 +14,19 @@ export const WALLPAPERS_PAUSE_MS = 200;
 const CARD_SPAN = { columns: 2, rows: 3 };
 const ENTRY_DELAY_MS = 100;
 
+/**
+ * The catalogue; once it is in, the detail page's code is fetched during the pause before the grid, so it is
+ * there before the first tap and its loading never competes with the catalogue's.
+ */
+async function loadPhotos() {
+  const photos = await WallApi.getPhotos();
+  prefetchWallDetailScreen();
+  return photos;
+}
+
 /** The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw. */
 export function Wallpapers() {
-  const result = usePageLoad(WallApi.getPhotos, WALLPAPERS_PAUSE_MS);
-  // The detail page's code is fetched while the catalogue loads, not after the first tap.
-  useEffect(prefetchWallDetailScreen, []);
+  const result = usePageLoad(loadPhotos, WALLPAPERS_PAUSE_MS);
 
   if (result.status !== 'done') {
     return (

@@ -1,13 +1,25 @@
-import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
-import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
-import { acquirePicture } from './web_cache';
+import { acquirePicture, pictureBlob } from './web_cache';
 
-/** A network picture from Cache Storage, shown from a blob URL; progress comes from the response stream. */
-export function NetworkPicture({
+// Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
+const FILL = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+} as const;
+
+/**
+ * A network picture from Cache Storage, shown from a blob URL in a plain <img>; progress comes from the
+ * response stream. The frame is never measured while rendering, so a re-render costs no layout.
+ */
+export const NetworkPicture = memo(function NetworkPicture({
   uri,
   style,
   contentFit,
@@ -22,6 +34,10 @@ export function NetworkPicture({
   useLayoutEffect(() => {
     callbacks.current = { onProgress, onLoad, onError };
   });
+
+  // Asked for while the page renders rather than once it commits, so the bytes are on their way sooner; the
+  // effect below joins the same download.
+  useMemo(() => pictureBlob(uri), [uri]);
 
   useEffect(() => {
     let live = true;
@@ -39,19 +55,30 @@ export function NetworkPicture({
   }, [uri]);
 
   const src = shown !== null && shown.uri === uri ? shown.src : null;
+  const loaded = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth: width, naturalHeight: height } = currentTarget;
+    callbacks.current.onLoad?.(width > 0 && height > 0 ? { width, height } : undefined);
+  };
   return (
-    <Image
+    <View
       testID={testID}
-      // The picture's alt text; an empty one marks it decorative.
-      accessibilityLabel={description ?? ''}
+      style={[styles.frame, style]}
       {...(description === undefined ? hiddenFromScreenReaders : null)}
-      source={src === null ? null : { uri: src }}
-      style={style}
-      contentFit={contentFit}
-      loading="eager"
-      transition={0}
-      onLoad={onLoad && ((event) => onLoad(loadedSize(event)))}
-      onError={onError && (() => onError())}
-    />
+    >
+      {src === null ? null : (
+        <img
+          key={src}
+          src={src}
+          // The picture's alt text; an empty one marks it decorative.
+          alt={description ?? ''}
+          draggable={false}
+          style={{ ...FILL, objectFit: contentFit }}
+          onLoad={loaded}
+          onError={() => callbacks.current.onError?.()}
+        />
+      )}
+    </View>
   );
-}
+});
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });

@@ -27,6 +27,11 @@ function remember(url: string, blob: Blob): void {
   while (recent.size > KEPT_BLOBS) recent.delete(recent.keys().next().value as string);
 }
 
+/** Whether `cache` is still the current generation's (not emptied since). */
+async function isCurrent(cache: Cache): Promise<boolean> {
+  return opened !== null && (await opened) === cache;
+}
+
 async function download(url: string, report: ProgressListener): Promise<Blob> {
   const known = recent.get(url);
   if (known !== undefined) {
@@ -37,7 +42,7 @@ async function download(url: string, report: ProgressListener): Promise<Blob> {
   const hit = await cache?.match(url);
   if (hit !== undefined) {
     const blob = await hit.blob();
-    if (opened !== null && (await opened) === cache) remember(url, blob);
+    if (cache !== null && (await isCurrent(cache))) remember(url, blob);
     return blob;
   }
 
@@ -48,23 +53,22 @@ async function download(url: string, report: ProgressListener): Promise<Blob> {
     throw new Error(`Picture could not be downloaded (status ${response.status}): ${url}`);
   }
   const total = request.declaredLength();
-  const type = response.headers.get('Content-Type') ?? '';
-  // The browser streams a copy into the cache; this side only counts the bytes for the progress.
+  // The browser streams one copy into the cache and gathers another into a blob; this side only counts the
+  // bytes for the progress (and the idle limit).
+  const whole = response.clone();
   const stored = cache?.put(url, response.clone()).then(
     () => true,
     () => false,
   );
-  const chunks = await request.read((loaded) => report({ loaded, total }));
-  if (cache !== null && cache !== undefined && (await stored)) {
-    const kept = await cache.match(url);
-    if (kept !== undefined) {
-      const blob = await kept.blob();
-      if ((await openCache()) === cache) remember(url, blob);
-      return blob;
-    }
-  }
-  // A full quota (or no cache) only costs a later download.
-  return new Blob(chunks, { type });
+  await request.read((loaded) => report({ loaded, total }));
+  const blob = await whole.blob();
+  if (cache === null || cache === undefined || stored === undefined) return blob;
+  // Kept in memory only until the cache holds it; a full quota only costs a later download.
+  if (await isCurrent(cache)) remember(url, blob);
+  void stored.then(() => {
+    if (recent.get(url) === blob) recent.delete(url);
+  });
+  return blob;
 }
 
 interface Download {

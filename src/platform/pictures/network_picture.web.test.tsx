@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NetworkPicture } from './network_picture.web';
+import type { DownloadProgress } from './types';
+import { acquirePicture, pictureBlob } from './web_cache';
+
+jest.mock('./web_cache', () => ({ acquirePicture: jest.fn(), pictureBlob: jest.fn() }));
+
+const acquire = acquirePicture as jest.Mock;
+
+interface Held {
+  resolve: (src: string) => void;
+  reject: (error: Error) => void;
+  report: (progress: DownloadProgress) => void;
+  release: jest.Mock;
+}
+
+/** Each acquired address, with the hand that settles its blob URL. */
+let held: Map<string, Held>;
+
+beforeEach(() => {
+  held = new Map();
+  acquire.mockReset().mockImplementation((url: string, report: Held['report']) => {
+    let resolve: Held['resolve'] = () => undefined;
+    let reject: Held['reject'] = () => undefined;
+    const src = new Promise<string>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    const release = jest.fn();
+    held.set(url, { resolve, reject, report, release });
+    return { src, release };
+  });
+  (pictureBlob as jest.Mock).mockReset();
+});
+
+const img = () => screen.UNSAFE_queryByType('img' as unknown as React.ComponentType);
+/** The picture's frame, the page element that carries its test id. */
+const frame = (testId: string) =>
+  screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props['data-testid'] === testId);
+
+describe('web NetworkPicture', () => {
+  it.each([
+    ['described', 'Violet Dream wallpaper', 'Violet Dream wallpaper', false],
+    ['decorative', undefined, '', true],
+  ])(
+    '%s: shows the cached picture in an img and reports its natural size',
+    async (_case, description, alt, hidden) => {
+      const onLoad = jest.fn();
+      const onProgress = jest.fn();
+      render(
+        <NetworkPicture
+          testID="picture"
+          uri="https://x/a.jpg"
+          contentFit="cover"
+          description={description}
+          onLoad={onLoad}
+          onProgress={onProgress}
+        />,
+      );
+      // The download is asked for while rendering; nothing is shown before its blob URL.
+      expect(pictureBlob).toHaveBeenCalledWith('https://x/a.jpg');
+      expect(img()).toBeNull();
+      act(() => held.get('https://x/a.jpg')!.report({ loaded: 5, total: 10 }));
+      expect(onProgress).toHaveBeenCalledWith({ loaded: 5, total: 10 });
+
+      await act(async () => held.get('https://x/a.jpg')!.resolve('blob:a'));
+      const shown = img()!;
+      expect(shown.props).toMatchObject({ src: 'blob:a', alt, draggable: false });
+      expect(shown.props.style).toMatchObject({ objectFit: 'cover' });
+      expect(frame('picture').props['aria-hidden'] === true).toBe(hidden);
+      fireEvent(shown, 'load', { currentTarget: { naturalWidth: 1080, naturalHeight: 2400 } });
+      expect(onLoad).toHaveBeenCalledWith({ width: 1080, height: 2400 });
+    },
+  );
+
+  it('reports a failed download or an undecodable picture as an error', async () => {
+    const onError = jest.fn();
+    const { rerender } = render(
+      <NetworkPicture uri="https://x/a.jpg" contentFit="cover" onError={onError} />,
+    );
+    await act(async () => held.get('https://x/a.jpg')!.reject(new Error('status 404')));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(img()).toBeNull();
+
+    rerender(<NetworkPicture uri="https://x/b.jpg" contentFit="cover" onError={onError} />);
+    await act(async () => held.get('https://x/b.jpg')!.resolve('blob:b'));
+    fireEvent(img()!, 'error');
+    expect(onError).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets go of an address when it changes or the view goes, and ignores its late answer', async () => {
+    const onLoad = jest.fn();
+    const { rerender, unmount } = render(
+      <NetworkPicture uri="https://x/a.jpg" contentFit="contain" onLoad={onLoad} />,
+    );
+    rerender(<NetworkPicture uri="https://x/b.jpg" contentFit="contain" onLoad={onLoad} />);
+    expect(held.get('https://x/a.jpg')!.release).toHaveBeenCalledTimes(1);
+    await act(async () => held.get('https://x/a.jpg')!.resolve('blob:a'));
+    expect(img()).toBeNull();
+
+    await act(async () => held.get('https://x/b.jpg')!.resolve('blob:b'));
+    expect(img()!.props.src).toBe('blob:b');
+    unmount();
+    expect(held.get('https://x/b.jpg')!.release).toHaveBeenCalledTimes(1);
+  });
+});

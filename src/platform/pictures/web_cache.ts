@@ -110,11 +110,6 @@ interface Shown {
 // so no more are alive than views are mounted.
 const shown = new Map<string, Shown>();
 
-/** The number of blob URLs alive for pictures on screen. */
-export function shownCount(): number {
-  return shown.size;
-}
-
 /** A displayable blob URL for an address while the caller holds it; `release` when the view goes. */
 export function acquirePicture(
   url: string,

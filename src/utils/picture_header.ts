@@ -12,6 +12,9 @@ export interface HeaderSize {
  */
 export type HeaderResult = { kind: 'size'; size: HeaderSize } | { kind: 'truncated' } | { kind: 'unknown' };
 
+/** Bytes enough for the header of nearly every picture; more are read only when it comes back `truncated`. */
+export const PICTURE_HEADER_BYTES = 64 * 1024;
+
 const TRUNCATED: HeaderResult = { kind: 'truncated' };
 const UNKNOWN: HeaderResult = { kind: 'unknown' };
 

@@ -5,14 +5,11 @@ import UPNG from 'upng-js';
 
 import { base64ToBytes } from '../../utils/base64';
 import { fitArea } from '../../utils/fit_area';
-import { readPictureHeader, type HeaderResult } from '../../utils/picture_header';
+import { PICTURE_HEADER_BYTES, readPictureHeader, type HeaderResult } from '../../utils/picture_header';
 import { files } from '../files';
 import { pictures } from '../pictures';
 import { withTimeLimit } from './time_limit';
 import type { PictureSize, PixelReader, Pixels } from './types';
-
-/** Bytes enough for the header of nearly every picture; the whole file is read only when the header goes on. */
-const HEADER_BYTES = 64 * 1024;
 
 /** The picture's download-once file, as a file URI: measuring and decoding download it once for both. */
 async function localUri(url: string): Promise<string> {
@@ -24,11 +21,13 @@ function readHeader(uri: string): HeaderResult {
   const handle = file.open();
   let header: HeaderResult;
   try {
-    header = readPictureHeader(handle.readBytes(HEADER_BYTES));
+    header = readPictureHeader(handle.readBytes(PICTURE_HEADER_BYTES));
   } finally {
     handle.close();
   }
-  if (header.kind === 'truncated' && file.size > HEADER_BYTES) header = readPictureHeader(file.bytesSync());
+  if (header.kind === 'truncated' && file.size > PICTURE_HEADER_BYTES) {
+    header = readPictureHeader(file.bytesSync());
+  }
   return header;
 }
 

@@ -1,5 +1,5 @@
 import { fitArea } from '../../utils/fit_area';
-import { readPictureHeader } from '../../utils/picture_header';
+import { PICTURE_HEADER_BYTES, readPictureHeader } from '../../utils/picture_header';
 import { withTimeLimit } from './time_limit';
 import type { PictureSize, PixelReader, Pixels } from './types';
 
@@ -11,8 +11,6 @@ interface Entry {
 /** Recently fetched pictures by address, so measuring and decoding fetch once. */
 const fetchedPictures = new Map<string, Entry>();
 const KEPT_PICTURES = 4;
-/** Bytes enough for the header of nearly every picture; more are read only when the header goes on. */
-const HEADER_BYTES = 64 * 1024;
 
 async function fetchBlob(url: string, signal: AbortSignal): Promise<Blob> {
   const response = await fetch(url, { signal });
@@ -52,8 +50,8 @@ function withPicture<T>(url: string, what: string, step: (blob: Blob) => Promise
 
 /** The shown size from the file's header; a format the header reader does not know is decoded once. */
 async function sizeOf(blob: Blob): Promise<PictureSize> {
-  let header = readPictureHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
-  if (header.kind === 'truncated' && blob.size > HEADER_BYTES) {
+  let header = readPictureHeader(new Uint8Array(await blob.slice(0, PICTURE_HEADER_BYTES).arrayBuffer()));
+  if (header.kind === 'truncated' && blob.size > PICTURE_HEADER_BYTES) {
     header = readPictureHeader(new Uint8Array(await blob.arrayBuffer()));
   }
   if (header.kind === 'size') return header.size;

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Config } from '../../constants/config';
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
+import { RequestIdleError, watchIdle, type IdleWatch } from '../../utils/idle_limit';
 import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
 
@@ -25,30 +26,27 @@ export function NetworkPicture({
   useLayoutEffect(() => {
     onErrorRef.current = onError;
   });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const watch = useRef<IdleWatch | null>(null);
   const settled = useRef(false);
-
-  const stop = () => clearTimeout(timer.current);
-  const arm = () => {
-    stop();
-    if (settled.current) return;
-    timer.current = setTimeout(() => {
-      settled.current = true;
-      setQuiet(uri);
-      onErrorRef.current?.();
-    }, Config.requestIdleTimeoutMs);
-  };
   useEffect(() => {
     settled.current = false;
-    arm();
-    return stop;
-    // The watch starts anew for each address only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const limit = Config.requestIdleTimeoutMs;
+    const current = watchIdle(
+      limit,
+      () => new RequestIdleError(uri, limit),
+      () => {
+        settled.current = true;
+        setQuiet(uri);
+        onErrorRef.current?.();
+      },
+    );
+    watch.current = current;
+    return () => current.stop();
   }, [uri]);
 
   const settle = () => {
     settled.current = true;
-    stop();
+    watch.current?.stop();
   };
   return (
     <Image
@@ -62,7 +60,7 @@ export function NetworkPicture({
       cachePolicy="disk"
       transition={0}
       onProgress={({ loaded, total }) => {
-        arm();
+        watch.current?.touch();
         onProgress?.({ loaded, total: total > 0 ? total : null });
       }}
       onLoad={(event) => {

@@ -86,9 +86,10 @@ export function MyApp() {
   const [provider] = useState(processProvider);
   const [initialState] = useState(navigationMemory.restore);
   const [fontsLoaded, fontError] = useFonts(FONTS);
-  const version = useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every notification
-  const theme = useMemo(() => Styles.themeData(provider.darkTheme), [provider, version]);
+  // The root draws only the theme: it follows the dark choice, not every change of the app state.
+  const darkTheme = () => provider.darkTheme;
+  const dark = useSyncExternalStore(provider.subscribe, darkTheme, darkTheme);
+  const theme = useMemo(() => Styles.themeData(dark), [dark]);
 
   useEffect(() => {
     if (storedThemeRead) return;

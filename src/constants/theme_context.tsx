@@ -41,7 +41,7 @@ interface AnimatedThemeProps {
 
 /**
  * Publishes `theme`, blending every colour from the theme on screen over 200 ms when a colour changes.
- * A new theme that looks the same (the root rebuilds it at every state change) changes nothing.
+ * A new theme that looks the same changes nothing.
  */
 export function AnimatedTheme({ theme, initial = FIRST_THEME, children }: AnimatedThemeProps) {
   const [shown, setShown] = useState(initial);

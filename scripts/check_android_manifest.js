@@ -30,23 +30,25 @@ function copyProject(target) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+/** Runs `expo-modules-autolinking <args> --platform android --json` in `cwd` and parses its answer. */
+function autolinking(cwd, args, env = {}) {
+  return JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).toString(),
+  );
+}
+
 /** The local wallpaper and unpack modules are linked; the Firebase native code only with a Firebase project file. */
-function autolinkingChecks(cwd) {
-  const run = (args, env) =>
-    JSON.parse(
-      execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
-        cwd,
-        env: { ...process.env, ...env },
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).toString(),
-    );
-  const resolved = run(['resolve'], {}).modules;
+function autolinkingChecks(cwd, resolved) {
   const modules = resolved.map((module) => module.packageName);
   const classifiers = resolved.flatMap((module) =>
     module.projects.flatMap((project) => project.modules.map((entry) => entry.classifier)),
   );
   const withoutPush = Object.keys(
-    run(['react-native-config'], { TARQO_GOOGLE_SERVICES_FILE: '' }).dependencies,
+    autolinking(cwd, ['react-native-config'], { TARQO_GOOGLE_SERVICES_FILE: '' }).dependencies,
   );
   return [
     ['wallpaper module linked', modules.includes('tarqo-wallpaper')],
@@ -135,13 +137,8 @@ function applicationIdOf(work) {
  * The KWGT preset provider as the manifest merger puts it into the app: the local module is linked, and its
  * manifest, with `${applicationId}` filled in, declares the exported provider with the Kustom intent filter.
  */
-function kustomProviderChecks(work) {
-  const modules = JSON.parse(
-    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
-      cwd: work,
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).toString(),
-  ).modules.map((module) => module.packageName);
+function kustomProviderChecks(work, resolved) {
+  const modules = resolved.map((module) => module.packageName);
   const appId = applicationIdOf(work);
   const moduleDir = path.join(work, 'modules/tarqo-kustom-pack/android/src/main');
   const merged = fs
@@ -222,8 +219,9 @@ function main() {
       'app id',
       /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest),
     ]);
-    checks.push(...autolinkingChecks(work));
-    checks.push(...kustomProviderChecks(work), ...kustomAssetChecks(work));
+    const resolved = autolinking(work, ['resolve']).modules;
+    checks.push(...autolinkingChecks(work, resolved));
+    checks.push(...kustomProviderChecks(work, resolved), ...kustomAssetChecks(work));
     checks.push(
       ...blockedPermissionChecks(manifest),
       ...configChangeChecks(manifest),

@@ -38,6 +38,38 @@ function parseCounts(output) {
   return { passed: 0, failed: 1 };
 }
 
+/** Compiles one module's cores and tests into `jar`, runs the tests and counts them. */
+function runModule(name, cores, tests, jar) {
+  console.log(`--- ${name}: ${cores.length} core and ${tests.length} test files`);
+  const compile = spawnSync(
+    kotlinc,
+    [...cores, ...tests, '-cp', junit.join(path.delimiter), '-include-runtime', '-d', jar, '-nowarn'],
+    { stdio: 'inherit' },
+  );
+  if (compile.status !== 0) {
+    console.error(`FAILED: ${name} does not compile`);
+    return { passed: 0, failed: 1 };
+  }
+  const run = spawnSync(
+    'java',
+    [
+      `-Dproject.root=${root}`,
+      '-cp',
+      [jar, ...junit].join(path.delimiter),
+      'org.junit.runner.JUnitCore',
+      ...testClasses(tests),
+    ],
+    { encoding: 'utf8' },
+  );
+  const output = `${run.stdout}${run.stderr}`;
+  process.stdout.write(output);
+  const counts = parseCounts(output);
+  return {
+    passed: counts.passed,
+    failed: counts.failed + (run.status !== 0 && counts.failed === 0 ? 1 : 0),
+  };
+}
+
 function main() {
   const missing = [kotlinc, ...junit].filter((file) => !fs.existsSync(file));
   if (missing.length > 0) {
@@ -53,34 +85,14 @@ function main() {
     const cores = walk(path.join(moduleDir, 'android', 'src', 'main', 'java'), (file) =>
       /[/\\]core[/\\][^/\\]+\.kt$/.test(file),
     );
-    const jar = path.join(fs.mkdtempSync(path.join(os.tmpdir(), `jvm-${name}-`)), 'tests.jar');
-    console.log(`--- ${name}: ${cores.length} core and ${tests.length} test files`);
-    const compile = spawnSync(
-      kotlinc,
-      [...cores, ...tests, '-cp', junit.join(path.delimiter), '-include-runtime', '-d', jar, '-nowarn'],
-      { stdio: 'inherit' },
-    );
-    if (compile.status !== 0) {
-      console.error(`FAILED: ${name} does not compile`);
-      totals.failed += 1;
-      continue;
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), `jvm-${name}-`));
+    try {
+      const counts = runModule(name, cores, tests, path.join(work, 'tests.jar'));
+      totals.passed += counts.passed;
+      totals.failed += counts.failed;
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
     }
-    const run = spawnSync(
-      'java',
-      [
-        `-Dproject.root=${root}`,
-        '-cp',
-        [jar, ...junit].join(path.delimiter),
-        'org.junit.runner.JUnitCore',
-        ...testClasses(tests),
-      ],
-      { encoding: 'utf8' },
-    );
-    const output = `${run.stdout}${run.stderr}`;
-    process.stdout.write(output);
-    const counts = parseCounts(output);
-    totals.passed += counts.passed;
-    totals.failed += counts.failed + (run.status !== 0 && counts.failed === 0 ? 1 : 0);
   }
   return totals;
 }

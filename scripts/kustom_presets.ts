@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import {
   deriveWidgetArchive,
+  derivedArchiveName,
   KustomPresetError,
   PRESET_EXTENSION,
   readKustomPreset,
@@ -52,7 +53,7 @@ export function scanKustomPresets(root: string): PresetScan {
       const reason = error instanceof KustomPresetError ? error.message : String(error);
       throw new Error(`KWGT preset ${asset}: ${reason}`);
     }
-    const archiveFile = `${presetFile.slice(0, -PRESET_EXTENSION.length)}.zip`;
+    const archiveFile = derivedArchiveName(presetFile);
     // A widget archive the maker wrote for this preset is shown instead.
     if (taken.has(archiveFile)) continue;
     derived.push({ preset: asset, presetFile, archiveFile, bytes: deriveWidgetArchive(presetFile, preset) });

@@ -1,5 +1,6 @@
 import {
   deriveWidgetArchive,
+  derivedArchiveName,
   KustomPresetError,
   PRESET_EXTENSION,
   readKustomPreset,
@@ -54,7 +55,7 @@ export function checkKustomPreset(
     );
     return 0;
   }
-  const archiveFile = `${presetFile.slice(0, -PRESET_EXTENSION.length)}.zip`;
+  const archiveFile = derivedArchiveName(presetFile);
   if (siblings.has(archiveFile)) {
     report.note(file, `KWGT preset; the widget archive ${archiveFile} is shown for it`);
     return 0;

@@ -5,7 +5,9 @@ import type { WidgetInfo } from '../models/widget_info_model';
 import { isJsonObject, parseJosn, parseLossless } from '../services/parse_josn';
 import { decodeUtf8Strict } from './text_decoding';
 
-export { PRESET_EXTENSION } from './kustom_preset_path';
+import { PRESET_EXTENSION } from './kustom_preset_path';
+
+export { PRESET_EXTENSION };
 
 /** The entries of a KWGT preset file (*.kwgt) that the pack's widget pages use. */
 export const PRESET_JSON = 'preset.json';
@@ -73,6 +75,11 @@ export function readKustomPreset(bytes: Uint8Array): KustomPreset {
   if (portraitThumb === undefined) throw new KustomPresetError(`no ${PORTRAIT_THUMB}`);
   if (!isJpeg(portraitThumb)) throw new KustomPresetError(`${PORTRAIT_THUMB} is not a JPEG picture`);
   return { info, widgetInfoText, portraitThumb, landscapeThumb: entries[LANDSCAPE_THUMB] ?? null };
+}
+
+/** The file name of the widget archive the build derives for a preset ("x.kwgt" gives "x.zip"). */
+export function derivedArchiveName(presetFile: string): string {
+  return `${presetFile.slice(0, -PRESET_EXTENSION.length)}.zip`;
 }
 
 // A fixed time keeps derived archives byte-identical between builds.

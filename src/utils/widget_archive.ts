@@ -214,11 +214,6 @@ export function checkUnpackLimits(
     );
 }
 
-/** The regular files of an archive in central-directory order, with their target paths below `folder`. */
-export function planExtraction(archive: Uint8Array, folder: string, label?: string): PlannedFile[] {
-  return planArchive(archive, folder, label).files;
-}
-
 /** The bytes to write for a planned file. */
 export function plannedContent(archive: Uint8Array, file: UnpackEntry, label = 'archive'): Uint8Array {
   return unpackContent(

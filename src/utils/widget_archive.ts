@@ -112,6 +112,18 @@ export interface PlannedFile extends UnpackEntry {
   entry: ZipEntry;
 }
 
+/** Only the fields a platform needs to write a file, without what planning added. */
+export function unpackEntry({
+  name,
+  path,
+  method,
+  dataOffset,
+  compressedSize,
+  size,
+}: UnpackEntry): UnpackEntry {
+  return { name, path, method, dataOffset, compressedSize, size };
+}
+
 /** A regular file that is never written or listed, and why. */
 export interface SkippedEntry {
   name: string;

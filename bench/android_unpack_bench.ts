@@ -10,6 +10,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 
+import { planFileLines } from '../modules/tarqo-unpack/jvm-test/plan_file';
 import { planArchive } from '../src/utils/widget_archive';
 import { makePack } from './load_widgets_bench';
 
@@ -50,13 +51,7 @@ function writePlans(
   names.forEach((name, k) => {
     const folder = path.join(outDir, `${k}_files`);
     const plan = planArchive(archives[k], folder, name);
-    const lines = [`archive\t${path.join(pack, name)}`, `label\t${name}`, `folder\t${folder}`];
-    for (const file of plan.files)
-      lines.push(
-        ['entry', file.name, file.path, file.method, file.dataOffset, file.compressedSize, file.size].join(
-          '\t',
-        ),
-      );
+    const lines = planFileLines(path.join(pack, name), name, folder, plan.files);
     writeFileSync(path.join(planDir, `${String(k).padStart(2, '0')}.plan`), `${lines.join('\n')}\n`);
   });
 }

@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 import type { Assets } from '../src/platform/assets/types';
 import { jsUnpack } from '../src/platform/unpack/js_unpack';
 import { createWidgetLoader } from '../src/services/widget_loader';
-import { planExtraction, plannedContent } from '../src/utils/widget_archive';
+import { planArchive, plannedContent } from '../src/utils/widget_archive';
 import { nodeFiles } from './node_files';
 import { mulberry32, photoPreview } from './photo_preview';
 
@@ -138,7 +138,7 @@ async function main() {
 
       const start = performance.now();
       for (const archive of archives)
-        for (const file of planExtraction(archive, '/x')) plannedContent(archive, file);
+        for (const file of planArchive(archive, '/x').files) plannedContent(archive, file);
       decodeTimes.push(performance.now() - start);
 
       rmSync(cache, { recursive: true, force: true });

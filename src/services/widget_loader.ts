@@ -9,6 +9,7 @@ import {
   extractionFolderName,
   isWidgetArchive,
   planArchive,
+  unpackEntry,
   type UnpackLimits,
 } from '../utils/widget_archive';
 
@@ -114,9 +115,9 @@ export function createWidgetLoader({
       checkUnpackLimits(plan, label, limits, packBytes);
       packBytes += plan.unpackedBytes;
       const unpackPlan: UnpackPlan = { archivePath: copy, label, folder, entries: [] };
-      for (const { name, path, method, dataOffset, compressedSize, size, listed } of plan.files) {
-        if (listed) result.push(path);
-        unpackPlan.entries.push({ name, path, method, dataOffset, compressedSize, size });
+      for (const file of plan.files) {
+        if (file.listed) result.push(file.path);
+        unpackPlan.entries.push(unpackEntry(file));
       }
       await unpack.writeEntries(unpackPlan, archive);
     }

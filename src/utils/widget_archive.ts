@@ -112,6 +112,18 @@ export interface PlannedFile extends UnpackEntry {
   entry: ZipEntry;
 }
 
+/** Only the fields a platform needs to write a file, without what planning added. */
+export function unpackEntry({
+  name,
+  path,
+  method,
+  dataOffset,
+  compressedSize,
+  size,
+}: UnpackEntry): UnpackEntry {
+  return { name, path, method, dataOffset, compressedSize, size };
+}
+
 /** A regular file that is never written or listed, and why. */
 export interface SkippedEntry {
   name: string;
@@ -212,11 +224,6 @@ export function checkUnpackLimits(
     throw new ZipError(
       `${label}: the pack unpacks to more than the ${sizeText(limits.maxPackUnpackedBytes)} allowed in all`,
     );
-}
-
-/** The regular files of an archive in central-directory order, with their target paths below `folder`. */
-export function planExtraction(archive: Uint8Array, folder: string, label?: string): PlannedFile[] {
-  return planArchive(archive, folder, label).files;
 }
 
 /** The bytes to write for a planned file. */

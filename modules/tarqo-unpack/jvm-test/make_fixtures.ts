@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { buildZip } from '../../../test/zip_fixture';
 import { planArchive, plannedContent } from '../../../src/utils/widget_archive';
+import { planFileLines } from './plan_file';
 
 const root = path.resolve(__dirname, '../../..');
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -58,16 +59,11 @@ function main(out: string): void {
     const label = `${id}.zip`;
     writeFileSync(archivePath, archive);
     const plan = planArchive(archive, folder, label);
-    const lines = [`archive\t${archivePath}`, `label\t${label}`, `folder\t${folder}`];
+    const lines = planFileLines(archivePath, label, folder, plan.files);
     let failure: string | null = null;
     let writtenBefore = 0;
     for (const file of plan.files) {
-      lines.push(
-        ['entry', file.name, file.path, file.method, file.dataOffset, file.compressedSize, file.size].join(
-          '\t',
-        ),
-      );
-      if (failure !== null) continue;
+      if (failure !== null) break;
       try {
         const expected = path.join(out, 'expected', id, file.path.slice(folder.length + 1));
         mkdirSync(path.dirname(expected), { recursive: true });

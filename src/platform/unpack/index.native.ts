@@ -1,4 +1,5 @@
 import TarqoUnpack from '../../../modules/tarqo-unpack';
+import { unpackEntry } from '../../utils/widget_archive';
 import type { Unpack } from './types';
 
 const CAUSE = '→ Caused by: ';
@@ -20,14 +21,7 @@ export const unpack = {
         archivePath: plan.archivePath,
         label: plan.label,
         folder: plan.folder,
-        entries: plan.entries.map(({ name, path, method, dataOffset, compressedSize, size }) => ({
-          name,
-          path,
-          method,
-          dataOffset,
-          compressedSize,
-          size,
-        })),
+        entries: plan.entries.map(unpackEntry),
       });
     } catch (error) {
       throw new Error(nativeFailureMessage(error), { cause: error });

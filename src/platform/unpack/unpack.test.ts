@@ -2,7 +2,7 @@ import { MemoryFiles } from '../../../test/memory_files';
 import { deflateSync } from 'fflate';
 
 import { buildZip } from '../../../test/zip_fixture';
-import { planArchive } from '../../utils/widget_archive';
+import { planArchive, unpackEntry } from '../../utils/widget_archive';
 import { jsUnpack, type AsyncInflate } from './js_unpack';
 import { hasStreamInflate, streamInflate } from './stream_inflate';
 import type { Unpack, UnpackPlan } from './types';
@@ -10,16 +10,7 @@ import type { Unpack, UnpackPlan } from './types';
 const FOLDER = '/cache/widgets/7_files';
 
 function planOf(archive: Uint8Array): UnpackPlan {
-  const entries = planArchive(archive, FOLDER, 'w.zip').files.map(
-    ({ name, path, method, dataOffset, compressedSize, size }) => ({
-      name,
-      path,
-      method,
-      dataOffset,
-      compressedSize,
-      size,
-    }),
-  );
+  const entries = planArchive(archive, FOLDER, 'w.zip').files.map(unpackEntry);
   return { archivePath: '/cache/widgets/7', label: 'w.zip', folder: FOLDER, entries };
 }
 

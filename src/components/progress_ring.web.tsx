@@ -1,0 +1,85 @@
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import { css, type Argb } from '../utils/colors';
+
+interface ProgressRingProps {
+  size: number;
+  stroke: number;
+  color: Argb;
+  /** Fraction 0..1; null turns without a value. */
+  value?: number | null;
+  /** What is loading, for screen readers. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+
+/** The ring's stroke: the arc from the top, clockwise, over `fraction` of the circle. */
+function arcStyle(stroke: number, colour: string, fraction: number): CSSProperties {
+  const inner = `calc(100% - ${stroke}px)`;
+  const hollow = `radial-gradient(farthest-side, transparent ${inner}, #000 ${inner})`;
+  return {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: '50%',
+    background: `conic-gradient(${colour} ${fraction * 360}deg, transparent 0deg)`,
+    mask: hollow,
+    WebkitMask: hollow,
+  };
+}
+
+/** Without a value: a quarter of the ring drawn in each of the top and right, turning. */
+function spinnerStyle(stroke: number, colour: string): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: `${stroke}px solid transparent`,
+    borderTopColor: colour,
+    borderRightColor: colour,
+  };
+}
+
+/**
+ * A circular progress indicator: the fraction received, or a turning arc when it is unknown.
+ * In the browser one element draws the ring and the compositor turns it: nothing runs per frame.
+ */
+export function ProgressRing({
+  size,
+  stroke,
+  color,
+  value = null,
+  accessibilityLabel = 'Loading',
+  testID,
+}: ProgressRingProps) {
+  const determinate = value !== null && Number.isFinite(value);
+  const fraction = determinate ? Math.max(0, Math.min(1, value)) : 0;
+  const spinner = useRef<HTMLDivElement>(null);
+  const colour = css(color);
+  const box = useMemo(() => ({ width: size, height: size }), [size]);
+
+  useLayoutEffect(() => {
+    const element = spinner.current;
+    if (determinate || element === null || typeof element.animate !== 'function') return;
+    const turning = element.animate(TURN, { duration: 1000, iterations: Infinity, easing: 'linear' });
+    return () => turning.cancel();
+  }, [determinate]);
+
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(fraction * 100) } : undefined}
+      style={box}
+    >
+      <div
+        ref={spinner}
+        style={determinate ? arcStyle(stroke, colour, fraction) : spinnerStyle(stroke, colour)}
+      />
+    </View>
+  );
+}

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
-import { View } from 'react-native';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
 
@@ -12,6 +12,17 @@ interface ProgressRingProps {
   /** What is loading, for screen readers. */
   accessibilityLabel?: string;
   testID?: string;
+}
+
+// Boxes by side, compiled once: a style object made at each render would be resolved again each time.
+const boxes = new Map<number, { width: number; height: number }>();
+function boxOf(size: number): { width: number; height: number } {
+  let box = boxes.get(size);
+  if (box === undefined) {
+    box = StyleSheet.create({ box: { width: size, height: size } }).box;
+    boxes.set(size, box);
+  }
+  return box;
 }
 
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
@@ -59,7 +70,6 @@ export function ProgressRing({
   const fraction = determinate ? Math.max(0, Math.min(1, value)) : 0;
   const spinner = useRef<HTMLDivElement>(null);
   const colour = css(color);
-  const box = useMemo(() => ({ width: size, height: size }), [size]);
 
   useLayoutEffect(() => {
     const element = spinner.current;
@@ -74,7 +84,7 @@ export function ProgressRing({
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(fraction * 100) } : undefined}
-      style={box}
+      style={boxOf(size)}
     >
       <div
         ref={spinner}

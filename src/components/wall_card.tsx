@@ -35,10 +35,11 @@ function sameRing(a: number | null, b: number | null): boolean {
 const WallBand = memo(function WallBand({ title, caption }: { title: string; caption: string }) {
   const { width: screenWidth } = useWindowDimensions();
   const boxes = useMemo(
-    () => ({
-      title: { width: screenWidth * 0.26 },
-      caption: { width: screenWidth * 0.24, marginTop: 6 },
-    }),
+    () =>
+      StyleSheet.create({
+        title: { width: screenWidth * 0.26 },
+        caption: { width: screenWidth * 0.24, marginTop: 6 },
+      }),
     [screenWidth],
   );
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import type { NetworkPictureProps } from './types';
+import { scrolling, whenSettled } from './scroll_settle';
 import { acquirePicture, pictureBlob } from './web_cache';
 
 // Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
@@ -14,36 +15,6 @@ const FILL = {
   height: '100%',
   display: 'block',
 } as const;
-
-/** A scroll within this long marks the page as scrolling. */
-const SCROLLING_MS = 250;
-/** Frames a picture mounted during a scroll waits, still mounted for the same address, before it loads. */
-const SETTLE_FRAMES = 3;
-
-let lastScrollAt = Number.NEGATIVE_INFINITY;
-let watching = false;
-
-/** Notes every scroll of the page or of any scroller in it, from the first picture on. */
-function watchScrolls(): void {
-  if (watching || typeof window === 'undefined') return;
-  watching = true;
-  window.addEventListener('scroll', () => (lastScrollAt = performance.now()), {
-    capture: true,
-    passive: true,
-  });
-}
-
-const scrolling = () => performance.now() - lastScrollAt < SCROLLING_MS;
-
-/** Runs `then` once `frames` frames have been drawn; the result cancels it. */
-function afterFrames(frames: number, then: () => void): () => void {
-  let request = 0;
-  const wait = (left: number) => {
-    request = requestAnimationFrame(() => (left <= 1 ? then() : wait(left - 1)));
-  };
-  wait(frames);
-  return () => cancelAnimationFrame(request);
-}
 
 /**
  * A network picture from Cache Storage, shown from a blob URL in a plain <img>; progress comes from the
@@ -65,7 +36,7 @@ export const NetworkPicture = memo(function NetworkPicture({
     callbacks.current = { onProgress, onLoad, onError };
   });
 
-  watchScrolls();
+  const frame = useRef<View>(null);
   // Asked for while the page renders rather than once it commits, so the bytes are on their way sooner; the
   // effect below joins the same download. Not while the page scrolls: see below.
   useMemo(() => !scrolling() && pictureBlob(uri), [uri]);
@@ -83,12 +54,12 @@ export const NetworkPicture = memo(function NetworkPicture({
         () => live && callbacks.current.onError?.(),
       );
     };
-    // A picture that comes into a list being flung may be gone a frame later: it loads only once it has
-    // stayed, so the pictures flung past cost neither a download nor a blob URL.
-    const waiting = scrolling() ? afterFrames(SETTLE_FRAMES, load) : (load(), undefined);
+    // During a fling, only once it has stayed in the window.
+    const element: unknown = frame.current;
+    const waiting = whenSettled(element instanceof Element ? element : null, load);
     return () => {
       live = false;
-      waiting?.();
+      waiting();
       held?.release();
     };
   }, [uri]);
@@ -100,6 +71,7 @@ export const NetworkPicture = memo(function NetworkPicture({
   };
   return (
     <View
+      ref={frame}
       testID={testID}
       style={[styles.frame, style]}
       {...(description === undefined ? hiddenFromScreenReaders : null)}

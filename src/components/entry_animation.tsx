@@ -1,10 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type ViewStyle } from 'react-native';
 
 export const ENTRY_DURATION_MS = 300;
 export const ENTRY_OFFSET = 150;
 /** The standard ease curve, cubic-bezier(0.25, 0.1, 0.25, 1); React Native's `Easing.ease` is an ease-in. */
 export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/** True while the tiles inside are built but not yet shown: their entries wait, delay included. */
+const EntryHeld = createContext(false);
+
+/** Holds the entries of the tiles inside until `held` turns false. */
+export function EntryHold({ held, children }: { held: boolean; children: ReactNode }) {
+  return <EntryHeld.Provider value={held}>{children}</EntryHeld.Provider>;
+}
 
 interface EntryAnimationProps {
   delayMs: number;
@@ -16,9 +24,12 @@ interface EntryAnimationProps {
 
 /** A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve. */
 export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
-  const [progress] = useState(() => new Animated.Value(play ? 0 : 1));
+  // Whether it plays is decided when the tile is built; later renders may say it has entered already.
+  const [playing] = useState(play);
+  const [progress] = useState(() => new Animated.Value(playing ? 0 : 1));
+  const held = useContext(EntryHeld);
   useEffect(() => {
-    if (!play) return;
+    if (!playing || held) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       delay: delayMs,
@@ -28,9 +39,9 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
     });
     animation.start();
     return () => animation.stop();
-    // Plays once per mounted tile.
+    // Plays once per mounted tile, once it is no longer held.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [held]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] });
   return (
     <Animated.View style={[style, { opacity: progress, transform: [{ translateY }, { scale: progress }] }]}>

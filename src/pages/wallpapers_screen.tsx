@@ -47,6 +47,9 @@ export function Wallpapers() {
   const [wallObject] = useState(() => {
     const started = WallApi.getPhotos().then((walls) => {
       prefetchFirstScreen(walls, width, height);
+      // Evaluating the detail page's code holds the main thread for a while: not before the grid has shown
+      // and its cards have entered.
+      setTimeout(prefetchWallDetailScreen, WALLPAPERS_PAUSE_MS + ENTRY_DELAY_MS + ENTRY_DURATION_MS);
       return walls;
     });
     // The waits below report a failure; this keeps it from counting as unhandled meanwhile.
@@ -56,7 +59,6 @@ export function Wallpapers() {
   const drawing = `${width}x${height}`;
   const arrived = useSettled(wallObject);
   const shown = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing).status === 'done';
-  useDetailPrefetchOnceShown(shown);
 
   return (
     <PageFrame testID="wallpapers" padded={false}>
@@ -116,18 +118,6 @@ const WallGrid = memo(function WallGrid({ walls }: { walls: readonly WallModel[]
     />
   );
 });
-
-/**
- * The detail page's code, fetched once the grid has shown and its cards have entered: evaluating it takes the
- * main thread for a while, which would otherwise hold back the grid or stall the cards' entry.
- */
-function useDetailPrefetchOnceShown(shown: boolean) {
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setTimeout(prefetchWallDetailScreen, ENTRY_DELAY_MS + ENTRY_DURATION_MS);
-    return () => clearTimeout(timer);
-  }, [shown]);
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

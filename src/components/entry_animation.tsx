@@ -1,18 +1,12 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type ViewStyle } from 'react-native';
+
+import { useEntryHeld } from './entry_hold';
 
 export const ENTRY_DURATION_MS = 300;
 export const ENTRY_OFFSET = 150;
 /** The standard ease curve, cubic-bezier(0.25, 0.1, 0.25, 1); React Native's `Easing.ease` is an ease-in. */
 export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
-
-/** True while the tiles inside are built but not yet shown: their entries wait, delay included. */
-const EntryHeld = createContext(false);
-
-/** Holds the entries of the tiles inside until `held` turns false. */
-export function EntryHold({ held, children }: { held: boolean; children: ReactNode }) {
-  return <EntryHeld.Provider value={held}>{children}</EntryHeld.Provider>;
-}
 
 interface EntryAnimationProps {
   delayMs: number;
@@ -27,7 +21,7 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
   // Whether it plays is decided when the tile is built; later renders may say it has entered already.
   const [playing] = useState(play);
   const [progress] = useState(() => new Animated.Value(playing ? 0 : 1));
-  const held = useContext(EntryHeld);
+  const held = useEntryHeld();
   useEffect(() => {
     if (!playing || held) return;
     const animation = Animated.timing(progress, {

@@ -2,7 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
-import { ENTRY_DURATION_MS, EntryHold } from '../components/entry_animation';
+import { ENTRY_DURATION_MS } from '../components/entry_animation';
+import { EntryHold } from '../components/entry_hold';
 import { GRID_GAP, gridLayout } from '../components/grid_layout';
 import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { ENTRY_DURATION_MS, EntryAnimation, EntryHold } from '../entry_animation';
+import { ENTRY_DURATION_MS, EntryAnimation } from '../entry_animation';
+import { EntryHold } from '../entry_hold';
 
 type Timing = typeof Animated.timing;
 

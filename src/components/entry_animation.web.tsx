@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useEntryHeld } from './entry_hold';
@@ -28,12 +28,14 @@ const KEYFRAMES: Keyframe[] = [
 export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
   const frame = useRef<View>(null);
   // Whether it plays is decided when the tile is built; a held entry starts, delay included, once released.
-  const [playing] = useState(play);
+  // Once started it never starts again, not even when a hidden page shows the tile anew.
+  const started = useRef(!play);
   const held = useEntryHeld();
   useLayoutEffect(() => {
     const element: unknown = frame.current;
-    if (!playing || held || !(element instanceof HTMLElement) || typeof element.animate !== 'function')
+    if (started.current || held || !(element instanceof HTMLElement) || typeof element.animate !== 'function')
       return;
+    started.current = true;
     const animation = element.animate(KEYFRAMES, {
       delay: delayMs,
       duration: ENTRY_DURATION_MS,

@@ -11,8 +11,8 @@ const CYCLE_MS = 3000;
 const timeAt = (p: number) => 1 - Math.sqrt(1 - p);
 
 /**
- * The timing of the stretch of a cycle from motion p0 to p1, as a CSS curve: a piece of a parabola is a
- * parabola, here through (0, 0) and (1, 1) with its control point at (0.5, c), raised to a cubic.
+ * The timing of the stretch of a cycle from motion p0 to p1 as a CSS curve. A piece of a parabola is a parabola:
+ * through (0, 0) and (1, 1) with its control point at (0.5, c), which the cubic below draws exactly.
  */
 function decelerating(p0: number, p1: number): string {
   const [t0, t1] = [timeAt(p0), timeAt(p1)];
@@ -21,7 +21,7 @@ function decelerating(p0: number, p1: number): string {
 }
 
 /** Keyframes of a transform interpolated over the decelerating cycle, at the given shares of the motion. */
-function keyframes(stops: number[], transform: (stop: number) => string) {
+function keyframes(stops: number[], transform: (index: number) => string) {
   return Object.fromEntries(
     stops.map((stop, index) => [
       `${+(timeAt(stop) * 100).toFixed(4)}%`,

@@ -6,7 +6,7 @@ import { css, type Argb } from '../utils/colors';
 const BARS = 5;
 const CYCLE_MS = 1200;
 
-/** Where a bar is in the cycle (shares of it) and its height there: each bar peaks 0.15 of a cycle after the one before. */
+/** A bar's heights through the cycle (at shares of it): each bar peaks 0.15 of a cycle after the one before. */
 function barStops(bar: number): [number, number][] {
   const peak = bar * 0.15;
   const stops: [number, number][] = [

@@ -29,6 +29,8 @@ export interface NetworkPictureProps {
 /** Network pictures backed by the shared download-once file cache, keyed by address. */
 export interface Pictures {
   NetworkPicture: ComponentType<NetworkPictureProps>;
+  /** Starts getting a picture into the download cache ahead of its view, which then joins it; failures are the view's. */
+  prefetch(url: string): void;
   /** A local file holding the bytes for an address: from the cache, or downloaded once. Returns its path. */
   getSingleFile(url: string): Promise<string>;
   /** Empties the download file cache. */

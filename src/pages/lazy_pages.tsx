@@ -1,7 +1,10 @@
 import { Suspense, lazy, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadIconFont } from '../components/app_icon';
+import type { WallModel } from '../models/wall_model';
 import { log } from '../platform/log';
+import { pictures } from '../platform/pictures';
 import type { PageProps } from './routes';
 
 type WallDetailModule = typeof import('./wall_detail_screen');
@@ -21,13 +24,32 @@ export function loadWallDetailScreen(): Promise<WallDetailModule> {
   return wallDetail;
 }
 
-/** Starts fetching the detail page's code ahead of the first tap; a failure is logged and left to the tap. */
+/**
+ * Starts fetching the detail page's code and its icon font ahead of the first tap; a failure is logged and left
+ * to the tap.
+ */
 export function prefetchWallDetailScreen(): void {
   loadWallDetailScreen().catch((error: unknown) =>
     log.line(
       `Detail page code could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
     ),
   );
+  loadIconFont();
+}
+
+/** The detail page's two pictures: the one measured and colour-sampled, and the full one shown and applied. */
+export function wallPictures(wallModel: WallModel): { source?: string; full?: string } {
+  return { source: wallModel.thumbnail ?? wallModel.url, full: wallModel.url ?? wallModel.thumbnail };
+}
+
+/**
+ * A finger is down on a wallpaper's card, some 100 ms before its tap opens the detail page: the full picture's
+ * download starts now. The returned function calls it off, for a press that turns into a scroll.
+ */
+export function prepareWallDetail(wallModel: WallModel): () => void {
+  prefetchWallDetailScreen();
+  const { full } = wallPictures(wallModel);
+  return full === undefined ? () => undefined : pictures.warm(full);
 }
 
 const LazyWallDetailScreen = lazy(async () => ({ default: (await loadWallDetailScreen()).WallDetailScreen }));

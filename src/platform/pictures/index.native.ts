@@ -74,6 +74,10 @@ async function downloadOnce(url: string): Promise<string> {
 
 export const pictures = {
   NetworkPicture,
+  // The image view starts its own download when it mounts.
+  warm(_url: string) {
+    return () => undefined;
+  },
   // Concurrent calls for one address share one download.
   getSingleFile: sharedByKey(downloadOnce),
   async emptyCache() {

@@ -29,6 +29,11 @@ export interface NetworkPictureProps {
 /** Network pictures backed by the shared download-once file cache, keyed by address. */
 export interface Pictures {
   NetworkPicture: ComponentType<NetworkPictureProps>;
+  /**
+   * Starts getting an address before a view asks for it (a finger is down on what will show it); the returned
+   * function calls it off while nothing else has asked for it.
+   */
+  warm(url: string): () => void;
   /** A local file holding the bytes for an address: from the cache, or downloaded once. Returns its path. */
   getSingleFile(url: string): Promise<string>;
   /** Empties the download file cache. */

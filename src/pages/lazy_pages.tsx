@@ -5,6 +5,7 @@ import { loadIconFont } from '../components/app_icon';
 import type { WallModel } from '../models/wall_model';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
+import { pixels } from '../platform/pixels';
 import type { PageProps } from './routes';
 
 type WallDetailModule = typeof import('./wall_detail_screen');
@@ -44,12 +45,17 @@ export function wallPictures(wallModel: WallModel): { source?: string; full?: st
 
 /**
  * A finger is down on a wallpaper's card, some 100 ms before its tap opens the detail page: the full picture's
- * download starts now. The returned function calls it off, for a press that turns into a scroll.
+ * download and the measuring fetch start now. The returned function calls them off, for a press that turns into
+ * a scroll.
  */
 export function prepareWallDetail(wallModel: WallModel): () => void {
   prefetchWallDetailScreen();
-  const { full } = wallPictures(wallModel);
-  return full === undefined ? () => undefined : pictures.warm(full);
+  const { source, full } = wallPictures(wallModel);
+  const cancels = [
+    full === undefined ? null : pictures.warm(full),
+    source === undefined ? null : pixels.prefetch(source),
+  ];
+  return () => cancels.forEach((cancel) => cancel?.());
 }
 
 const LazyWallDetailScreen = lazy(async () => ({ default: (await loadWallDetailScreen()).WallDetailScreen }));

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NetworkPicture } from './network_picture.web';
 import type { DownloadProgress } from './types';
-import { acquirePicture, pictureBlob } from './web_cache';
+import { acquirePicture, requestPicture } from './web_cache';
 
-jest.mock('./web_cache', () => ({ acquirePicture: jest.fn(), pictureBlob: jest.fn() }));
+jest.mock('./web_cache', () => ({ acquirePicture: jest.fn(), requestPicture: jest.fn() }));
 
 const acquire = acquirePicture as jest.Mock;
 
@@ -31,7 +31,7 @@ beforeEach(() => {
     held.set(url, { resolve, reject, report, release });
     return { src, release };
   });
-  (pictureBlob as jest.Mock).mockReset();
+  (requestPicture as jest.Mock).mockReset();
 });
 
 const img = () => screen.UNSAFE_queryByType('img' as unknown as React.ComponentType);
@@ -59,7 +59,7 @@ describe('web NetworkPicture', () => {
         />,
       );
       // The download is asked for while rendering; nothing is shown before its blob URL.
-      expect(pictureBlob).toHaveBeenCalledWith('https://x/a.jpg');
+      expect(requestPicture).toHaveBeenCalledWith('https://x/a.jpg');
       expect(img()).toBeNull();
       act(() => held.get('https://x/a.jpg')!.report({ loaded: 5, total: 10 }));
       expect(onProgress).toHaveBeenCalledWith({ loaded: 5, total: 10 });

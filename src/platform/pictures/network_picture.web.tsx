@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import type { NetworkPictureProps } from './types';
-import { acquirePicture, pictureBlob } from './web_cache';
+import { acquirePicture, requestPicture } from './web_cache';
 
 // Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
 const FILL = {
@@ -37,7 +37,7 @@ export const NetworkPicture = memo(function NetworkPicture({
 
   // Asked for while the page renders rather than once it commits, so the bytes are on their way sooner; the
   // effect below joins the same download.
-  useMemo(() => pictureBlob(uri), [uri]);
+  useMemo(() => requestPicture(uri), [uri]);
 
   useEffect(() => {
     let live = true;

@@ -229,6 +229,11 @@ export function acquirePicture(
   };
 }
 
+/** Starts getting an address for a view about to show it, unless another view shows it already. */
+export function requestPicture(url: string): void {
+  if (!shown.has(url)) pictureBlob(url);
+}
+
 /** Empties the download cache: the stored answers, the kept bytes and the downloads still running. */
 export async function clearPictureCache(): Promise<void> {
   opened = null;

@@ -49,12 +49,12 @@ export function wallPictures(wallModel: WallModel): { source?: string; full?: st
  * a scroll.
  */
 export function prepareWallDetail(wallModel: WallModel): () => void {
-  prefetchWallDetailScreen();
   const { source, full } = wallPictures(wallModel);
   const cancels = [
     full === undefined ? null : pictures.warm(full),
     source === undefined ? null : pixels.prefetch(source),
   ];
+  prefetchWallDetailScreen();
   return () => cancels.forEach((cancel) => cancel?.());
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import type { NetworkPictureProps } from './types';
-import { acquirePicture, requestPicture } from './web_cache';
+import { acquirePicture, requestPicture, shownSrc } from './web_cache';
 
 // Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
 const FILL = {
@@ -29,7 +29,11 @@ export const NetworkPicture = memo(function NetworkPicture({
   description,
   testID,
 }: NetworkPictureProps) {
-  const [shown, setShown] = useState<{ uri: string; src: string } | null>(null);
+  // A picture another view shows already is there in the first frame, before this view holds it.
+  const [shown, setShown] = useState<{ uri: string; src: string } | null>(() => {
+    const src = shownSrc(uri);
+    return src === null ? null : { uri, src };
+  });
   const callbacks = useRef({ onProgress, onLoad, onError });
   useLayoutEffect(() => {
     callbacks.current = { onProgress, onLoad, onError };
@@ -45,7 +49,7 @@ export const NetworkPicture = memo(function NetworkPicture({
       if (live) callbacks.current.onProgress?.(progress);
     });
     held.src.then(
-      (src) => live && setShown({ uri, src }),
+      (src) => live && setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src })),
       () => live && callbacks.current.onError?.(),
     );
     return () => {
@@ -54,7 +58,7 @@ export const NetworkPicture = memo(function NetworkPicture({
     };
   }, [uri]);
 
-  const src = shown !== null && shown.uri === uri ? shown.src : null;
+  const src = shown !== null && shown.uri === uri ? shown.src : shownSrc(uri);
   const loaded = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth: width, naturalHeight: height } = currentTarget;
     callbacks.current.onLoad?.(width > 0 && height > 0 ? { width, height } : undefined);
@@ -74,7 +78,8 @@ export const NetworkPicture = memo(function NetworkPicture({
           draggable={false}
           style={{ ...FILL, objectFit: contentFit }}
           onLoad={loaded}
-          onError={() => callbacks.current.onError?.()}
+          // A blob URL taken before this view held it may have been revoked since: the held one follows.
+          onError={() => shownSrc(uri) === src && callbacks.current.onError?.()}
         />
       )}
     </View>

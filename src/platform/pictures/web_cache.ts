@@ -102,9 +102,11 @@ async function download(url: string, report: ProgressListener, halt: Halt): Prom
     throw new Error(`Picture could not be downloaded (status ${response.status}): ${url}`);
   }
   const total = request.declaredLength();
-  // The browser streams one copy into the cache and gathers another into a blob; this side only counts the
-  // bytes for the progress (and the idle limit).
-  const whole = response.clone();
+  // The browser streams one copy into the cache and gathers another into a blob, both as the bytes come; this
+  // side only counts them for the progress (and the idle limit).
+  const whole = response.clone().blob();
+  // A failed read fails the download, and this copy with it.
+  whole.catch(() => undefined);
   const stored = cache?.put(url, response.clone()).then(
     () => {
       index.urls.add(absolute(url));
@@ -113,7 +115,7 @@ async function download(url: string, report: ProgressListener, halt: Halt): Prom
     () => false,
   );
   await request.read((loaded) => report({ loaded, total }));
-  const blob = await whole.blob();
+  const blob = await whole;
   if (cache === null || cache === undefined || stored === undefined) return blob;
   // Kept in memory only until the cache holds it; a full quota only costs a later download.
   if (await isCurrent(cache)) remember(url, blob);
@@ -176,6 +178,8 @@ export function warmPicture(url: string): () => void {
 
 interface Shown {
   src: Promise<string>;
+  /** `src` once it has settled to a blob URL. */
+  ready: string | null;
   users: number;
   listeners: Set<ProgressListener>;
   stopDownload: () => void;
@@ -197,7 +201,8 @@ export function acquirePicture(
       listeners.forEach((listener) => listener(progress)),
     );
     const created: Shown = {
-      src: blob.then((bytes) => URL.createObjectURL(bytes)),
+      src: blob.then((bytes) => (created.ready = URL.createObjectURL(bytes))),
+      ready: null,
       users: 0,
       listeners,
       stopDownload: stop,
@@ -227,6 +232,14 @@ export function acquirePicture(
       );
     },
   };
+}
+
+/**
+ * The blob URL of an address that a view shows already, so a new view of it can show it in its first frame,
+ * before it holds it; null when there is none.
+ */
+export function shownSrc(url: string): string | null {
+  return shown.get(url)?.ready ?? null;
 }
 
 /** Starts getting an address for a view about to show it, unless another view shows it already. */

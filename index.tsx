@@ -1,12 +1,17 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { main, MyApp } from './src/main';
+import { splashGate } from './src/pages/splash_gate';
 import { registerBackgroundHandler } from './src/services/background_push';
 
 // The messaging client may start this file without any page to run the background handler.
 registerBackgroundHandler();
+
+// A browser page always has a screen: the extraction starts now, before the start-up sequence and the first
+// render, and the splash takes up the pending result. On Android this file also runs without a screen.
+if (Platform.OS === 'web') splashGate.start();
 
 let shown = false;
 const listeners = new Set<() => void>();

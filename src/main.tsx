@@ -14,8 +14,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,6 +33,7 @@ import { WallDetailPage } from './pages/lazy_pages';
 import { Wallpapers } from './pages/wallpapers_screen';
 import { WidgetDetails } from './pages/widget_detail_screen';
 import { WidgetScreen } from './pages/widgets_screen';
+import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
 import { push } from './platform/push';
@@ -85,7 +85,9 @@ export function MyApp() {
   useState(splashGate.start);
   const [provider] = useState(processProvider);
   const [initialState] = useState(navigationMemory.restore);
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useAppFonts(FONTS);
+  // The first full drawing is deferred: React draws it in slices, so the extraction's steps run between them.
+  const drawn = useDeferredValue(fontsLoaded || fontError !== null);
   // The root draws only the theme: it follows the dark choice, not every change of the app state.
   const darkTheme = () => provider.darkTheme;
   const dark = useSyncExternalStore(provider.subscribe, darkTheme, darkTheme);
@@ -101,7 +103,7 @@ export function MyApp() {
     if (fontError) log.line(`Fonts could not be loaded: ${fontError.message}`);
   }, [fontError]);
 
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!drawn) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
 
   return (
     <GestureRoot style={{ flex: 1 }}>

@@ -134,7 +134,11 @@ describe('the entry file', () => {
       const task = entry.headlessTasks.get('ReactNativeFirebaseMessagingHeadlessTask');
       await task?.()({ notification: { title: 'Sale', body: 'All packs half price' } });
       expect(lines).toEqual(['Title: Sale', 'Body: All packs half price']);
+      // Without a screen nothing is unpacked: on Android the extraction waits for the root.
+      const { LoadWidget } = require('../services/load_widgets') as typeof import('../services/load_widgets');
+      expect(LoadWidget.getwidgets).not.toHaveBeenCalled();
       expect(await startToDashboard(entry)).toBeTruthy();
+      expect(LoadWidget.getwidgets).toHaveBeenCalledTimes(1);
       expect(entry.prompts).toEqual(prompts);
       expect(calls.filter((call) => call.startsWith('getToken'))).toEqual(['getToken("[DEFAULT]", "2")']);
       expect(lines).toContain('Token: device-token');

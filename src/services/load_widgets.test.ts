@@ -77,6 +77,7 @@ function setup(
     limits: options.limits ?? LIMITS,
     random: options.random ?? steps(),
     loadsAhead: options.loadsAhead,
+    keepCopy: options.keepCopy,
   });
   return { files, loader, pictures, calls };
 }
@@ -450,6 +451,38 @@ describe('LoadWidget.getwidgets', () => {
     const { loader } = setup({ 'assets/widgets/w.zip': widgetZip('w') }, { files });
     await expect(loader.getwidgets()).rejects.toThrow('disk full');
     expect(files.filePaths()).toEqual(left.map((path) => `${ROOT}/${path}`));
+  });
+
+  it('unpacks what the platform gives back for each copy, and fails with the copy when that fails', async () => {
+    const files = new MemoryFiles();
+    const kept: string[] = [];
+    const handed: Uint8Array[] = [];
+    const keepCopy = async (path: string, bytes: Uint8Array) => {
+      kept.push(path);
+      await files.writeBytes(path, bytes);
+      // What a read-back gives: the same bytes, in an array of the platform's.
+      return bytes.slice();
+    };
+    const writeEntries = jest.fn(async (plan: UnpackPlan, archive: Uint8Array) => {
+      handed.push(archive);
+      await jsUnpack(files).writeEntries(plan, archive);
+    });
+    const archives = { 'assets/widgets/a.zip': widgetZip('a'), 'assets/widgets/b.zip': widgetZip('b') };
+    const list = await setup(archives, { files, keepCopy, unpack: { writeEntries } }).loader.getwidgets();
+    expect(kept).toEqual([`${ROOT}/10000000`, `${ROOT}/20000000`]);
+    expect(writeEntries.mock.calls.map(([plan]) => plan.archivePath)).toEqual(kept);
+    expect(handed).toEqual([archives['assets/widgets/a.zip'], archives['assets/widgets/b.zip']]);
+    expect(handed[0]).not.toBe(archives['assets/widgets/a.zip']);
+    expect(list.map(shape)).toEqual([
+      '#/a/thumb.jpg',
+      '#/a/widget_info.json',
+      '#/b/thumb.jpg',
+      '#/b/widget_info.json',
+    ]);
+
+    const failing = setup(archives, { keepCopy: () => Promise.reject(new Error('no room for the copy')) });
+    await expect(failing.loader.getwidgets()).rejects.toThrow('no room for the copy');
+    expect(failing.files.filePaths()).toEqual([]);
   });
 
   it('works with an archive written by a standard zip writer', async () => {

@@ -1,5 +1,5 @@
 import { ASSET_MANIFEST, type Assets } from '../platform/assets/types';
-import type { Files } from '../platform/files/types';
+import type { Files, KeepCopy } from '../platform/files/types';
 import type { Pictures } from '../platform/pictures/types';
 import type { Unpack, UnpackPlan } from '../platform/unpack/types';
 import { manifestKeys } from '../utils/manifest_keys';
@@ -31,6 +31,8 @@ export interface WidgetLoaderDeps {
   random?: () => number;
   /** How many archive assets may be loading at once (at least 1). */
   loadsAhead?: number;
+  /** Writes each temporary copy and reads it back; a write, then a read through `files`, when absent. */
+  keepCopy?: KeepCopy;
 }
 
 export interface WidgetLoader {
@@ -72,6 +74,10 @@ export function createWidgetLoader({
   limits,
   random = Math.random,
   loadsAhead = ARCHIVE_LOADS_AHEAD,
+  keepCopy = async (path, bytes) => {
+    await files.writeBytes(path, bytes);
+    return files.readBytes(path);
+  },
 }: WidgetLoaderDeps): WidgetLoader {
   const usedNumbers = new Set<number>();
   let earlierRunsRemoved = false;
@@ -86,12 +92,15 @@ export function createWidgetLoader({
     }
   }
 
-  async function getImageFileFromAssets(bytes: Uint8Array, root: string): Promise<string> {
+  /** Writes the archive's temporary copy under a fresh number; gives its path and its content read back. */
+  async function getImageFileFromAssets(
+    bytes: Uint8Array,
+    root: string,
+  ): Promise<{ copy: string; archive: Uint8Array }> {
     const n = drawCopyNumber(usedNumbers, random);
     usedNumbers.add(n);
     const copy = `${root}/${n}`;
-    await files.writeBytes(copy, bytes);
-    return copy;
+    return { copy, archive: await keepCopy(copy, bytes) };
   }
 
   async function extract(): Promise<string[]> {
@@ -108,8 +117,7 @@ export function createWidgetLoader({
     const result: string[] = [];
     let packBytes = 0;
     for (const [k, label] of archiveNames.entries()) {
-      const copy = await getImageFileFromAssets(await loads.take(k), root);
-      const archive = await files.readBytes(copy);
+      const { copy, archive } = await getImageFileFromAssets(await loads.take(k), root);
       const folder = `${root}/${extractionFolderName(copy.slice(root.length + 1))}`;
       const plan = planArchive(archive, folder, label);
       checkUnpackLimits(plan, label, limits, packBytes);

@@ -7,6 +7,12 @@ async function readBytes(name: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/**
+ * How many archive assets the widget loader may be loading at once: they come over the network, so enough
+ * requests stay in flight to hide their latency behind the unpacking.
+ */
+export const ARCHIVE_LOADS_AT_ONCE = 16;
+
 export const assets = {
   readText: (name) => readAssetText(name, readBytes),
   readBytes,

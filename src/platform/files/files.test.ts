@@ -1,6 +1,8 @@
-import { files } from './index';
+import { files, keepCopy } from './index';
 
 const mockCreated: string[] = [];
+/** File contents by URI, as written. */
+const mockDisk = new Map<string, Uint8Array>();
 
 jest.mock('expo-file-system', () => {
   class Entry {
@@ -13,13 +15,21 @@ jest.mock('expo-file-system', () => {
       return { create: () => undefined };
     }
     create() {}
-    write() {}
+    write(bytes: Uint8Array) {
+      mockDisk.set(this.uri, bytes.slice());
+    }
+    bytes() {
+      const stored = mockDisk.get(this.uri);
+      if (stored === undefined) throw new Error(`No such file: ${this.uri}`);
+      return stored.slice();
+    }
   }
   return { File: Entry, Directory: Entry, Paths: { cache: { uri: 'file:///data/cache/' } } };
 });
 
 beforeEach(() => {
   mockCreated.length = 0;
+  mockDisk.clear();
 });
 
 describe('files (Android) paths', () => {
@@ -33,4 +43,14 @@ describe('files (Android) paths', () => {
       expect(url.pathname.split('/').map(decodeURIComponent).join('/')).toBe(path);
     },
   );
+});
+
+describe('keepCopy (Android)', () => {
+  it('writes the copy to disk, where the native unpacker reads it, and gives back what the disk holds', async () => {
+    const archive = Uint8Array.from([80, 75, 5, 6]);
+    const content = await keepCopy('/data/cache/widgets/7', archive);
+    expect([...mockDisk.keys()]).toEqual(['file:///data/cache/widgets/7']);
+    expect(content).toEqual(archive);
+    expect(content).not.toBe(archive);
+  });
 });

@@ -1,6 +1,6 @@
 import { Blob as NodeBlob } from 'node:buffer';
 
-import { adoptBytes, files } from './index.web';
+import { adoptBytes, files, keepCopy } from './index.web';
 
 const created: string[] = [];
 const revoked: string[] = [];
@@ -89,9 +89,22 @@ describe('files (web, in memory)', () => {
     ['/tmp/x', '/cachex/y', '/cache/../x', '/cache/a/./b'].flatMap((path) => [
       ['writeBytes', path, files.writeBytes],
       ['adoptBytes', path, adoptBytes],
+      ['keepCopy', path, keepCopy],
     ]) as [string, string, typeof adoptBytes][],
   )('%s refuses %s', async (_name, path, write) => {
     await expect(write(path, bytes(1))).rejects.toThrow('outside the cache');
+  });
+
+  it('keeps an archive copy as the array handed over and gives that array back as its content', async () => {
+    const archive = bytes(80, 75, 5, 6);
+    const content = await keepCopy('/cache/widgets/42', archive);
+    expect(content).toBe(archive);
+    expect(await files.list('/cache/widgets')).toEqual(['42']);
+    // A later reader still gets its own copy.
+    const read = await files.readBytes('/cache/widgets/42');
+    expect(read).toEqual(archive);
+    expect(read).not.toBe(archive);
+    await expect(keepCopy('/cache/widgets', bytes(1))).rejects.toThrow('Not a file');
   });
 
   it('refuses a file over a folder and a folder over a file', async () => {

@@ -1,4 +1,4 @@
-import type { Files } from './types';
+import type { Files, KeepCopy } from './types';
 
 // The web cache directory lives in memory: the loader replaces its files at every start, so keeping them
 // on disk would only cost storage round trips.
@@ -113,3 +113,12 @@ export const files = {
     return url;
   },
 } satisfies Files;
+
+/**
+ * The store keeps the handed-over array as the copy's content, so reading it back gives that same array: two
+ * whole-archive copies fewer per archive than a write and a read.
+ */
+export const keepCopy: KeepCopy = async (path, bytes) => {
+  await adoptBytes(path, bytes);
+  return bytes;
+};

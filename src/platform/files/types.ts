@@ -15,3 +15,9 @@ export interface Files {
   /** A URI an <Image> can show for a file (a file URI on Android, a blob URL on web). */
   displayUri(path: string): Promise<string>;
 }
+
+/**
+ * Writes an archive's temporary copy and gives the copy's content as read back. The caller hands over `bytes`
+ * and never changes them afterwards, nor the array it is given back.
+ */
+export type KeepCopy = (path: string, bytes: Uint8Array) => Promise<Uint8Array>;

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   View,
@@ -37,6 +37,8 @@ const { left, right, top, bottom } = Dimensions.pagePadding;
 
 /** Cards the list lays out before it is given the whole data (see below). */
 const FIRST_BATCH = 6;
+/** How far beyond the window the list builds cards, each way. */
+const DRAW_DISTANCE = 250;
 
 /**
  * The page's scrolling content: a header and a virtualised grid of equal cards.
@@ -108,32 +110,46 @@ export function CardGrid<T>({
       scroll.current.offset = nativeEvent.contentOffset.y;
   };
 
-  const renderItem = ({ item, index }: { item: T; index: number }) => {
-    const key = keyOf(item, index);
-    const play = !entered.has(key);
-    entered.add(key);
-    const column = index % layout.perRow;
-    const lastRow = Math.floor(index / layout.perRow) === rows - 1;
+  // Cell and card styles per layout, built once rather than at every render of a recycled cell.
+  const cells = useMemo(() => {
     const cellWidth = (screenWidth - left - right) / layout.perRow;
-    return (
-      <View
-        style={{ flexGrow: 1, height: layout.cardHeight + (lastRow ? 0 : GRID_GAP) }}
-        onLayout={measured ? undefined : () => setMeasured(true)}
-      >
-        <EntryAnimation
-          delayMs={entryDelayMs}
-          play={play}
-          style={{
+    const cell = StyleSheet.create({
+      row: { flexGrow: 1, height: layout.cardHeight + GRID_GAP },
+      lastRow: { flexGrow: 1, height: layout.cardHeight },
+    });
+    const columns = Array.from(
+      { length: layout.perRow },
+      (_, column) =>
+        StyleSheet.create({
+          card: {
             width: layout.cardWidth,
             height: layout.cardHeight,
             marginLeft: column * (layout.cardWidth + GRID_GAP - cellWidth),
-          }}
-        >
-          {renderCard(item, index, { width: layout.cardWidth, height: layout.cardHeight })}
-        </EntryAnimation>
-      </View>
+          },
+        }).card,
     );
-  };
+    return { cell, columns, size: { width: layout.cardWidth, height: layout.cardHeight } };
+  }, [layout, screenWidth]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => {
+      const key = keyOf(item, index);
+      const play = !entered.has(key);
+      entered.add(key);
+      const lastRow = Math.floor(index / layout.perRow) === rows - 1;
+      return (
+        <View
+          style={lastRow ? cells.cell.lastRow : cells.cell.row}
+          onLayout={measured ? undefined : () => setMeasured(true)}
+        >
+          <EntryAnimation delayMs={entryDelayMs} play={play} style={cells.columns[index % layout.perRow]}>
+            {renderCard(item, index, cells.size)}
+          </EntryAnimation>
+        </View>
+      );
+    },
+    [keyOf, entered, layout.perRow, rows, cells, measured, entryDelayMs, renderCard],
+  );
 
   return (
     <View style={styles.frame} onLayout={onFrame}>
@@ -151,6 +167,8 @@ export function CardGrid<T>({
           // Every cell has a fixed height: nothing to keep in place when cells are measured.
           maintainVisibleContentPosition={{ disabled: true }}
           scrollEventThrottle={16}
+          // What Android draws ahead already; the web default (500) builds twice the cards off screen.
+          drawDistance={DRAW_DISTANCE}
           ListHeaderComponent={
             header === undefined ? undefined : (
               <View onLayout={(event) => (scroll.current.headerHeight = event.nativeEvent.layout.height)}>

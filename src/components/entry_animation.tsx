@@ -1,16 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type ViewStyle } from 'react-native';
+import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-export const ENTRY_DURATION_MS = 300;
-export const ENTRY_OFFSET = 150;
-/** The standard ease curve, cubic-bezier(0.25, 0.1, 0.25, 1); React Native's `Easing.ease` is an ease-in. */
-export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+import { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET } from './entry_timing';
+
+export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
 
 interface EntryAnimationProps {
   delayMs: number;
   /** False when this tile has entered before: it is shown in place at once. */
   play?: boolean;
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Config } from '../constants/config';
@@ -17,6 +17,7 @@ import { CustomText } from './tarqo_text';
 
 const RADIUS = 20;
 const WHITE = 0xffffffff;
+const CAPTION = atPercent(WHITE, 50);
 
 type PictureState =
   { status: 'loading'; fraction: number | null } | { status: 'loaded' } | { status: 'failed' };
@@ -31,36 +32,118 @@ function sameRing(a: number | null, b: number | null): boolean {
   return a === null || b === null ? a === b : Math.floor(a * 100) === Math.floor(b * 100);
 }
 
+/** The band over the picture's bottom: the title and the caption, each on one line in a box of fixed width. */
+const WallBand = memo(function WallBand({ title, caption }: { title: string; caption: string }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const boxes = useMemo(
+    () =>
+      StyleSheet.create({
+        title: { width: screenWidth * 0.26 },
+        caption: { width: screenWidth * 0.24, marginTop: 6 },
+      }),
+    [screenWidth],
+  );
+  return (
+    <View testID="wall-card-band" style={styles.band}>
+      <CustomText
+        text={title}
+        size={14}
+        fontWeight={600}
+        color={WHITE}
+        maxLines={1}
+        overflow="ellipsis"
+        style={boxes.title}
+      />
+      <CustomText
+        text={caption}
+        size={11}
+        fontWeight={500}
+        color={CAPTION}
+        maxLines={1}
+        overflow="ellipsis"
+        style={boxes.caption}
+      />
+    </View>
+  );
+});
+
+/** What stands in the picture's place: the ring while it loads, the error icon once it failed. */
+const Placeholder = memo(function Placeholder({
+  failed,
+  fraction,
+  title,
+}: {
+  failed: boolean;
+  fraction: number | null;
+  title: string;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.centre}>
+      {failed ? (
+        <AppIcon role="error" color={colors.labelLarge} testID="wall-card-error" />
+      ) : (
+        <ProgressRing
+          testID="wall-card-progress"
+          accessibilityLabel={`Loading ${title}`}
+          size={50}
+          stroke={5}
+          color={colors.labelLarge}
+          value={fraction}
+        />
+      )}
+    </View>
+  );
+});
+
+const LOADING: PictureState = { status: 'loading', fraction: null };
+const LOADED: PictureState = { status: 'loaded' };
+const FAILED: PictureState = { status: 'failed' };
+
 /**
  * A wallpaper's card: its preview covering the cell, its title and collection on a translucent band.
- * It renders again only for its own record or picture state, not for every render of the list around it.
+ * It renders again only for its own record or picture state, not for every render of the list around it;
+ * a card recycled for another record keeps its parts and only updates what differs.
  */
 export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallModel }) {
-  const { colors } = useTheme();
-  const { width: screenWidth } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const address = wallModel.thumbnail ?? wallModel.url;
   // Cells are recycled: a state kept for another address counts as a fresh load.
   const [shown, setShown] = useState<{ address: string | undefined; state: PictureState }>({
     address,
-    state: { status: 'loading', fraction: null },
+    state: LOADING,
   });
-  const state: PictureState = shown.address === address ? shown.state : { status: 'loading', fraction: null };
-  const update = (next: PictureState) => setShown({ address, state: next });
+  const state: PictureState = shown.address === address ? shown.state : LOADING;
 
   const title = (wallModel.name ?? Config.appTitle).toUpperCase();
   const caption = (wallModel.collections ?? Config.appTitle).toUpperCase();
-  const open = () => navigation.push('WallDetailScreen', { wallModel });
+  const open = useCallback(() => navigation.push('WallDetailScreen', { wallModel }), [navigation, wallModel]);
   // The detail page's picture is on its way from the finger's press; a press that becomes a scroll calls it off.
   const prepared = useRef<() => void>(null);
-  const prepare = () => {
+  const prepare = useCallback(() => {
     prepared.current?.();
     prepared.current = prepareWallDetail(wallModel);
-  };
-  const unprepare = () => {
+  }, [wallModel]);
+  const unprepare = useCallback(() => {
     prepared.current?.();
     prepared.current = null;
-  };
+  }, []);
+  const picture = useMemo(
+    () => ({
+      onProgress(progress: DownloadProgress) {
+        const fraction = progressFraction(progress);
+        setShown((before) => {
+          const current = before.address === address ? before.state : LOADING;
+          return current.status === 'loading' && !sameRing(fraction, current.fraction)
+            ? { address, state: { status: 'loading', fraction } }
+            : before;
+        });
+      },
+      onLoad: () => setShown({ address, state: LOADED }),
+      onError: () => setShown({ address, state: FAILED }),
+    }),
+    [address],
+  );
 
   return (
     <Pressable
@@ -78,54 +161,20 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
           testID="wall-card-picture"
           uri={address}
           contentFit="cover"
-          style={[styles.picture, state.status !== 'loaded' ? styles.hidden : null]}
-          onProgress={(progress) => {
-            const fraction = progressFraction(progress);
-            if (state.status === 'loading' && !sameRing(fraction, state.fraction))
-              update({ status: 'loading', fraction });
-          }}
-          onLoad={() => update({ status: 'loaded' })}
-          onError={() => update({ status: 'failed' })}
+          style={state.status === 'loaded' ? styles.picture : HIDDEN_PICTURE}
+          onProgress={picture.onProgress}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       ) : null}
       {state.status === 'loaded' ? (
-        <View testID="wall-card-band" style={styles.band}>
-          <View style={{ width: screenWidth * 0.26 }}>
-            <CustomText
-              text={title}
-              size={14}
-              fontWeight={600}
-              color={WHITE}
-              maxLines={1}
-              overflow="ellipsis"
-            />
-          </View>
-          <View style={{ width: screenWidth * 0.24, marginTop: 6 }}>
-            <CustomText
-              text={caption}
-              size={11}
-              fontWeight={500}
-              color={atPercent(WHITE, 50)}
-              maxLines={1}
-              overflow="ellipsis"
-            />
-          </View>
-        </View>
+        <WallBand title={title} caption={caption} />
       ) : (
-        <View style={styles.centre} pointerEvents="none">
-          {state.status === 'failed' || address === undefined ? (
-            <AppIcon role="error" color={colors.labelLarge} testID="wall-card-error" />
-          ) : (
-            <ProgressRing
-              testID="wall-card-progress"
-              accessibilityLabel={`Loading ${title}`}
-              size={50}
-              stroke={5}
-              color={colors.labelLarge}
-              value={state.fraction}
-            />
-          )}
-        </View>
+        <Placeholder
+          failed={state.status === 'failed' || address === undefined}
+          fraction={state.status === 'loading' ? state.fraction : null}
+          title={title}
+        />
       )}
     </Pressable>
   );
@@ -147,5 +196,12 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
   },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
 });
+
+const HIDDEN_PICTURE = [styles.picture, styles.hidden];

@@ -2,12 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NetworkPicture } from './network_picture.web';
 import type { DownloadProgress } from './types';
+import { scrolling, whenSettled } from './scroll_settle';
 import { acquirePicture, requestPicture, shownSrc } from './web_cache';
 
 jest.mock('./web_cache', () => ({
   acquirePicture: jest.fn(),
   requestPicture: jest.fn(),
   shownSrc: jest.fn(),
+}));
+// A still page unless a test says otherwise: pictures load at once.
+jest.mock('./scroll_settle', () => ({
+  scrolling: jest.fn(() => false),
+  whenSettled: jest.fn((_element: Element | null, then: () => void) => {
+    then();
+    return () => undefined;
+  }),
 }));
 
 const acquire = acquirePicture as jest.Mock;
@@ -131,5 +140,31 @@ describe('web NetworkPicture', () => {
     expect(img()!.props.src).toBe('blob:b');
     unmount();
     expect(held.get('https://x/b.jpg')!.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('during a scroll asks for nothing until its frame has stayed in the window; recycled before, never', async () => {
+    (scrolling as jest.Mock).mockReturnValueOnce(true).mockReturnValueOnce(true);
+    const waits: { element: Element | null; then: () => void; cancel: jest.Mock }[] = [];
+    (whenSettled as jest.Mock).mockImplementation((element: Element | null, then: () => void) => {
+      const cancel = jest.fn();
+      waits.push({ element, then, cancel });
+      return cancel;
+    });
+    const frameElement = document.createElement('div');
+    const { rerender } = render(<NetworkPicture uri="https://x/a.jpg" contentFit="cover" />, {
+      createNodeMock: () => frameElement,
+    });
+    // Flung past: recycled for another address before it settled.
+    rerender(<NetworkPicture uri="https://x/b.jpg" contentFit="cover" />);
+    expect(waits.map(({ element }) => element)).toEqual([frameElement, frameElement]);
+    expect(waits[0].cancel).toHaveBeenCalledTimes(1);
+    expect(requestPicture).not.toHaveBeenCalled();
+    expect(acquire).not.toHaveBeenCalled();
+
+    act(() => waits[1].then());
+    expect(acquire).toHaveBeenCalledTimes(1);
+    expect(acquire).toHaveBeenCalledWith('https://x/b.jpg', expect.any(Function));
+    await act(async () => held.get('https://x/b.jpg')!.resolve('blob:b'));
+    expect(img()!.props.src).toBe('blob:b');
   });
 });

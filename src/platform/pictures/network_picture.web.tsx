@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import type { NetworkPictureProps } from './types';
+import { scrolling, whenSettled } from './scroll_settle';
 import { acquirePicture, requestPicture, shownSrc } from './web_cache';
 
 // Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
@@ -39,22 +40,32 @@ export const NetworkPicture = memo(function NetworkPicture({
     callbacks.current = { onProgress, onLoad, onError };
   });
 
+  const frame = useRef<View>(null);
   // Asked for while the page renders rather than once it commits, so the bytes are on their way sooner; the
-  // effect below joins the same download.
-  useMemo(() => requestPicture(uri), [uri]);
+  // effect below joins the same download. Not while the page scrolls: see below.
+  useMemo(() => !scrolling() && requestPicture(uri), [uri]);
 
   useEffect(() => {
     let live = true;
-    const held = acquirePicture(uri, (progress) => {
-      if (live) callbacks.current.onProgress?.(progress);
-    });
-    held.src.then(
-      (src) => live && setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src })),
-      () => live && callbacks.current.onError?.(),
-    );
+    let held: { release: () => void } | undefined;
+    const load = () => {
+      const picture = acquirePicture(uri, (progress) => {
+        if (live) callbacks.current.onProgress?.(progress);
+      });
+      held = picture;
+      picture.src.then(
+        (src) =>
+          live && setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src })),
+        () => live && callbacks.current.onError?.(),
+      );
+    };
+    // During a fling, only once it has stayed in the window.
+    const element: unknown = frame.current;
+    const waiting = whenSettled(element instanceof Element ? element : null, load);
     return () => {
       live = false;
-      held.release();
+      waiting();
+      held?.release();
     };
   }, [uri]);
 
@@ -65,6 +76,7 @@ export const NetworkPicture = memo(function NetworkPicture({
   };
   return (
     <View
+      ref={frame}
       testID={testID}
       style={[styles.frame, style]}
       {...(description === undefined ? hiddenFromScreenReaders : null)}
@@ -76,6 +88,7 @@ export const NetworkPicture = memo(function NetworkPicture({
           // The picture's alt text; an empty one marks it decorative.
           alt={description ?? ''}
           draggable={false}
+          decoding="async"
           style={{ ...FILL, objectFit: contentFit }}
           onLoad={loaded}
           // A blob URL taken before this view held it may have been revoked since: the held one follows.

@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { EntryAnimation } from '../entry_animation.web';
+
+let animate: jest.Mock;
+let cancel: jest.Mock;
+
+/** Page elements for the views, each able to start an animation. */
+const createNodeMock = () => Object.assign(document.createElement('div'), { animate });
+
+beforeEach(() => {
+  cancel = jest.fn();
+  animate = jest.fn(() => ({ cancel }));
+});
+
+const tile = (play: boolean, text = 'card') => (
+  <EntryAnimation delayMs={100} play={play}>
+    <Text>{text}</Text>
+  </EntryAnimation>
+);
+
+describe('web EntryAnimation', () => {
+  it('plays once when the tile is built: 100 ms late, 300 ms, ease, from 150 below, scale 0 and transparent', () => {
+    const { rerender, unmount } = render(tile(true), { createNodeMock });
+    expect(animate).toHaveBeenCalledTimes(1);
+    const [keyframes, timing] = animate.mock.calls[0];
+    expect(keyframes).toEqual([
+      { opacity: 0, transform: 'translateY(150px) scale(0)' },
+      { opacity: 1, transform: 'translateY(0px) scale(1)' },
+    ]);
+    expect(timing).toEqual({
+      delay: 100,
+      duration: 300,
+      easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+      fill: 'backwards',
+    });
+    // Recycled for other cards, it sets nothing up again.
+    rerender(tile(true, 'another card'));
+    rerender(tile(false, 'a third card'));
+    expect(animate).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a tile that has entered before in place, without an animation, even when later recycled', () => {
+    const { rerender } = render(tile(false), { createNodeMock });
+    rerender(tile(true, 'a new card'));
+    expect(animate).not.toHaveBeenCalled();
+    expect(JSON.stringify(screen.toJSON())).toContain('a new card');
+  });
+});

@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ProgressRing } from '../progress_ring.web';
+
+let animate: jest.Mock;
+let cancel: jest.Mock;
+
+/** Page elements for the views, each able to start an animation. */
+const createNodeMock = () => Object.assign(document.createElement('div'), { animate });
+
+beforeEach(() => {
+  cancel = jest.fn();
+  animate = jest.fn(() => ({ cancel }));
+});
+
+const ring = (value: number | null) => (
+  <ProgressRing
+    testID="ring"
+    size={50}
+    stroke={5}
+    color={0xffffffff}
+    value={value}
+    accessibilityLabel="Loading x"
+  />
+);
+
+/** The ring's page element and the one that draws its stroke. */
+function shown() {
+  const box = screen.UNSAFE_root.find(
+    (node) => typeof node.type === 'string' && node.props['data-testid'] === 'ring',
+  );
+  const [stroke] = box.findAll((node) => node !== box && node.type === 'div');
+  return { box: box.props, stroke: stroke.props };
+}
+
+describe('web ProgressRing', () => {
+  it.each([
+    [0.25, 25, '90deg'],
+    [1.4, 100, '360deg'],
+    [-1, 0, '0deg'],
+  ])('at %p shows %s percent: an arc of %s from the top, standing still', (value, percent, degrees) => {
+    render(ring(value), { createNodeMock });
+    const { box, stroke } = shown();
+    expect(box).toMatchObject({
+      role: 'progressbar',
+      'aria-label': 'Loading x',
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': percent,
+    });
+    expect(stroke.style.background).toBe(
+      `conic-gradient(rgba(255, 255, 255, 1) ${degrees}, transparent 0deg)`,
+    );
+    expect(animate).not.toHaveBeenCalled();
+  });
+
+  it('without a value turns forever, and stops turning once a value arrives', () => {
+    const { rerender } = render(ring(null), { createNodeMock });
+    expect(shown().box['aria-valuenow']).toBeUndefined();
+    expect(shown().stroke.style).toMatchObject({ borderTopColor: 'rgba(255, 255, 255, 1)' });
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.calls[0][1]).toMatchObject({ duration: 1000, iterations: Infinity });
+    rerender(ring(null));
+    expect(animate).toHaveBeenCalledTimes(1);
+    rerender(ring(0.5));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(shown().box['aria-valuenow']).toBe(50);
+  });
+});

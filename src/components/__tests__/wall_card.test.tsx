@@ -1,0 +1,81 @@
+import { act, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { pictureProps } from '../../../test/fake_pictures';
+import { renderPage } from '../../../test/render_app';
+import type { WallModel } from '../../models/wall_model';
+import { WallCard } from '../wall_card';
+
+jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
+
+const FIRST: WallModel = {
+  name: 'deep blue',
+  collections: 'calm',
+  url: 'https://x/1.jpg',
+  thumbnail: 'https://x/1t.jpg',
+};
+const SECOND: WallModel = { name: 'crimson', collections: 'waves', url: 'https://x/2.jpg' };
+
+/** One card whose record the test swaps, as the grid does when it recycles a cell. */
+let showRecord: (wall: WallModel) => void = () => undefined;
+function OneCard() {
+  const [wall, setWall] = useState(FIRST);
+  useEffect(() => {
+    showRecord = setWall;
+  }, []);
+  return (
+    <View style={{ width: 200, height: 300 }}>
+      <WallCard wallModel={wall} />
+    </View>
+  );
+}
+
+const ringValue = () => screen.getByTestId('wall-card-progress').props.accessibilityValue?.now;
+
+beforeEach(() => pictureProps.clear());
+
+describe('WallCard', () => {
+  it('recycled for another record starts that record afresh and ignores the first picture’s late news', () => {
+    renderPage('Wallpapers', OneCard);
+    const first = pictureProps.get('https://x/1t.jpg')!;
+    act(() => first.onProgress?.({ loaded: 50, total: 100 }));
+    expect(ringValue()).toBe(50);
+
+    act(() => showRecord(SECOND));
+    // No thumbnail: the picture at url; a fresh ring without a value.
+    expect(pictureProps.get('https://x/2.jpg')).toBeDefined();
+    expect(ringValue()).toBeUndefined();
+    act(() => {
+      first.onProgress?.({ loaded: 90, total: 100 });
+      first.onLoad?.();
+    });
+    expect(screen.queryByTestId('wall-card-band')).toBeNull();
+    expect(ringValue()).toBeUndefined();
+
+    act(() => pictureProps.get('https://x/2.jpg')!.onLoad?.());
+    expect(screen.getByText('CRIMSON')).toBeTruthy();
+    expect(screen.getByText('WAVES')).toBeTruthy();
+    // And back to the first record, whose picture the fake has already shown once: it starts over too.
+    act(() => showRecord(FIRST));
+    expect(screen.queryByTestId('wall-card-band')).toBeNull();
+    expect(screen.getByTestId('wall-card-progress')).toBeTruthy();
+  });
+
+  it('moves its ring only when the whole percent changes, and keeps the error once the picture failed', async () => {
+    renderPage('Wallpapers', OneCard);
+    const picture = pictureProps.get('https://x/1t.jpg')!;
+    act(() => picture.onProgress?.({ loaded: 101, total: 1000 }));
+    expect(ringValue()).toBe(10);
+    act(() => picture.onProgress?.({ loaded: 109, total: 1000 }));
+    expect(ringValue()).toBe(10);
+    act(() => picture.onProgress?.({ loaded: 110, total: 1000 }));
+    expect(ringValue()).toBe(11);
+    act(() => picture.onError?.());
+    act(() => picture.onProgress?.({ loaded: 500, total: 1000 }));
+    // The icon font loads before the glyph shows.
+    await act(async () => undefined);
+    expect(screen.getByTestId('wall-card-error')).toBeTruthy();
+    expect(screen.queryByTestId('wall-card-progress')).toBeNull();
+  });
+});

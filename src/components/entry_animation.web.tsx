@@ -1,0 +1,47 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { EASE, EASE_CSS, ENTRY_DURATION_MS, ENTRY_OFFSET } from './entry_timing';
+
+export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
+
+interface EntryAnimationProps {
+  delayMs: number;
+  /** False when this tile has entered before: it is shown in place at once. */
+  play?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+const KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: `translateY(${ENTRY_OFFSET}px) scale(0)` },
+  { opacity: 1, transform: 'translateY(0px) scale(1)' },
+];
+
+/**
+ * A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve.
+ * The browser runs it on the compositor once, when the tile is first built; a tile recycled for another card
+ * renders as a plain view and sets nothing up. Unlike a style animation, it does not start over when the page
+ * is hidden and shown again.
+ */
+export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
+  const frame = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element: unknown = frame.current;
+    if (!play || !(element instanceof HTMLElement) || typeof element.animate !== 'function') return;
+    const animation = element.animate(KEYFRAMES, {
+      delay: delayMs,
+      duration: ENTRY_DURATION_MS,
+      easing: EASE_CSS,
+      fill: 'backwards',
+    });
+    return () => animation.cancel();
+    // Plays once per mounted tile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View ref={frame} style={style}>
+      {children}
+    </View>
+  );
+}

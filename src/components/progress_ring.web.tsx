@@ -1,0 +1,98 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { css, type Argb } from '../utils/colors';
+
+interface ProgressRingProps {
+  size: number;
+  stroke: number;
+  color: Argb;
+  /** Fraction 0..1; null turns without a value. */
+  value?: number | null;
+  /** What is loading, for screen readers. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+// Boxes by side, compiled once: a style object made at each render would be resolved again each time.
+const boxes = new Map<number, { width: number; height: number }>();
+function boxOf(size: number): { width: number; height: number } {
+  let box = boxes.get(size);
+  if (box === undefined) {
+    box = StyleSheet.create({ box: { width: size, height: size } }).box;
+    boxes.set(size, box);
+  }
+  return box;
+}
+
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+
+/** The ring's stroke: the arc from the top, clockwise, over `fraction` of the circle. */
+function arcStyle(stroke: number, colour: string, fraction: number): CSSProperties {
+  const inner = `calc(100% - ${stroke}px)`;
+  const hollow = `radial-gradient(farthest-side, transparent ${inner}, #000 ${inner})`;
+  return {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: '50%',
+    background: `conic-gradient(${colour} ${fraction * 360}deg, transparent 0deg)`,
+    mask: hollow,
+    WebkitMask: hollow,
+  };
+}
+
+/** Without a value: a quarter of the ring drawn in each of the top and right, turning. */
+function spinnerStyle(stroke: number, colour: string): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: `${stroke}px solid transparent`,
+    borderTopColor: colour,
+    borderRightColor: colour,
+  };
+}
+
+/**
+ * A circular progress indicator: the fraction received, or a turning arc when it is unknown.
+ * In the browser one element draws the ring and the compositor turns it: nothing runs per frame.
+ */
+export function ProgressRing({
+  size,
+  stroke,
+  color,
+  value = null,
+  accessibilityLabel = 'Loading',
+  testID,
+}: ProgressRingProps) {
+  const determinate = value !== null && Number.isFinite(value);
+  const fraction = determinate ? Math.max(0, Math.min(1, value)) : 0;
+  const spinner = useRef<HTMLDivElement>(null);
+  const colour = css(color);
+
+  useLayoutEffect(() => {
+    const element = spinner.current;
+    if (determinate || element === null || typeof element.animate !== 'function') return;
+    const turning = element.animate(TURN, { duration: 1000, iterations: Infinity, easing: 'linear' });
+    return () => turning.cancel();
+  }, [determinate]);
+
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      // The browser's own progress attributes (the web drops React Native's accessibilityValue).
+      aria-valuemin={determinate ? 0 : undefined}
+      aria-valuemax={determinate ? 100 : undefined}
+      aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}
+      style={boxOf(size)}
+    >
+      <div
+        ref={spinner}
+        style={determinate ? arcStyle(stroke, colour, fraction) : spinnerStyle(stroke, colour)}
+      />
+    </View>
+  );
+}

@@ -1,9 +1,23 @@
 // The reference for the wallpaper grid bench: one plain HTML page that, on a tap, fetches the same catalogue
 // and shows the same cards (two per row, same sizes, gaps, picture, band and texts) in a windowed grid that
-// keeps only the rows near the window in the document.
+// keeps only the rows near the window in the document. Optionally it waits as the app must: a pause between
+// the catalogue's arrival and the grid, and each card's delayed entry animation (a CSS animation).
+
+export interface ReferenceWaits {
+  /** Milliseconds between the catalogue's arrival and the grid. */
+  pauseMs?: number;
+  /** Each card, once added, fades in, grows from nothing and rises 150 to its place after a delay. */
+  entry?: { delayMs: number; durationMs: number };
+}
 
 /** The page; `catalogueUrl` answers the same JSON the app fetches. */
-export function referenceGridHtml(catalogueUrl: string): string {
+export function referenceGridHtml(catalogueUrl: string, waits: ReferenceWaits = {}): string {
+  const pauseMs = waits.pauseMs ?? 0;
+  const entry =
+    waits.entry === undefined
+      ? ''
+      : `.card { animation: enter ${waits.entry.durationMs}ms cubic-bezier(0.25, 0.1, 0.25, 1) ${waits.entry.delayMs}ms both; }
+  @keyframes enter { from { opacity: 0; transform: translateY(150px) scale(0); } to { opacity: 1; transform: none; } }`;
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
@@ -17,6 +31,7 @@ export function referenceGridHtml(catalogueUrl: string): string {
   .band { position: absolute; left: 0; right: 0; bottom: 0; padding: 12px; background: rgba(255,255,255,.25); }
   .band div { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; color: #fff; line-height: 1; }
   .name { font-size: 14px; font-weight: 600; } .caption { font-size: 11px; font-weight: 500; margin-top: 6px; opacity: .5; }
+  ${entry}
 </style></head>
 <body>
 <button id="open" data-testid="reference-open">Wallpapers</button>
@@ -54,6 +69,7 @@ export function referenceGridHtml(catalogueUrl: string): string {
   }
   document.getElementById('open').addEventListener('click', async () => {
     walls = await (await fetch(${JSON.stringify(catalogueUrl)})).json();
+    if (${pauseMs} > 0) await new Promise((resolve) => setTimeout(resolve, ${pauseMs}));
     content.style.height = top0 + Math.ceil(walls.length / 2) * pitch + 'px';
     content.innerHTML = '<div class="title" style="top:12px;font-size:24px;font-weight:700">WallPapers</div>' +
       '<div class="title" style="top:48px;font-size:12px;font-weight:200">Explore Featured Freebies</div>';

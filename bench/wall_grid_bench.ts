@@ -3,12 +3,16 @@
 // against a plain windowed HTML grid of the same cards (alternating rounds, fresh context each); the detail
 // page over the grid: tap → its first frame and the wall cards mounted below it; then, at full speed, the
 // cards mounted while the grid is scrolled from top to bottom.
+// "First picture" is, on both sides, the first frame in which a card's <img> has loaded and shows on screen
+// (inside the window, with a size, nothing around it transparent). The app must wait 200 ms after its
+// catalogue before it shows the grid, and its cards enter after 100 ms: the reference is also timed with the
+// same pause, and with the pause and the same entry animation.
 // Run `npm run build:web:demo` first, then `npx tsx bench/wall_grid_bench.ts`.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { referenceGridHtml } from './reference_grid';
+import { referenceGridHtml, type ReferenceWaits } from './reference_grid';
 import { median, withWebApp } from './web_app';
 
 const RECORDS = Number(process.env.RECORDS ?? 5000);
@@ -20,6 +24,9 @@ const STEP_PX = Number(process.env.STEP_PX ?? 600);
 const SWEEP = process.env.SWEEP !== '0';
 const DETAIL_WATCH_MS = 1500;
 const FRAME_MS = 1000 / 60;
+/** The app's pause between the catalogue and the grid, and its cards' entry animation. */
+const PAUSE_MS = 200;
+const ENTRY = { delayMs: 100, durationMs: 300 };
 
 const DEMO = path.resolve(__dirname, '..', 'demo');
 interface DemoWall {
@@ -70,13 +77,18 @@ async function phonePage(
       body: pictures[Number(index) % pictures.length],
     });
   });
-  await page.route('**/bench/reference.html', (route) =>
-    route.fulfill({
+  await page.route('**/bench/reference.html*', (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const waits: ReferenceWaits = {
+      pauseMs: Number(query.get('pause') ?? 0),
+      entry: query.has('entry') ? ENTRY : undefined,
+    };
+    return route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: referenceGridHtml('/demo/wallpapers.json'),
-    }),
-  );
+      body: referenceGridHtml('/demo/wallpapers.json', waits),
+    });
+  });
   const cdp = await context.newCDPSession(page);
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
@@ -107,6 +119,48 @@ const sinceTapUntilShown = (page: Page, selector: string) =>
         tick();
       }),
     selector,
+  );
+
+interface PictureTimes {
+  /** The first frame with a loaded card picture on screen, nothing around it transparent. */
+  picture: number;
+  /** The first frame with an element matching the old measure's selector in the document (kept for comparison). */
+  old: number;
+}
+
+/**
+ * Milliseconds from the noted tap to the first frame showing a loaded picture among `pictures` (inside the
+ * window, with a size, no element around it at opacity 0 or hidden), and to the first frame with `oldSelector`.
+ */
+const sinceTapUntilPicture = (page: Page, pictures: string, oldSelector: string) =>
+  page.evaluate(
+    ([wanted, oldWanted]) =>
+      new Promise<PictureTimes>((resolve) => {
+        const tapAt = (window as unknown as { tapAt: number }).tapAt;
+        let old: number | undefined;
+        const shows = (picture: HTMLImageElement) => {
+          if (!picture.complete || picture.naturalWidth === 0) return false;
+          const box = picture.getBoundingClientRect();
+          if (box.width <= 0 || box.height <= 0) return false;
+          if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+            return false;
+          for (let at: Element | null = picture; at !== null; at = at.parentElement) {
+            const style = getComputedStyle(at);
+            if (Number(style.opacity) === 0 || style.visibility === 'hidden') return false;
+          }
+          return true;
+        };
+        const tick = () => {
+          const now = performance.now() - tapAt;
+          const found = document.querySelector(oldWanted);
+          if (old === undefined && found !== null && found.getClientRects().length > 0) old = now;
+          const shown = [...document.querySelectorAll<HTMLImageElement>(wanted)].some(shows);
+          if (shown && old !== undefined) resolve({ picture: now, old });
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [pictures, oldSelector] as const,
   );
 
 interface Fling {
@@ -159,7 +213,7 @@ async function fling(page: Page, cdp: CDPSession, scroller: string): Promise<Fli
 }
 
 interface AppRound {
-  toPicture: number;
+  toPicture: PictureTimes;
   fling: Fling;
   toDetail: number;
   mountedUnderDetail: number;
@@ -172,7 +226,11 @@ async function appRound(browser: Browser, baseUrl: string): Promise<AppRound> {
     await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
     await armTap(page);
     await page.getByTestId('tile-Wallpapers').click();
-    const toPicture = await sinceTapUntilShown(page, '[data-testid="wall-card-band"]');
+    const toPicture = await sinceTapUntilPicture(
+      page,
+      '[data-testid="wall-card"] img',
+      '[data-testid="wall-card-band"]',
+    );
     await page.waitForTimeout(500);
     const flung = await fling(page, cdp, '[data-testid="wallpapers-grid"]');
     await page.waitForTimeout(500);
@@ -210,21 +268,47 @@ async function appRound(browser: Browser, baseUrl: string): Promise<AppRound> {
   }
 }
 
-async function referenceRound(
+interface ReferenceRound {
+  /** Without waits, and its fling. */
+  raw: PictureTimes;
+  fling: Fling;
+  /** With the app's pause after the catalogue. */
+  paused: number;
+  /** With the pause and the cards' entry animation. */
+  pausedEntering: number;
+}
+
+/** The reference page: tap → first picture, with `query` choosing its waits; then, if asked, a fling. */
+async function referenceOpen(
   browser: Browser,
   baseUrl: string,
-): Promise<{ toPicture: number; fling: Fling }> {
+  query: string,
+  flingToo: boolean,
+): Promise<{ toPicture: PictureTimes; fling?: Fling }> {
   const { context, page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
-    await page.goto(`${baseUrl}/bench/reference.html`);
+    await page.goto(`${baseUrl}/bench/reference.html${query}`);
     await armTap(page);
     await page.getByTestId('reference-open').click();
-    const toPicture = await sinceTapUntilShown(page, '[data-loaded]');
+    const toPicture = await sinceTapUntilPicture(page, '#grid .card img', '[data-loaded]');
+    if (!flingToo) return { toPicture };
     await page.waitForTimeout(500);
     return { toPicture, fling: await fling(page, cdp, '#grid') };
   } finally {
     await context.close();
   }
+}
+
+async function referenceRound(browser: Browser, baseUrl: string): Promise<ReferenceRound> {
+  const raw = await referenceOpen(browser, baseUrl, '', true);
+  const paused = await referenceOpen(browser, baseUrl, `?pause=${PAUSE_MS}`, false);
+  const entering = await referenceOpen(browser, baseUrl, `?pause=${PAUSE_MS}&entry`, false);
+  return {
+    raw: raw.toPicture,
+    fling: raw.fling!,
+    paused: paused.toPicture.picture,
+    pausedEntering: entering.toPicture.picture,
+  };
 }
 
 /** At full speed: wall cards mounted while the grid is scrolled from top to bottom in wheel steps. */
@@ -265,7 +349,7 @@ async function sweep(browser: Browser, baseUrl: string): Promise<void> {
 
 async function run(browser: Browser, baseUrl: string): Promise<void> {
   const app: AppRound[] = [];
-  const reference: { toPicture: number; fling: Fling }[] = [];
+  const reference: ReferenceRound[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     // Alternating which goes first, so neither always runs on a warmer machine.
     if (round % 2 === 0) {
@@ -277,8 +361,12 @@ async function run(browser: Browser, baseUrl: string): Promise<void> {
     }
   }
   const pick = <R>(rounds: R[], of: (round: R) => number) => rounds.map(of);
-  const appPicture = pick(app, (r) => r.toPicture);
-  const refPicture = pick(reference, (r) => r.toPicture);
+  const appPicture = pick(app, (r) => r.toPicture.picture);
+  const refPicture = pick(reference, (r) => r.raw.picture);
+  const refPaused = pick(reference, (r) => r.paused);
+  const refEntering = pick(reference, (r) => r.pausedEntering);
+  const appOld = pick(app, (r) => r.toPicture.old);
+  const refOld = pick(reference, (r) => r.raw.old);
   const appDropped = pick(app, (r) => r.fling.dropped * 100);
   const refDropped = pick(reference, (r) => r.fling.dropped * 100);
   console.log(
@@ -286,9 +374,18 @@ async function run(browser: Browser, baseUrl: string): Promise<void> {
       `412×915 at DPR 2.625, fling ${FLING_PX} px at ${FLING_SPEED} px/s`,
   );
   console.log(
-    `tap → first picture: app median ${median(appPicture).toFixed(0)} ms [${list(appPicture)}], ` +
-      `reference median ${median(refPicture).toFixed(0)} ms [${list(refPicture)}], ratio ${ratio(median(appPicture), median(refPicture))}` +
-      ' (the app waits its 200 ms pause after the catalogue)',
+    `tap → first picture loaded and on screen: app median ${median(appPicture).toFixed(0)} ms [${list(appPicture)}]; ` +
+      `reference with the ${PAUSE_MS} ms pause after its catalogue median ${median(refPaused).toFixed(0)} ms [${list(refPaused)}], ` +
+      `ratio ${ratio(median(appPicture), median(refPaused))} (the aim's ratio); ` +
+      `reference without the pause median ${median(refPicture).toFixed(0)} ms [${list(refPicture)}], ` +
+      `raw ratio ${ratio(median(appPicture), median(refPicture))}; ` +
+      `reference with the pause and the cards' ${ENTRY.delayMs} ms-delayed ${ENTRY.durationMs} ms entry ` +
+      `median ${median(refEntering).toFixed(0)} ms [${list(refEntering)}], ratio ${ratio(median(appPicture), median(refEntering))}`,
+  );
+  console.log(
+    `old measure, tap → first band in the document (app) / first picture loaded (reference, no pause): ` +
+      `app median ${median(appOld).toFixed(0)} ms [${list(appOld)}], reference median ${median(refOld).toFixed(0)} ms ` +
+      `[${list(refOld)}], ratio ${ratio(median(appOld), median(refOld))}`,
   );
   console.log(
     `fling, main-thread frames dropped: app median ${median(appDropped).toFixed(0)} % [${list(appDropped)}], ` +

@@ -12,6 +12,7 @@ function NetworkPicture(props: NetworkPictureProps) {
 export const pictures = {
   NetworkPicture,
   pictureProps,
+  prefetch: jest.fn(),
   warm: jest.fn(() => () => undefined),
   getSingleFile: jest.fn(async (url: string) => `/cache/pictures/${encodeURIComponent(url)}`),
   emptyCache: jest.fn(async () => undefined),

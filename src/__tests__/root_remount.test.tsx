@@ -49,7 +49,8 @@ async function onWallpaperDetail() {
   const first = await mount();
   await advance(1100);
   rtl.fireEvent.press(rtl.screen.getByTestId('tile-Wallpapers'));
-  await advance(400);
+  // Once the grid has shown and its cards have entered.
+  await advance(700);
   rtl.fireEvent.press(rtl.screen.getByTestId('wall-card'));
   await advance(600);
   expect(rtl.screen.getByTestId('wall-detail')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useEntryHeld } from './entry_hold';
 import { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET } from './entry_timing';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
@@ -15,9 +16,12 @@ interface EntryAnimationProps {
 
 /** A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve. */
 export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
-  const [progress] = useState(() => new Animated.Value(play ? 0 : 1));
+  // Whether it plays is decided when the tile is built; later renders may say it has entered already.
+  const [playing] = useState(play);
+  const [progress] = useState(() => new Animated.Value(playing ? 0 : 1));
+  const held = useEntryHeld();
   useEffect(() => {
-    if (!play) return;
+    if (!playing || held) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       delay: delayMs,
@@ -27,9 +31,9 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
     });
     animation.start();
     return () => animation.stop();
-    // Plays once per mounted tile.
+    // Plays once per mounted tile, once it is no longer held.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [held]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] });
   return (
     <Animated.View style={[style, { opacity: progress, transform: [{ translateY }, { scale: progress }] }]}>

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useEntryHeld } from './entry_hold';
 import { EASE, EASE_CSS, ENTRY_DURATION_MS, ENTRY_OFFSET } from './entry_timing';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
@@ -26,9 +27,13 @@ const KEYFRAMES: Keyframe[] = [
  */
 export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
   const frame = useRef<View>(null);
+  // Whether it plays is decided when the tile is built; a held entry starts, delay included, once released.
+  const [playing] = useState(play);
+  const held = useEntryHeld();
   useLayoutEffect(() => {
     const element: unknown = frame.current;
-    if (!play || !(element instanceof HTMLElement) || typeof element.animate !== 'function') return;
+    if (!playing || held || !(element instanceof HTMLElement) || typeof element.animate !== 'function')
+      return;
     const animation = element.animate(KEYFRAMES, {
       delay: delayMs,
       duration: ENTRY_DURATION_MS,
@@ -36,9 +41,9 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
       fill: 'backwards',
     });
     return () => animation.cancel();
-    // Plays once per mounted tile.
+    // Plays once per mounted tile, once it is no longer held.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [held]);
   return (
     <View ref={frame} style={style}>
       {children}

@@ -1,12 +1,20 @@
-import { View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
+import { ENTRY_DURATION_MS } from '../components/entry_animation';
+import { EntryHold } from '../components/entry_hold';
+import { GRID_GAP, gridLayout } from '../components/grid_layout';
 import { LoadingWidget } from '../components/loading_widget';
-import { PageFrame } from '../components/page_frame';
-import { WallCard } from '../components/wall_card';
+import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
+import { WallCard } from '../components/wall_card';
+import { Dimensions } from '../constants/dimensions';
+import type { WallModel } from '../models/wall_model';
+import { pictures } from '../platform/pictures';
 import { WallApi } from '../services/load_wall';
-import { usePageLoad } from '../utils/delayed_result';
+import { hiddenFromScreenReaders } from '../utils/accessibility';
+import { useDelayedResult, type Settled } from '../utils/delayed_result';
 import { prefetchWallDetailScreen } from './lazy_pages';
 
 /** The pause between the catalogue's arrival and the grid. */
@@ -14,45 +22,107 @@ export const WALLPAPERS_PAUSE_MS = 200;
 const CARD_SPAN = { columns: 2, rows: 3 };
 const ENTRY_DELAY_MS = 100;
 
-/**
- * The catalogue; once it is in, the detail page's code is fetched during the pause before the grid, so it is
- * there before the first tap and its loading never competes with the catalogue's.
- */
-async function loadPhotos() {
-  const photos = await WallApi.getPhotos();
-  prefetchWallDetailScreen();
-  return photos;
+/** How a pending result settled, as soon as it has, without any pause. */
+function useSettled<T>(result: Promise<T>): Settled<T> {
+  const [settled, setSettled] = useState<Settled<T>>({ status: 'pending' });
+  useEffect(() => {
+    let live = true;
+    result.then(
+      (value) => live && setSettled({ status: 'done', value }),
+      (error: unknown) => live && setSettled({ status: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [result]);
+  return settled;
 }
 
-/** The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw. */
+/**
+ * The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw
+ * (a new window size). During that pause the grid is already built, out of sight and out of reach behind the
+ * loading indicator, so its cards' pictures are on their way; their entry animations wait until it shows.
+ */
 export function Wallpapers() {
-  const result = usePageLoad(loadPhotos, WALLPAPERS_PAUSE_MS);
-
-  if (result.status !== 'done') {
-    return (
-      <PageFrame testID="wallpapers">
-        <LoadingWidget />
-      </PageFrame>
-    );
-  }
-
-  const header = (
-    <View style={{ paddingBottom: 24 }}>
-      <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
-    </View>
-  );
+  const { width, height } = useWindowDimensions();
+  const [wallObject] = useState(() => {
+    const started = WallApi.getPhotos().then((walls) => {
+      prefetchFirstScreen(walls, width, height);
+      // Evaluating the detail page's code holds the main thread for a while: not before the grid has shown
+      // and its cards have entered.
+      setTimeout(prefetchWallDetailScreen, WALLPAPERS_PAUSE_MS + ENTRY_DELAY_MS + ENTRY_DURATION_MS);
+      return walls;
+    });
+    // The waits below report a failure; this keeps it from counting as unhandled meanwhile.
+    started.catch(() => undefined);
+    return started;
+  });
+  const drawing = `${width}x${height}`;
+  const arrived = useSettled(wallObject);
+  const shown = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing).status === 'done';
 
   return (
     <PageFrame testID="wallpapers" padded={false}>
-      <CardGrid
-        testID="wallpapers-grid"
-        data={result.value}
-        keyOf={(_item, index) => String(index)}
-        span={CARD_SPAN}
-        header={header}
-        entryDelayMs={ENTRY_DELAY_MS}
-        renderCard={(item) => <WallCard wallModel={item} />}
-      />
+      <View style={styles.fill}>
+        {arrived.status === 'done' ? (
+          // A new drawing builds the grid anew, so its cards enter again.
+          <View
+            key={drawing}
+            style={shown ? styles.fill : styles.outOfSight}
+            pointerEvents={shown ? 'auto' : 'none'}
+            {...(shown ? null : hiddenFromScreenReaders)}
+          >
+            <EntryHold held={!shown}>
+              <WallGrid walls={arrived.value} />
+            </EntryHold>
+          </View>
+        ) : null}
+        {shown ? null : (
+          <View style={styles.loading}>
+            <LoadingWidget />
+          </View>
+        )}
+      </View>
     </PageFrame>
   );
 }
+
+/** Starts the pictures of the cards that fill the first screen, before the grid that shows them is built. */
+function prefetchFirstScreen(walls: readonly WallModel[], width: number, height: number) {
+  const { left, right } = Dimensions.pagePadding;
+  const layout = gridLayout(width - left - right, CARD_SPAN);
+  const count = layout.perRow * Math.ceil(height / (layout.cardHeight + GRID_GAP));
+  for (const wall of walls.slice(0, count)) {
+    const address = wall.thumbnail ?? wall.url;
+    if (address !== undefined) pictures.prefetch(address);
+  }
+}
+
+const keyOf = (_item: WallModel, index: number) => String(index);
+const renderCard = (item: WallModel) => <WallCard wallModel={item} />;
+
+/** The titles and the cards; showing them after the pause renders none of it again. */
+const WallGrid = memo(function WallGrid({ walls }: { walls: readonly WallModel[] }) {
+  return (
+    <CardGrid
+      testID="wallpapers-grid"
+      data={walls}
+      keyOf={keyOf}
+      span={CARD_SPAN}
+      header={
+        <View style={{ paddingBottom: 24 }}>
+          <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
+        </View>
+      }
+      entryDelayMs={ENTRY_DELAY_MS}
+      renderCard={renderCard}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Laid out at its real size, so the list measures and mounts its first cards, but not drawn.
+  outOfSight: { flex: 1, opacity: 0 },
+  loading: { ...StyleSheet.absoluteFill, ...PAGE_PADDING_STYLE },
+});

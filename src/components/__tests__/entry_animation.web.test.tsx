@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { EntryAnimation } from '../entry_animation.web';
+import { EntryHold } from '../entry_hold';
 
 let animate: jest.Mock;
 let cancel: jest.Mock;
@@ -48,5 +49,17 @@ describe('web EntryAnimation', () => {
     rerender(tile(true, 'a new card'));
     expect(animate).not.toHaveBeenCalled();
     expect(JSON.stringify(screen.toJSON())).toContain('a new card');
+  });
+
+  it('starts a held tile’s entry, delay included, once it is released, and only once', () => {
+    const held = (hold: boolean, play: boolean) => <EntryHold held={hold}>{tile(play)}</EntryHold>;
+    const { rerender } = render(held(true, true), { createNodeMock });
+    rerender(held(true, false));
+    expect(animate).not.toHaveBeenCalled();
+    rerender(held(false, false));
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.calls[0][1]).toMatchObject({ delay: 100, fill: 'backwards' });
+    rerender(held(false, false));
+    expect(animate).toHaveBeenCalledTimes(1);
   });
 });

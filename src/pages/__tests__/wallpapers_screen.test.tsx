@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { pictureProps } from '../../../test/fake_pictures';
+import { pictureProps, pictures } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import type { WallModel } from '../../models/wall_model';
 import { WallApi } from '../../services/load_wall';
@@ -30,8 +30,26 @@ beforeEach(() => {
   jest.useFakeTimers();
   getPhotos.mockReset();
   pictureProps.clear();
+  pictures.prefetch.mockClear();
 });
-afterEach(() => jest.useRealTimers());
+
+type Found = ReturnType<typeof screen.getByText>;
+
+/** Whether nothing around an element is transparent. */
+function drawn(element: Found): boolean {
+  for (let at: Found | null = element; at !== null; at = at.parent) {
+    if (typeof at.type === 'string' && StyleSheet.flatten(at.props.style)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+/** What the user gets of a text: it is drawn, and offered to screen readers. */
+function shown(text: string): boolean {
+  const found = screen.queryByText(text);
+  return (
+    found !== null && drawn(found) && screen.queryByText(text, { includeHiddenElements: false }) !== null
+  );
+}
 
 describe('Wallpapers', () => {
   it('shows the titles and cards 200 ms after the catalogue, the pack title standing in', async () => {
@@ -39,10 +57,11 @@ describe('Wallpapers', () => {
     open();
     await advance(199);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    expect(screen.queryByText('WallPapers')).toBeNull();
+    expect(shown('WallPapers')).toBe(false);
     await advance(1);
-    expect(screen.getByText('WallPapers')).toBeTruthy();
-    expect(screen.getByText('Explore Featured Freebies')).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(shown('WallPapers')).toBe(true);
+    expect(shown('Explore Featured Freebies')).toBe(true);
     await advance(100);
     expect(screen.getAllByTestId('wall-card')).toHaveLength(3);
     expect([...pictureProps.keys()]).toEqual(['https://x/1t.jpg', 'https://x/2.jpg', 'https://x/3t.jpg']);
@@ -52,12 +71,49 @@ describe('Wallpapers', () => {
     expect(getPhotos).toHaveBeenCalledTimes(1);
   });
 
+  it('gets the pictures of the first screen while it pauses, the grid built out of sight and out of reach', async () => {
+    const many: WallModel[] = Array.from({ length: 40 }, (_, i) =>
+      i === 1 ? { name: 'no picture' } : { url: `https://x/${i}.jpg`, thumbnail: `https://x/${i}t.jpg` },
+    );
+    getPhotos.mockResolvedValue(many);
+    open();
+    await advance(0);
+    // Two cards a row, as many rows as the window's height holds at least partly; a record without any
+    // address is skipped.
+    const { width, height } = Dimensions.get('window');
+    const card = (3 * (width - 56 - 60)) / 4 + 40;
+    const firstScreen = 2 * Math.ceil(height / (card + 20));
+    expect(pictures.prefetch.mock.calls.map(([url]) => url)).toEqual(
+      many
+        .slice(0, firstScreen)
+        .filter((wall) => wall.thumbnail !== undefined)
+        .map((wall) => wall.thumbnail),
+    );
+    // The cards are built during the pause, their pictures on their way, but nothing of them is shown or
+    // offered to screen readers, and a tap there reaches nothing.
+    expect(pictureProps.has('https://x/0t.jpg')).toBe(true);
+    expect(shown('WallPapers')).toBe(false);
+    expect(screen.queryByText('WallPapers', { includeHiddenElements: false })).toBeNull();
+    expect(screen.queryAllByTestId('wall-card', { includeHiddenElements: false })).toHaveLength(0);
+    const grid = screen.getByTestId('wallpapers-grid');
+    expect(drawn(grid)).toBe(false);
+    expect(grid).not.toBeVisible();
+    fireEvent.press(screen.getAllByTestId('wall-card')[0]);
+    await advance(0);
+    expect(screen.queryByTestId('detail-probe')).toBeNull();
+    await advance(200);
+    expect(drawn(grid)).toBe(true);
+    expect(grid).toBeVisible();
+    expect(shown('WallPapers')).toBe(true);
+  });
+
   it('keeps the loading indicator for good when the catalogue fails', async () => {
     getPhotos.mockRejectedValue(new Error('Failed to load data'));
     open();
     await advance(5000);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.queryByText('WallPapers')).toBeNull();
+    expect(pictures.prefetch).not.toHaveBeenCalled();
   });
 
   it('shows the ring with the received fraction, then the error icon; a tap on either opens the detail page', async () => {
@@ -88,8 +144,11 @@ describe('Wallpapers', () => {
     const { width, height } = Dimensions.get('window');
     act(() => Dimensions.set({ window: { width: height, height: width, scale: 2, fontScale: 1 } }));
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    await advance(200);
-    expect(screen.getByText('WallPapers')).toBeTruthy();
+    expect(shown('WallPapers')).toBe(false);
+    await advance(199);
+    expect(shown('WallPapers')).toBe(false);
+    await advance(1);
+    expect(shown('WallPapers')).toBe(true);
     expect(getPhotos).toHaveBeenCalledTimes(1);
   });
 });

@@ -74,6 +74,8 @@ async function downloadOnce(url: string): Promise<string> {
 
 export const pictures = {
   NetworkPicture,
+  // The image views start their own downloads as soon as they are built.
+  prefetch(_url: string) {},
   // The image view starts its own download when it mounts.
   warm(_url: string) {
     return () => undefined;

@@ -19,6 +19,9 @@ async function storeFile(url: string): Promise<string> {
 
 export const pictures = {
   NetworkPicture,
+  prefetch(url: string) {
+    pictureBlob(url).blob.catch(() => undefined);
+  },
   warm: warmPicture,
   // Concurrent calls for one address share one stored file.
   getSingleFile: sharedByKey(storeFile),

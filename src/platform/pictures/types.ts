@@ -29,6 +29,8 @@ export interface NetworkPictureProps {
 /** Network pictures backed by the shared download-once file cache, keyed by address. */
 export interface Pictures {
   NetworkPicture: ComponentType<NetworkPictureProps>;
+  /** Starts getting a picture into the download cache ahead of its view, which then joins it; failures are the view's. */
+  prefetch(url: string): void;
   /**
    * Starts getting an address before a view asks for it (a finger is down on what will show it); the returned
    * function calls it off while nothing else has asked for it.

@@ -47,6 +47,9 @@ function mayHold(index: typeof held, url: string): boolean {
   return !index.read || index.urls.has(absolute(url));
 }
 
+// Opened ahead of the first picture, which then need not wait for it.
+void openCache();
+
 // Bytes of recently shown pictures. A Cache Storage answer's blob stays on disk, so holding one is cheap.
 const recent = new Map<string, Blob>();
 const KEPT_BLOBS = 64;
@@ -102,27 +105,30 @@ async function download(url: string, report: ProgressListener, halt: Halt): Prom
     throw new Error(`Picture could not be downloaded (status ${response.status}): ${url}`);
   }
   const total = request.declaredLength();
-  // The browser streams one copy into the cache and gathers another into a blob, both as the bytes come; this
-  // side only counts them for the progress (and the idle limit).
-  const whole = response.clone().blob();
-  // A failed read fails the download, and this copy with it.
-  whole.catch(() => undefined);
-  const stored = cache?.put(url, response.clone()).then(
-    () => {
-      index.urls.add(absolute(url));
-      return true;
-    },
-    () => false,
-  );
-  await request.read((loaded) => report({ loaded, total }));
-  const blob = await whole;
-  if (cache === null || cache === undefined || stored === undefined) return blob;
+  const chunks = await request.read((loaded) => report({ loaded, total }));
+  // The bytes are read here for the progress anyway: one blob of them is shown and stored, with no second
+  // stream for the browser to pump through this thread.
+  const type = response.headers.get('Content-Type');
+  const blob = new Blob(chunks, type === null ? {} : { type });
+  if (cache === null || cache === undefined || !(await isCurrent(cache))) return blob;
   // Kept in memory only until the cache holds it; a full quota only costs a later download.
-  if (await isCurrent(cache)) remember(url, blob);
-  void stored.then(() => {
+  remember(url, blob);
+  void store(cache, url, blob, type).then((kept) => {
+    if (kept) index.urls.add(absolute(url));
     if (recent.get(url) === blob) recent.delete(url);
   });
   return blob;
+}
+
+/** Stores the bytes as the answer for an address; a failure (a full quota) is left to a later download. */
+async function store(cache: Cache, url: string, blob: Blob, type: string | null): Promise<boolean> {
+  try {
+    await cache.put(url, new Response(blob, type === null ? {} : { headers: { 'Content-Type': type } }));
+    return true;
+  } catch {
+    // Not kept: the next view downloads it again.
+    return false;
+  }
 }
 
 interface Download {

@@ -4,6 +4,8 @@
 // - tap → palette applied, a 4000 × 3000 photo without a thumbnail, against a page that waits the same
 //   500 ms, decodes the picture at the target size (createImageBitmap with resize) and runs the same
 //   extractPalette.
+// Each is printed twice: with the harness's waiting script loaded into the page before the tap, and as this
+// bench first measured, with it loaded after the tap (see `Harness`).
 import { buildSync } from 'esbuild';
 import { decode, encode } from 'jpeg-js';
 import { readFileSync } from 'node:fs';
@@ -72,8 +74,21 @@ async function servePictures(page: Page, pictures: Record<string, Buffer>) {
   });
 }
 
+/**
+ * How the harness waits for the page's own report. `cold`, as this bench first did: Playwright loads its script
+ * into the page for the wait only once the tap has been sent, some 30 ms of the page's main thread inside the
+ * measured time (less for a page that is done before it lands). `warm`: that script is there before the tap.
+ */
+type Harness = 'cold' | 'warm';
+
 /** Time from the tap until `condition` holds, watched in the page every 8 ms. */
-async function watchFromTap(page: Page, condition: string, tap: () => Promise<void>): Promise<number> {
+async function watchFromTap(
+  page: Page,
+  condition: string,
+  tap: () => Promise<void>,
+  harness: Harness,
+): Promise<number> {
+  if (harness === 'warm') await page.waitForFunction(() => true);
   // Handed over as text: tsx would wrap a named function in a helper the page does not have.
   await page.evaluate(`document.addEventListener('pointerdown', () => {
     const tapped = performance.now();
@@ -98,7 +113,13 @@ const PALETTE_APPLIED = `(() => {
   return !!el && getComputedStyle(el).backgroundColor !== 'rgb(255, 255, 255)';
 })()`;
 
-async function appRound(browser: Browser, baseUrl: string, item: Case, what: 'picture' | 'palette') {
+async function appRound(
+  browser: Browser,
+  baseUrl: string,
+  item: Case,
+  what: 'picture' | 'palette',
+  harness: Harness,
+) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await servePictures(page, item.pictures);
@@ -112,8 +133,11 @@ async function appRound(browser: Browser, baseUrl: string, item: Case, what: 'pi
   await page.getByTestId('wall-card-band').waitFor({ timeout: 60_000 });
   await throttle(page);
   const card = page.getByTestId('wall-card').first();
-  const ms = await watchFromTap(page, what === 'picture' ? PICTURE_SHOWN : PALETTE_APPLIED, () =>
-    card.click(),
+  const ms = await watchFromTap(
+    page,
+    what === 'picture' ? PICTURE_SHOWN : PALETTE_APPLIED,
+    () => card.click(),
+    harness,
   );
   await context.close();
   return ms;
@@ -157,6 +181,7 @@ async function referenceRound(
   item: Case,
   what: 'picture' | 'palette',
   palette: string,
+  harness: Harness,
 ) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -170,8 +195,11 @@ async function referenceRound(
   );
   await page.goto(`${baseUrl}${REFERENCE_PATH}`);
   await throttle(page);
-  const ms = await watchFromTap(page, what === 'picture' ? PICTURE_SHOWN : PALETTE_APPLIED, () =>
-    page.locator('#card').click(),
+  const ms = await watchFromTap(
+    page,
+    what === 'picture' ? PICTURE_SHOWN : PALETTE_APPLIED,
+    () => page.locator('#card').click(),
+    harness,
   );
   await context.close();
   return ms;
@@ -214,18 +242,25 @@ async function main() {
   );
   await withWebApp(async (browser, baseUrl) => {
     for (const [item, what, against] of cases) {
-      const app: number[] = [];
-      const reference: number[] = [];
+      const harnesses: Harness[] = ['cold', 'warm'];
+      const app = { cold: [] as number[], warm: [] as number[] };
+      const reference = { cold: [] as number[], warm: [] as number[] };
       for (let round = 0; round < ROUNDS; round += 1) {
-        app.push(await appRound(browser, baseUrl, item, what));
-        reference.push(await referenceRound(browser, baseUrl, item, what, palette));
+        for (const harness of harnesses) {
+          app[harness].push(await appRound(browser, baseUrl, item, what, harness));
+          reference[harness].push(await referenceRound(browser, baseUrl, item, what, palette, harness));
+        }
       }
-      const a = median(app);
-      const r = median(reference);
-      console.log(
-        `${item.label}: tap → ${what === 'picture' ? 'picture shown' : 'palette applied'}  app ${a.toFixed(0)} ms  ` +
-          `reference (${against}) ${r.toFixed(0)} ms  ratio ${(a / r).toFixed(2)}   app [${list(app)}]  reference [${list(reference)}]`,
-      );
+      for (const harness of harnesses) {
+        const a = median(app[harness]);
+        const r = median(reference[harness]);
+        console.log(
+          `${item.label}: tap → ${what === 'picture' ? 'picture shown' : 'palette applied'}` +
+            `${harness === 'cold' ? ' (as first measured: harness script loaded after the tap)' : ''}  ` +
+            `app ${a.toFixed(0)} ms  reference (${against}) ${r.toFixed(0)} ms  ratio ${(a / r).toFixed(2)}   ` +
+            `app [${list(app[harness])}]  reference [${list(reference[harness])}]`,
+        );
+      }
     }
   });
 }

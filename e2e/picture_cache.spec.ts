@@ -88,3 +88,59 @@ test('"Clear Cache" leaves the picture cache empty, even of a download still run
     .toEqual(['/demo/wallpapers/ink_thumb.jpg', '/fixture/late.png']);
   expect(collected.errors).toEqual([]);
 });
+
+test("a press on a card starts its wallpaper's download; a press that turns into a scroll calls it off, and a tap keeps it once", async ({
+  page,
+}) => {
+  const picture = solidPng(90, 200, [40, 90, 160]);
+  let requests = 0;
+  let releaseFirst: () => void = () => undefined;
+  const firstHeld = new Promise<void>((resolve) => {
+    releaseFirst = resolve;
+  });
+  await page.route('**/fixture/pressed.png', async (route) => {
+    requests += 1;
+    if (requests === 1) await firstHeld;
+    // The first request may be gone by now, called off by the page.
+    await route.fulfill({ status: 200, contentType: 'image/png', body: picture }).catch(() => undefined);
+  });
+  await page.route(CATALOGUE, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([
+        { name: 'pressed', url: '/fixture/pressed.png', thumbnail: '/demo/wallpapers/ink_thumb.jpg' },
+      ]),
+    }),
+  );
+  const collected = await openDashboard(page);
+  await page.getByTestId('tile-Wallpapers').click();
+  const card = page.getByTestId('wall-card').first();
+  await expect(card.getByTestId('wall-card-band')).toBeVisible();
+  const box = (await card.boundingBox())!;
+
+  // The finger goes down: the full picture is asked for before any tap. The press becomes a scroll.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => requests).toBe(1);
+  await card.dispatchEvent('pointercancel');
+  await page.mouse.move(box.x + box.width / 2, 5);
+  await page.mouse.up();
+  releaseFirst();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('wallpapers')).toBeVisible();
+  expect(await cachedAddresses(page)).toEqual(['/demo/wallpapers/ink_thumb.jpg']);
+
+  // A tap downloads it and keeps it: opened again, it needs no request.
+  await card.click();
+  await expect(page.getByTestId('zoomable-picture').locator('img')).toBeVisible();
+  expect(requests).toBe(2);
+  await expect
+    .poll(async () => (await cachedAddresses(page)).sort())
+    .toEqual(['/demo/wallpapers/ink_thumb.jpg', '/fixture/pressed.png']);
+  await page.goBack();
+  await card.click();
+  await expect(page.getByTestId('zoomable-picture').locator('img')).toBeVisible();
+  expect(requests).toBe(2);
+  expect(collected.errors).toEqual([]);
+});

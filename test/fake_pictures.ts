@@ -13,6 +13,7 @@ export const pictures = {
   NetworkPicture,
   pictureProps,
   prefetch: jest.fn(),
+  warm: jest.fn(() => () => undefined),
   getSingleFile: jest.fn(async (url: string) => `/cache/pictures/${encodeURIComponent(url)}`),
   emptyCache: jest.fn(async () => undefined),
   clearMemoryCache: jest.fn(async () => undefined),

@@ -23,6 +23,12 @@ const GLYPHS = {
 
 export type IconRole = keyof typeof GLYPHS;
 
+/** Loads the icon font ahead of the first icon, which would otherwise draw empty until it has loaded it. */
+export function loadIconFont(): void {
+  // A failure is left to the icons, which load it again.
+  Ionicons.loadFont().catch(() => undefined);
+}
+
 export function AppIcon({
   role,
   size = 24,

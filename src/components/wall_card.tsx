@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Config } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
 import type { WallModel } from '../models/wall_model';
+import { prepareWallDetail } from '../pages/lazy_pages';
 import type { RootStackParamList } from '../pages/routes';
 import { pictures } from '../platform/pictures';
 import type { DownloadProgress } from '../platform/pictures/types';
@@ -117,6 +118,16 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
   const title = (wallModel.name ?? Config.appTitle).toUpperCase();
   const caption = (wallModel.collections ?? Config.appTitle).toUpperCase();
   const open = useCallback(() => navigation.push('WallDetailScreen', { wallModel }), [navigation, wallModel]);
+  // The detail page's picture is on its way from the finger's press; a press that becomes a scroll calls it off.
+  const prepared = useRef<() => void>(null);
+  const prepare = useCallback(() => {
+    prepared.current?.();
+    prepared.current = prepareWallDetail(wallModel);
+  }, [wallModel]);
+  const unprepare = useCallback(() => {
+    prepared.current?.();
+    prepared.current = null;
+  }, []);
   const picture = useMemo(
     () => ({
       onProgress(progress: DownloadProgress) {
@@ -141,6 +152,8 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
       // Once the band shows, its two lines name the card; until then the label says them.
       accessibilityLabel={state.status === 'loaded' ? undefined : `${title}, ${caption}`}
       onPress={open}
+      onPointerDown={prepare}
+      onPointerCancel={unprepare}
       style={styles.card}
     >
       {address !== undefined ? (

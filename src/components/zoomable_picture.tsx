@@ -1,7 +1,12 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, State, type GestureTouchEvent } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { pictures } from '../platform/pictures';
 import type { Argb } from '../utils/colors';
@@ -31,42 +36,40 @@ interface ZoomablePictureProps {
   iconColor: Argb;
   /** What the picture shows, for screen readers. */
   description?: string;
+  /** Whether it takes touches yet: the page's first frame shows the picture, its gestures follow. */
+  interactive?: boolean;
+  /** Called once the full picture is shown, or has failed. */
+  onSettled?: () => void;
   testID?: string;
 }
 
-/**
- * A picture that opens at the covering scale and can be pinched (up to twice that) and dragged,
- * never showing anything beside it; a double tap toggles between the two ends around the tapped point.
- */
-export const ZoomablePicture = memo(function ZoomablePicture({
-  uri,
-  placeholderUri,
-  viewport,
-  iconColor,
-  description,
-  testID,
-}: ZoomablePictureProps) {
-  const [natural, setNatural] = useState<Size | null>(null);
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
-    uri === undefined ? 'failed' : 'loading',
-  );
-  const box = natural === null ? viewport : coverBox(natural, viewport);
+interface ZoomGesturesProps {
+  zoom: SharedValue<number>;
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+  /** The picture's size at the covering scale. */
+  box: Size;
+  viewport: Size;
+}
 
-  const zoom = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
+/**
+ * The touch layer over the picture: one gesture for one finger and for two, where the picture follows the
+ * fingers from their first contact, the zoom follows their spread only, and every change in their number
+ * starts from where the picture is; a double tap toggles between the two ends around the tapped point.
+ */
+function ZoomGestures({ zoom, x, y, box, viewport }: ZoomGesturesProps) {
   const anchor = useSharedValue<TouchAnchor | null>(null);
   const { width: viewW, height: viewH } = viewport;
 
   const current = (): ZoomState => {
     'worklet';
-    return { zoom: zoom.value, x: x.value, y: y.value };
+    return { zoom: zoom.get(), x: x.get(), y: y.get() };
   };
   const place = (next: ZoomState) => {
     'worklet';
-    zoom.value = next.zoom;
-    x.value = next.x;
-    y.value = next.y;
+    zoom.set(next.zoom);
+    x.set(next.x);
+    y.set(next.y);
   };
   const fingers = (event: GestureTouchEvent, up = false): Point[] => {
     'worklet';
@@ -75,8 +78,6 @@ export const ZoomablePicture = memo(function ZoomablePicture({
     return event.allTouches.filter((t) => !lifted.includes(t.id)).map((t) => ({ x: t.x, y: t.y }));
   };
 
-  // One gesture for one finger and for two: the picture follows the fingers from their first contact, the
-  // zoom follows their spread only, and every change in their number starts from where the picture is.
   const touch = Gesture.Manual()
     .onTouchesDown((event, manager) => {
       const points = fingers(event);
@@ -117,14 +118,52 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .onEnd((event) => {
-      const next = zoom.value > 1 ? 1 : MAX_ZOOM;
+      const next = zoom.get() > 1 ? 1 : MAX_ZOOM;
       const focal = { x: event.x - viewW / 2, y: event.y - viewH / 2 };
       const target = zoomAround(current(), focal, next, box, viewport);
-      zoom.value = withTiming(target.zoom, { duration: 200 });
-      x.value = withTiming(target.x, { duration: 200 });
-      y.value = withTiming(target.y, { duration: 200 });
+      zoom.set(withTiming(target.zoom, { duration: 200 }));
+      x.set(withTiming(target.x, { duration: 200 }));
+      y.set(withTiming(target.y, { duration: 200 }));
     });
-  const gesture = Gesture.Race(doubleTap, touch);
+
+  return (
+    <GestureDetector gesture={Gesture.Race(doubleTap, touch)}>
+      <View testID="zoomable-touch" style={StyleSheet.absoluteFill} collapsable={false} />
+    </GestureDetector>
+  );
+}
+
+/**
+ * A picture that opens at the covering scale and can be pinched (up to twice that) and dragged,
+ * never showing anything beside it; a double tap toggles between the two ends around the tapped point.
+ */
+export const ZoomablePicture = memo(function ZoomablePicture({
+  uri,
+  placeholderUri,
+  viewport,
+  iconColor,
+  description,
+  interactive = true,
+  onSettled,
+  testID,
+}: ZoomablePictureProps) {
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
+    uri === undefined ? 'failed' : 'loading',
+  );
+  const settled = useRef(onSettled);
+  useLayoutEffect(() => {
+    settled.current = onSettled;
+  });
+  useEffect(() => {
+    if (status !== 'loading') settled.current?.();
+  }, [status]);
+  const box = natural === null ? viewport : coverBox(natural, viewport);
+
+  const zoom = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const { width: viewW, height: viewH } = viewport;
 
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: zoom.value }],
@@ -136,52 +175,51 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   };
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]} collapsable={false}>
-        {status === 'loading' && placeholderUri !== undefined ? (
-          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <pictures.NetworkPicture
-              testID="zoomable-placeholder"
-              uri={placeholderUri}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
-          </View>
-        ) : null}
-        {uri !== undefined && status !== 'failed' ? (
-          // The gesture view takes the touches (a browser would otherwise start dragging the image itself).
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              {
-                position: 'absolute',
-                width: box.width,
-                height: box.height,
-                left: (viewW - box.width) / 2,
-                top: (viewH - box.height) / 2,
-              },
-              status === 'loaded' ? null : styles.hidden,
-              moved,
-            ]}
-          >
-            <pictures.NetworkPicture
-              testID="zoomable-picture"
-              uri={uri}
-              description={description}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              onLoad={onLoad}
-              onError={() => setStatus('failed')}
-            />
-          </Animated.View>
-        ) : null}
-        {status === 'failed' ? (
-          <View style={styles.centre} pointerEvents="none">
-            <AppIcon role="error" size={40} color={iconColor} testID="zoomable-error" />
-          </View>
-        ) : null}
-      </View>
-    </GestureDetector>
+    <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]}>
+      {status === 'loading' && placeholderUri !== undefined ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <pictures.NetworkPicture
+            testID="zoomable-placeholder"
+            uri={placeholderUri}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      ) : null}
+      {uri !== undefined && status !== 'failed' ? (
+        // The touch layer takes the touches (a browser would otherwise start dragging the image itself).
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            {
+              position: 'absolute',
+              width: box.width,
+              height: box.height,
+              left: (viewW - box.width) / 2,
+              top: (viewH - box.height) / 2,
+            },
+            status === 'loaded' ? null : styles.hidden,
+            moved,
+          ]}
+        >
+          <pictures.NetworkPicture
+            testID="zoomable-picture"
+            uri={uri}
+            description={description}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onLoad={onLoad}
+            onError={() => setStatus('failed')}
+          />
+        </Animated.View>
+      ) : null}
+      {status === 'failed' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <AppIcon role="error" size={40} color={iconColor} testID="zoomable-error" />
+        </View>
+      ) : null}
+      {interactive ? <ZoomGestures zoom={zoom} x={x} y={y} box={box} viewport={viewport} /> : null}
+    </View>
   );
 });
 

@@ -1,7 +1,11 @@
 import { Suspense, lazy, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadIconFont } from '../components/app_icon';
+import type { WallModel } from '../models/wall_model';
 import { log } from '../platform/log';
+import { pictures } from '../platform/pictures';
+import { pixels } from '../platform/pixels';
 import type { PageProps } from './routes';
 
 type WallDetailModule = typeof import('./wall_detail_screen');
@@ -21,13 +25,37 @@ export function loadWallDetailScreen(): Promise<WallDetailModule> {
   return wallDetail;
 }
 
-/** Starts fetching the detail page's code ahead of the first tap; a failure is logged and left to the tap. */
+/**
+ * Starts fetching the detail page's code and its icon font ahead of the first tap; a failure is logged and left
+ * to the tap.
+ */
 export function prefetchWallDetailScreen(): void {
   loadWallDetailScreen().catch((error: unknown) =>
     log.line(
       `Detail page code could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
     ),
   );
+  loadIconFont();
+}
+
+/** The detail page's two pictures: the one measured and colour-sampled, and the full one shown and applied. */
+export function wallPictures(wallModel: WallModel): { source?: string; full?: string } {
+  return { source: wallModel.thumbnail ?? wallModel.url, full: wallModel.url ?? wallModel.thumbnail };
+}
+
+/**
+ * A finger is down on a wallpaper's card, some 100 ms before its tap opens the detail page: the full picture's
+ * download and the measuring fetch start now. The returned function calls them off, for a press that turns into
+ * a scroll.
+ */
+export function prepareWallDetail(wallModel: WallModel): () => void {
+  const { source, full } = wallPictures(wallModel);
+  const cancels = [
+    full === undefined ? null : pictures.warm(full),
+    source === undefined ? null : pixels.prefetch(source),
+  ];
+  prefetchWallDetailScreen();
+  return () => cancels.forEach((cancel) => cancel?.());
 }
 
 const LazyWallDetailScreen = lazy(async () => ({ default: (await loadWallDetailScreen()).WallDetailScreen }));

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,11 +20,14 @@ import { atPercent, css, type Argb } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { colorText, contrastColor } from '../utils/luminance';
 import { PALETTE_MAX_AREA, extractPalette, type Palette } from '../utils/palette';
+import { wallPictures } from './lazy_pages';
 import type { PageProps } from './routes';
 
 /** Delay between opening the page and the colour extraction. */
 export const EXTRACTION_DELAY_MS = 500;
 const PANEL_MS = 200;
+/** The longest the controls wait for the full picture. */
+const CONTROLS_LATEST_MS = 300;
 const WHITE: Argb = 0xffffffff;
 
 export interface _WallDetailScreenState {
@@ -50,26 +53,133 @@ export function colorListText(colors: readonly Argb[]): string {
   return `[${colors.map(colorText).join(', ')}]`;
 }
 
-function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: () => void }) {
-  const { width: W, height: H } = useWindowDimensions();
+interface WallDetailControlsProps {
+  full: string | undefined;
+  title: string;
+  collection: string;
+  author: string;
+  dominantColor: Argb;
+  infoOpacity: number;
+  imageWidth: number;
+  imageHeight: number;
+  colorList: Argb[] | undefined;
+  setInfoOpacity: (infoOpacity: number) => void;
+  onBack: () => void;
+}
+
+/** Everything laid over the picture: the back button, the information panel, the two buttons and the sheet. */
+const WallDetailControls = memo(function WallDetailControls({
+  full,
+  title,
+  collection,
+  author,
+  dominantColor,
+  infoOpacity,
+  imageWidth,
+  imageHeight,
+  colorList,
+  setInfoOpacity,
+  onBack,
+}: WallDetailControlsProps) {
   const insets = useSafeAreaInsets();
   const messenger = useSnackBarMessenger();
   const applyButton = useRef<View>(null);
   const [sheet, sheetElement] = useActionSheet(applyButton);
-  const [state, setState] = useState<_WallDetailScreenState>(INITIAL_STATE);
-  // The picture goes first; the controls follow in the next, interruptible render, so the picture's
-  // download and display never wait for them.
-  const [controlsShown, setControlsShown] = useState(false);
+  const contrast = contrastColor(dominantColor);
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    startTransition(() => setControlsShown(true));
-  }, []);
-  const viewport = useMemo(() => ({ width: W, height: H }), [W, H]);
-  const update = (change: Partial<_WallDetailScreenState>) =>
-    setState((current) => ({ ...current, ...change }));
+    const animation = Animated.timing(opacity, {
+      toValue: infoOpacity,
+      duration: PANEL_MS,
+      easing: EASE,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [infoOpacity, opacity]);
 
-  // The measured and colour-sampled picture; the full picture is shown and applied.
-  const source = wallModel.thumbnail ?? wallModel.url;
-  const full = wallModel.url ?? wallModel.thumbnail;
+  const buttonFill = atPercent(dominantColor, 60);
+  const border = { color: dominantColor, width: 1 };
+
+  const apply = () => {
+    setInfoOpacity(0);
+    if (full === undefined) return;
+    // The applier logs its failures; nothing more is shown here.
+    setWallpaper({ sheet, messenger }, full).catch(() => undefined);
+  };
+
+  return (
+    <>
+      <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
+        <Pressable
+          testID="wall-detail-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={[styles.backBox, { backgroundColor: css(buttonFill), borderColor: css(dominantColor) }]}
+        >
+          <AppIcon role="back" size={30} color={contrast} />
+        </Pressable>
+      </View>
+
+      <View style={styles.controls} pointerEvents="box-none">
+        <WallInfoPanel
+          visible={infoOpacity === 1}
+          opacity={opacity}
+          dominantColor={dominantColor}
+          title={title}
+          collection={collection}
+          author={author}
+          dimensions={`${imageHeight} × ${imageWidth}`}
+          colorList={colorList}
+          onClose={() => setInfoOpacity(0)}
+        />
+
+        <View style={styles.buttons}>
+          <CustomButton
+            testID="wall-detail-info"
+            accessibilityLabel="Info"
+            accessibility={{ 'aria-expanded': infoOpacity === 1 }}
+            color={buttonFill}
+            border={border}
+            onTap={() => setInfoOpacity(infoOpacity !== 1 ? 1 : 0)}
+            child={<AppIcon role="info" color={contrast} />}
+          />
+          <CustomButton
+            ref={applyButton}
+            testID="wall-detail-apply"
+            accessibilityLabel="Set as wallpaper"
+            color={buttonFill}
+            border={border}
+            onTap={apply}
+            child={<AppIcon role="apply" color={contrast} />}
+          />
+        </View>
+      </View>
+      {sheetElement}
+    </>
+  );
+});
+
+function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: () => void }) {
+  const { width: W, height: H } = useWindowDimensions();
+  const [state, setState] = useState<_WallDetailScreenState>(INITIAL_STATE);
+  // The picture goes first; the controls and the picture's gestures follow once it is shown (or has failed),
+  // or after CONTROLS_LATEST_MS while it is still on its way. A render of the controls in progress would hold
+  // back the picture's own updates, which do not interrupt it.
+  const [controlsShown, setControlsShown] = useState(false);
+  const showControls = useCallback(() => startTransition(() => setControlsShown(true)), []);
+  useEffect(() => {
+    const timer = setTimeout(showControls, CONTROLS_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [showControls]);
+  const viewport = useMemo(() => ({ width: W, height: H }), [W, H]);
+  const setInfoOpacity = useCallback(
+    (infoOpacity: number) => setState((current) => ({ ...current, infoOpacity })),
+    [],
+  );
+
+  const { source, full } = wallPictures(wallModel);
 
   useEffect(() => {
     if (source === undefined) return;
@@ -106,31 +216,7 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
   }, [source]);
 
   const { dominantColor, infoOpacity, colorList, imageWidth, imageHeight } = state;
-  const contrast = contrastColor(dominantColor);
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: infoOpacity,
-      duration: PANEL_MS,
-      easing: EASE,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [infoOpacity, opacity]);
-
-  const buttonFill = atPercent(dominantColor, 60);
-  const border = { color: dominantColor, width: 1 };
   const title = capitalizeFirstOfEach(wallModel.name ?? Config.appTitle);
-  const collection = capitalizeFirstOfEach(wallModel.collections ?? Config.appTitle);
-  const author = capitalizeFirstOfEach(wallModel.author ?? Config.appTitle);
-
-  const apply = () => {
-    update({ infoOpacity: 0 });
-    if (full === undefined) return;
-    // The applier logs its failures; nothing more is shown here.
-    setWallpaper({ sheet, messenger }, full).catch(() => undefined);
-  };
 
   return (
     <View testID="wall-detail" style={[styles.page, { backgroundColor: css(dominantColor) }]}>
@@ -139,61 +225,26 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
         uri={full}
         placeholderUri={wallModel.thumbnail}
         viewport={viewport}
-        iconColor={contrast}
+        iconColor={contrastColor(dominantColor)}
         description={`${title} wallpaper`}
+        interactive={controlsShown}
+        onSettled={showControls}
       />
-
       {controlsShown ? (
-        <>
-          <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
-            <Pressable
-              testID="wall-detail-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={onBack}
-              style={[styles.backBox, { backgroundColor: css(buttonFill), borderColor: css(dominantColor) }]}
-            >
-              <AppIcon role="back" size={30} color={contrast} />
-            </Pressable>
-          </View>
-
-          <View style={styles.controls} pointerEvents="box-none">
-            <WallInfoPanel
-              visible={infoOpacity === 1}
-              opacity={opacity}
-              dominantColor={dominantColor}
-              title={title}
-              collection={collection}
-              author={author}
-              dimensions={`${imageHeight} × ${imageWidth}`}
-              colorList={colorList}
-              onClose={() => update({ infoOpacity: 0 })}
-            />
-
-            <View style={styles.buttons}>
-              <CustomButton
-                testID="wall-detail-info"
-                accessibilityLabel="Info"
-                accessibility={{ 'aria-expanded': infoOpacity === 1 }}
-                color={buttonFill}
-                border={border}
-                onTap={() => update({ infoOpacity: infoOpacity !== 1 ? 1 : 0 })}
-                child={<AppIcon role="info" color={contrast} />}
-              />
-              <CustomButton
-                ref={applyButton}
-                testID="wall-detail-apply"
-                accessibilityLabel="Set as wallpaper"
-                color={buttonFill}
-                border={border}
-                onTap={apply}
-                child={<AppIcon role="apply" color={contrast} />}
-              />
-            </View>
-          </View>
-        </>
+        <WallDetailControls
+          full={full}
+          title={title}
+          collection={capitalizeFirstOfEach(wallModel.collections ?? Config.appTitle)}
+          author={capitalizeFirstOfEach(wallModel.author ?? Config.appTitle)}
+          dominantColor={dominantColor}
+          infoOpacity={infoOpacity}
+          imageWidth={imageWidth}
+          imageHeight={imageHeight}
+          colorList={colorList}
+          setInfoOpacity={setInfoOpacity}
+          onBack={onBack}
+        />
       ) : null}
-      {sheetElement}
     </View>
   );
 }
@@ -201,6 +252,7 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
 /** One wallpaper full screen: zoomable, coloured after its dominant colour, with its details and the apply button. */
 export function WallDetailScreen({ route, navigation }: PageProps<'WallDetailScreen'>) {
   const { wallModel } = route.params;
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
   useFocusEffect(
     useCallback(() => {
       statusBar.setTransparent('light');
@@ -209,7 +261,7 @@ export function WallDetailScreen({ route, navigation }: PageProps<'WallDetailScr
   );
   return (
     <SnackBarHost>
-      <WallDetailBody wallModel={wallModel} onBack={() => navigation.goBack()} />
+      <WallDetailBody wallModel={wallModel} onBack={onBack} />
     </SnackBarHost>
   );
 }

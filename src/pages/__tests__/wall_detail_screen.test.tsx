@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { pictureProps } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import type { WallModel } from '../../models/wall_model';
 import { clipboard } from '../../platform/clipboard';
@@ -16,7 +17,7 @@ jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn() }
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(), dismissAll: jest.fn() } }));
 jest.mock('../../platform/log', () => ({ log: { line: jest.fn() } }));
 jest.mock('../../platform/status_bar', () => ({ statusBar: { setTransparent: jest.fn() } }));
-jest.mock('../../platform/pictures', () => ({ pictures: { NetworkPicture: () => null } }));
+jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
 jest.mock('../../utils/apply_wall', () => ({ setWallpaper: jest.fn() }));
 
 const measure = pixels.measure as jest.Mock<Promise<PictureSize>, [string]>;
@@ -55,8 +56,16 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** The page with its full picture shown, as it is once its download has ended. */
+function openPage() {
+  const page = renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+  act(() => pictureProps.get(WALL.url!)!.onLoad!({ width: 1080, height: 2400 }));
+  return page;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
+  pictureProps.clear();
   measure.mockReset().mockResolvedValue({ width: 1080, height: 2400 });
   decode.mockReset().mockResolvedValue(stripes([200, 30, 30], [200, 30, 30], [30, 30, 200]));
   setText.mockReset().mockResolvedValue();
@@ -68,8 +77,31 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('WallDetailScreen', () => {
+  it.each([
+    ['once the full picture is shown', () => pictureProps.get(WALL.url!)!.onLoad!(), 0],
+    ['once the full picture has failed', () => pictureProps.get(WALL.url!)!.onError!(), 0],
+    ['300 ms on while the full picture is still on its way', () => undefined, 300],
+  ])(
+    'shows the picture first, the thumbnail in its place; the controls and gestures come %s',
+    async (_when, settle, wait) => {
+      renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+      expect(pictureProps.has(WALL.thumbnail!)).toBe(true);
+      expect(screen.queryByTestId('wall-detail-info')).toBeNull();
+      expect(screen.queryByTestId('zoomable-touch')).toBeNull();
+      await act(async () => settle());
+      if (wait > 0) {
+        await advance(wait - 1);
+        expect(screen.queryByTestId('wall-detail-info')).toBeNull();
+        await advance(1);
+      }
+      expect(screen.getByTestId('wall-detail-info')).toBeTruthy();
+      expect(screen.getByTestId('wall-detail-back')).toBeTruthy();
+      expect(screen.getByTestId('zoomable-touch')).toBeTruthy();
+    },
+  );
+
   it('starts white with five inert circles, then shows the measured source as height × width', async () => {
-    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    openPage();
     expect(screen.getByText('0 × 0')).toBeTruthy();
     expect(background('wall-detail')).toBe('rgba(255, 255, 255, 1)');
     expect(circles()).toHaveLength(5);
@@ -87,7 +119,7 @@ describe('WallDetailScreen', () => {
   });
 
   it('extracts the colours 500 ms after the start, logs them and repaints in the dominant one', async () => {
-    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    openPage();
     await advance(499);
     expect(decode).not.toHaveBeenCalled();
     await advance(1);
@@ -115,7 +147,7 @@ describe('WallDetailScreen', () => {
     ],
   ])('a circle of %s copies its code and replaces the toast', async (_what, rgb, text, textColor) => {
     decode.mockResolvedValue(stripes(rgb));
-    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    openPage();
     await advance(500);
     fireEvent.press(screen.getByTestId('wall-detail-info'));
     fireEvent.press(circles()[0]);
@@ -135,7 +167,7 @@ describe('WallDetailScreen', () => {
     ['rejects every colour', () => decode.mockResolvedValue(stripes([255, 255, 255], [0, 0, 0])), 0],
   ])('stays white when the extraction %s', async (_what, arrange, circleCount) => {
     arrange();
-    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    openPage();
     await advance(500);
     expect(background('wall-detail')).toBe('rgba(255, 255, 255, 1)');
     expect(circles()).toHaveLength(circleCount);
@@ -144,7 +176,7 @@ describe('WallDetailScreen', () => {
   it('drops the measurement and the extraction when the page closed first', async () => {
     const measured = deferred<PictureSize>();
     measure.mockReturnValue(measured.promise);
-    const { unmount } = renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    const { unmount } = openPage();
     unmount();
     measured.resolve({ width: 10, height: 20 });
     await advance(1000);
@@ -153,7 +185,7 @@ describe('WallDetailScreen', () => {
   });
 
   it('info toggles the panel; apply hides it and hands the full picture to the applier', async () => {
-    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    openPage();
     await advance(0);
     const panelTouches = () => screen.getByTestId('wall-detail-panel').props.pointerEvents;
     expect(panelTouches()).toBe('none');
@@ -170,7 +202,7 @@ describe('WallDetailScreen', () => {
 
   it('keeps going when the applier fails', async () => {
     apply.mockRejectedValue(new Error('offline'));
-    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    openPage();
     fireEvent.press(screen.getByTestId('wall-detail-apply'));
     await advance(0);
     fireEvent.press(screen.getByTestId('wall-detail-info'));

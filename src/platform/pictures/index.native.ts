@@ -76,6 +76,10 @@ export const pictures = {
   NetworkPicture,
   // The image views start their own downloads as soon as they are built.
   prefetch(_url: string) {},
+  // The image view starts its own download when it mounts.
+  warm(_url: string) {
+    return () => undefined;
+  },
   // Concurrent calls for one address share one download.
   getSingleFile: sharedByKey(downloadOnce),
   async emptyCache() {

@@ -3,7 +3,7 @@ import { PICTURES_FOLDER, pictureFileName } from './cache_key';
 import { NetworkPicture } from './network_picture.web';
 import { sharedByKey } from './shared_work';
 import type { Pictures } from './types';
-import { clearPictureCache, pictureBlob } from './web_cache';
+import { clearPictureCache, pictureBlob, warmPicture } from './web_cache';
 
 async function picturesFolder(): Promise<string> {
   return `${await files.cacheDirectory()}/${PICTURES_FOLDER}`;
@@ -22,6 +22,7 @@ export const pictures = {
   prefetch(url: string) {
     pictureBlob(url).blob.catch(() => undefined);
   },
+  warm: warmPicture,
   // Concurrent calls for one address share one stored file.
   getSingleFile: sharedByKey(storeFile),
   async emptyCache() {

@@ -3,9 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkPicture } from './network_picture.web';
 import type { DownloadProgress } from './types';
 import { scrolling, whenSettled } from './scroll_settle';
-import { acquirePicture, pictureBlob } from './web_cache';
+import { acquirePicture, requestPicture, shownSrc } from './web_cache';
 
-jest.mock('./web_cache', () => ({ acquirePicture: jest.fn(), pictureBlob: jest.fn() }));
+jest.mock('./web_cache', () => ({
+  acquirePicture: jest.fn(),
+  requestPicture: jest.fn(),
+  shownSrc: jest.fn(),
+}));
 // A still page unless a test says otherwise: pictures load at once.
 jest.mock('./scroll_settle', () => ({
   scrolling: jest.fn(() => false),
@@ -26,21 +30,28 @@ interface Held {
 
 /** Each acquired address, with the hand that settles its blob URL. */
 let held: Map<string, Held>;
+/** The blob URL each address is shown with, as the cache tells it. */
+let shownNow: Map<string, string>;
 
 beforeEach(() => {
   held = new Map();
+  shownNow = new Map();
+  (shownSrc as jest.Mock).mockReset().mockImplementation((url: string) => shownNow.get(url) ?? null);
   acquire.mockReset().mockImplementation((url: string, report: Held['report']) => {
     let resolve: Held['resolve'] = () => undefined;
     let reject: Held['reject'] = () => undefined;
     const src = new Promise<string>((yes, no) => {
-      resolve = yes;
+      resolve = (value) => {
+        shownNow.set(url, value);
+        yes(value);
+      };
       reject = no;
     });
     const release = jest.fn();
     held.set(url, { resolve, reject, report, release });
     return { src, release };
   });
-  (pictureBlob as jest.Mock).mockReset();
+  (requestPicture as jest.Mock).mockReset();
 });
 
 const img = () => screen.UNSAFE_queryByType('img' as unknown as React.ComponentType);
@@ -68,7 +79,7 @@ describe('web NetworkPicture', () => {
         />,
       );
       // The download is asked for while rendering; nothing is shown before its blob URL.
-      expect(pictureBlob).toHaveBeenCalledWith('https://x/a.jpg');
+      expect(requestPicture).toHaveBeenCalledWith('https://x/a.jpg');
       expect(img()).toBeNull();
       act(() => held.get('https://x/a.jpg')!.report({ loaded: 5, total: 10 }));
       expect(onProgress).toHaveBeenCalledWith({ loaded: 5, total: 10 });
@@ -96,6 +107,23 @@ describe('web NetworkPicture', () => {
     await act(async () => held.get('https://x/b.jpg')!.resolve('blob:b'));
     fireEvent(img()!, 'error');
     expect(onError).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a picture another view shows in its first frame; an error of a URL revoked since is not reported', async () => {
+    shownNow.set('https://x/a.jpg', 'blob:old');
+    const onError = jest.fn();
+    render(<NetworkPicture uri="https://x/a.jpg" contentFit="cover" onError={onError} />);
+    expect(img()!.props.src).toBe('blob:old');
+    expect(requestPicture).toHaveBeenCalledWith('https://x/a.jpg');
+
+    // The other view let go before this one held it: the URL shown was revoked and a new one follows.
+    shownNow.delete('https://x/a.jpg');
+    fireEvent(img()!, 'error');
+    expect(onError).not.toHaveBeenCalled();
+    await act(async () => held.get('https://x/a.jpg')!.resolve('blob:new'));
+    expect(img()!.props.src).toBe('blob:new');
+    fireEvent(img()!, 'error');
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it('lets go of an address when it changes or the view goes, and ignores its late answer', async () => {
@@ -130,7 +158,7 @@ describe('web NetworkPicture', () => {
     rerender(<NetworkPicture uri="https://x/b.jpg" contentFit="cover" />);
     expect(waits.map(({ element }) => element)).toEqual([frameElement, frameElement]);
     expect(waits[0].cancel).toHaveBeenCalledTimes(1);
-    expect(pictureBlob).not.toHaveBeenCalled();
+    expect(requestPicture).not.toHaveBeenCalled();
     expect(acquire).not.toHaveBeenCalled();
 
     act(() => waits[1].then());

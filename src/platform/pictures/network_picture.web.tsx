@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import type { NetworkPictureProps } from './types';
 import { scrolling, whenSettled } from './scroll_settle';
-import { acquirePicture, pictureBlob } from './web_cache';
+import { acquirePicture, requestPicture, shownSrc } from './web_cache';
 
 // Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
 const FILL = {
@@ -30,7 +30,11 @@ export const NetworkPicture = memo(function NetworkPicture({
   description,
   testID,
 }: NetworkPictureProps) {
-  const [shown, setShown] = useState<{ uri: string; src: string } | null>(null);
+  // A picture another view shows already is there in the first frame, before this view holds it.
+  const [shown, setShown] = useState<{ uri: string; src: string } | null>(() => {
+    const src = shownSrc(uri);
+    return src === null ? null : { uri, src };
+  });
   const callbacks = useRef({ onProgress, onLoad, onError });
   useLayoutEffect(() => {
     callbacks.current = { onProgress, onLoad, onError };
@@ -39,7 +43,7 @@ export const NetworkPicture = memo(function NetworkPicture({
   const frame = useRef<View>(null);
   // Asked for while the page renders rather than once it commits, so the bytes are on their way sooner; the
   // effect below joins the same download. Not while the page scrolls: see below.
-  useMemo(() => !scrolling() && pictureBlob(uri), [uri]);
+  useMemo(() => !scrolling() && requestPicture(uri), [uri]);
 
   useEffect(() => {
     let live = true;
@@ -50,7 +54,8 @@ export const NetworkPicture = memo(function NetworkPicture({
       });
       held = picture;
       picture.src.then(
-        (src) => live && setShown({ uri, src }),
+        (src) =>
+          live && setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src })),
         () => live && callbacks.current.onError?.(),
       );
     };
@@ -64,7 +69,7 @@ export const NetworkPicture = memo(function NetworkPicture({
     };
   }, [uri]);
 
-  const src = shown !== null && shown.uri === uri ? shown.src : null;
+  const src = shown !== null && shown.uri === uri ? shown.src : shownSrc(uri);
   const loaded = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth: width, naturalHeight: height } = currentTarget;
     callbacks.current.onLoad?.(width > 0 && height > 0 ? { width, height } : undefined);
@@ -86,7 +91,8 @@ export const NetworkPicture = memo(function NetworkPicture({
           decoding="async"
           style={{ ...FILL, objectFit: contentFit }}
           onLoad={loaded}
-          onError={() => callbacks.current.onError?.()}
+          // A blob URL taken before this view held it may have been revoked since: the held one follows.
+          onError={() => shownSrc(uri) === src && callbacks.current.onError?.()}
         />
       )}
     </View>

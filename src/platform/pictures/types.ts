@@ -31,6 +31,11 @@ export interface Pictures {
   NetworkPicture: ComponentType<NetworkPictureProps>;
   /** Starts getting a picture into the download cache ahead of its view, which then joins it; failures are the view's. */
   prefetch(url: string): void;
+  /**
+   * Starts getting an address before a view asks for it (a finger is down on what will show it); the returned
+   * function calls it off while nothing else has asked for it.
+   */
+  warm(url: string): () => void;
   /** A local file holding the bytes for an address: from the cache, or downloaded once. Returns its path. */
   getSingleFile(url: string): Promise<string>;
   /** Empties the download file cache. */

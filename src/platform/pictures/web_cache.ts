@@ -10,11 +10,41 @@ type ProgressListener = (progress: DownloadProgress) => void;
 // stores into the deleted cache, never into the new one.
 let opened: Promise<Cache | null> | null = null;
 
+// Addresses the current generation holds, as absolute URLs: read from the cache once, then kept up to date as
+// this tab stores. Until the read ends every address is asked of the cache first; after it, an address not in
+// it is downloaded at once (another tab may have stored it meanwhile: that costs one download, nothing more).
+let held: { read: boolean; urls: Set<string> } = { read: false, urls: new Set() };
+
+function absolute(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
 function openCache(): Promise<Cache | null> {
   // Cache Storage needs a secure context; without it pictures are still shown, just not kept.
-  opened ??=
-    typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(CACHE_NAME).catch(() => null);
+  if (opened === null) {
+    const index = held;
+    opened =
+      typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(CACHE_NAME).catch(() => null);
+    void opened.then((cache) =>
+      cache?.keys().then(
+        (requests) => {
+          requests.forEach((request) => index.urls.add(request.url));
+          index.read = true;
+        },
+        () => undefined,
+      ),
+    );
+  }
   return opened;
+}
+
+/** Whether the cache may hold an address (false only when it surely does not). */
+function mayHold(index: typeof held, url: string): boolean {
+  return !index.read || index.urls.has(absolute(url));
 }
 
 // Opened ahead of the first picture, which then need not wait for it.
@@ -35,21 +65,40 @@ async function isCurrent(cache: Cache): Promise<boolean> {
   return opened !== null && (await opened) === cache;
 }
 
-async function download(url: string, report: ProgressListener): Promise<Blob> {
+/** Lets a download be called off: its request is closed as soon as there is one. */
+class Halt {
+  halted = false;
+  private close: (() => void) | null = null;
+
+  attach(close: () => void): void {
+    if (this.halted) close();
+    else this.close = close;
+  }
+
+  halt(): void {
+    this.halted = true;
+    this.close?.();
+  }
+}
+
+async function download(url: string, report: ProgressListener, halt: Halt): Promise<Blob> {
   const known = recent.get(url);
   if (known !== undefined) {
     remember(url, known);
     return known;
   }
+  const index = held;
   const cache = await openCache();
-  const hit = await cache?.match(url);
+  const hit = cache !== null && mayHold(index, url) ? await cache.match(url) : undefined;
   if (hit !== undefined) {
     const blob = await hit.blob();
     if (cache !== null && (await isCurrent(cache))) remember(url, blob);
     return blob;
   }
 
+  if (halt.halted) throw new Error(`Picture download called off: ${url}`);
   const request = await requestWithIdleLimit(url);
+  halt.attach(() => request.close());
   const { response } = request;
   if (!response.ok) {
     request.close();
@@ -64,51 +113,79 @@ async function download(url: string, report: ProgressListener): Promise<Blob> {
   if (cache === null || cache === undefined || !(await isCurrent(cache))) return blob;
   // Kept in memory only until the cache holds it; a full quota only costs a later download.
   remember(url, blob);
-  void store(cache, url, blob, type).then(() => {
+  void store(cache, url, blob, type).then((kept) => {
+    if (kept) index.urls.add(absolute(url));
     if (recent.get(url) === blob) recent.delete(url);
   });
   return blob;
 }
 
 /** Stores the bytes as the answer for an address; a failure (a full quota) is left to a later download. */
-async function store(cache: Cache, url: string, blob: Blob, type: string | null): Promise<void> {
+async function store(cache: Cache, url: string, blob: Blob, type: string | null): Promise<boolean> {
   try {
     await cache.put(url, new Response(blob, type === null ? {} : { headers: { 'Content-Type': type } }));
+    return true;
   } catch {
     // Not kept: the next view downloads it again.
+    return false;
   }
 }
 
 interface Download {
   blob: Promise<Blob>;
   listeners: Set<ProgressListener>;
+  /** Asked for only ahead of a view so far; such a download may still be called off. */
+  ahead: boolean;
+  halt: Halt;
 }
 
 // One download per address at a time; later callers join it.
 const downloads = new Map<string, Download>();
+
+function startDownload(url: string, ahead: boolean): Download {
+  const known = downloads.get(url);
+  if (known !== undefined) {
+    if (!ahead) known.ahead = false;
+    return known;
+  }
+  const listeners = new Set<ProgressListener>();
+  const halt = new Halt();
+  const blob = download(url, (progress) => listeners.forEach((listener) => listener(progress)), halt);
+  const created: Download = { blob, listeners, ahead, halt };
+  downloads.set(url, created);
+  const done = () => downloads.get(url) === created && downloads.delete(url);
+  blob.then(done, done);
+  return created;
+}
 
 /** The bytes at an address: from Cache Storage, or downloaded once and stored there. */
 export function pictureBlob(
   url: string,
   onProgress?: ProgressListener,
 ): { blob: Promise<Blob>; stop: () => void } {
-  let entry = downloads.get(url);
-  if (entry === undefined) {
-    const listeners = new Set<ProgressListener>();
-    const blob = download(url, (progress) => listeners.forEach((listener) => listener(progress)));
-    const created: Download = { blob, listeners };
-    downloads.set(url, created);
-    const done = () => downloads.get(url) === created && downloads.delete(url);
-    blob.then(done, done);
-    entry = created;
-  }
-  const { listeners } = entry;
+  const { blob, listeners } = startDownload(url, false);
   if (onProgress !== undefined) listeners.add(onProgress);
-  return { blob: entry.blob, stop: () => onProgress !== undefined && listeners.delete(onProgress) };
+  return { blob, stop: () => onProgress !== undefined && listeners.delete(onProgress) };
+}
+
+/**
+ * Starts getting an address before any view asks for it (a finger is down on what opens it). `cancel` calls the
+ * download off while nothing else has asked for it and it has not ended; its bytes are then neither kept nor
+ * stored.
+ */
+export function warmPicture(url: string): () => void {
+  const entry = startDownload(url, true);
+  return () => {
+    if (!entry.ahead || downloads.get(url) !== entry) return;
+    downloads.delete(url);
+    entry.halt.halt();
+  };
 }
 
 interface Shown {
   src: Promise<string>;
+  /** `src` once it has settled to a blob URL. */
+  ready: string | null;
   users: number;
   listeners: Set<ProgressListener>;
   stopDownload: () => void;
@@ -130,7 +207,8 @@ export function acquirePicture(
       listeners.forEach((listener) => listener(progress)),
     );
     const created: Shown = {
-      src: blob.then((bytes) => URL.createObjectURL(bytes)),
+      src: blob.then((bytes) => (created.ready = URL.createObjectURL(bytes))),
+      ready: null,
       users: 0,
       listeners,
       stopDownload: stop,
@@ -162,9 +240,23 @@ export function acquirePicture(
   };
 }
 
+/**
+ * The blob URL of an address that a view shows already, so a new view of it can show it in its first frame,
+ * before it holds it; null when there is none.
+ */
+export function shownSrc(url: string): string | null {
+  return shown.get(url)?.ready ?? null;
+}
+
+/** Starts getting an address for a view about to show it, unless another view shows it already. */
+export function requestPicture(url: string): void {
+  if (!shown.has(url)) pictureBlob(url);
+}
+
 /** Empties the download cache: the stored answers, the kept bytes and the downloads still running. */
 export async function clearPictureCache(): Promise<void> {
   opened = null;
+  held = { read: false, urls: new Set() };
   recent.clear();
   downloads.clear();
   if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);

@@ -99,6 +99,10 @@ function removeQuietly(uri: string) {
 }
 
 export const pixels = {
+  // The picture's file is downloaded at its first measuring or decoding.
+  prefetch(_url: string) {
+    return () => undefined;
+  },
   // The download has its own idle limit, and reading the header takes no decode to wait for.
   async measure(url: string): Promise<PictureSize> {
     return measureFile(await localUri(url));

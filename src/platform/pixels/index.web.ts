@@ -6,6 +6,8 @@ import type { PictureSize, PixelReader, Pixels } from './types';
 interface Entry {
   blob: Promise<Blob>;
   abort: () => void;
+  /** Measured or decoded from, not only fetched ahead. */
+  used: boolean;
 }
 
 /** Recently fetched pictures by address, so measuring and decoding fetch once. */
@@ -18,15 +20,20 @@ async function fetchBlob(url: string, signal: AbortSignal): Promise<Blob> {
   return response.blob();
 }
 
-function fetched(url: string): Entry {
+function fetched(url: string, use: boolean): Entry {
   const known = fetchedPictures.get(url);
   if (known !== undefined) {
     fetchedPictures.delete(url);
     fetchedPictures.set(url, known);
+    known.used ||= use;
     return known;
   }
   const controller = new AbortController();
-  const entry: Entry = { blob: fetchBlob(url, controller.signal), abort: () => controller.abort() };
+  const entry: Entry = {
+    blob: fetchBlob(url, controller.signal),
+    abort: () => controller.abort(),
+    used: use,
+  };
   fetchedPictures.set(url, entry);
   entry.blob.catch(() => forget(url, entry));
   while (fetchedPictures.size > KEPT_PICTURES) {
@@ -41,7 +48,7 @@ function forget(url: string, entry: Entry) {
 
 /** Runs a step on the shared fetched picture; a picture that takes too long is dropped and cancelled. */
 function withPicture<T>(url: string, what: string, step: (blob: Blob) => Promise<T>): Promise<T> {
-  const entry = fetched(url);
+  const entry = fetched(url, true);
   return withTimeLimit(entry.blob.then(step), what + ' ' + url, () => {
     forget(url, entry);
     entry.abort();
@@ -89,6 +96,14 @@ async function decodeScaled(blob: Blob, maxArea: number): Promise<Pixels> {
 }
 
 export const pixels = {
+  prefetch(url: string): () => void {
+    const entry = fetched(url, false);
+    return () => {
+      if (entry.used || fetchedPictures.get(url) !== entry) return;
+      forget(url, entry);
+      entry.abort();
+    };
+  },
   measure(url: string): Promise<PictureSize> {
     return withPicture(url, 'Measuring', sizeOf);
   },

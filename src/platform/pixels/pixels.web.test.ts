@@ -91,6 +91,29 @@ describe('pixels (web)', () => {
     expect(bitmapClose).toHaveBeenCalledTimes(1);
   });
 
+  it('shares a fetch started ahead with the measuring and decoding; a cancel after that changes nothing', async () => {
+    const url = 'http://127.0.0.1/demo/ahead.jpg';
+    const cancel = pixels.prefetch(url);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    await expect(pixels.measure(url)).resolves.toEqual({ width: 1080, height: 2400 });
+    cancel();
+    await pixels.decode(url, 12544);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls off a fetch started ahead that nothing used, and fetches afresh when asked', async () => {
+    const url = 'http://127.0.0.1/demo/called_off.jpg';
+    let signal: AbortSignal | undefined;
+    fetchStub.mockImplementationOnce(async (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return { ok: true, status: 200, blob: async () => served() };
+    });
+    pixels.prefetch(url)();
+    expect(signal?.aborted).toBe(true);
+    await expect(pixels.measure(url)).resolves.toEqual({ width: 1080, height: 2400 });
+    expect(fetchStub).toHaveBeenCalledTimes(2);
+  });
+
   it('fails on an error status and fetches again next time', async () => {
     const url = 'http://127.0.0.1/demo/missing.jpg';
     fetchStub.mockResolvedValueOnce({ ok: false, status: 404 });

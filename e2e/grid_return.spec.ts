@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDashboard } from './helpers';
+import { openDashboard, wallpapersShown } from './helpers';
 import { solidPng } from './solid_png';
 
 const RECORDS = 5000;
@@ -58,6 +58,7 @@ test('a detail page over a 5,000-record grid keeps the cards below it bounded, a
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
   await expect(page.getByText('WALL 0', { exact: true })).toBeVisible();
+  await wallpapersShown(page);
   // Past the list's first batch: the whole catalogue is laid out.
   await expect(wallCard(page, 7)).toBeAttached();
   await scrollGrid(page, 'wallpapers-grid', 700);
@@ -85,6 +86,7 @@ test('browser back from a detail page returns to the same scroll position', asyn
   await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
   await expect(page.getByText('WALL 0', { exact: true })).toBeVisible();
+  await wallpapersShown(page);
   // Past the list's first batch: the whole catalogue is laid out.
   await expect(wallCard(page, 7)).toBeAttached();
   await scrollGrid(page, 'wallpapers-grid', 700);

@@ -58,3 +58,11 @@ export async function applyThroughStoreAndBack(page: Page): Promise<void> {
   await page.goBack();
   await expect(page.getByText('Explore Featured Widgets')).toBeVisible();
 }
+
+/**
+ * Waits until the wallpapers page shows its grid: during its pause the grid is already built, out of sight
+ * behind the loading indicator, where a locator would already count its cards as visible.
+ */
+export async function wallpapersShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('wallpapers').getByTestId('loading-widget')).toHaveCount(0);
+}

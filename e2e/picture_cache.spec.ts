@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDashboard } from './helpers';
+import { openDashboard, wallpapersShown } from './helpers';
 import { solidPng } from './solid_png';
 
 const CATALOGUE = '**/demo/wallpapers.json';
@@ -116,6 +116,7 @@ test("a press on a card starts its wallpaper's download; a press that turns into
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
   const card = page.getByTestId('wall-card').first();
+  await wallpapersShown(page);
   await expect(card.getByTestId('wall-card-band')).toBeVisible();
   const box = (await card.boundingBox())!;
 

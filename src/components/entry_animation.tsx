@@ -1,18 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform } from 'react-native';
 
 import { useEntryHeld } from './entry_hold';
-import { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET } from './entry_timing';
+import { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationProps } from './entry_timing';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
-
-interface EntryAnimationProps {
-  delayMs: number;
-  /** False when this tile has entered before: it is shown in place at once. */
-  play?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
 
 /** A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve. */
 export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {

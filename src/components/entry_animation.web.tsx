@@ -1,18 +1,10 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { useEntryHeld } from './entry_hold';
-import { EASE, EASE_CSS, ENTRY_DURATION_MS, ENTRY_OFFSET } from './entry_timing';
+import { EASE, EASE_CSS, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationProps } from './entry_timing';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
-
-interface EntryAnimationProps {
-  delayMs: number;
-  /** False when this tile has entered before: it is shown in place at once. */
-  play?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
 
 const KEYFRAMES: Keyframe[] = [
   { opacity: 0, transform: `translateY(${ENTRY_OFFSET}px) scale(0)` },

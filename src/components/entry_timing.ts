@@ -1,4 +1,5 @@
-import { Easing } from 'react-native';
+import type { ReactNode } from 'react';
+import { Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 export const ENTRY_DURATION_MS = 300;
 export const ENTRY_OFFSET = 150;
@@ -6,3 +7,12 @@ export const ENTRY_OFFSET = 150;
 export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** The same curve for the browser. */
 export const EASE_CSS = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** What a grid tile's entry takes, on every platform. */
+export interface EntryAnimationProps {
+  delayMs: number;
+  /** False when this tile has entered before: it is shown in place at once. */
+  play?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}

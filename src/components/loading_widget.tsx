@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { Animated, Easing, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
+import { useSpinnerSize } from './spinner_size';
 import { useLoop } from './use_loop';
 
 const CYCLE_MS = 3000;
@@ -11,14 +11,8 @@ const decelerate = Easing.out(Easing.quad);
 /** The large round wave spinner: a quarter of the screen height, or less when the space is smaller. */
 export function LoadingWidget() {
   const { colors } = useTheme();
-  const { height: screenHeight } = useWindowDimensions();
-  const [room, setRoom] = useState<number | null>(null);
+  const { side, stroke, onLayout } = useSpinnerSize();
   const progress = useLoop(CYCLE_MS, decelerate);
-
-  const side = Math.max(0, Math.min(screenHeight / 4, room ?? Infinity));
-  const stroke = Math.max(2, side / 24);
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setRoom(Math.min(nativeEvent.layout.width || Infinity, nativeEvent.layout.height || Infinity));
 
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const wave = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.35, 0.8, 0.35] });

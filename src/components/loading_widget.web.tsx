@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
+import { useSpinnerSize } from './spinner_size';
 
 const CYCLE_MS = 3000;
 
@@ -51,13 +51,7 @@ const styles = StyleSheet.create({
 /** The large round wave spinner: a quarter of the screen height, or less when the space is smaller. */
 export function LoadingWidget() {
   const { colors } = useTheme();
-  const { height: screenHeight } = useWindowDimensions();
-  const [room, setRoom] = useState<number | null>(null);
-
-  const side = Math.max(0, Math.min(screenHeight / 4, room ?? Infinity));
-  const stroke = Math.max(2, side / 24);
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setRoom(Math.min(nativeEvent.layout.width || Infinity, nativeEvent.layout.height || Infinity));
+  const { side, stroke, onLayout } = useSpinnerSize();
 
   return (
     <View

@@ -2,17 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
-
-interface ProgressRingProps {
-  size: number;
-  stroke: number;
-  color: Argb;
-  /** Fraction 0..1; null turns without a value. */
-  value?: number | null;
-  /** What is loading, for screen readers. */
-  accessibilityLabel?: string;
-  testID?: string;
-}
+import type { ProgressRingProps } from './progress_ring_props';
 
 /** One half of the ring, clipped: `side` is the half of the box it shows, rotated clockwise by `degrees`. */
 function HalfArc({

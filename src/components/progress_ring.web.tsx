@@ -1,18 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { css, type Argb } from '../utils/colors';
-
-interface ProgressRingProps {
-  size: number;
-  stroke: number;
-  color: Argb;
-  /** Fraction 0..1; null turns without a value. */
-  value?: number | null;
-  /** What is loading, for screen readers. */
-  accessibilityLabel?: string;
-  testID?: string;
-}
+import { css } from '../utils/colors';
+import type { ProgressRingProps } from './progress_ring_props';
 
 // Boxes by side, compiled once: a style object made at each render would be resolved again each time.
 const boxes = new Map<number, { width: number; height: number }>();

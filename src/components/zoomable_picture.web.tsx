@@ -1,0 +1,309 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type ViewStyle } from 'react-native';
+
+import { pictures } from '../platform/pictures';
+import type { Argb } from '../utils/colors';
+import { AppIcon } from './app_icon';
+import {
+  MAX_ZOOM,
+  anchorTouches,
+  coverBox,
+  followTouches,
+  zoomAround,
+  type Point,
+  type Size,
+  type TouchAnchor,
+  type ZoomState,
+} from './zoom_bounds';
+
+/** How far one finger moves before it drags the picture rather than tapping it. */
+const DRAG_SLOP = 8;
+/** The longest a tap lasts, and the longest wait between the two taps of a double tap. */
+const TAP_MS = 500;
+const DOUBLE_TAP_MS = 500;
+/** How far apart the two taps of a double tap may be. */
+const DOUBLE_TAP_DISTANCE = 40;
+const DOUBLE_TAP_ZOOM_MS = 200;
+
+interface ZoomablePictureProps {
+  /** The full picture. */
+  uri: string | undefined;
+  /** Shown covering the viewport while the full picture loads. */
+  placeholderUri: string | undefined;
+  viewport: Size;
+  /** Colour of the error icon. */
+  iconColor: Argb;
+  /** What the picture shows, for screen readers. */
+  description?: string;
+  /** Whether it takes touches yet: the page's first frame shows the picture, its gestures follow. */
+  interactive?: boolean;
+  /** Called once the full picture is shown, or has failed. */
+  onSettled?: () => void;
+  testID?: string;
+}
+
+type PointerProps = Required<
+  Pick<ViewProps, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>
+>;
+
+/** The picture's place as three animated values, with the last one set kept for the gestures. */
+interface Placement {
+  zoom: Animated.Value;
+  x: Animated.Value;
+  y: Animated.Value;
+  now: ZoomState;
+  animation: Animated.CompositeAnimation | null;
+}
+
+function usePlacement(): Placement {
+  const [placement] = useState<Placement>(() => ({
+    zoom: new Animated.Value(1),
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+    now: { zoom: 1, x: 0, y: 0 },
+    animation: null,
+  }));
+  return placement;
+}
+
+/** Stops a double tap's zoom where it is, so a new touch starts from what is on screen. */
+function settle(placement: Placement): void {
+  if (placement.animation === null) return;
+  placement.animation = null;
+  placement.zoom.stopAnimation((zoom) => (placement.now.zoom = zoom));
+  placement.x.stopAnimation((x) => (placement.now.x = x));
+  placement.y.stopAnimation((y) => (placement.now.y = y));
+}
+
+function place(placement: Placement, next: ZoomState): void {
+  settle(placement);
+  placement.now = next;
+  placement.zoom.setValue(next.zoom);
+  placement.x.setValue(next.x);
+  placement.y.setValue(next.y);
+}
+
+function animateTo(placement: Placement, next: ZoomState): void {
+  settle(placement);
+  const to = (value: Animated.Value, toValue: number) =>
+    Animated.timing(value, { toValue, duration: DOUBLE_TAP_ZOOM_MS, useNativeDriver: false });
+  const animation = Animated.parallel([
+    to(placement.zoom, next.zoom),
+    to(placement.x, next.x),
+    to(placement.y, next.y),
+  ]);
+  placement.animation = animation;
+  placement.now = next;
+  animation.start(({ finished }) => {
+    if (finished && placement.animation === animation) placement.animation = null;
+  });
+}
+
+interface ZoomGesturesProps {
+  placement: Placement;
+  /** The picture's size at the covering scale. */
+  box: Size;
+  viewport: Size;
+}
+
+// The browser neither scrolls nor zooms the page under the fingers: the gestures below take them.
+const TOUCH_LAYER = [StyleSheet.absoluteFill, { touchAction: 'none' } as ViewStyle];
+
+/**
+ * The touch layer over the picture, from the browser's pointer events: one finger drags once it has left the
+ * slop, two zoom with their spread; the picture follows the fingers from where it is whenever their number
+ * changes; a double tap toggles between the two ends around the tapped point.
+ */
+function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
+  const geometry = useRef({ box, viewport });
+  useLayoutEffect(() => {
+    geometry.current = { box, viewport };
+  });
+  const [handlers] = useState<PointerProps>(() => {
+    const fingers = new Map<number, Point>();
+    let anchor: TouchAnchor | null = null;
+    let active = false;
+    // The gesture's first finger, while it may still be a tap.
+    let press: { at: Point; time: number } | null = null;
+    let lastTap: { at: Point; time: number } | null = null;
+
+    const points = () => [...fingers.values()];
+    const reanchor = () => {
+      anchor = anchorTouches(placement.now, points(), geometry.current.viewport);
+    };
+    const point = ({ nativeEvent }: PointerEvent): Point => ({
+      x: nativeEvent.offsetX,
+      y: nativeEvent.offsetY,
+    });
+
+    const doubleTap = (at: Point) => {
+      const { box: size, viewport: view } = geometry.current;
+      const next = placement.now.zoom > 1 ? 1 : MAX_ZOOM;
+      const focal = { x: at.x - view.width / 2, y: at.y - view.height / 2 };
+      animateTo(placement, zoomAround(placement.now, focal, next, size, view));
+    };
+
+    return {
+      onPointerDown: (event) => {
+        settle(placement);
+        const at = point(event);
+        fingers.set(event.nativeEvent.pointerId, at);
+        press = fingers.size === 1 ? { at, time: event.timeStamp } : null;
+        reanchor();
+        if (fingers.size >= 2) active = true;
+      },
+      onPointerMove: (event) => {
+        const { pointerId } = event.nativeEvent;
+        if (!fingers.has(pointerId)) return;
+        fingers.set(pointerId, point(event));
+        const from = anchor;
+        const now = points();
+        if (from === null) return;
+        const { box: size, viewport: view } = geometry.current;
+        if (from.fingers !== now.length) {
+          reanchor();
+          return;
+        }
+        if (!active) {
+          // One finger: a drag once it has left the slop (a tap stays a tap), moving from where it is then.
+          const moved = anchorTouches(from.state, now, view).focal;
+          if (Math.hypot(moved.x - from.focal.x, moved.y - from.focal.y) < DRAG_SLOP) return;
+          press = null;
+          active = true;
+          reanchor();
+          return;
+        }
+        place(placement, followTouches(from, now, size, view));
+      },
+      onPointerUp: (event) => {
+        if (!fingers.delete(event.nativeEvent.pointerId)) return;
+        if (fingers.size > 0) {
+          reanchor();
+          return;
+        }
+        anchor = null;
+        active = false;
+        const tap = press;
+        press = null;
+        if (tap === null || event.timeStamp - tap.time > TAP_MS) {
+          lastTap = null;
+          return;
+        }
+        const previous = lastTap;
+        if (
+          previous !== null &&
+          tap.time - previous.time <= DOUBLE_TAP_MS &&
+          Math.hypot(tap.at.x - previous.at.x, tap.at.y - previous.at.y) <= DOUBLE_TAP_DISTANCE
+        ) {
+          lastTap = null;
+          doubleTap(point(event));
+        } else {
+          lastTap = { at: tap.at, time: event.timeStamp };
+        }
+      },
+      onPointerCancel: ({ nativeEvent }) => {
+        fingers.delete(nativeEvent.pointerId);
+        anchor = fingers.size > 0 ? anchorTouches(placement.now, points(), geometry.current.viewport) : null;
+        active = fingers.size >= 2;
+        press = null;
+        lastTap = null;
+      },
+    };
+  });
+
+  return <View testID="zoomable-touch" style={TOUCH_LAYER} {...handlers} />;
+}
+
+/**
+ * A picture that opens at the covering scale and can be pinched (up to twice that) and dragged,
+ * never showing anything beside it; a double tap toggles between the two ends around the tapped point.
+ * On the web the gestures come from the browser's pointer events and the picture moves with core animated
+ * values, so the page's code needs no gesture or worklet library.
+ */
+export const ZoomablePicture = memo(function ZoomablePicture({
+  uri,
+  placeholderUri,
+  viewport,
+  iconColor,
+  description,
+  interactive = true,
+  onSettled,
+  testID,
+}: ZoomablePictureProps) {
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
+    uri === undefined ? 'failed' : 'loading',
+  );
+  const settled = useRef(onSettled);
+  useLayoutEffect(() => {
+    settled.current = onSettled;
+  });
+  useEffect(() => {
+    if (status !== 'loading') settled.current?.();
+  }, [status]);
+  const box = natural === null ? viewport : coverBox(natural, viewport);
+  const placement = usePlacement();
+  const [moved] = useState(() => ({
+    transform: [{ translateX: placement.x }, { translateY: placement.y }, { scale: placement.zoom }],
+  }));
+  const { width: viewW, height: viewH } = viewport;
+
+  const onLoad = (size?: Size) => {
+    if (size !== undefined) setNatural(size);
+    setStatus('loaded');
+  };
+
+  return (
+    <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]}>
+      {status === 'loading' && placeholderUri !== undefined ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <pictures.NetworkPicture
+            testID="zoomable-placeholder"
+            uri={placeholderUri}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      ) : null}
+      {uri !== undefined && status !== 'failed' ? (
+        // The touch layer takes the touches (a browser would otherwise start dragging the image itself).
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            {
+              position: 'absolute',
+              width: box.width,
+              height: box.height,
+              left: (viewW - box.width) / 2,
+              top: (viewH - box.height) / 2,
+            },
+            status === 'loaded' ? null : styles.hidden,
+            moved,
+          ]}
+        >
+          <pictures.NetworkPicture
+            testID="zoomable-picture"
+            uri={uri}
+            description={description}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onLoad={onLoad}
+            onError={() => setStatus('failed')}
+          />
+        </Animated.View>
+      ) : null}
+      {status === 'failed' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <AppIcon role="error" size={40} color={iconColor} testID="zoomable-error" />
+        </View>
+      ) : null}
+      {interactive ? <ZoomGestures placement={placement} box={box} viewport={viewport} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  viewport: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -4,7 +4,7 @@
 // memory), app and reference alternating in one run. Two packs: the demo pack in dist/ (run
 // `npm run build:web:demo` first) and a generated 40-archive pack of about 300 KB each with real fonts,
 // exported in a temporary copy of the tree (BENCH_PACK_DIST=<dist folder> reuses one).
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,6 +13,19 @@ import { buildWithPack, CPU_SLOWDOWN, median, phoneContext, throttle, withWebApp
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const REFERENCE_PATH = '/__reference_startup';
+
+/**
+ * Polls `expression` in the page from here until it holds. Both sides wait the same way, with nothing loaded into
+ * the page: a locator's or a polled function's wait would first load the harness's own script, about 30 ms of
+ * the slowed page's thread, inside the app's extraction but after the reference's.
+ */
+async function untilTrue(page: Page, expression: string, timeoutMs = 120_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 interface AppRound {
   extraction: number;
@@ -30,7 +43,7 @@ async function appRound(browser: Browser, baseUrl: string): Promise<AppRound> {
   });
   await throttle(page);
   await page.goto(`${baseUrl}/`);
-  await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
+  await untilTrue(page, "performance.getEntriesByName('start-to-dashboard').length > 0");
   const [extraction, toExtracted, toDashboard] = await page.evaluate(() => [
     performance.getEntriesByName('widget-extraction')[0]?.duration ?? NaN,
     performance.getEntriesByName('extraction-end')[0]?.startTime ?? NaN,
@@ -112,7 +125,7 @@ async function referenceRound(
   );
   await throttle(page);
   await page.goto(`${baseUrl}${REFERENCE_PATH}`);
-  await page.waitForFunction(() => '__result' in window, undefined, { timeout: 120_000 });
+  await untilTrue(page, "'__result' in window");
   const result = await page.evaluate(() => (window as unknown as { __result: ReferenceRound }).__result);
   await context.close();
   return result;

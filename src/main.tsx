@@ -15,7 +15,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './components/toast_host';
@@ -125,11 +125,7 @@ export function MyApp() {
                 <Stack.Screen name="WidgetScreen" component={WidgetScreen} />
                 <Stack.Screen name="WidgetDetails" component={WidgetDetails} />
                 <Stack.Screen name="Wallpapers" component={Wallpapers} />
-                <Stack.Screen
-                  name="WallDetailScreen"
-                  component={WallDetailPage}
-                  options={WALL_DETAIL_OPTIONS}
-                />
+                <Stack.Screen name="WallDetailScreen" component={WallDetailPage} />
                 <Stack.Screen name="OtherApps" component={OtherApps} />
                 <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
                 <Stack.Screen name="AboutScreen" component={AboutScreen} />
@@ -142,10 +138,6 @@ export function MyApp() {
     </GestureRoot>
   );
 }
-
-// Web: the page under the detail page stays laid out (it is covered, and hidden from screen readers) rather
-// than being taken out of the layout, which would freeze and hide the whole wallpapers grid in the tap's path.
-const WALL_DETAIL_OPTIONS = Platform.OS === 'web' ? ({ presentation: 'transparentModal' } as const) : {};
 
 /** Runs one start-up step; a failure is logged and the sequence goes on, so the app is always shown. */
 async function step(name: string, run: () => Promise<void> | void): Promise<void> {

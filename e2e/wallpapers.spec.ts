@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { openDashboard, type Collected } from './helpers';
+import { openDashboard, wallpapersShown, type Collected } from './helpers';
 import { solidPng } from './solid_png';
 
 const CATALOGUE = '**/demo/wallpapers.json';
@@ -81,6 +81,11 @@ test('the grid shows the titles and one card per record, the pack title standing
 
   // Two cards side by side, each 2c + 20 wide and 3c + 40 high, c = (W − 60) / 4 inside the page padding.
   const c = (412 - 56 - 60) / 4;
+  // Measured once the cards have entered: they grow from scale 0 when the grid shows.
+  await wallpapersShown(page);
+  await expect
+    .poll(async () => (await page.getByTestId('wall-card').nth(1).boundingBox())?.width)
+    .toBeCloseTo(2 * c + 20, 0);
   const [left, right] = [
     await page.getByTestId('wall-card').nth(0).boundingBox(),
     await page.getByTestId('wall-card').nth(1).boundingBox(),

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, State, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated, {
@@ -9,12 +9,11 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { pictures } from '../platform/pictures';
-import type { Argb } from '../utils/colors';
 import { AppIcon } from './app_icon';
+import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
 import {
   MAX_ZOOM,
   anchorTouches,
-  coverBox,
   followTouches,
   zoomAround,
   type Point,
@@ -25,23 +24,6 @@ import {
 
 /** How far one finger moves before it drags the picture rather than tapping it. */
 const DRAG_SLOP = 8;
-
-interface ZoomablePictureProps {
-  /** The full picture. */
-  uri: string | undefined;
-  /** Shown covering the viewport while the full picture loads. */
-  placeholderUri: string | undefined;
-  viewport: Size;
-  /** Colour of the error icon. */
-  iconColor: Argb;
-  /** What the picture shows, for screen readers. */
-  description?: string;
-  /** Whether it takes touches yet: the page's first frame shows the picture, its gestures follow. */
-  interactive?: boolean;
-  /** Called once the full picture is shown, or has failed. */
-  onSettled?: () => void;
-  testID?: string;
-}
 
 interface ZoomGesturesProps {
   zoom: SharedValue<number>;
@@ -147,18 +129,7 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   onSettled,
   testID,
 }: ZoomablePictureProps) {
-  const [natural, setNatural] = useState<Size | null>(null);
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
-    uri === undefined ? 'failed' : 'loading',
-  );
-  const settled = useRef(onSettled);
-  useLayoutEffect(() => {
-    settled.current = onSettled;
-  });
-  useEffect(() => {
-    if (status !== 'loading') settled.current?.();
-  }, [status]);
-  const box = natural === null ? viewport : coverBox(natural, viewport);
+  const { status, box, onLoad, onError } = usePictureStatus(uri, viewport, onSettled);
 
   const zoom = useSharedValue(1);
   const x = useSharedValue(0);
@@ -168,11 +139,6 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: zoom.value }],
   }));
-
-  const onLoad = (size?: Size) => {
-    if (size !== undefined) setNatural(size);
-    setStatus('loaded');
-  };
 
   return (
     <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]}>
@@ -209,7 +175,7 @@ export const ZoomablePicture = memo(function ZoomablePicture({
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             onLoad={onLoad}
-            onError={() => setStatus('failed')}
+            onError={onError}
           />
         </Animated.View>
       ) : null}

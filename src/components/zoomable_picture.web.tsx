@@ -1,13 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { pictures } from '../platform/pictures';
-import type { Argb } from '../utils/colors';
 import { AppIcon } from './app_icon';
+import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
 import {
   MAX_ZOOM,
   anchorTouches,
-  coverBox,
   followTouches,
   zoomAround,
   type Point,
@@ -24,23 +23,6 @@ const DOUBLE_TAP_MS = 500;
 /** How far apart the two taps of a double tap may be. */
 const DOUBLE_TAP_DISTANCE = 40;
 const DOUBLE_TAP_ZOOM_MS = 200;
-
-interface ZoomablePictureProps {
-  /** The full picture. */
-  uri: string | undefined;
-  /** Shown covering the viewport while the full picture loads. */
-  placeholderUri: string | undefined;
-  viewport: Size;
-  /** Colour of the error icon. */
-  iconColor: Argb;
-  /** What the picture shows, for screen readers. */
-  description?: string;
-  /** Whether it takes touches yet: the page's first frame shows the picture, its gestures follow. */
-  interactive?: boolean;
-  /** Called once the full picture is shown, or has failed. */
-  onSettled?: () => void;
-  testID?: string;
-}
 
 type PointerProps = Required<
   Pick<ViewProps, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>
@@ -230,28 +212,12 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   onSettled,
   testID,
 }: ZoomablePictureProps) {
-  const [natural, setNatural] = useState<Size | null>(null);
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
-    uri === undefined ? 'failed' : 'loading',
-  );
-  const settled = useRef(onSettled);
-  useLayoutEffect(() => {
-    settled.current = onSettled;
-  });
-  useEffect(() => {
-    if (status !== 'loading') settled.current?.();
-  }, [status]);
-  const box = natural === null ? viewport : coverBox(natural, viewport);
+  const { status, box, onLoad, onError } = usePictureStatus(uri, viewport, onSettled);
   const placement = usePlacement();
   const [moved] = useState(() => ({
     transform: [{ translateX: placement.x }, { translateY: placement.y }, { scale: placement.zoom }],
   }));
   const { width: viewW, height: viewH } = viewport;
-
-  const onLoad = (size?: Size) => {
-    if (size !== undefined) setNatural(size);
-    setStatus('loaded');
-  };
 
   return (
     <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]}>
@@ -288,7 +254,7 @@ export const ZoomablePicture = memo(function ZoomablePicture({
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             onLoad={onLoad}
-            onError={() => setStatus('failed')}
+            onError={onError}
           />
         </Animated.View>
       ) : null}

@@ -1,0 +1,54 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { Argb } from '../utils/colors';
+import { coverBox, type Size } from './zoom_bounds';
+
+/** What a zoomable picture takes, on every platform. */
+export interface ZoomablePictureProps {
+  /** The full picture. */
+  uri: string | undefined;
+  /** Shown covering the viewport while the full picture loads. */
+  placeholderUri: string | undefined;
+  viewport: Size;
+  /** Colour of the error icon. */
+  iconColor: Argb;
+  /** What the picture shows, for screen readers. */
+  description?: string;
+  /** Whether it takes touches yet: the page's first frame shows the picture, its gestures follow. */
+  interactive?: boolean;
+  /** Called once the full picture is shown, or has failed. */
+  onSettled?: () => void;
+  testID?: string;
+}
+
+export type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The full picture's loading state and the box it is drawn in (covering the viewport once its size is known);
+ * `onSettled` is called once it is shown or has failed.
+ */
+export function usePictureStatus(
+  uri: string | undefined,
+  viewport: Size,
+  onSettled: (() => void) | undefined,
+): { status: PictureStatus; box: Size; onLoad: (size?: Size) => void; onError: () => void } {
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [status, setStatus] = useState<PictureStatus>(uri === undefined ? 'failed' : 'loading');
+  const settled = useRef(onSettled);
+  useLayoutEffect(() => {
+    settled.current = onSettled;
+  });
+  useEffect(() => {
+    if (status !== 'loading') settled.current?.();
+  }, [status]);
+  const onLoad = (size?: Size) => {
+    if (size !== undefined) setNatural(size);
+    setStatus('loaded');
+  };
+  return {
+    status,
+    box: natural === null ? viewport : coverBox(natural, viewport),
+    onLoad,
+    onError: () => setStatus('failed'),
+  };
+}

@@ -43,10 +43,21 @@ async function box(locator: Locator) {
 
 /** The card's place once its entry animation has ended (two reads 100 ms apart agree). */
 async function settledBox(locator: Locator) {
+  // The card's entry runs in the browser: wait for the finite animations on it and the views around it.
+  await locator.evaluate(async (element) => {
+    const running: Promise<unknown>[] = [];
+    for (let at: Element | null = element; at !== null; at = at.parentElement)
+      for (const animation of at.getAnimations())
+        if (animation.effect?.getTiming().iterations !== Infinity)
+          running.push(animation.finished.catch(() => undefined));
+    await Promise.all(running);
+  });
   let last = await box(locator);
   await expect
     .poll(
       async () => {
+        // Samples a frame or more apart: two taken within one frame always agree.
+        await locator.page().waitForTimeout(100);
         const now = await box(locator);
         const same = JSON.stringify(now) === JSON.stringify(last);
         last = now;

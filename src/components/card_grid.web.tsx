@@ -1,5 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
@@ -165,14 +172,18 @@ export function CardGrid<T>({
       const key = keyOf(item, index);
       keys.push(key);
       cards.push(
-        <EntryAnimation
+        <GridCard
           key={key}
+          cardKey={key}
+          item={item}
+          index={index}
+          top={row * pitch}
+          box={cells.columns[column]}
+          size={cells.size}
           delayMs={entryDelayMs}
-          play={!entered.has(key)}
-          style={[cells.columns[column], { top: row * pitch }]}
-        >
-          {renderCard(item, index, cells.size)}
-        </EntryAnimation>,
+          entered={entered}
+          renderCard={renderCard}
+        />,
       );
     }
   }
@@ -195,6 +206,41 @@ export function CardGrid<T>({
     </ScrollView>
   );
 }
+
+interface GridCardProps<T> {
+  cardKey: string;
+  item: T;
+  index: number;
+  top: number;
+  box: StyleProp<ViewStyle>;
+  size: CardSize;
+  delayMs: number;
+  entered: ReadonlySet<string>;
+  renderCard: CardGridProps<T>['renderCard'];
+}
+
+/**
+ * One card at its place, with its entry. It renders again only for new props: a window that moves renders
+ * just the cards coming into it. Whether it enters is decided once, when it is built.
+ */
+const GridCard = memo(function GridCard<T>({
+  cardKey,
+  item,
+  index,
+  top,
+  box,
+  size,
+  delayMs,
+  entered,
+  renderCard,
+}: GridCardProps<T>) {
+  const [play] = useState(() => !entered.has(cardKey));
+  return (
+    <EntryAnimation delayMs={delayMs} play={play} style={[box, { top }]}>
+      {renderCard(item, index, size)}
+    </EntryAnimation>
+  );
+}) as <T>(props: GridCardProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -1,21 +1,35 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
-import { EntryAnimation } from './entry_animation';
+import { useEntryHeld } from './entry_hold';
+import { ENTRY_KEYFRAMES } from './entry_animation.web';
+import { EASE_CSS, ENTRY_DURATION_MS } from './entry_timing';
 import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type GridLayout } from './grid_layout';
 import { cardsHeight, rowWindow, sameWindow, type RowWindow } from './grid_window';
 import { MyBehavior } from './my_behavior';
 
 export type { CardSize };
+
+/** A card's place: a box laid out as a view lays out its content, sized and contained on its own. */
+const CELL: CSSProperties = {
+  position: 'absolute',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  contain: 'strict',
+};
 
 const { left, right, top, bottom } = Dimensions.pagePadding;
 /** Rows without an end: compares two windows before the row count clamps them. */
@@ -141,18 +155,12 @@ export function CardGrid<T>({
 
   // Card boxes per layout, built once rather than at every render.
   const cells = useMemo(() => {
-    const columns = Array.from(
-      { length: layout.perRow },
-      (_, column) =>
-        StyleSheet.create({
-          card: {
-            position: 'absolute',
-            left: column * (layout.cardWidth + GRID_GAP),
-            width: layout.cardWidth,
-            height: layout.cardHeight,
-          },
-        }).card,
-    );
+    const columns = Array.from({ length: layout.perRow }, (_, column): CSSProperties => ({
+      ...CELL,
+      left: column * (layout.cardWidth + GRID_GAP),
+      width: layout.cardWidth,
+      height: layout.cardHeight,
+    }));
     return {
       columns,
       size: { width: layout.cardWidth, height: layout.cardHeight },
@@ -212,7 +220,7 @@ interface GridCardProps<T> {
   item: T;
   index: number;
   top: number;
-  box: StyleProp<ViewStyle>;
+  box: CSSProperties;
   size: CardSize;
   delayMs: number;
   entered: ReadonlySet<string>;
@@ -221,7 +229,10 @@ interface GridCardProps<T> {
 
 /**
  * One card at its place, with its entry. It renders again only for new props: a window that moves renders
- * just the cards coming into it. Whether it enters is decided once, when it is built.
+ * just the cards coming into it. Whether it enters is decided once, when it is built; the entry plays on the
+ * compositor once, not again when a hidden page shows the card anew.
+ * The place is a plain element contained on its own: a card coming in or going out of a grid being flung
+ * costs neither the grid's layout nor its paint.
  */
 const GridCard = memo(function GridCard<T>({
   cardKey,
@@ -234,11 +245,28 @@ const GridCard = memo(function GridCard<T>({
   entered,
   renderCard,
 }: GridCardProps<T>) {
-  const [play] = useState(() => !entered.has(cardKey));
+  const place = useRef<HTMLDivElement>(null);
+  // A held entry starts, delay included, once released.
+  const started = useRef(entered.has(cardKey));
+  const held = useEntryHeld();
+  useLayoutEffect(() => {
+    const element = place.current;
+    if (started.current || held || element === null || typeof element.animate !== 'function') return;
+    started.current = true;
+    const animation = element.animate(ENTRY_KEYFRAMES, {
+      delay: delayMs,
+      duration: ENTRY_DURATION_MS,
+      easing: EASE_CSS,
+      fill: 'backwards',
+    });
+    return () => animation.cancel();
+    // Plays once per card, once it is no longer held.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [held]);
   return (
-    <EntryAnimation delayMs={delayMs} play={play} style={[box, { top }]}>
+    <div ref={place} style={{ ...box, top }}>
       {renderCard(item, index, size)}
-    </EntryAnimation>
+    </div>
   );
 }) as <T>(props: GridCardProps<T>) => ReactElement;
 

@@ -6,7 +6,8 @@ import { EASE, EASE_CSS, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationPro
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
 
-const KEYFRAMES: Keyframe[] = [
+/** The entry's frames: it fades in, grows from nothing and rises to its place. */
+export const ENTRY_KEYFRAMES: Keyframe[] = [
   { opacity: 0, transform: `translateY(${ENTRY_OFFSET}px) scale(0)` },
   { opacity: 1, transform: 'translateY(0px) scale(1)' },
 ];
@@ -28,7 +29,7 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
     if (started.current || held || !(element instanceof HTMLElement) || typeof element.animate !== 'function')
       return;
     started.current = true;
-    const animation = element.animate(KEYFRAMES, {
+    const animation = element.animate(ENTRY_KEYFRAMES, {
       delay: delayMs,
       duration: ENTRY_DURATION_MS,
       easing: EASE_CSS,

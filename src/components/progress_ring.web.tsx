@@ -1,15 +1,14 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { css } from '../utils/colors';
 import type { ProgressRingProps } from './progress_ring_props';
 
-// Boxes by side, compiled once: a style object made at each render would be resolved again each time.
-const boxes = new Map<number, { width: number; height: number }>();
-function boxOf(size: number): { width: number; height: number } {
+// Boxes by side, made once; the box is a plain element, laid out as a view would be in its parent.
+const boxes = new Map<number, CSSProperties>();
+function boxOf(size: number): CSSProperties {
   let box = boxes.get(size);
   if (box === undefined) {
-    box = StyleSheet.create({ box: { width: size, height: size } }).box;
+    box = { position: 'relative', flexShrink: 0, width: size, height: size };
     boxes.set(size, box);
   }
   return box;
@@ -46,7 +45,8 @@ function spinnerStyle(stroke: number, colour: string): CSSProperties {
 
 /**
  * A circular progress indicator: the fraction received, or a turning arc when it is unknown.
- * In the browser one element draws the ring and the compositor turns it: nothing runs per frame.
+ * In the browser one element draws the ring and the compositor turns it: nothing runs per frame. Its box is a
+ * plain element too, so a grid mounting rings while it scrolls sets up no view for them.
  */
 export function ProgressRing({
   size,
@@ -69,11 +69,10 @@ export function ProgressRing({
   }, [determinate]);
 
   return (
-    <View
-      testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      // The browser's own progress attributes (the web drops React Native's accessibilityValue).
+    <div
+      data-testid={testID}
+      role="progressbar"
+      aria-label={accessibilityLabel}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
       aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}
@@ -83,6 +82,6 @@ export function ProgressRing({
         ref={spinner}
         style={determinate ? arcStyle(stroke, colour, fraction) : spinnerStyle(stroke, colour)}
       />
-    </View>
+    </div>
   );
 }

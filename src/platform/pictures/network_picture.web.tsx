@@ -1,7 +1,15 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type SyntheticEvent,
+} from 'react';
+import { StyleSheet } from 'react-native';
 
-import { hiddenFromScreenReaders } from '../../utils/accessibility';
 import type { NetworkPictureProps } from './types';
 import { scrolling, whenSettled } from './scroll_settle';
 import { acquirePicture, requestPicture, shownSrc } from './web_cache';
@@ -16,9 +24,15 @@ const FILL = {
   display: 'block',
 } as const;
 
+/** A frame's box: a plain element, as the views around it place it (their styles are plain boxes). */
+function frameStyle(style: NetworkPictureProps['style']): CSSProperties {
+  return { overflow: 'hidden', boxSizing: 'border-box', ...(StyleSheet.flatten(style) as CSSProperties) };
+}
+
 /**
  * A network picture from Cache Storage, shown from a blob URL in a plain <img>; progress comes from the
- * response stream. The frame is never measured while rendering, so a re-render costs no layout.
+ * response stream. The frame is never measured while rendering, so a re-render costs no layout; it is a plain
+ * element, set up at no cost in a grid that mounts cards at every step of a fling.
  */
 export const NetworkPicture = memo(function NetworkPicture({
   uri,
@@ -40,7 +54,7 @@ export const NetworkPicture = memo(function NetworkPicture({
     callbacks.current = { onProgress, onLoad, onError };
   });
 
-  const frame = useRef<View>(null);
+  const frame = useRef<HTMLDivElement>(null);
   // Asked for while the page renders rather than once it commits, so the bytes are on their way sooner; the
   // effect below joins the same download. Not while the page scrolls: see below.
   useMemo(() => !scrolling() && requestPicture(uri), [uri]);
@@ -60,8 +74,7 @@ export const NetworkPicture = memo(function NetworkPicture({
       );
     };
     // During a fling, only once it has stayed in the window.
-    const element: unknown = frame.current;
-    const waiting = whenSettled(element instanceof Element ? element : null, load);
+    const waiting = whenSettled(frame.current, load);
     return () => {
       live = false;
       waiting();
@@ -74,12 +87,14 @@ export const NetworkPicture = memo(function NetworkPicture({
     const { naturalWidth: width, naturalHeight: height } = currentTarget;
     callbacks.current.onLoad?.(width > 0 && height > 0 ? { width, height } : undefined);
   };
+  const box = useMemo(() => frameStyle(style), [style]);
   return (
-    <View
+    <div
       ref={frame}
-      testID={testID}
-      style={[styles.frame, style]}
-      {...(description === undefined ? hiddenFromScreenReaders : null)}
+      data-testid={testID}
+      style={box}
+      // Without a description the picture is decoration, hidden from screen readers.
+      aria-hidden={description === undefined ? true : undefined}
     >
       {src === null ? null : (
         <img
@@ -95,8 +110,6 @@ export const NetworkPicture = memo(function NetworkPicture({
           onError={() => shownSrc(uri) === src && callbacks.current.onError?.()}
         />
       )}
-    </View>
+    </div>
   );
 });
-
-const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });

@@ -5,6 +5,11 @@
 const SCROLLING_MS = 250;
 /** Frames a picture waits in the window during a scroll before it loads. */
 export const SETTLE_FRAMES = 2;
+/**
+ * And the time it waits there, at least: a picture that crosses the window faster than the eye takes it in is
+ * not worth its download, whatever the frame rate (a slow phone draws few frames in a fling).
+ */
+export const SETTLE_MS = 150;
 
 let lastScrollAt = Number.NEGATIVE_INFINITY;
 let watching = false;
@@ -21,13 +26,14 @@ export function scrolling(): boolean {
   return performance.now() - lastScrollAt < SCROLLING_MS;
 }
 
-/** Runs `then` once `frames` frames have been drawn; the result cancels it. */
-function afterFrames(frames: number, then: () => void): () => void {
+/** Runs `then` once `SETTLE_FRAMES` frames have been drawn and `SETTLE_MS` have passed; the result cancels it. */
+function afterSettling(then: () => void): () => void {
   let request = 0;
+  const since = performance.now();
   const wait = (left: number) => {
-    request = requestAnimationFrame(() => (left <= 1 ? then() : wait(left - 1)));
+    request = requestAnimationFrame((at) => (left <= 1 && at - since >= SETTLE_MS ? then() : wait(left - 1)));
   };
-  wait(frames);
+  wait(SETTLE_FRAMES);
   return () => cancelAnimationFrame(request);
 }
 
@@ -48,7 +54,7 @@ function visibility(): IntersectionObserver | null {
 
 /**
  * Runs `then` at once while the page is still; during a scroll, once `element` has been in the window for
- * `SETTLE_FRAMES` frames running (or, where the browser cannot tell, once that many frames have passed).
+ * `SETTLE_FRAMES` frames and `SETTLE_MS` running (or, where the browser cannot tell, once they have passed).
  * The result cancels the wait.
  */
 export function whenSettled(element: Element | null, then: () => void): () => void {
@@ -57,7 +63,7 @@ export function whenSettled(element: Element | null, then: () => void): () => vo
     return () => undefined;
   }
   const watcher = element === null ? null : visibility();
-  if (watcher === null || element === null) return afterFrames(SETTLE_FRAMES, then);
+  if (watcher === null || element === null) return afterSettling(then);
   let waiting: (() => void) | undefined;
   const stop = () => {
     waiting?.();
@@ -70,7 +76,7 @@ export function whenSettled(element: Element | null, then: () => void): () => vo
   const listener: VisibilityListener = (visible) => {
     waiting?.();
     waiting = visible
-      ? afterFrames(SETTLE_FRAMES, () => {
+      ? afterSettling(() => {
           stop();
           then();
         })

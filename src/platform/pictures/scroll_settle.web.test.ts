@@ -1,14 +1,17 @@
 type Settle = typeof import('./scroll_settle');
 
-/** Frames are drawn by hand: each `frame()` runs the callbacks asked for before it. */
+/** Frames are drawn by hand: each `frame()` moves the clock on and runs the callbacks asked for before it. */
 let queued: Map<number, FrameRequestCallback>;
 let nextFrame: number;
-const frame = () => {
+let clock: number;
+/** A slow phone's frame by default. */
+const frame = (ms = 100) => {
+  clock += ms;
   const due = [...queued.values()];
   queued.clear();
-  due.forEach((callback) => callback(performance.now()));
+  due.forEach((callback) => callback(clock));
 };
-const frames = (count: number) => Array.from({ length: count }).forEach(frame);
+const frames = (count: number, ms?: number) => Array.from({ length: count }).forEach(() => frame(ms));
 
 /** A stand-in for the browser's intersection observer, told by the test what is in the window. */
 class FakeObserver {
@@ -42,6 +45,8 @@ const scroll = () => window.dispatchEvent(new Event('scroll'));
 beforeEach(() => {
   queued = new Map();
   nextFrame = 1;
+  clock = 1000;
+  jest.spyOn(performance, 'now').mockImplementation(() => clock);
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
     queued.set(nextFrame, callback);
     nextFrame += 1;
@@ -106,6 +111,28 @@ describe('whenSettled', () => {
     expect(then).toHaveBeenCalledTimes(1);
   });
 
+  it('at 60 frames a second, waits until the picture has been in the window for 150 ms', () => {
+    window.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+    const settle = load();
+    settle.scrolling();
+    scroll();
+    const [flungPast, kept] = [document.createElement('div'), document.createElement('div')];
+    const [skipped, loaded] = [jest.fn(), jest.fn()];
+    settle.whenSettled(flungPast, skipped);
+    settle.whenSettled(kept, loaded);
+    const observer = FakeObserver.current!;
+    observer.show(flungPast, true);
+    observer.show(kept, true);
+    // Crossed the window in 8 frames (133 ms): never loaded.
+    frames(8, 1000 / 60);
+    observer.show(flungPast, false);
+    frames(20, 1000 / 60);
+    expect(skipped).not.toHaveBeenCalled();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    // The one flung past waits for its next time in the window.
+    expect([...observer.watched]).toEqual([flungPast]);
+  });
+
   it('lets go of a picture that leaves before it settled, and a new wait on its frame replaces the old', () => {
     window.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
     const settle = load();
@@ -128,12 +155,11 @@ describe('whenSettled', () => {
   });
 
   it('counts a scroll only for a moment', () => {
-    const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
     const settle = load();
     expect(settle.scrolling()).toBe(false);
     scroll();
     expect(settle.scrolling()).toBe(true);
-    now.mockReturnValue(1400);
+    clock = 1400;
     expect(settle.scrolling()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import {
   useState,
   type CSSProperties,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -30,6 +31,8 @@ const CELL: CSSProperties = {
   alignItems: 'stretch',
   contain: 'strict',
 };
+/** The cards' box, as tall as all their rows. */
+const BOX: CSSProperties = { position: 'relative', flexShrink: 0 };
 
 const { left, right, top, bottom } = Dimensions.pagePadding;
 /** Rows without an end: compares two windows before the row count clamps them. */
@@ -78,57 +81,25 @@ export function CardGrid<T>({
     () => gridLayout(screenWidth - left - right, { columns: span.columns, rows: span.rows }),
     [screenWidth, span.columns, span.rows],
   );
-  const rows = placeholder === undefined ? Math.ceil(data.length / layout.perRow) : 0;
   const [entered] = useState(() => new Set<string>());
   const scroller = useRef<ScrollView>(null);
   const headerBox = useRef<View>(null);
   // What the page measures now; read by the handlers, drawn only when it moves the window. Until the
   // scroller is measured, the screen's height stands in for its own.
-  const live = useRef({ offset: 0, height: screenHeight, headerHeight: 0, hidden: false });
-  const [drawn, setDrawn] = useState<Drawn>(() => ({
-    layout,
-    offset: 0,
-    height: screenHeight,
-    headerHeight: 0,
-  }));
-
-  // A new layout keeps the card that was first on screen in view; the offset is read once, while rendering it.
-  /* eslint-disable react-hooks/refs -- an offset kept in state would re-render the page at every scroll frame */
-  if (drawn.layout !== layout) {
-    const { offset, headerHeight } = live.current;
-    setDrawn({
-      ...drawn,
-      layout,
-      offset: offsetKeepingFirstCard(offset, top + headerHeight, drawn.layout, layout),
-      headerHeight,
-    });
-  }
-  /* eslint-enable react-hooks/refs */
-
-  useLayoutEffect(() => {
-    live.current.offset = drawn.offset;
-    const node = scrollNodeOf(scroller.current);
-    if (node !== null && Math.abs(node.scrollTop - drawn.offset) >= 1) node.scrollTop = drawn.offset;
-    // Only a new layout moves the grid; scrolling moves the drawn offset after the grid.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [drawn.layout]);
+  const live = useRef<Live>({ offset: 0, height: screenHeight, headerHeight: 0, hidden: false });
+  // The cards' redraw once the page has measured or scrolled; none while the placeholder shows.
+  const redraw = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const node = scrollNodeOf(scroller.current);
     const headerNode: unknown = headerBox.current;
     if (node === null) return;
     const measures = live.current;
-    const redraw = () =>
-      setDrawn((before) => {
-        const next = { ...before, offset: measures.offset, height: measures.height };
-        next.headerHeight = measures.headerHeight;
-        return sameWindow(windowOf(before, UNBOUNDED), windowOf(next, UNBOUNDED)) ? before : next;
-      });
     const onScroll = () => {
       // A scroller collapsing under another page reports 0 before its size does.
       if (measures.hidden || node.clientHeight === 0) return;
       measures.offset = node.scrollTop;
-      redraw();
+      redraw.current?.();
     };
     const resized = new ResizeObserver(() => {
       if (node.clientHeight === 0 || node.clientWidth === 0) {
@@ -142,7 +113,7 @@ export function CardGrid<T>({
       }
       measures.height = node.clientHeight;
       if (headerNode instanceof HTMLElement) measures.headerHeight = headerNode.offsetHeight;
-      redraw();
+      redraw.current?.();
     });
     resized.observe(node);
     if (headerNode instanceof HTMLElement) resized.observe(headerNode);
@@ -152,6 +123,106 @@ export function CardGrid<T>({
       node.removeEventListener('scroll', onScroll);
     };
   }, []);
+
+  // Only the cards follow the scroll: the scroller and the header around them are not rendered again.
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      style={styles.frame}
+      contentContainerStyle={styles.content}
+      scrollEventThrottle={16}
+      {...MyBehavior}
+    >
+      {header === undefined ? null : <View ref={headerBox}>{header}</View>}
+      {placeholder ?? (
+        <GridCards
+          data={data}
+          keyOf={keyOf}
+          layout={layout}
+          renderCard={renderCard}
+          entryDelayMs={entryDelayMs}
+          entered={entered}
+          liveRef={live}
+          redrawRef={redraw}
+          scrollerRef={scroller}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+/** What the page measures now: the scroll offset, the scroller's height, the header's, and whether it is covered. */
+interface Live {
+  offset: number;
+  height: number;
+  headerHeight: number;
+  hidden: boolean;
+}
+
+interface GridCardsProps<T> {
+  data: readonly T[];
+  keyOf: CardGridProps<T>['keyOf'];
+  layout: GridLayout;
+  renderCard: CardGridProps<T>['renderCard'];
+  entryDelayMs: number;
+  entered: Set<string>;
+  liveRef: RefObject<Live>;
+  redrawRef: RefObject<(() => void) | null>;
+  scrollerRef: RefObject<ScrollView | null>;
+}
+
+/** The box as tall as the whole grid, with the cards of the rows within reach of the window. */
+function GridCards<T>({
+  data,
+  keyOf,
+  layout,
+  renderCard,
+  entryDelayMs,
+  entered,
+  liveRef,
+  redrawRef,
+  scrollerRef,
+}: GridCardsProps<T>) {
+  const rows = Math.ceil(data.length / layout.perRow);
+  /* eslint-disable react-hooks/refs -- an offset kept in state would re-render the page at every scroll frame */
+  const [drawn, setDrawn] = useState<Drawn>(() => {
+    const { offset, height, headerHeight } = liveRef.current;
+    return { layout, offset, height, headerHeight };
+  });
+
+  // A new layout keeps the card that was first on screen in view; the offset is read once, while rendering it.
+  if (drawn.layout !== layout) {
+    const { offset, headerHeight } = liveRef.current;
+    setDrawn({
+      ...drawn,
+      layout,
+      offset: offsetKeepingFirstCard(offset, top + headerHeight, drawn.layout, layout),
+      headerHeight,
+    });
+  }
+  /* eslint-enable react-hooks/refs */
+
+  useLayoutEffect(() => {
+    liveRef.current.offset = drawn.offset;
+    const node = scrollNodeOf(scrollerRef.current);
+    if (node !== null && Math.abs(node.scrollTop - drawn.offset) >= 1) node.scrollTop = drawn.offset;
+    // Only a new layout moves the grid; scrolling moves the drawn offset after the grid.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn.layout]);
+
+  useLayoutEffect(() => {
+    const measures = liveRef.current;
+    redrawRef.current = () =>
+      setDrawn((before) => {
+        const next = { ...before, offset: measures.offset, height: measures.height };
+        next.headerHeight = measures.headerHeight;
+        return sameWindow(windowOf(before, UNBOUNDED), windowOf(next, UNBOUNDED)) ? before : next;
+      });
+    return () => {
+      redrawRef.current = null;
+    };
+  }, [liveRef, redrawRef]);
 
   // Card boxes per layout, built once rather than at every render.
   const cells = useMemo(() => {
@@ -164,7 +235,7 @@ export function CardGrid<T>({
     return {
       columns,
       size: { width: layout.cardWidth, height: layout.cardHeight },
-      box: { height: cardsHeight(layout, rows) },
+      box: { ...BOX, height: cardsHeight(layout, rows) },
     };
   }, [layout, rows]);
 
@@ -200,19 +271,7 @@ export function CardGrid<T>({
     for (const key of keys) entered.add(key);
   });
 
-  return (
-    <ScrollView
-      ref={scroller}
-      testID={testID}
-      style={styles.frame}
-      contentContainerStyle={styles.content}
-      scrollEventThrottle={16}
-      {...MyBehavior}
-    >
-      {header === undefined ? null : <View ref={headerBox}>{header}</View>}
-      {placeholder ?? <View style={cells.box}>{cards}</View>}
-    </ScrollView>
-  );
+  return <div style={cells.box}>{cards}</div>;
 }
 
 interface GridCardProps<T> {

@@ -15,6 +15,7 @@ import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
 import { useEntryHeld } from './entry_hold';
 import { ENTRY_KEYFRAMES } from './entry_animation.web';
+import { addRules } from './style_rules.web';
 import { EASE_CSS, ENTRY_DURATION_MS } from './entry_timing';
 import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type GridLayout } from './grid_layout';
 import { cardsHeight, rowWindow, sameWindow, type RowWindow } from './grid_window';
@@ -22,15 +23,12 @@ import { MyBehavior } from './my_behavior';
 
 export type { CardSize };
 
-/** A card's place: a box laid out as a view lays out its content, sized and contained on its own. */
-const CELL: CSSProperties = {
-  position: 'absolute',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  contain: 'strict',
-};
+// A card's place: a box laid out as a view lays out its content, sized and contained on its own.
+addRules(
+  'grid-cell',
+  `.tq-grid-cell { position: absolute; box-sizing: border-box; display: flex; flex-direction: column;
+    align-items: stretch; contain: strict; }`,
+);
 /** The cards' box, as tall as all their rows. */
 const BOX: CSSProperties = { position: 'relative', flexShrink: 0 };
 
@@ -227,7 +225,6 @@ function GridCards<T>({
   // Card boxes per layout, built once rather than at every render.
   const cells = useMemo(() => {
     const columns = Array.from({ length: layout.perRow }, (_, column): CSSProperties => ({
-      ...CELL,
       left: column * (layout.cardWidth + GRID_GAP),
       width: layout.cardWidth,
       height: layout.cardHeight,
@@ -323,7 +320,7 @@ const GridCard = memo(function GridCard<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held]);
   return (
-    <div ref={place} style={{ ...box, top }}>
+    <div ref={place} className="tq-grid-cell" style={{ ...box, top }}>
       {renderCard(item, index, size)}
     </div>
   );

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
 import { css } from '../utils/colors';
 import type { ProgressRingProps } from './progress_ring_props';
+import { addRules } from './style_rules.web';
 
 // Boxes by side, made once; the box is a plain element, laid out as a view would be in its parent.
 const boxes = new Map<number, CSSProperties>();
@@ -14,7 +15,13 @@ function boxOf(size: number): CSSProperties {
   return box;
 }
 
-const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+// The turning arc: one rule for every ring, run by the compositor; nothing is set up per ring.
+addRules(
+  'progress-ring',
+  `@keyframes tq-ring-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
+  .tq-ring-turning { position: absolute; inset: 0; box-sizing: border-box; border-radius: 50%;
+    border-style: solid; border-color: transparent; animation: tq-ring-turn 1000ms linear infinite; }`,
+);
 
 /** The ring's stroke: the arc from the top, clockwise, over `fraction` of the circle. */
 function arcStyle(stroke: number, colour: string, fraction: number): CSSProperties {
@@ -30,17 +37,16 @@ function arcStyle(stroke: number, colour: string, fraction: number): CSSProperti
   };
 }
 
-/** Without a value: a quarter of the ring drawn in each of the top and right, turning. */
+/** Without a value: a quarter of the ring drawn in each of the top and right (turned by its class). */
+const spinners = new Map<string, CSSProperties>();
 function spinnerStyle(stroke: number, colour: string): CSSProperties {
-  return {
-    position: 'absolute',
-    inset: 0,
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    border: `${stroke}px solid transparent`,
-    borderTopColor: colour,
-    borderRightColor: colour,
-  };
+  const key = `${stroke} ${colour}`;
+  let style = spinners.get(key);
+  if (style === undefined) {
+    style = { borderWidth: stroke, borderTopColor: colour, borderRightColor: colour };
+    spinners.set(key, style);
+  }
+  return style;
 }
 
 /**
@@ -58,15 +64,7 @@ export function ProgressRing({
 }: ProgressRingProps) {
   const determinate = value !== null && Number.isFinite(value);
   const fraction = determinate ? Math.max(0, Math.min(1, value)) : 0;
-  const spinner = useRef<HTMLDivElement>(null);
   const colour = css(color);
-
-  useLayoutEffect(() => {
-    const element = spinner.current;
-    if (determinate || element === null || typeof element.animate !== 'function') return;
-    const turning = element.animate(TURN, { duration: 1000, iterations: Infinity, easing: 'linear' });
-    return () => turning.cancel();
-  }, [determinate]);
 
   return (
     <div
@@ -79,7 +77,7 @@ export function ProgressRing({
       style={boxOf(size)}
     >
       <div
-        ref={spinner}
+        className={determinate ? undefined : 'tq-ring-turning'}
         style={determinate ? arcStyle(stroke, colour, fraction) : spinnerStyle(stroke, colour)}
       />
     </div>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Config } from '../constants/config';
@@ -13,6 +13,7 @@ import type { DownloadProgress } from '../platform/pictures/types';
 import { atPercent, css } from '../utils/colors';
 import { AppIcon } from './app_icon';
 import { ProgressRing } from './progress_ring';
+import { addRules } from './style_rules.web';
 import { OUTFIT_FAMILIES, descenderRoom } from './tarqo_text';
 
 const RADIUS = 20;
@@ -33,82 +34,44 @@ function sameRing(a: number | null, b: number | null): boolean {
 }
 
 /** One line of the band in the app's type: Outfit, letter spacing 1, cut with an ellipsis. */
-function lineStyle(size: number, weight: 500 | 600, colour: number): CSSProperties {
+function lineRules(name: string, size: number, weight: 500 | 600, colour: number): string {
   // The line's box reaches down to the tails of g, j, p, q and y while the layout keeps its height.
   const room = descenderRoom(size, 1, 'web');
-  return {
-    display: 'block',
-    boxSizing: 'border-box',
-    fontFamily: OUTFIT_FAMILIES[weight],
-    fontSize: size,
-    fontWeight: 'normal',
-    lineHeight: `${size}px`,
-    letterSpacing: 1,
-    color: css(colour),
-    textAlign: 'left',
-    paddingBottom: room,
-    marginBottom: -room,
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  };
+  return `.${name} { font-family: '${OUTFIT_FAMILIES[weight]}'; font-size: ${size}px; line-height: ${size}px;
+    color: ${css(colour)}; padding-bottom: ${room}px; margin-bottom: -${room}px; }`;
 }
 
-// The card's parts are plain elements with styles made once: a grid being flung mounts cards at every step.
-const CARD: CSSProperties = {
-  position: 'relative',
-  display: 'block',
-  boxSizing: 'border-box',
-  width: '100%',
-  height: '100%',
-  borderRadius: RADIUS,
-  overflow: 'hidden',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
-const CENTRE: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
-const BAND: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  boxSizing: 'border-box',
-  padding: 12,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  alignItems: 'flex-start',
-  backgroundColor: 'rgba(255, 255, 255, 0.25)',
-  borderBottomLeftRadius: RADIUS,
-  borderBottomRightRadius: RADIUS,
-};
-const TITLE = lineStyle(14, 600, WHITE);
-const CAPTION_LINE = { ...lineStyle(11, 500, CAPTION), marginTop: 6 };
+// The card's parts are plain elements with classes: a grid being flung mounts cards at every step.
+addRules(
+  'wall-card',
+  `.tq-wall-card { position: relative; display: block; box-sizing: border-box; width: 100%; height: 100%;
+    border-radius: ${RADIUS}px; cursor: pointer; touch-action: manipulation; }
+  .tq-wall-centre { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
+    pointer-events: none; }
+  .tq-wall-band { position: absolute; left: 0; right: 0; bottom: 0; box-sizing: border-box; padding: 12px;
+    display: flex; flex-direction: column; justify-content: center; align-items: flex-start;
+    background-color: rgba(255, 255, 255, 0.25); border-bottom-left-radius: ${RADIUS}px;
+    border-bottom-right-radius: ${RADIUS}px; }
+  .tq-wall-line { display: block; box-sizing: border-box; font-weight: normal; letter-spacing: 1px;
+    text-align: left; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+  ${lineRules('tq-wall-title', 14, 600, WHITE)}
+  ${lineRules('tq-wall-caption', 11, 500, CAPTION)}
+  .tq-wall-caption { margin-top: 6px; }`,
+);
 
 /** The band over the picture's bottom: the title and the caption, each on one line in a box of fixed width. */
 const WallBand = memo(function WallBand({ title, caption }: { title: string; caption: string }) {
   const { width: screenWidth } = useWindowDimensions();
-  const lines = useMemo(
-    () => ({
-      title: { ...TITLE, width: screenWidth * 0.26 },
-      caption: { ...CAPTION_LINE, width: screenWidth * 0.24 },
-    }),
+  const widths = useMemo(
+    () => ({ title: { width: screenWidth * 0.26 }, caption: { width: screenWidth * 0.24 } }),
     [screenWidth],
   );
   return (
-    <div data-testid="wall-card-band" style={BAND}>
-      <div dir="auto" style={lines.title}>
+    <div data-testid="wall-card-band" className="tq-wall-band">
+      <div dir="auto" className="tq-wall-line tq-wall-title" style={widths.title}>
         {title}
       </div>
-      <div dir="auto" style={lines.caption}>
+      <div dir="auto" className="tq-wall-line tq-wall-caption" style={widths.caption}>
         {caption}
       </div>
     </div>
@@ -127,7 +90,7 @@ const Placeholder = memo(function Placeholder({
 }) {
   const { colors } = useTheme();
   return (
-    <div style={CENTRE}>
+    <div className="tq-wall-centre">
       {failed ? (
         <AppIcon role="error" color={colors.labelLarge} testID="wall-card-error" />
       ) : (
@@ -152,7 +115,8 @@ const FAILED: PictureState = { status: 'failed' };
  * A wallpaper's card: its preview covering the cell, its title and collection on a translucent band; a button
  * reached by the keyboard (Enter or Space opens it) and named for screen readers.
  * A browser's <img> draws nothing until its picture is decoded: laid over the ring and never hidden, it covers
- * the ring in the first frame it can, without waiting for the card to render again.
+ * the ring in the first frame it can, without waiting for the card to render again. The picture's frame
+ * rounds its own corners, so the card clips nothing (a clip around the turning ring would cost a layer).
  */
 export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallModel }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -214,7 +178,7 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
       onKeyDown={keys}
       onPointerDown={prepare}
       onPointerCancel={unprepare}
-      style={CARD}
+      className="tq-wall-card"
     >
       {state.status === 'loaded' ? null : (
         <Placeholder

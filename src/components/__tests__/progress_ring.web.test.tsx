@@ -58,12 +58,13 @@ describe('web ProgressRing', () => {
     const { rerender } = render(ring(null), { createNodeMock });
     expect(shown().box['aria-valuenow']).toBeUndefined();
     expect(shown().stroke.style).toMatchObject({ borderTopColor: 'rgba(255, 255, 255, 1)' });
-    expect(animate).toHaveBeenCalledTimes(1);
-    expect(animate.mock.calls[0][1]).toMatchObject({ duration: 1000, iterations: Infinity });
-    rerender(ring(null));
-    expect(animate).toHaveBeenCalledTimes(1);
+    expect(shown().stroke.className).toBe('tq-ring-turning');
+    // The page's rule turns it, once a second, without end.
+    const rules = [...document.querySelectorAll('style')].map((sheet) => sheet.textContent).join('');
+    expect(rules).toMatch(/\.tq-ring-turning \{[^}]*animation: tq-ring-turn 1000ms linear infinite/);
     rerender(ring(0.5));
-    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(shown().stroke.className).toBeUndefined();
     expect(shown().box['aria-valuenow']).toBe(50);
+    expect(animate).not.toHaveBeenCalled();
   });
 });

@@ -59,12 +59,25 @@ const FONTS = {
   Outfit_900Black,
 };
 
+type PathOf = NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>;
+
+/**
+ * The address of the page on top. Every page is a route of the one flat stack with a fixed path, so it is looked
+ * up rather than built from the whole state (the stack asks for one per page on every navigation).
+ */
+const pagePath: PathOf = (state, options) => {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  const path = route === undefined ? undefined : PAGE_PATHS[route.name as keyof RootStackParamList];
+  if (route?.state === undefined && path !== undefined) return `/${path}`;
+  return getPathFromState(state, options).split('?')[0];
+};
+
 // Each page has a web address; a reload starts the app afresh at the splash, like a new launch.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: PAGE_PATHS },
   getStateFromPath: () => undefined,
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+  getPathFromState: pagePath,
 };
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };

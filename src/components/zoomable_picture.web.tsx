@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { pictures } from '../platform/pictures';
@@ -213,6 +214,8 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   testID,
 }: ZoomablePictureProps) {
   const { status, box, onLoad, onError } = usePictureStatus(uri, viewport, onSettled);
+  // Shown in the load event's own task: a render scheduled for later would keep the thumbnail over it meanwhile.
+  const shown = (size?: Size) => flushSync(() => onLoad(size));
   const placement = usePlacement();
   const [moved] = useState(() => ({
     transform: [{ translateX: placement.x }, { translateY: placement.y }, { scale: placement.zoom }],
@@ -253,7 +256,7 @@ export const ZoomablePicture = memo(function ZoomablePicture({
             description={description}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
-            onLoad={onLoad}
+            onLoad={shown}
             onError={onError}
           />
         </Animated.View>

@@ -6,6 +6,9 @@ import { mark, measure } from '../utils/user_timing';
 /** Time the splash stays after the extraction has finished. */
 export const SPLASH_PAUSE_MS = 1000;
 
+/** The longest a browser page's start-up sequence and first drawing wait for the extraction to end. */
+export const FIRST_DRAW_WAIT_MS = 250;
+
 type Listener = () => void;
 
 const PENDING: Settled<string[]> = { status: 'pending' };
@@ -61,6 +64,22 @@ export const splashGate = {
   /** Gives up on the widgets: the dashboard opens with none. */
   skip(): void {
     publish({ status: 'done', value: [] });
+  },
+  /**
+   * Completes once the running extraction has ended, either way, or `ms` after the call, whichever comes first;
+   * at once when none has started.
+   */
+  endedOrAfter(ms: number): Promise<void> {
+    const running = imgObject;
+    if (running === null) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      const ended = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      running.then(ended, ended);
+    });
   },
   current(): Settled<string[]> {
     return settled;

@@ -2,8 +2,9 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
-import { main, MyApp } from './src/main';
+import { loadFonts, main, MyApp } from './src/main';
 import { FIRST_DRAW_WAIT_MS, splashGate } from './src/pages/splash_gate';
+import { drawNow } from './src/platform/draw_now';
 import { registerBackgroundHandler } from './src/services/background_push';
 
 // The messaging client may start this file without any page to run the background handler.
@@ -32,13 +33,26 @@ function startApp(): void {
   registerRootComponent(Entry);
 }
 
+/**
+ * A browser page's start: the fonts load during the start-up sequence, and the root is drawn in one go once both
+ * are done (or the fonts have taken too long, then the root draws them when they come).
+ */
+async function startPage(): Promise<void> {
+  const fonts = loadFonts();
+  await main(() => {
+    shown = true;
+  });
+  await Promise.race([fonts, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]);
+  drawNow(() => registerRootComponent(Entry));
+}
+
 // A browser page always has a screen: the extraction starts now and the splash takes up the pending result. The
 // start-up sequence and the first drawing share the page's one thread with the extraction's steps, so they wait
 // for it to end, but only so long: a long extraction still shows the splash. On Android this file also runs
 // without a screen, and the root registers at once.
 if (Platform.OS === 'web') {
   splashGate.start();
-  void splashGate.endedOrAfter(FIRST_DRAW_WAIT_MS).then(startApp);
+  void splashGate.endedOrAfter(FIRST_DRAW_WAIT_MS).then(startPage);
 } else {
   startApp();
 }

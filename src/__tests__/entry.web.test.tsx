@@ -5,8 +5,8 @@ jest.mock('../services/load_widgets', () => ({ LoadWidget: { getwidgets: jest.fn
 
 /**
  * Loads index.tsx in a fresh module registry as a browser page would, its extraction held until `end` settles
- * it. `steps` records, in order, the extraction's marks, the start of the start-up sequence and the root's
- * registration.
+ * it, and its fonts until `fontsLoaded`. `steps` records, in order, the extraction's marks, the start of the font
+ * loading and of the start-up sequence, and the root's registration.
  */
 function loadEntry() {
   jest.resetModules();
@@ -22,6 +22,14 @@ function loadEntry() {
     mark: (name: string) => steps.push(name),
     measure: () => undefined,
   }));
+  let fontsLoaded = () => undefined as void;
+  jest.doMock('../platform/fonts', () => ({
+    ...jest.requireActual<object>('../platform/fonts'),
+    loadAppFonts: () => {
+      steps.push('fonts');
+      return new Promise<void>((resolve) => (fontsLoaded = resolve));
+    },
+  }));
   const { push } = require('../platform/push') as typeof import('../platform/push');
   jest.spyOn(push, 'initializeApp').mockImplementation(async () => void steps.push('start-up sequence'));
   jest.doMock('expo', () => ({
@@ -31,7 +39,14 @@ function loadEntry() {
   const gate = require('../pages/splash_gate') as typeof import('../pages/splash_gate');
   require('../../index');
   const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-  return { steps, end, advance, waitMs: gate.FIRST_DRAW_WAIT_MS, splashGate: gate.splashGate };
+  return {
+    steps,
+    end,
+    fontsLoaded: () => fontsLoaded(),
+    advance,
+    waitMs: gate.FIRST_DRAW_WAIT_MS,
+    splashGate: gate.splashGate,
+  };
 }
 
 beforeAll(() => {
@@ -52,14 +67,18 @@ describe('the entry file in a browser', () => {
     ['done', ['extraction-end']],
     ['failed', []],
   ] as const)(
-    'starts the extraction first; the start-up sequence and the root follow its end (%s)',
+    'starts the extraction first; the fonts, the start-up sequence and then the root follow its end (%s)',
     async (outcome, endMark) => {
       const entry = loadEntry();
       await entry.advance(entry.waitMs / 2);
       expect(entry.steps).toEqual(['extraction-start']);
       entry.end(outcome);
       await entry.advance(0);
-      expect(entry.steps).toEqual(['extraction-start', ...endMark, 'start-up sequence', 'root']);
+      const started = ['extraction-start', ...endMark, 'fonts', 'start-up sequence'];
+      expect(entry.steps).toEqual(started);
+      entry.fontsLoaded();
+      await entry.advance(0);
+      expect(entry.steps).toEqual([...started, 'root']);
       // The splash's pause still counts from the end of the extraction.
       await entry.advance(999);
       expect(entry.splashGate.current().status).toBe('pending');
@@ -68,16 +87,21 @@ describe('the entry file in a browser', () => {
     },
   );
 
-  it('starts the sequence and the root after the longest wait while a long extraction runs on', async () => {
+  it('starts after the longest wait while a long extraction runs on, and draws without fonts that do not come', async () => {
     const entry = loadEntry();
     await entry.advance(entry.waitMs - 1);
     expect(entry.steps).toEqual(['extraction-start']);
     await entry.advance(1);
-    expect(entry.steps).toEqual(['extraction-start', 'start-up sequence', 'root']);
+    const started = ['extraction-start', 'fonts', 'start-up sequence'];
+    expect(entry.steps).toEqual(started);
+    await entry.advance(entry.waitMs - 1);
+    expect(entry.steps).toEqual(started);
+    await entry.advance(1);
+    expect(entry.steps).toEqual([...started, 'root']);
     await entry.advance(5000);
     entry.end('done');
     await entry.advance(999);
-    expect(entry.steps).toEqual(['extraction-start', 'start-up sequence', 'root', 'extraction-end']);
+    expect(entry.steps).toEqual([...started, 'root', 'extraction-end']);
     expect(entry.splashGate.current().status).toBe('pending');
     await entry.advance(1);
     expect(entry.splashGate.current().status).toBe('done');

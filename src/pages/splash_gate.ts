@@ -18,6 +18,7 @@ const PENDING: Settled<string[]> = { status: 'pending' };
 let imgObject: Promise<string[]> | null = null;
 let settled: Settled<string[]> = PENDING;
 const listeners = new Set<Listener>();
+const archiveListeners = new Set<Listener>();
 
 function publish(next: Settled<string[]>): void {
   settled = next;
@@ -26,7 +27,10 @@ function publish(next: Settled<string[]>): void {
 
 function extract(): Promise<string[]> {
   mark('extraction-start');
-  return LoadWidget.getwidgets().then(
+  const archiveDone = () => {
+    for (const listener of [...archiveListeners]) listener();
+  };
+  return LoadWidget.getwidgets(archiveDone).then(
     (widgetFiles) => {
       mark('extraction-end');
       measure('widget-extraction', 'extraction-start', 'extraction-end');
@@ -66,19 +70,26 @@ export const splashGate = {
     publish({ status: 'done', value: [] });
   },
   /**
-   * Completes once the running extraction has ended, either way, or `ms` after the call, whichever comes first;
-   * at once when none has started.
+   * Completes once the running extraction has ended, either way, or once `ms` have passed since the call,
+   * whichever comes first; at once when none has started. A page kept busy by the extraction runs its timers
+   * late, so each archive unpacked also looks at the clock.
    */
   endedOrAfter(ms: number): Promise<void> {
     const running = imgObject;
     if (running === null) return Promise.resolve();
+    const since = Date.now();
     return new Promise((resolve) => {
-      const timer = setTimeout(resolve, ms);
-      const ended = () => {
+      const done = () => {
         clearTimeout(timer);
+        archiveListeners.delete(onArchive);
         resolve();
       };
-      running.then(ended, ended);
+      const onArchive = () => {
+        if (Date.now() - since >= ms) done();
+      };
+      const timer = setTimeout(done, ms);
+      archiveListeners.add(onArchive);
+      running.then(done, done);
     });
   },
   current(): Settled<string[]> {

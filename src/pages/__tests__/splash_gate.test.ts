@@ -10,13 +10,15 @@ function fresh() {
   jest.resetModules();
   const { LoadWidget } = require('../../services/load_widgets') as { LoadWidget: typeof LoadWidgetType };
   let end!: (outcome: 'done' | 'failed') => void;
-  (LoadWidget.getwidgets as jest.Mock).mockReturnValue(
-    new Promise<string[]>((resolve, reject) => {
+  let archiveDone = () => undefined as void;
+  (LoadWidget.getwidgets as jest.Mock).mockImplementation((onArchive: () => void) => {
+    archiveDone = onArchive;
+    return new Promise<string[]>((resolve, reject) => {
       end = (outcome) => (outcome === 'done' ? resolve([]) : reject(new Error('not a zip')));
-    }),
-  );
+    });
+  });
   const gate = require('../splash_gate') as Gate;
-  return { ...gate, end: (outcome: 'done' | 'failed') => end(outcome) };
+  return { ...gate, end: (outcome: 'done' | 'failed') => end(outcome), archiveDone: () => archiveDone() };
 }
 
 /** Whether `waiting` has completed once `ms` more have passed. */
@@ -55,6 +57,20 @@ describe('splashGate.endedOrAfter', () => {
       expect(splashGate.current().status).toBe('pending');
     },
   );
+
+  it('completes at the first archive unpacked once the longest wait has passed, should its timer run late', async () => {
+    const { splashGate, archiveDone } = fresh();
+    splashGate.start();
+    const waiting = splashGate.endedOrAfter(250);
+    archiveDone();
+    expect(await doneAfter(waiting, 0)).toBe(false);
+    // The clock moves on while the page is too busy to run the timer.
+    jest.setSystemTime(Date.now() + 250);
+    expect(await doneAfter(waiting, 0)).toBe(false);
+    archiveDone();
+    expect(await doneAfter(waiting, 0)).toBe(true);
+    expect(splashGate.current().status).toBe('pending');
+  });
 
   it('completes after the longest wait while the extraction still runs, which goes on', async () => {
     const { splashGate, end } = fresh();

@@ -1,6 +1,8 @@
 // Catalogue decoding timings, one run: npx tsx bench/catalogue_bench.ts
 // A 5,000-record wallpaper catalogue through fetchCatalogue with a stubbed fetch (status line, charset
 // decoding, JSON parse, record checks), and its decoding steps alone.
+import './node_app_env';
+
 import { performance } from 'node:perf_hooks';
 
 import { WallModel } from '../src/models/wall_model';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDashboard, wallpapersShown } from './helpers';
+import { entryFinished, openDashboard, wallpapersShown } from './helpers';
 import { solidPng } from './solid_png';
 
 const RECORDS = 5000;
@@ -36,6 +36,8 @@ const scrollTopOf = (page: Page, testId: string) =>
  * screen into view, and the grid would no longer be where the test left it.
  */
 async function tapCard(page: Page, n: number): Promise<void> {
+  // A card still entering moves under the pointer between its measuring and the tap.
+  await entryFinished(wallCard(page, n));
   const box = (await wallCard(page, n).boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   expect(centre.y).toBeGreaterThan(0);

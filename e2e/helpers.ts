@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
 
 export interface Collected {
@@ -65,4 +65,16 @@ export async function applyThroughStoreAndBack(page: Page): Promise<void> {
  */
 export async function wallpapersShown(page: Page): Promise<void> {
   await expect(page.getByTestId('wallpapers').getByTestId('loading-widget')).toHaveCount(0);
+}
+
+/** Waits for the finite animations (a card's entry) on an element and the views around it to end. */
+export async function entryFinished(locator: Locator): Promise<void> {
+  await locator.evaluate(async (element) => {
+    const running: Promise<unknown>[] = [];
+    for (let at: Element | null = element; at !== null; at = at.parentElement)
+      for (const animation of at.getAnimations())
+        if (animation.effect?.getTiming().iterations !== Infinity)
+          running.push(animation.finished.catch(() => undefined));
+    await Promise.all(running);
+  });
 }

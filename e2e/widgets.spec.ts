@@ -3,7 +3,7 @@ import { unzipSync } from 'fflate';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { applyThroughStoreAndBack, openDashboard } from './helpers';
+import { applyThroughStoreAndBack, entryFinished, openDashboard } from './helpers';
 
 interface Description {
   title?: string;
@@ -43,15 +43,7 @@ async function box(locator: Locator) {
 
 /** The card's place once its entry animation has ended (two reads 100 ms apart agree). */
 async function settledBox(locator: Locator) {
-  // The card's entry runs in the browser: wait for the finite animations on it and the views around it.
-  await locator.evaluate(async (element) => {
-    const running: Promise<unknown>[] = [];
-    for (let at: Element | null = element; at !== null; at = at.parentElement)
-      for (const animation of at.getAnimations())
-        if (animation.effect?.getTiming().iterations !== Infinity)
-          running.push(animation.finished.catch(() => undefined));
-    await Promise.all(running);
-  });
+  await entryFinished(locator);
   let last = await box(locator);
   await expect
     .poll(

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,35 +10,18 @@ import {
 } from 'react-native';
 
 import { Dimensions } from '../constants/dimensions';
+import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
 import { EntryAnimation } from './entry_animation';
 import { Freeze } from './freeze';
-import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type CardSpan, type GridLayout } from './grid_layout';
+import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type GridLayout } from './grid_layout';
 import { MyBehavior } from './my_behavior';
 
-export interface CardSize {
-  width: number;
-  height: number;
-}
-
-interface CardGridProps<T> {
-  data: readonly T[];
-  keyOf: (item: T, index: number) => string;
-  span: CardSpan;
-  renderCard: (item: T, index: number, size: CardSize) => ReactElement;
-  /** Titles above the grid; they scroll with it as one piece. */
-  header?: ReactElement;
-  /** Shown in place of the grid (a loading indicator). */
-  placeholder?: ReactElement;
-  entryDelayMs: number;
-  testID?: string;
-}
+export type { CardSize };
 
 const { left, right, top, bottom } = Dimensions.pagePadding;
 
 /** Cards the list lays out before it is given the whole data (see below). */
 const FIRST_BATCH = 6;
-/** How far beyond the window the list builds cards, each way. */
-const DRAW_DISTANCE = 250;
 
 /**
  * The page's scrolling content: a header and a virtualised grid of equal cards.

@@ -1,10 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../constants/theme_context';
-import { atPercent, css } from '../utils/colors';
-import { useSpinnerSize } from './spinner_size';
-
-const CYCLE_MS = 3000;
+import { SPINNER_CYCLE_MS, SPINNER_WAVE } from './loading_shapes';
+import { SpinnerFrame } from './spinner_frame';
 
 // The browser runs the loop itself (no script per frame). Each cycle decelerates like Easing.out(Easing.quad):
 // the share p of the motion done after the share t of the cycle is 1 - (1 - t)².
@@ -35,67 +32,31 @@ function keyframes(stops: number[], transform: (index: number) => string) {
   );
 }
 
-const WAVE_SCALES = [0.35, 0.8, 0.35];
-
 const loop = {
-  animationDuration: `${CYCLE_MS}ms`,
+  animationDuration: `${SPINNER_CYCLE_MS}ms`,
   animationIterationCount: 'infinite',
   animationTimingFunction: 'linear',
 };
 // react-native-web compiles animation keyframes from static sheets only; React Native's types lack them.
 const styles = StyleSheet.create({
   spin: { ...loop, animationKeyframes: [keyframes([0, 1], (index) => `rotate(${index * 360}deg)`)] },
-  wave: { ...loop, animationKeyframes: [keyframes([0, 0.5, 1], (index) => `scale(${WAVE_SCALES[index]})`)] },
+  wave: {
+    ...loop,
+    animationKeyframes: [keyframes(SPINNER_WAVE.stops, (index) => `scale(${SPINNER_WAVE.scales[index]})`)],
+  },
 } as unknown as Record<'spin' | 'wave', ViewStyle>);
 
 /** The large round wave spinner: a quarter of the screen height, or less when the space is smaller. */
 export function LoadingWidget() {
-  const { colors } = useTheme();
-  const { side, stroke, onLayout } = useSpinnerSize();
-
   return (
-    <View
-      testID="loading-widget"
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      onLayout={onLayout}
-      style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <View style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}>
-        <View
-          testID="loading-widget-track"
-          style={{
-            position: 'absolute',
-            width: side,
-            height: side,
-            borderRadius: side / 2,
-            borderWidth: stroke,
-            borderColor: css(atPercent(colors.labelLarge, 40)),
-          }}
-        />
-        <View
-          testID="loading-widget-wave"
-          style={[
-            styles.wave,
-            { width: side, height: side, borderRadius: side / 2, backgroundColor: css(colors.titleSmall) },
-          ]}
-        />
-        <View
-          testID="loading-widget-spinner"
-          style={[
-            styles.spin,
-            {
-              position: 'absolute',
-              width: side,
-              height: side,
-              borderRadius: side / 2,
-              borderWidth: stroke,
-              borderColor: 'transparent',
-              borderTopColor: css(colors.indicatorColor),
-            },
-          ]}
-        />
-      </View>
-    </View>
+    <SpinnerFrame>
+      {(layers) => (
+        <>
+          <View testID="loading-widget-track" style={layers.track} />
+          <View testID="loading-widget-wave" style={[styles.wave, layers.wave]} />
+          <View testID="loading-widget-spinner" style={[styles.spin, layers.spinner]} />
+        </>
+      )}
+    </SpinnerFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Config } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
@@ -96,6 +96,10 @@ const Placeholder = memo(function Placeholder({
   );
 });
 
+// A browser's <img> draws nothing until its picture is decoded: laid over the ring and never hidden, it covers
+// the ring in the first frame it can, without waiting for the card to render again. Android hides it instead.
+const PICTURE_OVER_RING = Platform.OS === 'web';
+
 const LOADING: PictureState = { status: 'loading', fraction: null };
 const LOADED: PictureState = { status: 'loaded' };
 const FAILED: PictureState = { status: 'failed' };
@@ -145,6 +149,15 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
     [address],
   );
 
+  const placeholder =
+    state.status === 'loaded' ? null : (
+      <Placeholder
+        failed={state.status === 'failed' || address === undefined}
+        fraction={state.status === 'loading' ? state.fraction : null}
+        title={title}
+      />
+    );
+
   return (
     <Pressable
       testID="wall-card"
@@ -156,26 +169,20 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
       onPointerCancel={unprepare}
       style={styles.card}
     >
+      {PICTURE_OVER_RING ? placeholder : null}
       {address !== undefined ? (
         <pictures.NetworkPicture
           testID="wall-card-picture"
           uri={address}
           contentFit="cover"
-          style={state.status === 'loaded' ? styles.picture : HIDDEN_PICTURE}
+          style={PICTURE_OVER_RING || state.status === 'loaded' ? styles.picture : HIDDEN_PICTURE}
           onProgress={picture.onProgress}
           onLoad={picture.onLoad}
           onError={picture.onError}
         />
       ) : null}
-      {state.status === 'loaded' ? (
-        <WallBand title={title} caption={caption} />
-      ) : (
-        <Placeholder
-          failed={state.status === 'failed' || address === undefined}
-          fraction={state.status === 'loading' ? state.fraction : null}
-          title={title}
-        />
-      )}
+      {state.status === 'loaded' ? <WallBand title={title} caption={caption} /> : null}
+      {PICTURE_OVER_RING ? null : placeholder}
     </Pressable>
   );
 });

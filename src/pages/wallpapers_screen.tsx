@@ -12,9 +12,10 @@ import { WallCard } from '../components/wall_card';
 import { Dimensions } from '../constants/dimensions';
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
+import { timing } from '../platform/timing';
 import { WallApi } from '../services/load_wall';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
-import { useDelayedResult, type Settled } from '../utils/delayed_result';
+import type { Settled } from '../utils/delayed_result';
 import { prefetchWallDetailScreen } from './lazy_pages';
 
 /** The pause between the catalogue's arrival and the grid. */
@@ -39,6 +40,30 @@ function useSettled<T>(result: Promise<T>): Settled<T> {
 }
 
 /**
+ * Whether `pauseMs` have passed since `result` arrived, counted anew for each drawing; never after a failure.
+ * The pause is kept even while the page is busy building the grid and getting its pictures.
+ */
+function usePauseOver(result: Promise<unknown>, pauseMs: number, drawKey: string): boolean {
+  const [over, setOver] = useState<{ result: Promise<unknown>; drawKey: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    result.then(
+      () => {
+        if (live) cancel = timing.urgentTimeout(() => setOver({ result, drawKey }), pauseMs);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [result, pauseMs, drawKey]);
+  // A pause counted for another result or another drawing is still running for this one.
+  return over !== null && over.result === result && over.drawKey === drawKey;
+}
+
+/**
  * The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw
  * (a new window size). During that pause the grid is already built, out of sight and out of reach behind the
  * loading indicator, so its cards' pictures are on their way; their entry animations wait until it shows.
@@ -59,7 +84,7 @@ export function Wallpapers() {
   });
   const drawing = `${width}x${height}`;
   const arrived = useSettled(wallObject);
-  const shown = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing).status === 'done';
+  const shown = usePauseOver(wallObject, WALLPAPERS_PAUSE_MS, drawing);
 
   return (
     <PageFrame testID="wallpapers" padded={false}>

@@ -1,0 +1,248 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Dimensions } from '../constants/dimensions';
+import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
+import { EntryAnimation } from './entry_animation';
+import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type GridLayout } from './grid_layout';
+import { cardsHeight, rowWindow, sameWindow, type RowWindow } from './grid_window';
+import { MyBehavior } from './my_behavior';
+
+export type { CardSize };
+
+const { left, right, top, bottom } = Dimensions.pagePadding;
+/** Rows without an end: compares two windows before the row count clamps them. */
+const UNBOUNDED = Number.MAX_SAFE_INTEGER;
+
+/** The state the window is drawn from; it changes only when the rows in the window change. */
+interface Drawn {
+  layout: GridLayout;
+  offset: number;
+  height: number;
+  headerHeight: number;
+}
+
+const windowOf = (drawn: Drawn, rows: number): RowWindow =>
+  rowWindow(
+    { offset: drawn.offset, height: drawn.height, cardsTop: top + drawn.headerHeight },
+    drawn.layout,
+    rows,
+    DRAW_DISTANCE,
+  );
+
+function scrollNodeOf(scroller: ScrollView | null): HTMLElement | null {
+  const node: unknown = scroller?.getScrollableNode();
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * The page's scrolling content: a header and a windowed grid of equal cards. Every card has the same size,
+ * so the rows within reach of the window follow from the scroll offset alone: only those are in the document,
+ * each card placed at its row and column in one box as tall as the whole grid.
+ * A card plays its entry animation the first time this grid shows it, not when it comes back into the window.
+ * Covered by another page (no size), the grid keeps its window as it was and, shown again, its scroll offset.
+ */
+export function CardGrid<T>({
+  data,
+  keyOf,
+  span,
+  renderCard,
+  header,
+  placeholder,
+  entryDelayMs,
+  testID,
+}: CardGridProps<T>) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const layout = useMemo(
+    () => gridLayout(screenWidth - left - right, { columns: span.columns, rows: span.rows }),
+    [screenWidth, span.columns, span.rows],
+  );
+  const rows = placeholder === undefined ? Math.ceil(data.length / layout.perRow) : 0;
+  const [entered] = useState(() => new Set<string>());
+  const scroller = useRef<ScrollView>(null);
+  const headerBox = useRef<View>(null);
+  // What the page measures now; read by the handlers, drawn only when it moves the window. Until the
+  // scroller is measured, the screen's height stands in for its own.
+  const live = useRef({ offset: 0, height: screenHeight, headerHeight: 0, hidden: false });
+  const [drawn, setDrawn] = useState<Drawn>(() => ({
+    layout,
+    offset: 0,
+    height: screenHeight,
+    headerHeight: 0,
+  }));
+
+  // A new layout keeps the card that was first on screen in view; the offset is read once, while rendering it.
+  /* eslint-disable react-hooks/refs -- an offset kept in state would re-render the page at every scroll frame */
+  if (drawn.layout !== layout) {
+    const { offset, headerHeight } = live.current;
+    setDrawn({
+      ...drawn,
+      layout,
+      offset: offsetKeepingFirstCard(offset, top + headerHeight, drawn.layout, layout),
+      headerHeight,
+    });
+  }
+  /* eslint-enable react-hooks/refs */
+
+  useLayoutEffect(() => {
+    live.current.offset = drawn.offset;
+    const node = scrollNodeOf(scroller.current);
+    if (node !== null && Math.abs(node.scrollTop - drawn.offset) >= 1) node.scrollTop = drawn.offset;
+    // Only a new layout moves the grid; scrolling moves the drawn offset after the grid.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn.layout]);
+
+  useEffect(() => {
+    const node = scrollNodeOf(scroller.current);
+    const headerNode: unknown = headerBox.current;
+    if (node === null) return;
+    const measures = live.current;
+    const redraw = () =>
+      setDrawn((before) => {
+        const next = { ...before, offset: measures.offset, height: measures.height };
+        next.headerHeight = measures.headerHeight;
+        return sameWindow(windowOf(before, UNBOUNDED), windowOf(next, UNBOUNDED)) ? before : next;
+      });
+    const onScroll = () => {
+      // A scroller collapsing under another page reports 0 before its size does.
+      if (measures.hidden || node.clientHeight === 0) return;
+      measures.offset = node.scrollTop;
+      redraw();
+    };
+    const resized = new ResizeObserver(() => {
+      if (node.clientHeight === 0 || node.clientWidth === 0) {
+        measures.hidden = true;
+        return;
+      }
+      if (measures.hidden) {
+        measures.hidden = false;
+        // A scroller that had no box may have lost its offset: put it back before the frame is drawn.
+        if (Math.abs(node.scrollTop - measures.offset) >= 1) node.scrollTop = measures.offset;
+      }
+      measures.height = node.clientHeight;
+      if (headerNode instanceof HTMLElement) measures.headerHeight = headerNode.offsetHeight;
+      redraw();
+    });
+    resized.observe(node);
+    if (headerNode instanceof HTMLElement) resized.observe(headerNode);
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      resized.disconnect();
+      node.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
+  // Card boxes per layout, built once rather than at every render.
+  const cells = useMemo(() => {
+    const columns = Array.from(
+      { length: layout.perRow },
+      (_, column) =>
+        StyleSheet.create({
+          card: {
+            position: 'absolute',
+            left: column * (layout.cardWidth + GRID_GAP),
+            width: layout.cardWidth,
+            height: layout.cardHeight,
+          },
+        }).card,
+    );
+    return {
+      columns,
+      size: { width: layout.cardWidth, height: layout.cardHeight },
+      box: { height: cardsHeight(layout, rows) },
+    };
+  }, [layout, rows]);
+
+  const { first, end } = windowOf(drawn, rows);
+  const pitch = layout.cardHeight + GRID_GAP;
+  const cards: ReactElement[] = [];
+  const keys: string[] = [];
+  for (let row = first; row < end; row += 1) {
+    for (let column = 0; column < layout.perRow; column += 1) {
+      const index = row * layout.perRow + column;
+      if (index >= data.length) break;
+      const item = data[index];
+      const key = keyOf(item, index);
+      keys.push(key);
+      cards.push(
+        <GridCard
+          key={key}
+          cardKey={key}
+          item={item}
+          index={index}
+          top={row * pitch}
+          box={cells.columns[column]}
+          size={cells.size}
+          delayMs={entryDelayMs}
+          entered={entered}
+          renderCard={renderCard}
+        />,
+      );
+    }
+  }
+  // Shown once, a card has entered: when it comes back into the window it is drawn in place.
+  useLayoutEffect(() => {
+    for (const key of keys) entered.add(key);
+  });
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      style={styles.frame}
+      contentContainerStyle={styles.content}
+      scrollEventThrottle={16}
+      {...MyBehavior}
+    >
+      {header === undefined ? null : <View ref={headerBox}>{header}</View>}
+      {placeholder ?? <View style={cells.box}>{cards}</View>}
+    </ScrollView>
+  );
+}
+
+interface GridCardProps<T> {
+  cardKey: string;
+  item: T;
+  index: number;
+  top: number;
+  box: StyleProp<ViewStyle>;
+  size: CardSize;
+  delayMs: number;
+  entered: ReadonlySet<string>;
+  renderCard: CardGridProps<T>['renderCard'];
+}
+
+/**
+ * One card at its place, with its entry. It renders again only for new props: a window that moves renders
+ * just the cards coming into it. Whether it enters is decided once, when it is built.
+ */
+const GridCard = memo(function GridCard<T>({
+  cardKey,
+  item,
+  index,
+  top,
+  box,
+  size,
+  delayMs,
+  entered,
+  renderCard,
+}: GridCardProps<T>) {
+  const [play] = useState(() => !entered.has(cardKey));
+  return (
+    <EntryAnimation delayMs={delayMs} play={play} style={[box, { top }]}>
+      {renderCard(item, index, size)}
+    </EntryAnimation>
+  );
+}) as <T>(props: GridCardProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { paddingLeft: left, paddingRight: right, paddingTop: top, paddingBottom: bottom },
+});

@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+
+import type { CardSpan } from './grid_layout';
+
+export interface CardSize {
+  width: number;
+  height: number;
+}
+
+/** What a page hands its grid of cards, on every platform. */
+export interface CardGridProps<T> {
+  data: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  span: CardSpan;
+  renderCard: (item: T, index: number, size: CardSize) => ReactElement;
+  /** Titles above the grid; they scroll with it as one piece. */
+  header?: ReactElement;
+  /** Shown in place of the grid (a loading indicator). */
+  placeholder?: ReactElement;
+  entryDelayMs: number;
+  testID?: string;
+}
+
+/** How far beyond the window the grid builds cards, each way. */
+export const DRAW_DISTANCE = 250;

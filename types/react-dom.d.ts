@@ -1,5 +1,5 @@
-// The one part of the web renderer the web-only views call; the package ships no types of its own.
+// The one part of react-dom the web build uses directly (the package ships no types of its own).
 declare module 'react-dom' {
-  /** Runs `update` and renders what it changed before returning. */
-  export function flushSync<R>(update: () => R): R;
+  /** Runs `run` and does every drawing it scheduled before returning. */
+  export function flushSync<R>(run: () => R): R;
 }

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type ViewStyle } from 'react-native';
 
+import { drawNow } from '../platform/draw_now';
 import { pictures } from '../platform/pictures';
 import { AppIcon } from './app_icon';
 import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
@@ -217,8 +217,8 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   // Both in the image's own event task: a render scheduled for later would keep the thumbnail over the picture
   // (or a broken image on screen) meanwhile.
   const [events] = useState(() => ({
-    load: (size?: Size) => flushSync(() => onLoad(size)),
-    error: () => flushSync(onError),
+    load: (size?: Size) => drawNow(() => onLoad(size)),
+    error: () => drawNow(onError),
   }));
   const placement = usePlacement();
   const [moved] = useState(() => ({

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the entry file afresh */
 import type { ComponentType } from 'react';
+import { withQuietFakeTimers } from '../../test/quiet_fake_timers';
 
 jest.mock('../services/load_widgets', () => ({ LoadWidget: { getwidgets: jest.fn() } }));
 
@@ -53,14 +54,7 @@ beforeAll(() => {
   // Expo's web entry guards this global with a getter that throws, which a second load of the entry would read.
   Object.defineProperty(globalThis, '__fbBatchedBridgeConfig', { value: undefined, configurable: true });
 });
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withQuietFakeTimers();
 
 describe('the entry file in a browser', () => {
   it.each([

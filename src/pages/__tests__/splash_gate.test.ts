@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case is a fresh process */
 import type { LoadWidget as LoadWidgetType } from '../../services/load_widgets';
+import { withQuietFakeTimers } from '../../../test/quiet_fake_timers';
 
 jest.mock('../../services/load_widgets', () => ({ LoadWidget: { getwidgets: jest.fn() } }));
 
@@ -29,14 +30,7 @@ async function doneAfter(waiting: Promise<void>, ms: number): Promise<boolean> {
   return done;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withQuietFakeTimers();
 
 describe('splashGate.endedOrAfter', () => {
   it('completes at once when no extraction has started', async () => {

@@ -6,6 +6,10 @@
 //   extractPalette.
 // Each is printed twice: with the harness's waiting script loaded into the page before the tap, and as this
 // bench first measured, with it loaded after the tap (see `Harness`).
+// The tall photo is measured twice more, served by the app's own HTTP server rather than answered through the
+// DevTools interception, as first measured: an intercepted request's answer waits for the browser to finish
+// dispatching the tap's input events, so a download started on the finger's press (as the app's is) cannot
+// end before the tap's whole handling has, which no network holds back.
 import { buildSync } from 'esbuild';
 import { decode, encode } from 'jpeg-js';
 import { readFileSync } from 'node:fs';
@@ -64,6 +68,7 @@ function paletteScript(): string {
 interface Case {
   label: string;
   record: { name: string; url: string; thumbnail?: string };
+  /** Answered through the DevTools interception; an empty set for pictures the app's server serves. */
   pictures: Record<string, Buffer>;
 }
 
@@ -144,7 +149,7 @@ async function appRound(
 }
 
 function referencePage(item: Case, palette: string): string {
-  const url = `/bench-pictures/${item.record.url.split('/').pop()}`;
+  const { url } = item.record;
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 body{margin:0} #card{position:absolute;left:28px;top:120px;width:170px;height:250px;background:#345}
 #page{position:fixed;inset:0;background:#fff} #page img{width:100%;height:100%;object-fit:cover}
@@ -223,6 +228,19 @@ async function main() {
           'tall.jpg': TALL,
           'tall_thumb.jpg': readFileSync(path.join(ROOT, 'demo/wallpapers/violet_dream_thumb.jpg')),
         },
+      },
+      'picture',
+      'plain <img>',
+    ],
+    [
+      {
+        label: '1080 × 2400 with thumbnail, from the HTTP server',
+        record: {
+          name: 'tall',
+          url: '/demo/wallpapers/violet_dream.jpg',
+          thumbnail: '/demo/wallpapers/violet_dream_thumb.jpg',
+        },
+        pictures: {},
       },
       'picture',
       'plain <img>',

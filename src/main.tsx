@@ -15,8 +15,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ToastHost } from './components/toast_host';
 import { Config } from './constants/config';
@@ -33,7 +33,7 @@ import { WallDetailPage } from './pages/lazy_pages';
 import { Wallpapers } from './pages/wallpapers_screen';
 import { WidgetDetails } from './pages/widget_detail_screen';
 import { WidgetScreen } from './pages/widgets_screen';
-import { useAppFonts } from './platform/fonts';
+import { loadAppFonts, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
 import { push } from './platform/push';
@@ -59,13 +59,36 @@ const FONTS = {
   Outfit_900Black,
 };
 
+type PathOf = NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>;
+
+/**
+ * The address of the page on top. Every page is a route of the one flat stack with a fixed path, so it is looked
+ * up rather than built from the whole state (the stack asks for one per page on every navigation).
+ */
+const pagePath: PathOf = (state, options) => {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  const path = route === undefined ? undefined : PAGE_PATHS[route.name as keyof RootStackParamList];
+  if (route?.state === undefined && path !== undefined) return `/${path}`;
+  return getPathFromState(state, options).split('?')[0];
+};
+
 // Each page has a web address; a reload starts the app afresh at the splash, like a new launch.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: PAGE_PATHS },
   getStateFromPath: () => undefined,
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+  getPathFromState: pagePath,
 };
+
+/**
+ * The first drawing's safe area in a browser, where the page (no `viewport-fit=cover`) has no insets: without it
+ * the provider draws nothing until it has measured them, one more task of a busy page later. Android measures.
+ */
+function initialSafeArea(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
@@ -85,6 +108,7 @@ export function MyApp() {
   useState(splashGate.start);
   const [provider] = useState(processProvider);
   const [initialState] = useState(navigationMemory.restore);
+  const [safeArea] = useState(initialSafeArea);
   const [fontsLoaded, fontError] = useAppFonts(FONTS);
   // The first full drawing is deferred: React draws it in slices, so the extraction's steps run between them.
   const drawn = useDeferredValue(fontsLoaded || fontError !== null);
@@ -107,7 +131,7 @@ export function MyApp() {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ProviderContext.Provider value={provider}>
           <AnimatedTheme theme={theme}>
             <NavigationContainer
@@ -137,6 +161,11 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** Starts loading the app's fonts ahead of the root, which takes that loading up; never rejects. */
+export function loadFonts(): Promise<void> {
+  return loadAppFonts(FONTS);
 }
 
 /** Runs one start-up step; a failure is logged and the sequence goes on, so the app is always shown. */

@@ -1,6 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type ViewStyle } from 'react-native';
 
+import { drawNow } from '../platform/draw_now';
 import { pictures } from '../platform/pictures';
 import { AppIcon } from './app_icon';
 import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
@@ -212,26 +213,27 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   onSettled,
   testID,
 }: ZoomablePictureProps) {
-  const { status, box, onLoad, onError } = usePictureStatus(uri, viewport, onSettled);
+  const { status, box: coverBox, onLoad, onError } = usePictureStatus(uri, viewport, onSettled);
+  // Both in the image's own event task: a render scheduled for later would keep the thumbnail over the picture
+  // (or a broken image on screen) meanwhile.
+  const [events] = useState(() => ({
+    load: (size?: Size) => drawNow(() => onLoad(size)),
+    error: () => drawNow(onError),
+  }));
   const placement = usePlacement();
   const [moved] = useState(() => ({
     transform: [{ translateX: placement.x }, { translateY: placement.y }, { scale: placement.zoom }],
   }));
+  // At rest a picture covering the viewport's box shows just what its covering box shows: the box the gestures
+  // need comes with them, so showing the picture is only taking the thumbnail away.
+  const box = interactive ? coverBox : viewport;
   const { width: viewW, height: viewH } = viewport;
+  const shown = uri !== undefined && status !== 'failed';
 
-  return (
-    <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]}>
-      {status === 'loading' && placeholderUri !== undefined ? (
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <pictures.NetworkPicture
-            testID="zoomable-placeholder"
-            uri={placeholderUri}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        </View>
-      ) : null}
-      {uri !== undefined && status !== 'failed' ? (
+  // Over the thumbnail, and drawn by the browser as soon as it has decoded (a loading image draws nothing).
+  const picture = useMemo(
+    () =>
+      !shown ? null : (
         // The touch layer takes the touches (a browser would otherwise start dragging the image itself).
         <Animated.View
           pointerEvents="none"
@@ -243,7 +245,6 @@ export const ZoomablePicture = memo(function ZoomablePicture({
               left: (viewW - box.width) / 2,
               top: (viewH - box.height) / 2,
             },
-            status === 'loaded' ? null : styles.hidden,
             moved,
           ]}
         >
@@ -253,11 +254,25 @@ export const ZoomablePicture = memo(function ZoomablePicture({
             description={description}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
-            onLoad={onLoad}
-            onError={onError}
+            onLoad={events.load}
+            onError={events.error}
           />
         </Animated.View>
+      ),
+    [shown, uri, description, box.width, box.height, viewW, viewH, moved, events],
+  );
+
+  return (
+    <View testID={testID} style={[styles.viewport, { width: viewW, height: viewH }]}>
+      {status === 'loading' && placeholderUri !== undefined ? (
+        <pictures.NetworkPicture
+          testID="zoomable-placeholder"
+          uri={placeholderUri}
+          contentFit="cover"
+          style={styles.placeholder}
+        />
       ) : null}
+      {picture}
       {status === 'failed' ? (
         <View style={styles.centre} pointerEvents="none">
           <AppIcon role="error" size={40} color={iconColor} testID="zoomable-error" />
@@ -270,6 +285,6 @@ export const ZoomablePicture = memo(function ZoomablePicture({
 
 const styles = StyleSheet.create({
   viewport: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
-  hidden: { opacity: 0 },
+  placeholder: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

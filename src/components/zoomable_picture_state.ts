@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Argb } from '../utils/colors';
 import { coverBox, type Size } from './zoom_bounds';
@@ -41,14 +41,16 @@ export function usePictureStatus(
   useEffect(() => {
     if (status !== 'loading') settled.current?.();
   }, [status]);
-  const onLoad = (size?: Size) => {
+  // The same two functions for the view's whole life, so the picture they are given to need not render again.
+  const onLoad = useCallback((size?: Size) => {
     if (size !== undefined) setNatural(size);
     setStatus('loaded');
-  };
+  }, []);
+  const onError = useCallback(() => setStatus('failed'), []);
   return {
     status,
     box: natural === null ? viewport : coverBox(natural, viewport),
     onLoad,
-    onError: () => setStatus('failed'),
+    onError,
   };
 }

@@ -45,14 +45,15 @@ export function wallPictures(wallModel: WallModel): { source?: string; full?: st
 
 /**
  * A finger is down on a wallpaper's card, some 100 ms before its tap opens the detail page: the full picture's
- * download and the measuring fetch start now. The returned function calls them off, for a press that turns into
- * a scroll.
+ * download starts now, and so does the colour sampling's fetch when it samples the full picture (a small
+ * thumbnail is fetched by the page once its picture is up, not in the way of the full one). The returned
+ * function calls them off, for a press that turns into a scroll.
  */
 export function prepareWallDetail(wallModel: WallModel): () => void {
   const { source, full } = wallPictures(wallModel);
   const cancels = [
     full === undefined ? null : pictures.warm(full),
-    source === undefined ? null : pixels.prefetch(source),
+    source === undefined || source !== full ? null : pixels.prefetch(source),
   ];
   prefetchWallDetailScreen();
   return () => cancels.forEach((cancel) => cancel?.());

@@ -6,6 +6,9 @@ import { mark, measure } from '../utils/user_timing';
 /** Time the splash stays after the extraction has finished. */
 export const SPLASH_PAUSE_MS = 1000;
 
+/** The longest a browser page's start-up sequence and first drawing wait for the extraction to end. */
+export const FIRST_DRAW_WAIT_MS = 250;
+
 type Listener = () => void;
 
 const PENDING: Settled<string[]> = { status: 'pending' };
@@ -15,6 +18,7 @@ const PENDING: Settled<string[]> = { status: 'pending' };
 let imgObject: Promise<string[]> | null = null;
 let settled: Settled<string[]> = PENDING;
 const listeners = new Set<Listener>();
+const archiveListeners = new Set<Listener>();
 
 function publish(next: Settled<string[]>): void {
   settled = next;
@@ -23,7 +27,10 @@ function publish(next: Settled<string[]>): void {
 
 function extract(): Promise<string[]> {
   mark('extraction-start');
-  return LoadWidget.getwidgets().then(
+  const archiveDone = () => {
+    for (const listener of [...archiveListeners]) listener();
+  };
+  return LoadWidget.getwidgets(archiveDone).then(
     (widgetFiles) => {
       mark('extraction-end');
       measure('widget-extraction', 'extraction-start', 'extraction-end');
@@ -61,6 +68,29 @@ export const splashGate = {
   /** Gives up on the widgets: the dashboard opens with none. */
   skip(): void {
     publish({ status: 'done', value: [] });
+  },
+  /**
+   * Completes once the running extraction has ended, either way, or once `ms` have passed since the call,
+   * whichever comes first; at once when none has started. A page kept busy by the extraction runs its timers
+   * late, so each archive unpacked also looks at the clock.
+   */
+  endedOrAfter(ms: number): Promise<void> {
+    const running = imgObject;
+    if (running === null) return Promise.resolve();
+    const since = Date.now();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        archiveListeners.delete(onArchive);
+        resolve();
+      };
+      const onArchive = () => {
+        if (Date.now() - since >= ms) done();
+      };
+      const timer = setTimeout(done, ms);
+      archiveListeners.add(onArchive);
+      running.then(done, done);
+    });
   },
   current(): Settled<string[]> {
     return settled;

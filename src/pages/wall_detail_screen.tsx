@@ -200,20 +200,26 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
         // The page keeps its white start colours.
       }
     };
-    const getImageDimension = () => {
-      pixels.measure(source).then(
-        ({ width, height }) =>
-          open && setState((current) => ({ ...current, imageWidth: width, imageHeight: height })),
-        () => undefined,
-      );
-    };
     const timer = setTimeout(() => void generateImageColor(), EXTRACTION_DELAY_MS);
-    getImageDimension();
     return () => {
       open = false;
       clearTimeout(timer);
     };
   }, [source]);
+
+  // Measured for the information panel, so with the controls: not in the way of the full picture.
+  useEffect(() => {
+    if (source === undefined || !controlsShown) return;
+    let open = true;
+    pixels.measure(source).then(
+      ({ width, height }) =>
+        open && setState((current) => ({ ...current, imageWidth: width, imageHeight: height })),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [source, controlsShown]);
 
   const { dominantColor, infoOpacity, colorList, imageWidth, imageHeight } = state;
   const title = capitalizeFirstOfEach(wallModel.name ?? Config.appTitle);

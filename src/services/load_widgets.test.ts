@@ -280,6 +280,21 @@ describe('LoadWidget.getwidgets', () => {
     expect(files.maxConcurrentWrites).toBe(1);
   });
 
+  it('reports each archive once its files are written, and none for an archive that fails', async () => {
+    const { loader, files } = setup({
+      'assets/widgets/a.zip': widgetZip('a'),
+      'assets/widgets/b.zip': widgetZip('b'),
+      'assets/widgets/c.zip': widgetZip('c').slice(0, 60),
+    });
+    const seen: string[][] = [];
+    const onArchive = () => seen.push(files.filePaths().filter((path) => path.endsWith('thumb.jpg')));
+    await expect(loader.getwidgets(onArchive)).rejects.toThrow('assets/widgets/c.zip');
+    expect(seen).toEqual([
+      [`${ROOT}/10000000_files/a/thumb.jpg`],
+      [`${ROOT}/10000000_files/a/thumb.jpg`, `${ROOT}/20000000_files/b/thumb.jpg`],
+    ]);
+  });
+
   it('fails on a damaged third archive and leaves what the first two gave on disk', async () => {
     const damaged = widgetZip('c').slice(0, 60);
     const { loader, files } = setup({

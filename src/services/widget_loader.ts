@@ -36,8 +36,11 @@ export interface WidgetLoaderDeps {
 }
 
 export interface WidgetLoader {
-  /** Unpacks every widget archive and completes with the paths of their previews and descriptions. */
-  getwidgets(): Promise<string[]>;
+  /**
+   * Unpacks every widget archive and completes with the paths of their previews and descriptions; `onArchive`
+   * is called after each archive has been unpacked.
+   */
+  getwidgets(onArchive?: () => void): Promise<string[]>;
 }
 
 /** Loads assets up to `ahead` names in front of the one asked for, in name order; `take(k)` waits for name k. */
@@ -103,7 +106,7 @@ export function createWidgetLoader({
     return { copy, archive: await keepCopy(copy, bytes) };
   }
 
-  async function extract(): Promise<string[]> {
+  async function extract(onArchive?: () => void): Promise<string[]> {
     emptyDownloadCache();
     await pictures.clearMemoryCache();
     const cachePath = await files.cacheDirectory();
@@ -128,13 +131,17 @@ export function createWidgetLoader({
         unpackPlan.entries.push(unpackEntry(file));
       }
       await unpack.writeEntries(unpackPlan, archive);
+      onArchive?.();
     }
     return result;
   }
 
   return {
-    getwidgets() {
-      const run = previous.then(extract, extract);
+    getwidgets(onArchive) {
+      const run = previous.then(
+        () => extract(onArchive),
+        () => extract(onArchive),
+      );
       previous = run.catch(() => undefined);
       return run;
     },

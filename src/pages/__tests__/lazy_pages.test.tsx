@@ -1,8 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderPage } from '../../../test/render_app';
+import type { WallModel } from '../../models/wall_model';
 import { log } from '../../platform/log';
-import { WallDetailPage, loadWallDetailScreen, prefetchWallDetailScreen } from '../lazy_pages';
+import { pictures } from '../../platform/pictures';
+import { pixels } from '../../platform/pixels';
+import {
+  WallDetailPage,
+  loadWallDetailScreen,
+  prefetchWallDetailScreen,
+  prepareWallDetail,
+} from '../lazy_pages';
+
+jest.mock('../../platform/pictures', () => ({ pictures: { warm: jest.fn() } }));
+jest.mock('../../platform/pixels', () => ({ pixels: { prefetch: jest.fn() } }));
+const warm = pictures.warm as jest.Mock<() => void, [string]>;
+const prefetch = pixels.prefetch as jest.Mock<() => void, [string]>;
 
 // The page's code fails to load once, then loads.
 let mockFailuresLeft = 1;
@@ -46,4 +59,42 @@ describe('the lazily loaded detail page', () => {
     expect(screen.queryByTestId('wall-detail-loading')).toBeNull();
     expect(screen.getByTestId('wall-detail')).toHaveTextContent('https://x/2.jpg');
   });
+});
+
+describe('prepareWallDetail, on a finger down on a card', () => {
+  it.each<[string, WallModel, string[], string[]]>([
+    // The thumbnail is small and sampled later: only the full picture is on its way.
+    [
+      'with a thumbnail',
+      { url: 'https://x/full.jpg', thumbnail: 'https://x/thumb.jpg' },
+      ['https://x/full.jpg'],
+      [],
+    ],
+    ['without one', { url: 'https://x/full.jpg' }, ['https://x/full.jpg'], ['https://x/full.jpg']],
+    [
+      'with only a thumbnail',
+      { thumbnail: 'https://x/thumb.jpg' },
+      ['https://x/thumb.jpg'],
+      ['https://x/thumb.jpg'],
+    ],
+    ['with no picture', {}, [], []],
+  ])(
+    '%s: starts the downloads the page needs first, and calls them off',
+    (_what, wallModel, warmed, fetched) => {
+      const cancels: jest.Mock[] = [];
+      const cancel = () => {
+        const made = jest.fn();
+        cancels.push(made);
+        return made;
+      };
+      warm.mockReset().mockImplementation(cancel);
+      prefetch.mockReset().mockImplementation(cancel);
+      const callOff = prepareWallDetail(wallModel);
+      expect(warm.mock.calls.map(([url]) => url)).toEqual(warmed);
+      expect(prefetch.mock.calls.map(([url]) => url)).toEqual(fetched);
+      expect(cancels.some((made) => made.mock.calls.length > 0)).toBe(false);
+      callOff();
+      cancels.forEach((made) => expect(made).toHaveBeenCalledTimes(1));
+    },
+  );
 });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the mocks of each fresh process */
 import { freshApp } from '../../../test/fresh_app';
 import type { LoadWidget as LoadWidgetType } from '../../services/load_widgets';
+import { withQuietFakeTimers } from '../../../test/quiet_fake_timers';
 
 jest.mock('../../services/load_widgets', () => ({ LoadWidget: { getwidgets: jest.fn() } }));
 
@@ -17,14 +18,7 @@ function start() {
   return { ...app, mount, getwidgets: LoadWidget.getwidgets as jest.Mock<Promise<string[]>, []> };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withQuietFakeTimers();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -88,6 +88,8 @@ describe('WallDetailScreen', () => {
       expect(pictureProps.has(WALL.thumbnail!)).toBe(true);
       expect(screen.queryByTestId('wall-detail-info')).toBeNull();
       expect(screen.queryByTestId('zoomable-touch')).toBeNull();
+      // The thumbnail is measured for the panel with it, not in the way of the picture.
+      expect(measure).not.toHaveBeenCalled();
       await act(async () => settle());
       if (wait > 0) {
         await advance(wait - 1);
@@ -97,6 +99,7 @@ describe('WallDetailScreen', () => {
       expect(screen.getByTestId('wall-detail-info')).toBeTruthy();
       expect(screen.getByTestId('wall-detail-back')).toBeTruthy();
       expect(screen.getByTestId('zoomable-touch')).toBeTruthy();
+      expect(measure).toHaveBeenCalledWith('https://x/thumb.jpg');
     },
   );
 

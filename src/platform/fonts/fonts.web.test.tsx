@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the facility afresh */
-import type { UseAppFonts } from './types';
+import type { LoadAppFonts, UseAppFonts } from './types';
 
 type Rtl = typeof import('@testing-library/react-native/pure');
 
@@ -28,7 +28,7 @@ class FakeFace {
 const added: FakeFace[] = [];
 
 /** The facility and the test kit of a fresh module registry, in a browser with FontFace. */
-function fresh(): { useAppFonts: UseAppFonts; rtl: Rtl } {
+function fresh(): { useAppFonts: UseAppFonts; loadAppFonts: LoadAppFonts; rtl: Rtl } {
   jest.resetModules();
   FakeFace.made = [];
   added.length = 0;
@@ -39,6 +39,7 @@ function fresh(): { useAppFonts: UseAppFonts; rtl: Rtl } {
   });
   return {
     useAppFonts: require('./index.web').useAppFonts,
+    loadAppFonts: require('./index.web').loadAppFonts,
     rtl: require('@testing-library/react-native/pure'),
   };
 }
@@ -63,6 +64,19 @@ describe('useAppFonts (web)', () => {
     first.unmount();
     const again = rtl.renderHook(() => useAppFonts(FONTS));
     expect(again.result.current).toEqual([true, null]);
+    expect(FakeFace.made).toHaveLength(2);
+  });
+
+  it('loads ahead of the first drawing, which then finds the fonts loaded; a failure completes it too', async () => {
+    const { loadAppFonts, useAppFonts, rtl } = fresh();
+    let ready = false;
+    void loadAppFonts(FONTS).then(() => (ready = true));
+    expect(FakeFace.made).toHaveLength(2);
+    await rtl.act(async () => FakeFace.made[0].finish());
+    await rtl.act(async () => FakeFace.made[1].finish(new Error('bad font')));
+    expect(ready).toBe(true);
+    const { result } = rtl.renderHook(() => useAppFonts(FONTS));
+    expect(result.current[1]?.message).toBe('bad font');
     expect(FakeFace.made).toHaveLength(2);
   });
 

@@ -1,5 +1,8 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
-import type { UseAppFonts } from './types';
+import type { LoadAppFonts, UseAppFonts } from './types';
 
 export const useAppFonts: UseAppFonts = useFonts;
+
+/** expo-font's loader, which `useFonts` shares. */
+export const loadAppFonts: LoadAppFonts = (fonts) => loadAsync(fonts).catch(() => undefined);

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import type { FontMap, UseAppFonts } from './types';
+import type { FontMap, LoadAppFonts, UseAppFonts } from './types';
 
 type Loading = { status: 'pending' } | { status: 'done'; error: Error | null };
 
@@ -11,16 +11,28 @@ type Loading = { status: 'pending' } | { status: 'done'; error: Error | null };
 let loading: Promise<Error | null> | null = null;
 let settled: Loading = { status: 'pending' };
 
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/** Completes with the first failure, or null once every face has loaded; never rejects nor throws. */
 function loadFaces(fonts: FontMap): Promise<Error | null> {
-  const faces = Object.entries(fonts).map(([family, module]) => {
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(module).uri)})`);
-    document.fonts.add(face);
-    return face.load();
+  try {
+    const faces = Object.entries(fonts).map(([family, module]) => {
+      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(module).uri)})`);
+      document.fonts.add(face);
+      return face.load();
+    });
+    return Promise.all(faces).then(() => null, asError);
+  } catch (error) {
+    return Promise.resolve(asError(error));
+  }
+}
+
+function startLoading(fonts: FontMap): Promise<Error | null> {
+  loading ??= loadFaces(fonts).then((error) => {
+    settled = { status: 'done', error };
+    return error;
   });
-  return Promise.all(faces).then(
-    () => null,
-    (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
-  );
+  return loading;
 }
 
 const hasFontFaces = () =>
@@ -29,12 +41,8 @@ const hasFontFaces = () =>
 function useFontFaces(fonts: FontMap): [boolean, Error | null] {
   const [state, setState] = useState<Loading>(settled);
   useEffect(() => {
-    loading ??= loadFaces(fonts).then((error) => {
-      settled = { status: 'done', error };
-      return error;
-    });
     let live = true;
-    void loading.then((error) => live && setState({ status: 'done', error }));
+    void startLoading(fonts).then((error) => live && setState({ status: 'done', error }));
     return () => {
       live = false;
     };
@@ -44,3 +52,9 @@ function useFontFaces(fonts: FontMap): [boolean, Error | null] {
 
 /** FontFace where the browser has it (every current one); expo-font's loader elsewhere. */
 export const useAppFonts: UseAppFonts = hasFontFaces() ? useFontFaces : useFonts;
+
+/** With FontFace, the loading `useAppFonts` takes up; expo-font's loader elsewhere. */
+export const loadAppFonts: LoadAppFonts = async (fonts) => {
+  if (hasFontFaces()) await startLoading(fonts);
+  else await loadAsync(fonts).catch(() => undefined);
+};

@@ -4,22 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '../constants/theme_context';
 import type { AppsModel } from '../models/apps_model';
 import { pictures } from '../platform/pictures';
-import type { DownloadProgress } from '../platform/pictures/types';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { linkHost } from '../utils/link_host';
 import { openIfPossible } from '../utils/open_link';
 import { AppIcon } from './app_icon';
 import type { CardSize } from './card_grid';
 import { ProgressRing } from './progress_ring';
+import { progressFraction } from './progress_ring_props';
 
 type BannerState =
   { status: 'loading'; fraction: number | null } | { status: 'failed' } | { status: 'loaded' };
-
-/** The downloaded fraction, when the total is known and not exceeded. */
-export function progressFraction({ loaded, total }: DownloadProgress): number | null {
-  if (total === null || !(total > 0) || loaded < 0 || loaded > total) return null;
-  return loaded / total;
-}
 
 /** One promoted app: its banner stretched over the tile; a tap opens its link when the launcher can. */
 export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: CardSize; testID?: string }) {

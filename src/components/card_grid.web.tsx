@@ -13,10 +13,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
-import { useEntryHeld } from './entry_hold';
-import { ENTRY_KEYFRAMES } from './entry_animation.web';
+import { useBrowserEntry } from './entry_animation.web';
 import { addRules } from './style_rules.web';
-import { EASE_CSS, ENTRY_DURATION_MS } from './entry_timing';
 import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type GridLayout } from './grid_layout';
 import { cardsHeight, rowWindow, sameWindow, type RowWindow } from './grid_window';
 import { MyBehavior } from './my_behavior';
@@ -302,23 +300,7 @@ const GridCard = memo(function GridCard<T>({
   renderCard,
 }: GridCardProps<T>) {
   const place = useRef<HTMLDivElement>(null);
-  // A held entry starts, delay included, once released.
-  const started = useRef(entered.has(cardKey));
-  const held = useEntryHeld();
-  useLayoutEffect(() => {
-    const element = place.current;
-    if (started.current || held || element === null || typeof element.animate !== 'function') return;
-    started.current = true;
-    const animation = element.animate(ENTRY_KEYFRAMES, {
-      delay: delayMs,
-      duration: ENTRY_DURATION_MS,
-      easing: EASE_CSS,
-      fill: 'backwards',
-    });
-    return () => animation.cancel();
-    // Plays once per card, once it is no longer held.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [held]);
+  useBrowserEntry(place, !entered.has(cardKey), delayMs);
   return (
     <div ref={place} className="tq-grid-cell" style={{ ...box, top }}>
       {renderCard(item, index, size)}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { useEntryHeld } from './entry_hold';
@@ -13,19 +13,14 @@ export const ENTRY_KEYFRAMES: Keyframe[] = [
 ];
 
 /**
- * A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve.
- * The browser runs it on the compositor once, when the tile is first built; a tile recycled for another card
- * renders as a plain view and sets nothing up. Unlike a style animation, it does not start over when the page
- * is hidden and shown again.
+ * Plays the entry on the element `target` holds, once: when it is first built and `play`, or once a held entry
+ * is released, delay included. Once started it never starts again, not even when a hidden page shows it anew.
  */
-export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
-  const frame = useRef<View>(null);
-  // Whether it plays is decided when the tile is built; a held entry starts, delay included, once released.
-  // Once started it never starts again, not even when a hidden page shows the tile anew.
+export function useBrowserEntry(target: RefObject<unknown>, play: boolean, delayMs: number): void {
   const started = useRef(!play);
   const held = useEntryHeld();
   useLayoutEffect(() => {
-    const element: unknown = frame.current;
+    const element = target.current;
     if (started.current || held || !(element instanceof HTMLElement) || typeof element.animate !== 'function')
       return;
     started.current = true;
@@ -36,9 +31,20 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
       fill: 'backwards',
     });
     return () => animation.cancel();
-    // Plays once per mounted tile, once it is no longer held.
+    // Plays once, once it is no longer held.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held]);
+}
+
+/**
+ * A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve.
+ * The browser runs it on the compositor once, when the tile is first built; a tile recycled for another card
+ * renders as a plain view and sets nothing up. Unlike a style animation, it does not start over when the page
+ * is hidden and shown again.
+ */
+export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
+  const frame = useRef<View>(null);
+  useBrowserEntry(frame, play, delayMs);
   return (
     <View ref={frame} style={style}>
       {children}

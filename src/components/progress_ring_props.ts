@@ -1,3 +1,4 @@
+import type { DownloadProgress } from '../platform/pictures/types';
 import type { Argb } from '../utils/colors';
 
 /** What a progress ring takes, on every platform. */
@@ -10,4 +11,10 @@ export interface ProgressRingProps {
   /** What is loading, for screen readers. */
   accessibilityLabel?: string;
   testID?: string;
+}
+
+/** A ring's value for a download: the fraction received when the total is known and not exceeded; else none. */
+export function progressFraction({ loaded, total }: DownloadProgress): number | null {
+  if (total === null || !(total > 0) || loaded < 0 || loaded > total) return null;
+  return loaded / total;
 }

@@ -1,37 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useMemo, type KeyboardEvent } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Config } from '../constants/config';
-import { useTheme } from '../constants/theme_context';
 import type { WallModel } from '../models/wall_model';
-import { prepareWallDetail } from '../pages/lazy_pages';
-import type { RootStackParamList } from '../pages/routes';
 import { pictures } from '../platform/pictures';
-import type { DownloadProgress } from '../platform/pictures/types';
 import { atPercent, css } from '../utils/colors';
-import { AppIcon } from './app_icon';
-import { ProgressRing } from './progress_ring';
 import { addRules } from './style_rules.web';
 import { OUTFIT_FAMILIES, descenderRoom } from './tarqo_text';
+import { useWallCard } from './wall_card_state';
+import { WallCardStatus } from './wall_card_status';
 
 const RADIUS = 20;
 const WHITE = 0xffffffff;
 const CAPTION = atPercent(WHITE, 50);
-
-type PictureState =
-  { status: 'loading'; fraction: number | null } | { status: 'loaded' } | { status: 'failed' };
-
-/** The fraction received when the size is known and not exceeded; otherwise none. */
-export function progressFraction({ loaded, total }: DownloadProgress): number | null {
-  return total !== null && total > 0 && loaded <= total ? loaded / total : null;
-}
-
-/** Whether two fractions draw the same ring: both without a value, or in the same whole percent. */
-function sameRing(a: number | null, b: number | null): boolean {
-  return a === null || b === null ? a === b : Math.floor(a * 100) === Math.floor(b * 100);
-}
 
 /** One line of the band in the app's type: Outfit, letter spacing 1, cut with an ellipsis. */
 function lineRules(name: string, size: number, weight: 500 | 600, colour: number): string {
@@ -78,38 +58,14 @@ const WallBand = memo(function WallBand({ title, caption }: { title: string; cap
   );
 });
 
-/** What stands in the picture's place: the ring while it loads, the error icon once it failed. */
-const Placeholder = memo(function Placeholder({
-  failed,
-  fraction,
-  title,
-}: {
-  failed: boolean;
-  fraction: number | null;
-  title: string;
-}) {
-  const { colors } = useTheme();
+/** The ring or the error icon, centred in the picture's place. */
+function Placeholder(props: { failed: boolean; fraction: number | null; title: string }) {
   return (
     <div className="tq-wall-centre">
-      {failed ? (
-        <AppIcon role="error" color={colors.labelLarge} testID="wall-card-error" />
-      ) : (
-        <ProgressRing
-          testID="wall-card-progress"
-          accessibilityLabel={`Loading ${title}`}
-          size={50}
-          stroke={5}
-          color={colors.labelLarge}
-          value={fraction}
-        />
-      )}
+      <WallCardStatus {...props} />
     </div>
   );
-});
-
-const LOADING: PictureState = { status: 'loading', fraction: null };
-const LOADED: PictureState = { status: 'loaded' };
-const FAILED: PictureState = { status: 'failed' };
+}
 
 /**
  * A wallpaper's card: its preview covering the cell, its title and collection on a translucent band; a button
@@ -119,18 +75,7 @@ const FAILED: PictureState = { status: 'failed' };
  * rounds its own corners, so the card clips nothing (a clip around the turning ring would cost a layer).
  */
 export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallModel }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const address = wallModel.thumbnail ?? wallModel.url;
-  // A card given another record: a state kept for another address counts as a fresh load.
-  const [shown, setShown] = useState<{ address: string | undefined; state: PictureState }>({
-    address,
-    state: LOADING,
-  });
-  const state: PictureState = shown.address === address ? shown.state : LOADING;
-
-  const title = (wallModel.name ?? Config.appTitle).toUpperCase();
-  const caption = (wallModel.collections ?? Config.appTitle).toUpperCase();
-  const open = useCallback(() => navigation.push('WallDetailScreen', { wallModel }), [navigation, wallModel]);
+  const { address, state, title, caption, open, prepare, unprepare, picture } = useWallCard(wallModel);
   const keys = useCallback(
     (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -139,32 +84,6 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
       if (!event.repeat) open();
     },
     [open],
-  );
-  // The detail page's picture is on its way from the finger's press; a press that becomes a scroll calls it off.
-  const prepared = useRef<() => void>(null);
-  const prepare = useCallback(() => {
-    prepared.current?.();
-    prepared.current = prepareWallDetail(wallModel);
-  }, [wallModel]);
-  const unprepare = useCallback(() => {
-    prepared.current?.();
-    prepared.current = null;
-  }, []);
-  const picture = useMemo(
-    () => ({
-      onProgress(progress: DownloadProgress) {
-        const fraction = progressFraction(progress);
-        setShown((before) => {
-          const current = before.address === address ? before.state : LOADING;
-          return current.status === 'loading' && !sameRing(fraction, current.fraction)
-            ? { address, state: { status: 'loading', fraction } }
-            : before;
-        });
-      },
-      onLoad: () => setShown({ address, state: LOADED }),
-      onError: () => setShown({ address, state: FAILED }),
-    }),
-    [address],
   );
 
   return (

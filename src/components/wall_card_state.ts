@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { Config } from '../constants/config';
+import type { WallModel } from '../models/wall_model';
+import { prepareWallDetail } from '../pages/lazy_pages';
+import type { RootStackParamList } from '../pages/routes';
+import type { DownloadProgress } from '../platform/pictures/types';
+import { progressFraction } from './progress_ring_props';
+
+export type PictureState =
+  { status: 'loading'; fraction: number | null } | { status: 'loaded' } | { status: 'failed' };
+
+/** Whether two fractions draw the same ring: both without a value, or in the same whole percent. */
+function sameRing(a: number | null, b: number | null): boolean {
+  return a === null || b === null ? a === b : Math.floor(a * 100) === Math.floor(b * 100);
+}
+
+const LOADING: PictureState = { status: 'loading', fraction: null };
+const LOADED: PictureState = { status: 'loaded' };
+const FAILED: PictureState = { status: 'failed' };
+
+/**
+ * What a wallpaper card shows and does, on every platform: its picture's address and loading state (the ring
+ * redrawn only for a new whole percent), its two lines, and its press: the detail page opens on a tap, and its
+ * picture is on its way from the finger's press (`prepare`); a press that becomes a scroll calls it off
+ * (`unprepare`).
+ */
+export function useWallCard(wallModel: WallModel) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const address = wallModel.thumbnail ?? wallModel.url;
+  // A card given another record: a state kept for another address counts as a fresh load.
+  const [shown, setShown] = useState<{ address: string | undefined; state: PictureState }>({
+    address,
+    state: LOADING,
+  });
+  const state: PictureState = shown.address === address ? shown.state : LOADING;
+
+  const title = (wallModel.name ?? Config.appTitle).toUpperCase();
+  const caption = (wallModel.collections ?? Config.appTitle).toUpperCase();
+  const open = useCallback(() => navigation.push('WallDetailScreen', { wallModel }), [navigation, wallModel]);
+  const prepared = useRef<() => void>(null);
+  const prepare = useCallback(() => {
+    prepared.current?.();
+    prepared.current = prepareWallDetail(wallModel);
+  }, [wallModel]);
+  const unprepare = useCallback(() => {
+    prepared.current?.();
+    prepared.current = null;
+  }, []);
+  const picture = useMemo(
+    () => ({
+      onProgress(progress: DownloadProgress) {
+        const fraction = progressFraction(progress);
+        setShown((before) => {
+          const current = before.address === address ? before.state : LOADING;
+          return current.status === 'loading' && !sameRing(fraction, current.fraction)
+            ? { address, state: { status: 'loading', fraction } }
+            : before;
+        });
+      },
+      onLoad: () => setShown({ address, state: LOADED }),
+      onError: () => setShown({ address, state: FAILED }),
+    }),
+    [address],
+  );
+  return { address, state, title, caption, open, prepare, unprepare, picture };
+}

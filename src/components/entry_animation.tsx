@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useEntryHeld } from './entry_hold';
 import { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationProps } from './entry_timing';
@@ -19,7 +19,7 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
       delay: delayMs,
       duration: ENTRY_DURATION_MS,
       easing: EASE,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
+import { Animated, Easing, type EasingFunction } from 'react-native';
 
 /** An animated value running 0 → 1 again and again while the component is shown. */
 export function useLoop(durationMs: number, easing: EasingFunction = Easing.linear): Animated.Value {
@@ -10,7 +10,7 @@ export function useLoop(durationMs: number, easing: EasingFunction = Easing.line
         toValue: 1,
         duration: durationMs,
         easing,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
-import type { ProgressRingProps } from './progress_ring_props';
+import { ringFraction, type ProgressRingProps } from './progress_ring_props';
 
 /** One half of the ring, clipped: `side` is the half of the box it shows, rotated clockwise by `degrees`. */
 function HalfArc({
@@ -78,7 +78,8 @@ export function ProgressRing({
   testID,
 }: ProgressRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
-  const determinate = value !== null && Number.isFinite(value);
+  const fraction = ringFraction(value);
+  const determinate = fraction !== null;
 
   useEffect(() => {
     if (determinate) return;
@@ -87,15 +88,14 @@ export function ProgressRing({
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [determinate, turn]);
 
-  if (determinate) {
-    const fraction = Math.max(0, Math.min(1, value));
+  if (fraction !== null) {
     return (
       <View
         testID={testID}

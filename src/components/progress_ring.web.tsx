@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { css } from '../utils/colors';
-import type { ProgressRingProps } from './progress_ring_props';
+import { ringFraction, type ProgressRingProps } from './progress_ring_props';
 import { addRules } from './style_rules.web';
 
 // Boxes by side, made once; the box is a plain element, laid out as a view would be in its parent.
@@ -62,8 +62,9 @@ export function ProgressRing({
   accessibilityLabel = 'Loading',
   testID,
 }: ProgressRingProps) {
-  const determinate = value !== null && Number.isFinite(value);
-  const fraction = determinate ? Math.max(0, Math.min(1, value)) : 0;
+  const drawn = ringFraction(value);
+  const determinate = drawn !== null;
+  const fraction = drawn ?? 0;
   const colour = css(color);
 
   return (

@@ -18,3 +18,10 @@ export function progressFraction({ loaded, total }: DownloadProgress): number | 
   if (total === null || !(total > 0) || loaded < 0 || loaded > total) return null;
   return loaded / total;
 }
+
+/** The fraction a ring draws, clamped to 0..1; null when it has no usable value and turns instead. */
+export function ringFraction(value: number | null | undefined): number | null {
+  return value === null || value === undefined || !Number.isFinite(value)
+    ? null
+    : Math.max(0, Math.min(1, value));
+}

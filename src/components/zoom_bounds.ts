@@ -52,6 +52,15 @@ export function clampOffset(offset: number, box: number, zoom: number, viewport:
   return Math.min(room, Math.max(-room, offset));
 }
 
+/** How far one finger moves before it drags the picture rather than tapping it. */
+const DRAG_SLOP = 8;
+
+/** Whether a finger that moved from `from` to `to` is still within a tap's slop (it has not started a drag). */
+export function withinSlop(from: Point, to: Point): boolean {
+  'worklet';
+  return Math.hypot(to.x - from.x, to.y - from.y) < DRAG_SLOP;
+}
+
 /** The fingers' midpoint and spread; `touches` are viewport coordinates. */
 export function anchorTouches(state: ZoomState, touches: readonly Point[], viewport: Size): TouchAnchor {
   'worklet';

@@ -20,10 +20,8 @@ import {
   type Size,
   type TouchAnchor,
   type ZoomState,
+  withinSlop,
 } from './zoom_bounds';
-
-/** How far one finger moves before it drags the picture rather than tapping it. */
-const DRAG_SLOP = 8;
 
 interface ZoomGesturesProps {
   zoom: SharedValue<number>;
@@ -77,7 +75,7 @@ function ZoomGestures({ zoom, x, y, box, viewport }: ZoomGesturesProps) {
       if (event.state !== State.ACTIVE) {
         // One finger: a drag once it has left the slop (a tap stays a tap), moving from where it is then.
         const moved = anchorTouches(from.state, points, viewport).focal;
-        if (Math.hypot(moved.x - from.focal.x, moved.y - from.focal.y) < DRAG_SLOP) return;
+        if (withinSlop(from.focal, moved)) return;
         anchor.value = anchorTouches(current(), points, viewport);
         manager.activate();
         return;

@@ -14,10 +14,9 @@ import {
   type Size,
   type TouchAnchor,
   type ZoomState,
+  withinSlop,
 } from './zoom_bounds';
 
-/** How far one finger moves before it drags the picture rather than tapping it. */
-const DRAG_SLOP = 8;
 /** The longest a tap lasts, and the longest wait between the two taps of a double tap. */
 const TAP_MS = 500;
 const DOUBLE_TAP_MS = 500;
@@ -150,7 +149,7 @@ function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
         if (!active) {
           // One finger: a drag once it has left the slop (a tap stays a tap), moving from where it is then.
           const moved = anchorTouches(from.state, now, view).focal;
-          if (Math.hypot(moved.x - from.focal.x, moved.y - from.focal.y) < DRAG_SLOP) return;
+          if (withinSlop(from.focal, moved)) return;
           press = null;
           active = true;
           reanchor();

@@ -3,17 +3,9 @@ import { Text } from 'react-native';
 
 import { EntryAnimation } from '../entry_animation.web';
 import { EntryHold } from '../entry_hold';
+import { withAnimateMock } from '../../../test/animate_mock';
 
-let animate: jest.Mock;
-let cancel: jest.Mock;
-
-/** Page elements for the views, each able to start an animation. */
-const createNodeMock = () => Object.assign(document.createElement('div'), { animate });
-
-beforeEach(() => {
-  cancel = jest.fn();
-  animate = jest.fn(() => ({ cancel }));
-});
+const { animate, cancel, createNodeMock } = withAnimateMock();
 
 const tile = (play: boolean, text = 'card') => (
   <EntryAnimation delayMs={100} play={play}>

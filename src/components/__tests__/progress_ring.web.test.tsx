@@ -1,17 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ProgressRing } from '../progress_ring.web';
+import { withAnimateMock } from '../../../test/animate_mock';
 
-let animate: jest.Mock;
-let cancel: jest.Mock;
-
-/** Page elements for the views, each able to start an animation. */
-const createNodeMock = () => Object.assign(document.createElement('div'), { animate });
-
-beforeEach(() => {
-  cancel = jest.fn();
-  animate = jest.fn(() => ({ cancel }));
-});
+const { animate, createNodeMock } = withAnimateMock();
 
 const ring = (value: number | null) => (
   <ProgressRing

@@ -15,7 +15,7 @@ import { pictures } from '../platform/pictures';
 import { timing } from '../platform/timing';
 import { WallApi } from '../services/load_wall';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
-import type { Settled } from '../utils/delayed_result';
+import { useDelayedResult, type PauseTimer, type Settled } from '../utils/delayed_result';
 import { prefetchWallDetailScreen } from './lazy_pages';
 
 /** The pause between the catalogue's arrival and the grid. */
@@ -39,29 +39,8 @@ function useSettled<T>(result: Promise<T>): Settled<T> {
   return settled;
 }
 
-/**
- * Whether `pauseMs` have passed since `result` arrived, counted anew for each drawing; never after a failure.
- * The pause is kept even while the page is busy building the grid and getting its pictures.
- */
-function usePauseOver(result: Promise<unknown>, pauseMs: number, drawKey: string): boolean {
-  const [over, setOver] = useState<{ result: Promise<unknown>; drawKey: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    let cancel = () => {};
-    result.then(
-      () => {
-        if (live) cancel = timing.urgentTimeout(() => setOver({ result, drawKey }), pauseMs);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [result, pauseMs, drawKey]);
-  // A pause counted for another result or another drawing is still running for this one.
-  return over !== null && over.result === result && over.drawKey === drawKey;
-}
+// A pause the user sees: a page busy building the grid and getting its pictures must not stretch it.
+const urgentTimer: PauseTimer = (then, ms) => void timing.urgentTimeout(then, ms);
 
 /**
  * The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw
@@ -84,7 +63,7 @@ export function Wallpapers() {
   });
   const drawing = `${width}x${height}`;
   const arrived = useSettled(wallObject);
-  const shown = usePauseOver(wallObject, WALLPAPERS_PAUSE_MS, drawing);
+  const shown = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing, urgentTimer).status === 'done';
 
   return (
     <PageFrame testID="wallpapers" padded={false}>

@@ -4,9 +4,18 @@ import { useWindowDimensions } from 'react-native';
 export type Settled<T> =
   { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
-/** Settles after `result` has settled and `pauseMs` more have passed, with the result's own outcome. */
-export function afterPause<T>(result: Promise<T>, pauseMs: number): Promise<T> {
-  const wait = () => new Promise<void>((resolve) => setTimeout(resolve, pauseMs));
+/** Runs `then` once `ms` have passed. */
+export type PauseTimer = (then: () => void, ms: number) => void;
+
+const plainTimer: PauseTimer = (then, ms) => void setTimeout(then, ms);
+
+/** Settles after `result` has settled and `pauseMs` more have passed (counted by `timer`), with its outcome. */
+export function afterPause<T>(
+  result: Promise<T>,
+  pauseMs: number,
+  timer: PauseTimer = plainTimer,
+): Promise<T> {
+  const wait = () => new Promise<void>((resolve) => timer(resolve, pauseMs));
   return result.then(
     async (value) => {
       await wait();
@@ -21,23 +30,28 @@ export function afterPause<T>(result: Promise<T>, pauseMs: number): Promise<T> {
 
 /**
  * Waits for a pending result plus a pause, formed anew whenever `drawKey` changes, and reports how it settled.
- * Rejections are caught here: a failed load just stays failed.
+ * Rejections are caught here: a failed load just stays failed. `timer` counts the pause.
  */
-export function useDelayedResult<T>(result: Promise<T>, pauseMs: number, drawKey: unknown = 0): Settled<T> {
+export function useDelayedResult<T>(
+  result: Promise<T>,
+  pauseMs: number,
+  drawKey: unknown = 0,
+  timer: PauseTimer = plainTimer,
+): Settled<T> {
   const [latest, setLatest] = useState<{ result: Promise<T>; drawKey: unknown; settled: Settled<T> } | null>(
     null,
   );
   useEffect(() => {
     let live = true;
     const settle = (settled: Settled<T>) => live && setLatest({ result, drawKey, settled });
-    afterPause(result, pauseMs).then(
+    afterPause(result, pauseMs, timer).then(
       (value) => settle({ status: 'done', value }),
       (error: unknown) => settle({ status: 'failed', error }),
     );
     return () => {
       live = false;
     };
-  }, [result, pauseMs, drawKey]);
+  }, [result, pauseMs, drawKey, timer]);
   // A wait formed for another result or another drawing is still pending for this one.
   return latest !== null && latest.result === result && latest.drawKey === drawKey ? latest.settled : PENDING;
 }

@@ -14,7 +14,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -46,6 +46,19 @@ import { MyAppProvider, ProviderContext } from './utils/tarqo_provider';
 export { MyBehavior } from './components/my_behavior';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The stack draws every page of it again on each navigation, with the same route and navigation objects for the
+// pages underneath: memoised, a covered page is skipped rather than drawn again behind the new one.
+const PAGES = {
+  SplashScreen: memo(SplashScreen),
+  WidgetScreen: memo(WidgetScreen),
+  WidgetDetails: memo(WidgetDetails),
+  Wallpapers: memo(Wallpapers),
+  WallDetailScreen: memo(WallDetailPage),
+  OtherApps: memo(OtherApps),
+  SettingsScreen: memo(SettingsScreen),
+  AboutScreen: memo(AboutScreen),
+};
 
 const FONTS = {
   Outfit_100Thin,
@@ -145,14 +158,14 @@ export function MyApp() {
                 initialRouteName="SplashScreen"
                 screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
               >
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="WidgetScreen" component={WidgetScreen} />
-                <Stack.Screen name="WidgetDetails" component={WidgetDetails} />
-                <Stack.Screen name="Wallpapers" component={Wallpapers} />
-                <Stack.Screen name="WallDetailScreen" component={WallDetailPage} />
-                <Stack.Screen name="OtherApps" component={OtherApps} />
-                <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
-                <Stack.Screen name="AboutScreen" component={AboutScreen} />
+                <Stack.Screen name="SplashScreen" component={PAGES.SplashScreen} />
+                <Stack.Screen name="WidgetScreen" component={PAGES.WidgetScreen} />
+                <Stack.Screen name="WidgetDetails" component={PAGES.WidgetDetails} />
+                <Stack.Screen name="Wallpapers" component={PAGES.Wallpapers} />
+                <Stack.Screen name="WallDetailScreen" component={PAGES.WallDetailScreen} />
+                <Stack.Screen name="OtherApps" component={PAGES.OtherApps} />
+                <Stack.Screen name="SettingsScreen" component={PAGES.SettingsScreen} />
+                <Stack.Screen name="AboutScreen" component={PAGES.AboutScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <ToastHost />

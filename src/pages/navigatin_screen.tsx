@@ -1,6 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, Pressable, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type PressableProps,
+} from 'react-native';
 
 import { Heading } from '../components/heading';
 import { PageFrame } from '../components/page_frame';
@@ -11,6 +18,7 @@ import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
+import { requestCatalogueAhead } from './catalogue_ahead';
 import type { RootStackParamList } from './routes';
 
 const LOGO = require('../../assets/app elements/app_logo.jpg') as ImageSourcePropType;
@@ -26,16 +34,24 @@ interface TileProps {
   fill: Argb;
   label: string;
   onTap: () => void;
+  /** A finger is down on the tile: what its tap opens may start getting ready. */
+  onPressIn?: () => void;
 }
 
+// The press starts as the finger comes down: the tiles are in no scrolling list. React Native's Pressable does so
+// by itself (its types have no such prop); react-native-web's waits 50 ms for it unless told otherwise.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
+
 /** A picture tile that covers its rounded box; no pressed state. */
-function Tile({ picture, width, height, fill, label, onTap }: TileProps) {
+function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TileProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={`tile-${label}`}
       onPress={onTap}
+      {...PRESS_IN_AT_ONCE}
+      onPressIn={onPressIn}
       style={{ width, height, borderRadius: 20, overflow: 'hidden', backgroundColor: css(fill) }}
     >
       <Image
@@ -109,6 +125,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
             fill={0xff000000}
             label="Wallpapers"
             onTap={() => navigation.navigate('Wallpapers')}
+            onPressIn={() => requestCatalogueAhead()}
           />
           <View style={{ justifyContent: 'space-between' }}>
             <Tile

@@ -13,9 +13,9 @@ import { Dimensions } from '../constants/dimensions';
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
 import { timing } from '../platform/timing';
-import { WallApi } from '../services/load_wall';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { useDelayedResult, type PauseTimer, type Settled } from '../utils/delayed_result';
+import { takeCatalogue } from './catalogue_ahead';
 import { prefetchWallDetailScreen } from './lazy_pages';
 
 /** The pause between the catalogue's arrival and the grid. */
@@ -43,14 +43,14 @@ function useSettled<T>(result: Promise<T>): Settled<T> {
 const urgentTimer: PauseTimer = (then, ms) => void timing.urgentTimeout(then, ms);
 
 /**
- * The wallpapers grid: the catalogue fetched once, shown 200 ms after it arrives and again after each redraw
+ * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives and again after each redraw
  * (a new window size). During that pause the grid is already built, out of sight and out of reach behind the
  * loading indicator, so its cards' pictures are on their way; their entry animations wait until it shows.
  */
 export function Wallpapers() {
   const { width, height } = useWindowDimensions();
   const [wallObject] = useState(() => {
-    const started = WallApi.getPhotos().then((walls) => {
+    const started = takeCatalogue().then((walls) => {
       prefetchFirstScreen(walls, width, height);
       // Evaluating the detail page's code holds the main thread for a while: not before the grid has shown
       // and its cards have entered.

@@ -6,6 +6,7 @@ import { renderPage } from '../../../test/render_app';
 import type { WallModel } from '../../models/wall_model';
 import { WallApi } from '../../services/load_wall';
 import type { PageProps } from '../routes';
+import { NavigationScreen } from '../navigatin_screen';
 import { Wallpapers } from '../wallpapers_screen';
 
 jest.mock('../../services/load_wall', () => ({ WallApi: { getPhotos: jest.fn() } }));
@@ -149,6 +150,25 @@ describe('Wallpapers', () => {
     expect(shown('WallPapers')).toBe(false);
     await advance(1);
     expect(shown('WallPapers')).toBe(true);
+    expect(getPhotos).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the catalogue as a finger comes down on the dashboard tile, and shows that answer', async () => {
+    let answer: (walls: WallModel[]) => void = () => undefined;
+    getPhotos.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPage('SplashScreen', () => <NavigationScreen widgetFiles={[]} />, {
+      pages: { Wallpapers },
+    });
+    const tile = screen.getByTestId('tile-Wallpapers');
+    fireEvent(tile, 'pressIn');
+    expect(getPhotos).toHaveBeenCalledTimes(1);
+    fireEvent.press(tile);
+    await advance(0);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    await act(async () => answer(WALLS));
+    await advance(300);
+    expect(shown('WallPapers')).toBe(true);
+    expect(screen.getAllByTestId('wall-card')).toHaveLength(3);
     expect(getPhotos).toHaveBeenCalledTimes(1);
   });
 });

@@ -88,12 +88,17 @@ async function download(url: string, report: ProgressListener, halt: Halt): Prom
     return known;
   }
   const index = held;
-  const cache = await openCache();
-  const hit = cache !== null && mayHold(index, url) ? await cache.match(url) : undefined;
-  if (hit !== undefined) {
-    const blob = await hit.blob();
-    if (cache !== null && (await isCurrent(cache))) remember(url, blob);
-    return blob;
+  // This generation's cache, stored into at the end. Asked for an address only when it may hold it: an address
+  // it surely lacks is requested at once, not after a Cache Storage round trip (a busy page answers those late).
+  const opening = openCache();
+  if (mayHold(index, url)) {
+    const cache = await opening;
+    const hit = cache === null ? undefined : await cache.match(url);
+    if (cache !== null && hit !== undefined) {
+      const blob = await hit.blob();
+      if (await isCurrent(cache)) remember(url, blob);
+      return blob;
+    }
   }
 
   if (halt.halted) throw new Error(`Picture download called off: ${url}`);
@@ -110,7 +115,8 @@ async function download(url: string, report: ProgressListener, halt: Halt): Prom
   // stream for the browser to pump through this thread.
   const type = response.headers.get('Content-Type');
   const blob = new Blob(chunks, type === null ? {} : { type });
-  if (cache === null || cache === undefined || !(await isCurrent(cache))) return blob;
+  const cache = await opening;
+  if (cache === null || !(await isCurrent(cache))) return blob;
   // Kept in memory only until the cache holds it; a full quota only costs a later download.
   remember(url, blob);
   void store(cache, url, blob, type).then((kept) => {
@@ -256,8 +262,12 @@ export function requestPicture(url: string): void {
 /** Empties the download cache: the stored answers, the kept bytes and the downloads still running. */
 export async function clearPictureCache(): Promise<void> {
   opened = null;
-  held = { read: false, urls: new Set() };
+  // The new generation starts empty: what another tab stores into it meanwhile costs one download, nothing more.
+  held = { read: true, urls: new Set() };
   recent.clear();
   downloads.clear();
-  if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
+  if (typeof caches === 'undefined') return;
+  await caches.delete(CACHE_NAME);
+  // Opened again now (the loader empties it at every start), not by the first picture to come.
+  void openCache();
 }

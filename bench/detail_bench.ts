@@ -10,17 +10,22 @@
 // DevTools interception, as first measured: an intercepted request's answer waits for the browser to finish
 // dispatching the tap's input events, so a download started on the finger's press (as the app's is) cannot
 // end before the tap's whole handling has, which no network holds back.
+// Playwright's click lifts the finger the moment it is down; a finger on a phone stays some 80 ms. The tall photo
+// is measured once more with such a press (`HOLD_MS` between down and up), on both sides: the app starts the
+// picture's download as the finger comes down, the reference only at the click.
 import { buildSync } from 'esbuild';
 import { decode, encode } from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { CPU_SLOWDOWN, median, phoneContext, throttle, withWebApp } from './web_app';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const ROOT = path.resolve(__dirname, '..');
 const REFERENCE_PATH = '/__reference_detail';
+/** How long a finger's tap stays down, for the case with a real press. */
+const HOLD_MS = Number(process.env.HOLD_MS ?? 80);
 
 /** A real demo photo, 1080 × 2400. */
 const TALL = readFileSync(path.join(ROOT, 'demo/wallpapers/violet_dream.jpg'));
@@ -70,6 +75,21 @@ interface Case {
   record: { name: string; url: string; thumbnail?: string };
   /** Answered through the DevTools interception; an empty set for pictures the app's server serves. */
   pictures: Record<string, Buffer>;
+  /** Milliseconds the finger stays down; without it, Playwright's click. */
+  holdMs?: number;
+}
+
+/** A tap on what `target` finds: a click, or a press held `holdMs` at its middle. */
+async function tapOn(page: Page, target: Locator, holdMs?: number): Promise<void> {
+  if (holdMs === undefined) return target.click();
+  // As the click does: once it is steady and takes the pointer (not while the grid still waits out of sight).
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('Nothing to tap on');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
 }
 
 async function servePictures(page: Page, pictures: Record<string, Buffer>) {
@@ -141,7 +161,7 @@ async function appRound(
   const ms = await watchFromTap(
     page,
     what === 'picture' ? PICTURE_SHOWN : PALETTE_APPLIED,
-    () => card.click(),
+    () => tapOn(page, card, item.holdMs),
     harness,
   );
   await context.close();
@@ -203,7 +223,7 @@ async function referenceRound(
   const ms = await watchFromTap(
     page,
     what === 'picture' ? PICTURE_SHOWN : PALETTE_APPLIED,
-    () => page.locator('#card').click(),
+    () => tapOn(page, page.locator('#card'), item.holdMs),
     harness,
   );
   await context.close();
@@ -241,6 +261,23 @@ async function main() {
           thumbnail: '/demo/wallpapers/violet_dream_thumb.jpg',
         },
         pictures: {},
+      },
+      'picture',
+      'plain <img>',
+    ],
+    [
+      {
+        label: `1080 × 2400 with thumbnail, a ${HOLD_MS} ms press`,
+        record: {
+          name: 'tall',
+          url: '/bench-pictures/tall.jpg',
+          thumbnail: '/bench-pictures/tall_thumb.jpg',
+        },
+        pictures: {
+          'tall.jpg': TALL,
+          'tall_thumb.jpg': readFileSync(path.join(ROOT, 'demo/wallpapers/violet_dream_thumb.jpg')),
+        },
+        holdMs: HOLD_MS,
       },
       'picture',
       'plain <img>',

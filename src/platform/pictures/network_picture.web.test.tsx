@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkPicture } from './network_picture.web';
 import type { DownloadProgress } from './types';
 import { scrolling, whenSettled } from './scroll_settle';
-import { acquirePicture, requestPicture, shownSrc } from './web_cache';
+import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './web_cache';
 
 jest.mock('./web_cache', () => ({
   acquirePicture: jest.fn(),
+  firstFrameSrc: jest.fn(),
   requestPicture: jest.fn(),
   shownSrc: jest.fn(),
 }));
@@ -32,11 +33,18 @@ interface Held {
 let held: Map<string, Held>;
 /** The blob URL each address is shown with, as the cache tells it. */
 let shownNow: Map<string, string>;
+/** Addresses whose bytes are in memory, with the blob URL the cache would make of them for a first frame. */
+let inMemory: Map<string, string>;
 
 beforeEach(() => {
+  (scrolling as jest.Mock).mockReturnValue(false);
   held = new Map();
   shownNow = new Map();
+  inMemory = new Map();
   (shownSrc as jest.Mock).mockReset().mockImplementation((url: string) => shownNow.get(url) ?? null);
+  (firstFrameSrc as jest.Mock)
+    .mockReset()
+    .mockImplementation((url: string) => shownNow.get(url) ?? inMemory.get(url) ?? null);
   acquire.mockReset().mockImplementation((url: string, report: Held['report']) => {
     let resolve: Held['resolve'] = () => undefined;
     let reject: Held['reject'] = () => undefined;
@@ -126,6 +134,16 @@ describe('web NetworkPicture', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a still page shows them in its first frame', false, 'blob:fresh'],
+    ['a card passing by in a scroll waits as any other', true, undefined],
+  ])('bytes a press has just fetched: %s', (_case, scrolls, first) => {
+    (scrolling as jest.Mock).mockReturnValue(scrolls);
+    inMemory.set('https://x/a.jpg', 'blob:fresh');
+    render(<NetworkPicture uri="https://x/a.jpg" contentFit="cover" />);
+    expect(img()?.props.src).toBe(first);
+  });
+
   it('lets go of an address when it changes or the view goes, and ignores its late answer', async () => {
     const onLoad = jest.fn();
     const { rerender, unmount } = render(
@@ -143,7 +161,7 @@ describe('web NetworkPicture', () => {
   });
 
   it('during a scroll asks for nothing until its frame has stayed in the window; recycled before, never', async () => {
-    (scrolling as jest.Mock).mockReturnValueOnce(true).mockReturnValueOnce(true);
+    (scrolling as jest.Mock).mockReturnValue(true);
     const waits: { element: Element | null; then: () => void; cancel: jest.Mock }[] = [];
     (whenSettled as jest.Mock).mockImplementation((element: Element | null, then: () => void) => {
       const cancel = jest.fn();

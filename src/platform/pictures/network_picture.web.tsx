@@ -12,7 +12,7 @@ import { StyleSheet } from 'react-native';
 
 import type { NetworkPictureProps } from './types';
 import { scrolling, whenSettled } from './scroll_settle';
-import { acquirePicture, requestPicture, shownSrc } from './web_cache';
+import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './web_cache';
 
 // Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
 const FILL = {
@@ -44,9 +44,10 @@ export const NetworkPicture = memo(function NetworkPicture({
   description,
   testID,
 }: NetworkPictureProps) {
-  // A picture another view shows already is there in the first frame, before this view holds it.
+  // A picture another view shows already, or whose bytes have just come, is there in the first frame, before
+  // this view holds it (not for cards passing by in a scroll: they may never hold it).
   const [shown, setShown] = useState<{ uri: string; src: string } | null>(() => {
-    const src = shownSrc(uri);
+    const src = scrolling() ? shownSrc(uri) : firstFrameSrc(uri);
     return src === null ? null : { uri, src };
   });
   const callbacks = useRef({ onProgress, onLoad, onError });

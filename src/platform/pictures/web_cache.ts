@@ -50,14 +50,23 @@ function mayHold(index: typeof held, url: string): boolean {
 // Opened ahead of the first picture, which then need not wait for it.
 void openCache();
 
-// Bytes of recently shown pictures. A Cache Storage answer's blob stays on disk, so holding one is cheap.
-const recent = new Map<string, Blob>();
+// Bytes of recently shown or downloaded pictures, newest last. A Cache Storage answer's blob stays on disk, so
+// holding one is cheap; a download's own blob is in memory, so those are kept up to a budget, newest first (the
+// picture a press has just fetched is the one its page shows next).
+const recent = new Map<string, { blob: Blob; inMemory: boolean }>();
 const KEPT_BLOBS = 64;
+const KEPT_MEMORY_BYTES = 24 * 1024 * 1024;
 
-function remember(url: string, blob: Blob): void {
+function remember(url: string, blob: Blob, inMemory = false): void {
   recent.delete(url);
-  recent.set(url, blob);
+  recent.set(url, { blob, inMemory });
   while (recent.size > KEPT_BLOBS) recent.delete(recent.keys().next().value as string);
+  let memory = 0;
+  for (const [key, kept] of [...recent].reverse()) {
+    if (!kept.inMemory) continue;
+    memory += kept.blob.size;
+    if (memory > KEPT_MEMORY_BYTES) recent.delete(key);
+  }
 }
 
 /** Whether `cache` is still the current generation's (not emptied since). */
@@ -84,8 +93,8 @@ class Halt {
 async function download(url: string, report: ProgressListener, halt: Halt): Promise<Blob> {
   const known = recent.get(url);
   if (known !== undefined) {
-    remember(url, known);
-    return known;
+    remember(url, known.blob, known.inMemory);
+    return known.blob;
   }
   const index = held;
   // This generation's cache, stored into at the end. Asked for an address only when it may hold it: an address
@@ -117,12 +126,9 @@ async function download(url: string, report: ProgressListener, halt: Halt): Prom
   const blob = new Blob(chunks, type === null ? {} : { type });
   const cache = await opening;
   if (cache === null || !(await isCurrent(cache))) return blob;
-  // Kept in memory only until the cache holds it; a full quota only costs a later download.
-  remember(url, blob);
-  void store(cache, url, blob, type).then((kept) => {
-    if (kept) index.urls.add(absolute(url));
-    if (recent.get(url) === blob) recent.delete(url);
-  });
+  remember(url, blob, true);
+  // A full quota only costs a later download.
+  void store(cache, url, blob, type).then((kept) => kept && index.urls.add(absolute(url)));
   return blob;
 }
 
@@ -201,6 +207,28 @@ interface Shown {
 // so no more are alive than views are mounted.
 const shown = new Map<string, Shown>();
 
+/** A new entry for an address: at once from bytes in memory, else once they have come. */
+function newShown(url: string): Shown {
+  const listeners = new Set<ProgressListener>();
+  const kept = recent.get(url);
+  if (kept !== undefined) {
+    remember(url, kept.blob, kept.inMemory);
+    const ready = URL.createObjectURL(kept.blob);
+    return { src: Promise.resolve(ready), ready, users: 0, listeners, stopDownload: () => undefined };
+  }
+  const { blob, stop } = pictureBlob(url, (progress) => listeners.forEach((listener) => listener(progress)));
+  const created: Shown = {
+    src: blob.then((bytes) => (created.ready = URL.createObjectURL(bytes))),
+    ready: null,
+    users: 0,
+    listeners,
+    stopDownload: stop,
+  };
+  // A failure reaches the views through `src`; this only keeps it from being reported as unhandled.
+  created.src.catch(() => undefined);
+  return created;
+}
+
 /** A displayable blob URL for an address while the caller holds it; `release` when the view goes. */
 export function acquirePicture(
   url: string,
@@ -208,21 +236,8 @@ export function acquirePicture(
 ): { src: Promise<string>; release: () => void } {
   let entry = shown.get(url);
   if (entry === undefined) {
-    const listeners = new Set<ProgressListener>();
-    const { blob, stop } = pictureBlob(url, (progress) =>
-      listeners.forEach((listener) => listener(progress)),
-    );
-    const created: Shown = {
-      src: blob.then((bytes) => (created.ready = URL.createObjectURL(bytes))),
-      ready: null,
-      users: 0,
-      listeners,
-      stopDownload: stop,
-    };
-    // A failure reaches the views through `src`; this only keeps it from being reported as unhandled.
-    created.src.catch(() => undefined);
-    shown.set(url, created);
-    entry = created;
+    entry = newShown(url);
+    shown.set(url, entry);
   }
   const held = entry;
   held.users += 1;
@@ -252,6 +267,28 @@ export function acquirePicture(
  */
 export function shownSrc(url: string): string | null {
   return shown.get(url)?.ready ?? null;
+}
+
+/** How long a blob URL made for a view's first frame waits for that view to hold it. */
+const UNHELD_MS = 1000;
+
+/**
+ * A blob URL for a view's first frame: the one another view shows, or one made now from bytes still in memory
+ * (a press has just fetched them), which the view then holds through `acquirePicture`; unheld, it is revoked
+ * within a second. Null when the bytes are not here yet.
+ */
+export function firstFrameSrc(url: string): string | null {
+  const known = shown.get(url);
+  if (known !== undefined) return known.ready;
+  if (!recent.has(url)) return null;
+  const created = newShown(url);
+  shown.set(url, created);
+  setTimeout(() => {
+    if (created.users > 0 || shown.get(url) !== created) return;
+    shown.delete(url);
+    if (created.ready !== null) URL.revokeObjectURL(created.ready);
+  }, UNHELD_MS);
+  return created.ready;
 }
 
 /** Starts getting an address for a view about to show it, unless another view shows it already. */

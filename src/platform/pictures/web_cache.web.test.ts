@@ -1,0 +1,129 @@
+// The download-once picture cache with the browser's pieces faked: Cache Storage, fetch and blob URLs.
+type WebCache = typeof import('./web_cache');
+
+const MB = 1024 * 1024;
+
+/** The bytes each address answers with; a download of any other address fails. */
+let answers: Map<string, number>;
+let requests: string[];
+let alive: Set<string>;
+let stored: Map<string, Blob>;
+
+function fakeResponse(size: number) {
+  return {
+    ok: true,
+    status: 200,
+    headers: { get: (name: string) => (name === 'Content-Type' ? 'image/jpeg' : null) },
+    body: undefined,
+    arrayBuffer: async () => new ArrayBuffer(size),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  answers = new Map();
+  requests = [];
+  alive = new Set();
+  stored = new Map();
+  let made = 0;
+  Object.assign(globalThis, {
+    fetch: jest.fn(async (url: string) => {
+      requests.push(url);
+      const size = answers.get(url);
+      if (size === undefined) return { ...fakeResponse(0), ok: false, status: 404 };
+      return fakeResponse(size);
+    }),
+    Response: class {
+      constructor(readonly blob: Blob) {}
+    },
+    caches: {
+      open: async () => ({
+        keys: async () => [...stored.keys()].map((url) => ({ url })),
+        match: async (url: string) => {
+          const blob = stored.get(url);
+          return blob === undefined ? undefined : { blob: async () => blob };
+        },
+        put: async (url: string, response: { blob: Blob }) => void stored.set(url, response.blob),
+      }),
+      delete: async () => stored.clear(),
+    },
+  });
+  URL.createObjectURL = jest.fn(() => {
+    const url = `blob:${++made}`;
+    alive.add(url);
+    return url;
+  });
+  URL.revokeObjectURL = jest.fn((url: string) => void alive.delete(url));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.resetModules();
+});
+
+async function freshCache(): Promise<WebCache> {
+  const cache = (await import('./web_cache')) as WebCache;
+  await jest.advanceTimersByTimeAsync(0);
+  return cache;
+}
+
+/** Lets every pending answer and promise settle. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+describe('a picture a press has fetched, in the first frame of the page it opens', () => {
+  it('is there at once, held by the view that takes it up and revoked when that view goes', async () => {
+    const cache = await freshCache();
+    answers.set('https://x/full.jpg', 1000);
+    expect(cache.firstFrameSrc('https://x/full.jpg')).toBeNull();
+    cache.warmPicture('https://x/full.jpg');
+    await settle();
+
+    const first = cache.firstFrameSrc('https://x/full.jpg');
+    expect(first).toMatch(/^blob:/);
+    const view = cache.acquirePicture('https://x/full.jpg', () => undefined);
+    await expect(view.src).resolves.toBe(first);
+    // Long after the wait for a holder, the view still holds it.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(alive).toEqual(new Set([first]));
+    view.release();
+    await settle();
+    expect(alive.size).toBe(0);
+    expect(requests).toEqual(['https://x/full.jpg']);
+  });
+
+  it('is revoked after a second when no view takes it up', async () => {
+    const cache = await freshCache();
+    answers.set('https://x/full.jpg', 1000);
+    cache.warmPicture('https://x/full.jpg');
+    await settle();
+    cache.firstFrameSrc('https://x/full.jpg');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(alive.size).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(alive.size).toBe(0);
+    // A later view gets its own, from the bytes still kept: no second download.
+    expect(cache.firstFrameSrc('https://x/full.jpg')).toMatch(/^blob:/);
+    expect(requests).toEqual(['https://x/full.jpg']);
+  });
+
+  it('keeps downloaded bytes in memory up to 24 MB, the newest first', async () => {
+    const cache = await freshCache();
+    const urls = ['https://x/a.jpg', 'https://x/b.jpg', 'https://x/c.jpg'];
+    urls.forEach((url) => answers.set(url, 10 * MB));
+    for (const url of urls) {
+      cache.warmPicture(url);
+      await settle();
+    }
+    expect(urls.map((url) => cache.firstFrameSrc(url) !== null)).toEqual([false, true, true]);
+  });
+
+  it('is gone once the cache has been emptied', async () => {
+    const cache = await freshCache();
+    answers.set('https://x/full.jpg', 1000);
+    cache.warmPicture('https://x/full.jpg');
+    await settle();
+    await cache.clearPictureCache();
+    expect(cache.firstFrameSrc('https://x/full.jpg')).toBeNull();
+    expect(stored.size).toBe(0);
+  });
+});

@@ -43,23 +43,28 @@ function useSettled<T>(result: Promise<T>): Settled<T> {
 const urgentTimer: PauseTimer = (then, ms) => void timing.urgentTimeout(then, ms);
 
 /**
- * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives and again after each redraw
- * (a new window size). During that pause the grid is already built, out of sight and out of reach behind the
- * loading indicator, so its cards' pictures are on their way; their entry animations wait until it shows.
+ * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives and
+ * again after each redraw (a new window size). During that pause the grid is already built, out of sight and out
+ * of reach behind the loading indicator, so its cards' pictures are on their way; their entry animations wait
+ * until it shows.
  */
 export function Wallpapers() {
   const { width, height } = useWindowDimensions();
   const [wallObject] = useState(() => {
-    const started = takeCatalogue().then((walls) => {
-      prefetchFirstScreen(walls, width, height);
-      // Evaluating the detail page's code holds the main thread for a while: not before the grid has shown
-      // and its cards have entered.
-      setTimeout(prefetchWallDetailScreen, WALLPAPERS_PAUSE_MS + ENTRY_DELAY_MS + ENTRY_DURATION_MS);
-      return walls;
-    });
-    // The waits below report a failure; this keeps it from counting as unhandled meanwhile.
-    started.catch(() => undefined);
-    return started;
+    const walls = takeCatalogue();
+    walls.then(
+      (loaded) => {
+        // Queued behind the waits below, which start their pause in their own reactions to the catalogue:
+        // issuing the first screen's requests takes a while, and the pause counts from the arrival.
+        queueMicrotask(() => prefetchFirstScreen(loaded, width, height));
+        // Evaluating the detail page's code holds the main thread for a while: not before the grid has shown
+        // and its cards have entered.
+        setTimeout(prefetchWallDetailScreen, WALLPAPERS_PAUSE_MS + ENTRY_DELAY_MS + ENTRY_DURATION_MS);
+      },
+      // The waits below report a failure.
+      () => undefined,
+    );
+    return walls;
   });
   const drawing = `${width}x${height}`;
   const arrived = useSettled(wallObject);

@@ -235,23 +235,16 @@ const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(
 async function main() {
   const palette = paletteScript();
   const big = bigPhoto();
+  const tall: Case = {
+    label: '1080 × 2400 with thumbnail',
+    record: { name: 'tall', url: '/bench-pictures/tall.jpg', thumbnail: '/bench-pictures/tall_thumb.jpg' },
+    pictures: {
+      'tall.jpg': TALL,
+      'tall_thumb.jpg': readFileSync(path.join(ROOT, 'demo/wallpapers/violet_dream_thumb.jpg')),
+    },
+  };
   const cases: [Case, 'picture' | 'palette', string][] = [
-    [
-      {
-        label: '1080 × 2400 with thumbnail',
-        record: {
-          name: 'tall',
-          url: '/bench-pictures/tall.jpg',
-          thumbnail: '/bench-pictures/tall_thumb.jpg',
-        },
-        pictures: {
-          'tall.jpg': TALL,
-          'tall_thumb.jpg': readFileSync(path.join(ROOT, 'demo/wallpapers/violet_dream_thumb.jpg')),
-        },
-      },
-      'picture',
-      'plain <img>',
-    ],
+    [tall, 'picture', 'plain <img>'],
     [
       {
         label: '1080 × 2400 with thumbnail, from the HTTP server',
@@ -265,23 +258,7 @@ async function main() {
       'picture',
       'plain <img>',
     ],
-    [
-      {
-        label: `1080 × 2400 with thumbnail, a ${HOLD_MS} ms press`,
-        record: {
-          name: 'tall',
-          url: '/bench-pictures/tall.jpg',
-          thumbnail: '/bench-pictures/tall_thumb.jpg',
-        },
-        pictures: {
-          'tall.jpg': TALL,
-          'tall_thumb.jpg': readFileSync(path.join(ROOT, 'demo/wallpapers/violet_dream_thumb.jpg')),
-        },
-        holdMs: HOLD_MS,
-      },
-      'picture',
-      'plain <img>',
-    ],
+    [{ ...tall, label: `${tall.label}, a ${HOLD_MS} ms press`, holdMs: HOLD_MS }, 'picture', 'plain <img>'],
     [
       {
         label: '4000 × 3000 without thumbnail',

@@ -303,8 +303,5 @@ export async function clearPictureCache(): Promise<void> {
   held = { read: true, urls: new Set() };
   recent.clear();
   downloads.clear();
-  if (typeof caches === 'undefined') return;
-  await caches.delete(CACHE_NAME);
-  // Opened again now (the loader empties it at every start), not by the first picture to come.
-  void openCache();
+  if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
 }

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   View,
   useWindowDimensions,
@@ -39,8 +40,8 @@ interface TileProps {
 }
 
 // The press starts as the finger comes down: the tiles are in no scrolling list. React Native's Pressable does so
-// by itself (its types have no such prop); react-native-web's waits 50 ms for it unless told otherwise.
-const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
+// by itself; react-native-web's waits 50 ms for it unless told otherwise (a prop React Native's types lack).
+const PRESS_IN_AT_ONCE = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as Partial<PressableProps>;
 
 /** A picture tile that covers its rounded box; no pressed state. */
 function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TileProps) {

@@ -127,14 +127,29 @@ async function download(url: string, report: ProgressListener, halt: Halt): Prom
   const cache = await opening;
   if (cache === null || !(await isCurrent(cache))) return blob;
   remember(url, blob, true);
-  // A full quota only costs a later download.
-  void store(cache, url, blob, type).then((kept) => kept && index.urls.add(absolute(url)));
+  // Not in the way of the pictures still coming: the bytes are in memory meanwhile. A full quota, or a cache
+  // emptied since, only costs a later download.
+  whenIdle(() => {
+    void store(cache, url, blob, type).then((kept) => kept && index.urls.add(absolute(url)));
+  });
   return blob;
 }
 
-/** Stores the bytes as the answer for an address; a failure (a full quota) is left to a later download. */
+/** The longest a store waits for the page to be idle. */
+const STORE_WAIT_MS = 1000;
+
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: STORE_WAIT_MS });
+  else setTimeout(then, 0);
+}
+
+/**
+ * Stores the bytes as the answer for an address, unless the cache has been emptied since; a failure (a full
+ * quota) is left to a later download.
+ */
 async function store(cache: Cache, url: string, blob: Blob, type: string | null): Promise<boolean> {
   try {
+    if (!(await isCurrent(cache))) return false;
     await cache.put(url, new Response(blob, type === null ? {} : { headers: { 'Content-Type': type } }));
     return true;
   } catch {

@@ -8,6 +8,8 @@ let answers: Map<string, number>;
 let requests: string[];
 let alive: Set<string>;
 let stored: Map<string, Blob>;
+/** Addresses put into the cache, in order. */
+let puts: string[];
 
 function fakeResponse(size: number) {
   return {
@@ -25,6 +27,7 @@ beforeEach(() => {
   requests = [];
   alive = new Set();
   stored = new Map();
+  puts = [];
   let made = 0;
   Object.assign(globalThis, {
     fetch: jest.fn(async (url: string) => {
@@ -43,7 +46,10 @@ beforeEach(() => {
           const blob = stored.get(url);
           return blob === undefined ? undefined : { blob: async () => blob };
         },
-        put: async (url: string, response: { blob: Blob }) => void stored.set(url, response.blob),
+        put: async (url: string, response: { blob: Blob }) => {
+          puts.push(url);
+          stored.set(url, response.blob);
+        },
       }),
       delete: async () => stored.clear(),
     },
@@ -124,6 +130,25 @@ describe('a picture a press has fetched, in the first frame of the page it opens
     await settle();
     await cache.clearPictureCache();
     expect(cache.firstFrameSrc('https://x/full.jpg')).toBeNull();
+    expect(stored.size).toBe(0);
+  });
+});
+
+describe('storing a download', () => {
+  it('stores it once the page is idle, and not into a cache emptied before then', async () => {
+    const cache = await freshCache();
+    answers.set('https://x/a.jpg', 1000);
+    answers.set('https://x/b.jpg', 1000);
+    cache.warmPicture('https://x/a.jpg');
+    await settle();
+    expect([...stored.keys()]).toEqual(['https://x/a.jpg']);
+
+    // The download ends (no timer has run since), then the cache is emptied before its store has run.
+    await cache.pictureBlob('https://x/b.jpg').blob;
+    const cleared = cache.clearPictureCache();
+    await settle();
+    await cleared;
+    expect(puts).toEqual(['https://x/a.jpg']);
     expect(stored.size).toBe(0);
   });
 });

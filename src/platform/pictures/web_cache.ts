@@ -202,6 +202,12 @@ export function pictureBlob(
  */
 export function warmPicture(url: string): () => void {
   const entry = startDownload(url, true);
+  // Made displayable as soon as it is here: the page the press opens then shows it in its first frame, already
+  // loaded by the browser. Unheld, it is revoked like any first-frame URL.
+  entry.blob.then(
+    () => firstFrameSrc(url),
+    () => undefined,
+  );
   return () => {
     if (!entry.ahead || downloads.get(url) !== entry) return;
     downloads.delete(url);
@@ -222,13 +228,22 @@ interface Shown {
 // so no more are alive than views are mounted.
 const shown = new Map<string, Shown>();
 
+/**
+ * Starts the browser loading a blob URL made ahead of its view, so the view's <img> of the same URL finds the
+ * picture loaded (or takes up that load) rather than starting it once it is drawn.
+ */
+function preloaded(src: string): string {
+  if (typeof Image === 'function') new Image().src = src;
+  return src;
+}
+
 /** A new entry for an address: at once from bytes in memory, else once they have come. */
 function newShown(url: string): Shown {
   const listeners = new Set<ProgressListener>();
   const kept = recent.get(url);
   if (kept !== undefined) {
     remember(url, kept.blob, kept.inMemory);
-    const ready = URL.createObjectURL(kept.blob);
+    const ready = preloaded(URL.createObjectURL(kept.blob));
     return { src: Promise.resolve(ready), ready, users: 0, listeners, stopDownload: () => undefined };
   }
   const { blob, stop } = pictureBlob(url, (progress) => listeners.forEach((listener) => listener(progress)));
@@ -318,5 +333,11 @@ export async function clearPictureCache(): Promise<void> {
   held = { read: true, urls: new Set() };
   recent.clear();
   downloads.clear();
+  // A URL made ahead of a view that has not taken it up goes with the bytes; views on screen keep theirs.
+  for (const [url, entry] of shown) {
+    if (entry.users > 0) continue;
+    shown.delete(url);
+    if (entry.ready !== null) URL.revokeObjectURL(entry.ready);
+  }
   if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
 }

@@ -10,6 +10,8 @@ let alive: Set<string>;
 let stored: Map<string, Blob>;
 /** Addresses put into the cache, in order. */
 let puts: string[];
+/** Blob URLs given to an image element off screen, in order. */
+let preloads: string[];
 
 function fakeResponse(size: number) {
   return {
@@ -28,8 +30,14 @@ beforeEach(() => {
   alive = new Set();
   stored = new Map();
   puts = [];
+  preloads = [];
   let made = 0;
   Object.assign(globalThis, {
+    Image: class {
+      set src(url: string) {
+        preloads.push(url);
+      }
+    },
     fetch: jest.fn(async (url: string) => {
       requests.push(url);
       const size = answers.get(url);
@@ -77,6 +85,19 @@ async function freshCache(): Promise<WebCache> {
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('a picture a press has fetched, in the first frame of the page it opens', () => {
+  it('is made displayable, and loaded by the browser, as soon as its bytes come', async () => {
+    const cache = await freshCache();
+    answers.set('https://x/full.jpg', 1000);
+    cache.warmPicture('https://x/full.jpg');
+    await settle();
+    // Before any view asks for it.
+    expect(alive.size).toBe(1);
+    const [made] = alive;
+    expect(preloads).toEqual([made]);
+    expect(cache.firstFrameSrc('https://x/full.jpg')).toBe(made);
+    expect(preloads).toEqual([made]);
+  });
+
   it('is there at once, held by the view that takes it up and revoked when that view goes', async () => {
     const cache = await freshCache();
     answers.set('https://x/full.jpg', 1000);
@@ -120,6 +141,9 @@ describe('a picture a press has fetched, in the first frame of the page it opens
       cache.warmPicture(url);
       await settle();
     }
+    // Past the wait for a view, when the URLs made as the bytes came are revoked: only the bytes are left.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(alive.size).toBe(0);
     expect(urls.map((url) => cache.firstFrameSrc(url) !== null)).toEqual([false, true, true]);
   });
 
@@ -130,6 +154,7 @@ describe('a picture a press has fetched, in the first frame of the page it opens
     await settle();
     await cache.clearPictureCache();
     expect(cache.firstFrameSrc('https://x/full.jpg')).toBeNull();
+    expect(alive.size).toBe(0);
     expect(stored.size).toBe(0);
   });
 });

@@ -16,6 +16,9 @@ export interface IdleWatch {
   stop(): void;
 }
 
+/** A clock that never goes back, where there is one. */
+const now = (): number => globalThis.performance?.now() ?? Date.now();
+
 export function watchIdle(
   limitMs: number,
   makeError: () => Error,
@@ -23,26 +26,32 @@ export function watchIdle(
 ): IdleWatch {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
+  let lastTouch = now();
   let fail: (error: Error) => void = () => undefined;
   const idle = new Promise<never>((_resolve, reject) => {
     fail = reject;
   });
   // Only the racers read it; an unread rejection is not an error.
   idle.catch(() => undefined);
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stopped = true;
-      const error = makeError();
-      onIdle?.(error);
-      fail(error);
-    }, limitMs);
+  // One timer for the whole watch: a touch only notes the time (it comes with every chunk of a body), and the
+  // timer, when it fires early, waits out what is left of the limit since the last touch.
+  const check = () => {
+    if (stopped) return;
+    const quiet = now() - lastTouch;
+    if (quiet < limitMs) {
+      timer = setTimeout(check, limitMs - quiet);
+      return;
+    }
+    stopped = true;
+    const error = makeError();
+    onIdle?.(error);
+    fail(error);
   };
-  arm();
+  timer = setTimeout(check, limitMs);
   return {
     idle,
     touch() {
-      if (!stopped) arm();
+      lastTouch = now();
     },
     stop() {
       stopped = true;

@@ -4,8 +4,10 @@ import type { ComponentType } from 'react';
 export type Rtl = typeof import('@testing-library/react-native/pure');
 
 let kit: Rtl | null = null;
-afterEach(() => {
-  kit?.cleanup();
+// Each rendered root is unmounted in an act of its own, one after the other: the plain cleanup starts them all
+// at once, and React reports the acts as overlapping.
+afterEach(async () => {
+  await kit?.cleanupAsync();
   kit = null;
 });
 

@@ -302,6 +302,13 @@ export function shownSrc(url: string): string | null {
 /** How long a blob URL made for a view's first frame waits for that view to hold it. */
 const UNHELD_MS = 1000;
 
+/** Drops an address's entry when no view has taken it up, revoking its blob URL. */
+function dropUnheld(url: string, entry: Shown): void {
+  if (entry.users > 0 || shown.get(url) !== entry) return;
+  shown.delete(url);
+  if (entry.ready !== null) URL.revokeObjectURL(entry.ready);
+}
+
 /**
  * A blob URL for a view's first frame: the one another view shows, or one made now from bytes still in memory
  * (a press has just fetched them), which the view then holds through `acquirePicture`; unheld, it is revoked
@@ -313,11 +320,7 @@ export function firstFrameSrc(url: string): string | null {
   if (!recent.has(url)) return null;
   const created = newShown(url);
   shown.set(url, created);
-  setTimeout(() => {
-    if (created.users > 0 || shown.get(url) !== created) return;
-    shown.delete(url);
-    if (created.ready !== null) URL.revokeObjectURL(created.ready);
-  }, UNHELD_MS);
+  setTimeout(() => dropUnheld(url, created), UNHELD_MS);
   return created.ready;
 }
 
@@ -334,10 +337,6 @@ export async function clearPictureCache(): Promise<void> {
   recent.clear();
   downloads.clear();
   // A URL made ahead of a view that has not taken it up goes with the bytes; views on screen keep theirs.
-  for (const [url, entry] of shown) {
-    if (entry.users > 0) continue;
-    shown.delete(url);
-    if (entry.ready !== null) URL.revokeObjectURL(entry.ready);
-  }
+  shown.forEach((entry, url) => dropUnheld(url, entry));
   if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
 }

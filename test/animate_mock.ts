@@ -4,10 +4,16 @@
  */
 export function withAnimateMock() {
   const cancel = jest.fn();
-  const animate = jest.fn((_keyframes: Keyframe[], _timing: KeyframeAnimationOptions) => ({ cancel }));
+  // An animation as started: it plays from the next frame unless given another start or current time.
+  const started = () => ({
+    cancel,
+    startTime: null as CSSNumberish | null,
+    currentTime: null as CSSNumberish | null,
+  });
+  const animate = jest.fn((_keyframes: Keyframe[], _timing: KeyframeAnimationOptions) => started());
   beforeEach(() => {
     cancel.mockReset();
-    animate.mockReset().mockImplementation(() => ({ cancel }));
+    animate.mockReset().mockImplementation(started);
   });
   const createNodeMock = () => Object.assign(document.createElement('div'), { animate });
   return { animate, cancel, createNodeMock };

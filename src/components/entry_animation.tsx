@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useEntryHeld } from './entry_hold';
+import { useEntryHold } from './entry_hold';
 import { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationProps } from './entry_timing';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
@@ -11,7 +11,7 @@ export function EntryAnimation({ delayMs, play = true, style, children }: EntryA
   // Whether it plays is decided when the tile is built; later renders may say it has entered already.
   const [playing] = useState(play);
   const [progress] = useState(() => new Animated.Value(playing ? 0 : 1));
-  const held = useEntryHeld();
+  const { held } = useEntryHold();
   useEffect(() => {
     if (!playing || held) return;
     const animation = Animated.timing(progress, {

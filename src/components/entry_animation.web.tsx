@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import { useEntryHeld } from './entry_hold';
+import { useEntryHold } from './entry_hold';
 import { EASE, EASE_CSS, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationProps } from './entry_timing';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
@@ -15,14 +15,25 @@ export const ENTRY_KEYFRAMES: Keyframe[] = [
 /**
  * Plays the entry on the element `target` holds, once: when it is first built and `play`, or once a held entry
  * is released, delay included. Once started it never starts again, not even when a hidden page shows it anew.
+ *
+ * A held entry whose showing time is known is set up at once, timed from that moment on the compositor: the
+ * render that shows the tiles, on a busy main thread, does not hold it back. Shown later than its entry was due
+ * to begin, it plays in full from the showing instead, so it is never seen part-way.
  */
 export function useBrowserEntry(target: RefObject<unknown>, play: boolean, delayMs: number): void {
   const started = useRef(!play);
-  const held = useEntryHeld();
+  const entry = useRef<{ animation: Animation; timedFrom?: number } | null>(null);
+  const { held, showsAt } = useEntryHold();
   useLayoutEffect(() => {
-    const element = target.current;
-    if (started.current || held || !(element instanceof HTMLElement) || typeof element.animate !== 'function')
+    const timed = entry.current;
+    if (timed !== null) {
+      if (!held && timed.timedFrom !== undefined && performance.now() > timed.timedFrom + delayMs)
+        timed.animation.currentTime = 0;
       return;
+    }
+    const element = target.current;
+    if (started.current || (held && showsAt === undefined)) return;
+    if (!(element instanceof HTMLElement) || typeof element.animate !== 'function') return;
     started.current = true;
     const animation = element.animate(ENTRY_KEYFRAMES, {
       delay: delayMs,
@@ -30,10 +41,13 @@ export function useBrowserEntry(target: RefObject<unknown>, play: boolean, delay
       easing: EASE_CSS,
       fill: 'backwards',
     });
-    return () => animation.cancel();
-    // Plays once, once it is no longer held.
+    // The document's timeline counts on the same clock as `performance.now()`.
+    if (held) animation.startTime = showsAt ?? null;
+    entry.current = { animation, timedFrom: held ? showsAt : undefined };
+    // Set up once, then only told of the release.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [held]);
+  }, [held, showsAt]);
+  useLayoutEffect(() => () => entry.current?.animation.cancel(), []);
 }
 
 /**

@@ -1,14 +1,25 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-/** True while the tiles inside are built but not yet shown: their entries wait, delay included. */
-const EntryHeld = createContext(false);
-
-/** Holds the entries of the tiles inside until `held` turns false. */
-export function EntryHold({ held, children }: { held: boolean; children: ReactNode }) {
-  return <EntryHeld.Provider value={held}>{children}</EntryHeld.Provider>;
+/** Whether the tiles inside are built but not yet shown, and when they are due to show, once that is known. */
+export interface EntryHoldState {
+  readonly held: boolean;
+  /** On the `performance.now()` clock; the entries' delays count from then. */
+  readonly showsAt?: number;
 }
 
-/** Whether this tile's entry must wait: it starts once this turns false. */
-export function useEntryHeld(): boolean {
+const NOT_HELD: EntryHoldState = { held: false };
+const EntryHeld = createContext<EntryHoldState>(NOT_HELD);
+
+/**
+ * Holds the entries of the tiles inside until `held` turns false. With `showsAt`, a platform that can time an
+ * animation ahead starts the entries from that moment rather than from the release.
+ */
+export function EntryHold({ held, showsAt, children }: EntryHoldState & { children: ReactNode }) {
+  const hold = useMemo(() => ({ held, showsAt }), [held, showsAt]);
+  return <EntryHeld.Provider value={hold}>{children}</EntryHeld.Provider>;
+}
+
+/** Whether this tile's entry must wait, and till when: it starts once `held` turns false. */
+export function useEntryHold(): EntryHoldState {
   return useContext(EntryHeld);
 }

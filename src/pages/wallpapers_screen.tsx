@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
@@ -39,14 +39,27 @@ function useSettled<T>(result: Promise<T>): Settled<T> {
   return settled;
 }
 
-// A pause the user sees: a page busy building the grid and getting its pictures must not stretch it.
-const urgentTimer: PauseTimer = (then, ms) => void timing.urgentTimeout(then, ms);
+/**
+ * The pause of each drawing's wait, counted by an urgent timer (a page busy building the grid and getting its
+ * pictures must not stretch a pause the user sees); as it starts, it notes when that drawing's grid shows.
+ */
+function usePauseTimer(drawing: string): { timer: PauseTimer; showsAt: number | undefined } {
+  const [due, setDue] = useState<{ drawing: string; at: number } | null>(null);
+  const timer = useCallback<PauseTimer>(
+    (then, ms) => {
+      setDue({ drawing, at: performance.now() + ms });
+      timing.urgentTimeout(then, ms);
+    },
+    [drawing],
+  );
+  return { timer, showsAt: due?.drawing === drawing ? due.at : undefined };
+}
 
 /**
  * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives and
  * again after each redraw (a new window size). During that pause the grid is already built, out of sight and out
  * of reach behind the loading indicator, so its cards' pictures are on their way; their entry animations wait
- * until it shows.
+ * until it shows, counted from when it is due to show.
  */
 export function Wallpapers() {
   const { width, height } = useWindowDimensions();
@@ -68,7 +81,8 @@ export function Wallpapers() {
   });
   const drawing = `${width}x${height}`;
   const arrived = useSettled(wallObject);
-  const shown = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing, urgentTimer).status === 'done';
+  const pause = usePauseTimer(drawing);
+  const shown = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing, pause.timer).status === 'done';
 
   return (
     <PageFrame testID="wallpapers" padded={false}>
@@ -81,7 +95,7 @@ export function Wallpapers() {
             pointerEvents={shown ? 'auto' : 'none'}
             {...(shown ? null : hiddenFromScreenReaders)}
           >
-            <EntryHold held={!shown}>
+            <EntryHold held={!shown} showsAt={pause.showsAt}>
               <WallGrid walls={arrived.value} />
             </EntryHold>
           </View>

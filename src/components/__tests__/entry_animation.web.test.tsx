@@ -7,6 +7,8 @@ import { withAnimateMock } from '../../../test/animate_mock';
 
 const { animate, cancel, createNodeMock } = withAnimateMock();
 
+afterEach(() => jest.restoreAllMocks());
+
 const tile = (play: boolean, text = 'card') => (
   <EntryAnimation delayMs={100} play={play}>
     <Text>{text}</Text>
@@ -53,5 +55,32 @@ describe('web EntryAnimation', () => {
     expect(animate.mock.calls[0][1]).toMatchObject({ delay: 100, fill: 'backwards' });
     rerender(held(false, false));
     expect(animate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['on time', 10, null],
+    ['later than its entry was due to begin: it plays in full from the showing', 150, 0],
+  ])('times a held entry from when its tiles are due to show, released %s', (_case, lateBy, restartedAt) => {
+    const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
+    const held = (hold: boolean, showsAt?: number) => (
+      <EntryHold held={hold} showsAt={showsAt}>
+        {tile(true)}
+      </EntryHold>
+    );
+    const { rerender, unmount } = render(held(true), { createNodeMock });
+    // Until the showing time is known, it waits as any held entry.
+    expect(animate).not.toHaveBeenCalled();
+    rerender(held(true, 1200));
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.calls[0][1]).toMatchObject({ delay: 100, duration: 300, fill: 'backwards' });
+    const entry = animate.mock.results[0].value;
+    expect(entry.startTime).toBe(1200);
+    now.mockReturnValue(1200 + lateBy);
+    rerender(held(false, 1200));
+    rerender(held(false, 1200));
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(entry.currentTime).toBe(restartedAt);
+    unmount();
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { pictureProps, pictures } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
+import { EntryHold } from '../../components/entry_hold';
 import type { WallModel } from '../../models/wall_model';
 import { WallApi } from '../../services/load_wall';
 import type { PageProps } from '../routes';
@@ -11,6 +12,19 @@ import { Wallpapers } from '../wallpapers_screen';
 
 jest.mock('../../services/load_wall', () => ({ WallApi: { getPhotos: jest.fn() } }));
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
+// The real hold, its props recorded.
+jest.mock('../../components/entry_hold', () => {
+  const actual = jest.requireActual<typeof import('../../components/entry_hold')>(
+    '../../components/entry_hold',
+  );
+  return { ...actual, EntryHold: jest.fn(actual.EntryHold) };
+});
+
+/** What the page last told its cards' entries. */
+const lastHold = () => {
+  const { held, showsAt } = (EntryHold as jest.Mock).mock.lastCall[0];
+  return { held, showsAt };
+};
 
 const getPhotos = WallApi.getPhotos as jest.Mock<Promise<WallModel[]>, []>;
 
@@ -151,6 +165,24 @@ describe('Wallpapers', () => {
     await advance(1);
     expect(shown('WallPapers')).toBe(true);
     expect(getPhotos).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the cards’ entries until the grid shows, due 200 ms after the catalogue and after each redraw', async () => {
+    getPhotos.mockResolvedValue(WALLS);
+    open();
+    const arrival = performance.now();
+    await advance(0);
+    expect(lastHold()).toEqual({ held: true, showsAt: arrival + 200 });
+    await advance(200);
+    expect(lastHold()).toEqual({ held: false, showsAt: arrival + 200 });
+    await advance(1000);
+    const redrawn = performance.now();
+    const { width, height } = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { width: height, height: width, scale: 2, fontScale: 1 } }));
+    await advance(0);
+    expect(lastHold()).toEqual({ held: true, showsAt: redrawn + 200 });
+    await advance(200);
+    expect(lastHold()).toEqual({ held: false, showsAt: redrawn + 200 });
   });
 
   it('asks for the catalogue as a finger comes down on the dashboard tile, and shows that answer', async () => {

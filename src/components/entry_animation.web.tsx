@@ -21,7 +21,8 @@ export const ENTRY_KEYFRAMES: Keyframe[] = [
  * to begin, it plays in full from the showing instead, so it is never seen part-way.
  */
 export function useBrowserEntry(target: RefObject<unknown>, play: boolean, delayMs: number): void {
-  const started = useRef(!play);
+  // Whether it plays is decided when the tile is built.
+  const plays = useRef(play);
   const entry = useRef<{ animation: Animation; timedFrom?: number } | null>(null);
   const { held, showsAt } = useEntryHold();
   useLayoutEffect(() => {
@@ -32,9 +33,8 @@ export function useBrowserEntry(target: RefObject<unknown>, play: boolean, delay
       return;
     }
     const element = target.current;
-    if (started.current || (held && showsAt === undefined)) return;
+    if (!plays.current || (held && showsAt === undefined)) return;
     if (!(element instanceof HTMLElement) || typeof element.animate !== 'function') return;
-    started.current = true;
     const animation = element.animate(ENTRY_KEYFRAMES, {
       delay: delayMs,
       duration: ENTRY_DURATION_MS,

@@ -36,6 +36,7 @@ import { WidgetScreen } from './pages/widgets_screen';
 import { loadAppFonts, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
+import { logFailure } from './platform/log/describe_error';
 import { push } from './platform/push';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
@@ -186,7 +187,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   try {
     await run();
   } catch (error) {
-    log.line(`Start-up step "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure(`Start-up step "${name}" failed`, error);
   }
 }
 

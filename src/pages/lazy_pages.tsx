@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { loadIconFont } from '../components/app_icon';
 import type { WallModel } from '../models/wall_model';
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log/describe_error';
 import { pictures } from '../platform/pictures';
 import { pixels } from '../platform/pixels';
 import type { PageProps } from './routes';
@@ -30,11 +30,7 @@ export function loadWallDetailScreen(): Promise<WallDetailModule> {
  * to the tap.
  */
 export function prefetchWallDetailScreen(): void {
-  loadWallDetailScreen().catch((error: unknown) =>
-    log.line(
-      `Detail page code could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
-    ),
-  );
+  loadWallDetailScreen().catch((error: unknown) => logFailure('Detail page code could not be loaded', error));
   loadIconFont();
 }
 

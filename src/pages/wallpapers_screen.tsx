@@ -15,8 +15,8 @@ import { pictures } from '../platform/pictures';
 import { timing } from '../platform/timing';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { useDelayedResult, type PauseTimer, type Settled } from '../utils/delayed_result';
-import { takeCatalogue } from './catalogue_ahead';
-import { prefetchWallDetailScreen } from './lazy_pages';
+import { takeCatalogue } from '../state/catalogue_ahead';
+import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;

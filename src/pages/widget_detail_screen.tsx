@@ -17,7 +17,7 @@ import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { kustomPresetOf } from '../utils/kustom_preset_path';
 import { useAppProvider } from '../utils/tarqo_provider';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 
 export const UNAVAILABLE = 'unavailable';

@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { WallApi } from '../services/load_wall';
 import { Config } from '../constants/config';
 import { fetchCatalogue, optionalText } from './catalogue_client';
-import { RequestIdleError } from './idle_limit';
+import { RequestIdleError } from './http_client';
 
 interface Answer {
   status: number;
@@ -52,7 +52,7 @@ describe('fetchCatalogue', () => {
 
   it('sends one plain GET to the address and logs the status', async () => {
     serve(200, json([]));
-    await fetchCatalogue('https://example.test/c.json', WallModel.fromJson);
+    await fetchCatalogue('https://example.test/c.json', WallModel.fromJson, Config.requestIdleTimeoutMs);
     expect(fetchStub).toHaveBeenCalledTimes(1);
     expect(fetchStub.mock.calls[0]).toEqual([
       'https://example.test/c.json',

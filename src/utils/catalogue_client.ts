@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { RequestIdleError, joinChunks, requestWithIdleLimit } from './idle_limit';
+import { RequestIdleError, joinChunks, requestWithIdleLimit } from './http_client';
 import { decodeBody } from './text_decoding';
 
 /**
@@ -10,11 +10,12 @@ import { decodeBody } from './text_decoding';
 export async function fetchCatalogue<T>(
   url: string,
   fromJson: (object: Record<string, unknown>) => T,
+  idleLimitMs: number,
 ): Promise<T[]> {
   let bytes: Uint8Array;
   let response: Response;
   try {
-    const request = await requestWithIdleLimit(url);
+    const request = await requestWithIdleLimit(url, idleLimitMs);
     response = request.response;
     log.line('Response Code : ' + response.status);
     if (response.status !== 200) {

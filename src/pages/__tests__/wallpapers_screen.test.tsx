@@ -6,7 +6,7 @@ import { renderPage } from '../../../test/render_app';
 import { EntryHold } from '../../components/entry_hold';
 import type { WallModel } from '../../models/wall_model';
 import { WallApi } from '../../services/load_wall';
-import type { PageProps } from '../routes';
+import type { PageProps } from '../../navigation/routes';
 import { NavigationScreen } from '../navigatin_screen';
 import { Wallpapers } from '../wallpapers_screen';
 

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 
 import { Config } from '../../constants/config';
-import { RequestIdleError, watchIdle } from '../../utils/idle_limit';
+import { RequestIdleError, watchIdle } from '../../utils/http_client';
 import { NetworkPicture } from './network_picture.native';
 import { PICTURES_FOLDER, pictureFileName } from './cache_key';
 import { sharedByKey } from './shared_work';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Config } from '../../constants/config';
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
-import { RequestIdleError, watchIdle, type IdleWatch } from '../../utils/idle_limit';
+import { RequestIdleError, watchIdle, type IdleWatch } from '../../utils/http_client';
 import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
 

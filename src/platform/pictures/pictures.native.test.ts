@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import { Image } from 'expo-image';
 
 import { Config } from '../../constants/config';
-import { RequestIdleError } from '../../utils/idle_limit';
+import { RequestIdleError } from '../../utils/http_client';
 import { pictures } from './index.native';
 
 jest.mock('expo-image', () => ({

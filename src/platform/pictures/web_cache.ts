@@ -1,4 +1,5 @@
-import { requestWithIdleLimit } from '../../utils/idle_limit';
+import { Config } from '../../constants/config';
+import { requestWithIdleLimit } from '../../utils/http_client';
 import type { DownloadProgress } from './types';
 
 /** Cache Storage name of the download-once picture cache. */
@@ -111,7 +112,7 @@ async function download(url: string, report: ProgressListener, halt: Halt): Prom
   }
 
   if (halt.halted) throw new Error(`Picture download called off: ${url}`);
-  const request = await requestWithIdleLimit(url);
+  const request = await requestWithIdleLimit(url, Config.requestIdleTimeoutMs);
   halt.attach(() => request.close());
   const { response } = request;
   if (!response.ok) {

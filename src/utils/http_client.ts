@@ -1,5 +1,3 @@
-import { Config } from '../constants/config';
-
 /** A request that went quiet: no bytes for the whole idle limit. */
 export class RequestIdleError extends Error {
   constructor(url: string, limitMs: number) {
@@ -74,10 +72,7 @@ export interface IdleRequest {
  * A GET whose answer must start, and whose every body chunk must follow, within the idle limit.
  * Past it the request is aborted and fails with a RequestIdleError.
  */
-export async function requestWithIdleLimit(
-  url: string,
-  limitMs: number = Config.requestIdleTimeoutMs,
-): Promise<IdleRequest> {
+export async function requestWithIdleLimit(url: string, limitMs: number): Promise<IdleRequest> {
   const controller = new AbortController();
   const watch = watchIdle(
     limitMs,

@@ -120,6 +120,7 @@ export async function requestWithIdleLimit(url: string, limitMs: number): Promis
             onChunk?.(received);
           }
         } catch (error) {
+          // The read has failed already; a stream that will not cancel changes nothing.
           reader.cancel().catch(() => undefined);
           throw error;
         }

@@ -57,5 +57,6 @@ export const useAppFonts: UseAppFonts = hasFontFaces() ? useFontFaces : useFonts
 /** With FontFace, the loading `useAppFonts` takes up; expo-font's loader elsewhere. */
 export const loadAppFonts: LoadAppFonts = async (fonts) => {
   if (hasFontFaces()) await startLoading(fonts);
+  // A failure is reported by `useAppFonts`, which the root logs.
   else await loadAsync(fonts).catch(() => undefined);
 };

@@ -1,4 +1,4 @@
-import { linkHost } from '../link_host';
+import { linkHost } from './link_host';
 
 describe('linkHost', () => {
   it.each([

@@ -70,10 +70,16 @@ export interface IdleRequest {
 
 /**
  * A GET whose answer must start, and whose every body chunk must follow, within the idle limit.
- * Past it the request is aborted and fails with a RequestIdleError.
+ * Past it the request is aborted and fails with a RequestIdleError; `halt` aborts it from outside.
  */
-export async function requestWithIdleLimit(url: string, limitMs: number): Promise<IdleRequest> {
+export async function requestWithIdleLimit(
+  url: string,
+  limitMs: number,
+  halt?: AbortSignal,
+): Promise<IdleRequest> {
   const controller = new AbortController();
+  // The caller may call the request off at any time, before its answer as well as during its body.
+  halt?.addEventListener('abort', () => controller.abort(halt.reason), { once: true });
   const watch = watchIdle(
     limitMs,
     () => new RequestIdleError(url, limitMs),

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkPicture } from './network_picture.web';
 import type { DownloadProgress } from './types';
 import { scrolling, whenSettled } from './scroll_settle';
-import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './web_cache';
+import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './picture_store';
 
-jest.mock('./web_cache', () => ({
+jest.mock('./picture_store', () => ({
   acquirePicture: jest.fn(),
   firstFrameSrc: jest.fn(),
   requestPicture: jest.fn(),

@@ -12,7 +12,7 @@ import { StyleSheet } from 'react-native';
 
 import type { NetworkPictureProps } from './types';
 import { scrolling, whenSettled } from './scroll_settle';
-import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './web_cache';
+import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './picture_store';
 
 // Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
 const FILL = {

@@ -50,7 +50,9 @@ export function readKustomKomponent(bytes: Uint8Array): KustomKomponent {
   if (thumb === undefined) throw new KustomKomponentError(`no ${KOMPONENT_THUMB}`);
   const content = readThumbnailContent(thumb);
   if (!content.ok)
-    throw new KustomKomponentError(`${KOMPONENT_THUMB} holds ${content.what}, not a JPEG, PNG or WebP picture`);
+    throw new KustomKomponentError(
+      `${KOMPONENT_THUMB} holds ${content.what}, not a JPEG, PNG or WebP picture`,
+    );
   const info = document.preset_info;
   const title = isJsonObject(info) && typeof info.title === 'string' ? info.title : null;
   return {

@@ -171,7 +171,7 @@ const packFiles = (folder, extension) =>
   fs.existsSync(folder)
     ? fs
         .readdirSync(folder)
-        .filter((name) => name.endsWith(extension))
+        .filter((name) => !name.startsWith('.') && name.endsWith(extension))
         .sort()
     : [];
 

@@ -298,6 +298,30 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
+      'a preset whose preset.json is not JSON',
+      {
+        'p.kwgt': buildZip([
+          { name: 'preset.json', data: '{"preset_info":' },
+          { name: 'preset_thumb_portrait.jpg', data: WEBP },
+        ]),
+      },
+      P,
+      [['error', 'KWGT preset: preset.json is not UTF-8 JSON']],
+      1,
+    ],
+    [
+      'a preset without preset_info',
+      {
+        'p.kwgt': buildZip([
+          { name: 'preset.json', data: '{"preset_root":{}}' },
+          { name: 'preset_thumb_portrait.jpg', data: WEBP },
+        ]),
+      },
+      P,
+      [['error', 'KWGT preset: preset.json has no "preset_info" object; the build stops on it']],
+      1,
+    ],
+    [
       'a preset that is no zip',
       { 'p.kwgt': new Uint8Array(64) },
       P,

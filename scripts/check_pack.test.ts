@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { Config } from '../src/constants/config';
@@ -32,10 +32,26 @@ const entries = archiveEntries();
 const [thumb, info] = entries;
 const description = (text: string) => ({ name: 'w/widget_info.json', data: text });
 const P = 'assets/widgets/p.kwgt';
-function preset(info: unknown, thumb: Uint8Array | null = jpeg(40, 60)): Uint8Array {
+const picture = (name: string) =>
+  new Uint8Array(readFileSync(path.resolve(__dirname, '../test/pictures', name)));
+/** The extended WebP layout KWGT writes its thumbnails in. */
+const WEBP = picture('alpha_45x29.webp');
+function preset(
+  info: unknown,
+  thumb: Uint8Array | null = jpeg(40, 60),
+  landscape: Uint8Array | null = null,
+): Uint8Array {
   return buildZip([
     { name: 'preset.json', data: JSON.stringify({ preset_info: info, preset_root: {} }) },
     ...(thumb === null ? [] : [{ name: 'preset_thumb_portrait.jpg', data: thumb }]),
+    ...(landscape === null ? [] : [{ name: 'preset_thumb_landscape.jpg', data: landscape }]),
+  ]);
+}
+const K = 'assets/komponents/k.komp';
+function komponent(json: string | null, thumb: Uint8Array | null = WEBP): Uint8Array {
+  return buildZip([
+    ...(json === null ? [] : [{ name: 'komponent.json', data: json }]),
+    ...(thumb === null ? [] : [{ name: 'komponent_thumb.jpg', data: thumb }]),
   ]);
 }
 
@@ -217,7 +233,54 @@ describe('check:pack on widget archives', () => {
       [
         [
           'note',
-          'KWGT preset, shown through the archive the build derives: preview "p.kwgt/thumb.jpg" 40×60 JPEG; description "p.kwgt/widget_info.json" "Glass" (1 record)',
+          'KWGT preset, shown through the archive the build derives (its preset_thumb_portrait.jpg holds a JPEG picture): preview "p.kwgt/thumb.jpg" 40×60 JPEG; description "p.kwgt/widget_info.json" "Glass" (1 record)',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a preset as KWGT exports it: WebP thumbnails under the .jpg names',
+      { 'p.kwgt': preset({ title: 'Glass', archive: null, email: 'a@b.example', pflags: 0 }, WEBP, WEBP) },
+      P,
+      [
+        [
+          'note',
+          '(its preset_thumb_portrait.jpg holds a WebP picture): preview "p.kwgt/thumb.jpg" 45×29 WebP (size from its header, not decoded); description "p.kwgt/widget_info.json" "Glass"',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a preset with a PNG thumbnail',
+      { 'p.kwgt': preset({ title: 'Glass' }, png(30, 50)) },
+      P,
+      [['note', '(its preset_thumb_portrait.jpg holds a PNG picture): preview "p.kwgt/thumb.jpg" 30×50 PNG']],
+      0,
+    ],
+    [
+      'a preset without its portrait thumbnail: the landscape one is shown',
+      { 'p.kwgt': preset({ title: 'Glass' }, null, WEBP) },
+      P,
+      [
+        [
+          'warning',
+          'KWGT preset: there is no preset_thumb_portrait.jpg, so the grid shows its landscape thumbnail',
+        ],
+        [
+          'note',
+          '(its preset_thumb_landscape.jpg holds a WebP picture): preview "p.kwgt/thumb.jpg" 45×29 WebP',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a preset whose portrait thumbnail is a web page: the landscape one is shown',
+      { 'p.kwgt': preset({ title: 'Glass' }, new TextEncoder().encode('<html>moved</html>'), jpeg(80, 40)) },
+      P,
+      [
+        [
+          'warning',
+          'KWGT preset: preset_thumb_portrait.jpg holds text starting "<html>moved</html>", not a JPEG, PNG or WebP picture, so the grid shows its landscape thumbnail',
         ],
       ],
       0,
@@ -235,6 +298,30 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
+      'a preset whose preset.json is not JSON',
+      {
+        'p.kwgt': buildZip([
+          { name: 'preset.json', data: '{"preset_info":' },
+          { name: 'preset_thumb_portrait.jpg', data: WEBP },
+        ]),
+      },
+      P,
+      [['error', 'KWGT preset: preset.json is not UTF-8 JSON']],
+      1,
+    ],
+    [
+      'a preset without preset_info',
+      {
+        'p.kwgt': buildZip([
+          { name: 'preset.json', data: '{"preset_root":{}}' },
+          { name: 'preset_thumb_portrait.jpg', data: WEBP },
+        ]),
+      },
+      P,
+      [['error', 'KWGT preset: preset.json has no "preset_info" object; the build stops on it']],
+      1,
+    ],
+    [
       'a preset that is no zip',
       { 'p.kwgt': new Uint8Array(64) },
       P,
@@ -242,10 +329,27 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
-      'a preset without its portrait thumbnail',
+      'a preset without thumbnails',
       { 'p.kwgt': preset({ title: 'Glass' }, null) },
       P,
-      [['error', 'KWGT preset: no preset_thumb_portrait.jpg']],
+      [
+        [
+          'error',
+          'KWGT preset: no thumbnail the app can show: there is no preset_thumb_portrait.jpg, and there is no preset_thumb_landscape.jpg; the build stops on it',
+        ],
+      ],
+      1,
+    ],
+    [
+      'a preset whose thumbnails are no pictures',
+      { 'p.kwgt': preset({ title: 'Glass' }, new Uint8Array(40).fill(7), WEBP.subarray(0, 24)) },
+      P,
+      [
+        [
+          'error',
+          'KWGT preset: no thumbnail the app can show: preset_thumb_portrait.jpg holds unknown data (40 bytes starting 07 07 07 07 07 07 07 07), not a JPEG, PNG or WebP picture, and preset_thumb_landscape.jpg holds a WebP picture cut short',
+        ],
+      ],
       1,
     ],
     [
@@ -519,5 +623,72 @@ describe('npm run check:pack', () => {
     expect(result.stderr).toContain('check:pack: unknown option "--wallpaper"');
     expect(result.stderr).toContain('Usage: npm run check:pack -- [options]');
     expect(result.status).toBe(2);
+  });
+});
+
+describe('check:pack on KWGT komponents', () => {
+  it.each<[string, Record<string, Uint8Array>, string, [string, string][], number]>([
+    [
+      'a komponent as KWGT exports it',
+      { 'k.komp': komponent('{"preset_info":{"title":"Badge"},"preset_root":{}}') },
+      K,
+      [['note', 'KWGT komponent "Badge"; thumbnail 45×29 WebP']],
+      0,
+    ],
+    [
+      'a komponent that is no zip',
+      { 'k.komp': new Uint8Array(64) },
+      K,
+      [['error', 'KWGT komponent: not a zip archive']],
+      1,
+    ],
+    [
+      'a komponent without its JSON',
+      { 'k.komp': komponent(null) },
+      K,
+      [['error', 'KWGT komponent: no komponent.json; the build stops on it']],
+      1,
+    ],
+    [
+      'a komponent whose JSON is broken',
+      { 'k.komp': komponent('{"preset_info":') },
+      K,
+      [['error', 'KWGT komponent: komponent.json is not UTF-8 JSON']],
+      1,
+    ],
+    [
+      'a komponent whose thumbnail is no picture',
+      { 'k.komp': komponent('{}', new TextEncoder().encode('thumb')) },
+      K,
+      [
+        [
+          'error',
+          'KWGT komponent: komponent_thumb.jpg holds text starting "thumb", not a JPEG, PNG or WebP picture',
+        ],
+      ],
+      1,
+    ],
+    [
+      'another file in the komponents folder',
+      { 'notes.txt': new TextEncoder().encode('notes') },
+      'assets/komponents/notes.txt',
+      [['warning', 'not a KWGT komponent (its name does not end with ".komp"): KWGT does not see it']],
+      0,
+    ],
+  ])('%s', async (_title, komponents, file, expected, exitCode) => {
+    const { lines, exitCode: code } = await check(
+      options(pack({ widgets: { 'a.zip': goodArchive() }, komponents })),
+    );
+    const mine = about(lines, file);
+    for (const [severity, text] of expected)
+      expect(mine).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^${severity} +${file.replace(/[.*]/g, '\\$&')}: .*${escape(text)}`),
+        ),
+      );
+    expect(mine.filter((line) => /^(error|warning)/.test(line))).toHaveLength(
+      expected.filter(([s]) => s !== 'note').length,
+    );
+    expect(code).toBe(exitCode);
   });
 });

@@ -2,7 +2,7 @@ import { parseJosn } from '../../src/services/parse_josn';
 import type { PlannedFile } from '../../src/utils/widget_archive';
 import { decodeUtf8Strict } from '../../src/utils/text_decoding';
 import { fileContent, insidePath, limitFault, planArchive } from './app_archive';
-import { describePicture, inspectPicture } from './pictures';
+import { describePicture, inspectPicture, type PictureFormat } from './pictures';
 import { formatBytes, plural, type Report } from './report';
 
 const PREVIEW = 'thumb.jpg';
@@ -50,13 +50,19 @@ function single(
   return null;
 }
 
-function checkPreview(report: Report, file: string, name: string, bytes: Uint8Array): string | null {
+function checkPreview(
+  report: Report,
+  file: string,
+  name: string,
+  bytes: Uint8Array,
+  formats: readonly PictureFormat[],
+): string | null {
   const info = inspectPicture(bytes);
   if (!info.ok) {
     report.error(file, `preview "${name}" ${info.reason}`, 'save the preview again as a baseline JPEG');
     return null;
   }
-  if (info.format !== 'JPEG') {
+  if (!formats.includes(info.format)) {
     report.error(file, `preview "${name}" is a ${info.format}, not a JPEG`, 'save the preview as a JPEG');
     return null;
   }
@@ -105,6 +111,8 @@ export function checkWidgetArchive(
   packBytesBefore = 0,
   /** Opens the note on what was found (a preset says it is one). */
   notePrefix = '',
+  /** The picture formats a preview may hold (a preset's derived preview keeps the thumbnail KWGT wrote). */
+  previewFormats: readonly PictureFormat[] = ['JPEG'],
 ): number {
   let plan;
   try {
@@ -186,7 +194,7 @@ export function checkWidgetArchive(
   const preview = single(report, file, plan.files, PREVIEW, 'preview');
   const description = single(report, file, plan.files, DESCRIPTION, 'description');
   const found = [
-    preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!),
+    preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!, previewFormats),
     description && checkDescription(report, file, insidePath(description), contents.get(description)!),
   ].filter((text): text is string => typeof text === 'string');
   report.note(file, notePrefix + [...found, `unpacks to ${formatBytes(unpacked)}`].join('; '));

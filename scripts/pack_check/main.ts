@@ -13,6 +13,7 @@ import {
 import { checkConfig, type BuildSettings } from './config_check';
 import { checkKustomPreset, isKustomPreset, isNestedPreset, reportNestedPreset } from './presets';
 import { httpGet } from './http_get';
+import { checkKomponents } from './komponents';
 import { Progress, type ProgressStream } from './progress';
 import { formatBytes, formatProblem, plural, Report } from './report';
 import { checkAboutPictures, checkTilePictures, TILE_PICTURES } from './tiles';
@@ -196,6 +197,7 @@ export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): 
   const progress = new Progress(io.err, io.now);
 
   const widgets = await checkWidgets(report, options, progress);
+  checkKomponents(report, options.root);
   const read = readAsset(options.root);
   checkTilePictures(report, read);
   const bundled = checkConfig(report, options.config, options.build);

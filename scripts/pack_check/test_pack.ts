@@ -82,16 +82,22 @@ export interface PackSpec {
   widgets?: Record<string, Uint8Array>;
   /** Dashboard pictures replacing the demo ones; null removes one. */
   tiles?: Record<string, Uint8Array | null>;
+  /** Files of assets/komponents, by name. */
+  komponents?: Record<string, Uint8Array>;
 }
 
 /** A project folder with the demo dashboard pictures and the given widgets folder. */
-export function makePack({ widgets = {}, tiles = {} }: PackSpec): string {
+export function makePack({ widgets = {}, tiles = {}, komponents = {} }: PackSpec): string {
   const root = mkdtempSync(path.join(tmpdir(), 'pack-check-'));
   cpSync(path.join(REPO, 'assets/app elements'), path.join(root, 'assets/app elements'), { recursive: true });
   mkdirSync(path.join(root, 'assets/widgets'), { recursive: true });
   for (const [name, bytes] of Object.entries(widgets)) {
     mkdirSync(path.dirname(path.join(root, 'assets/widgets', name)), { recursive: true });
     writeFileSync(path.join(root, 'assets/widgets', name), bytes);
+  }
+  for (const [name, bytes] of Object.entries(komponents)) {
+    mkdirSync(path.dirname(path.join(root, 'assets/komponents', name)), { recursive: true });
+    writeFileSync(path.join(root, 'assets/komponents', name), bytes);
   }
   for (const [name, bytes] of Object.entries(tiles)) {
     const file = path.join(root, 'assets/app elements', name);

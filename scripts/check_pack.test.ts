@@ -130,6 +130,18 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
+      'a description nested 5,000 levels deep under a key the app ignores',
+      { 'a.zip': buildZip([thumb, description(`[{"x":${'['.repeat(5000)}${']'.repeat(5000)}}]`)]) },
+      A,
+      [
+        [
+          'error',
+          `description "w/widget_info.json" fails the app's reader (JSON nested deeper than 511 levels, at position 515); its card keeps spinning`,
+        ],
+      ],
+      1,
+    ],
+    [
       'a description object instead of an array',
       { 'a.zip': buildZip([thumb, description('{"title":"Clock"}')]) },
       A,

@@ -318,6 +318,13 @@ describe('check:pack on widget archives', () => {
       0,
     ],
     [
+      'a file name that looks like the line’s own separator, printed quoted',
+      { 'a.zip: fine → ok.zip': goodArchive() },
+      '"assets/widgets/a.zip: fine → ok.zip"',
+      [['note', 'preview "w/thumb.jpg" 60×40 JPEG']],
+      0,
+    ],
+    [
       'entry names and a title with control and bidi characters, printed escaped',
       {
         'a.zip': buildZip([

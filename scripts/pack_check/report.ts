@@ -44,7 +44,8 @@ export class Report {
  * format characters (bidirectional overrides) and line separators. Joiners stay: emoji sequences need them.
  */
 const UNPRINTABLE = /(?![\u200c\u200d])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu;
-const HAS_UNPRINTABLE = new RegExp(UNPRINTABLE.source, 'u');
+/** A bare name must not pass for the line's own separators, nor hide spaces at its ends. */
+const NEEDS_QUOTES = new RegExp(`${UNPRINTABLE.source}|: | → |^\\s|\\s$|^$`, 'u');
 
 const escapeOne = (char: string) =>
   char === '\n'
@@ -64,10 +65,11 @@ export function printable(text: string): string {
 
 /**
  * A name (file, entry, address) as printed: in double quotes, with quotes, backslashes and unprintable
- * characters escaped. With `bare`, a name that needs no escape is printed as it is.
+ * characters escaped. With `bare`, a name that needs no escape and cannot be mistaken for the line's separators is
+ * printed as it is.
  */
 export function quoteName(name: string, { bare = false } = {}): string {
-  if (bare && !HAS_UNPRINTABLE.test(name)) return name;
+  if (bare && !NEEDS_QUOTES.test(name)) return name;
   return `"${printable(name.replace(/["\\]/g, '\\$&'))}"`;
 }
 

@@ -106,22 +106,24 @@ function checkRoot(report: Report, root: string): boolean {
 const byAssetName = (a: PackFile, b: PackFile) =>
   a.assetName < b.assetName ? -1 : a.assetName > b.assetName ? 1 : 0;
 
-/** The widgets folder's files and every other asset whose name makes it a widget archive. */
-function packFiles(report: Report, root: string | null, widgets: string | null): PackFile[] {
-  const show = (absolute: string) => shown(root ?? process.cwd(), absolute);
+/**
+ * The widgets folder's files and every other asset whose name makes it a widget archive (the project's assets
+ * only when `rootOk`). Names are printed relative to `root`.
+ */
+function packFiles(report: Report, root: string, rootOk: boolean, widgets: string | null): PackFile[] {
+  const show = (absolute: string) => shown(root, absolute);
   const inWidgets =
-    widgets === null ? [] : listPackFiles(report, root ?? widgets, widgets, WIDGETS_ASSETS, show);
-  const elsewhere =
-    root === null
-      ? []
-      : listPackFiles(
-          report,
-          root,
-          path.join(root, 'assets'),
-          'assets',
-          show,
-          new Set([path.join(root, WIDGETS_ASSETS)]),
-        ).filter(({ assetName }) => isWidgetArchive(assetName));
+    widgets === null ? [] : listPackFiles(report, rootOk ? root : widgets, widgets, WIDGETS_ASSETS, show);
+  const elsewhere = !rootOk
+    ? []
+    : listPackFiles(
+        report,
+        root,
+        path.join(root, 'assets'),
+        'assets',
+        show,
+        new Set([path.join(root, WIDGETS_ASSETS), ...(widgets === null ? [] : [widgets])]),
+      ).filter(({ assetName }) => isWidgetArchive(assetName));
   return [...inWidgets, ...elsewhere].sort(byAssetName);
 }
 
@@ -180,7 +182,7 @@ async function checkWidgets(
   const widgets = path.resolve(options.widgets ?? path.join(options.root, WIDGETS_ASSETS));
   const folder = shown(options.root, widgets);
   const listed = checkWidgetsFolder(report, widgets, folder);
-  const files = packFiles(report, rootOk ? options.root : null, listed ? widgets : null);
+  const files = packFiles(report, options.root, rootOk, listed ? widgets : null);
   let total = 0;
   const inWidgets = (assetName: string) =>
     assetName.startsWith(`${WIDGETS_ASSETS}/`) ? assetName.slice(WIDGETS_ASSETS.length + 1) : null;

@@ -269,6 +269,26 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
+      'a preset whose preset.json nests deeper than the reader takes',
+      {
+        'p.kwgt': buildZip([
+          {
+            name: 'preset.json',
+            data: `{"preset_info":{"title":"Deep"},"preset_root":${'{"viewgroup_items":['.repeat(300)}${']}'.repeat(300)}}`,
+          },
+          { name: 'preset_thumb_portrait.jpg', data: jpeg(40, 60) },
+        ]),
+      },
+      P,
+      [
+        [
+          'error',
+          'KWGT preset: preset.json is not UTF-8 JSON (JSON nested deeper than 511 levels, at position',
+        ],
+      ],
+      1,
+    ],
+    [
       'a preset that is no zip',
       { 'p.kwgt': new Uint8Array(64) },
       P,

@@ -123,6 +123,8 @@ function packFiles(report: Report, root: string, rootOk: boolean, widgets: strin
         'assets',
         show,
         new Set([path.join(root, WIDGETS_ASSETS), ...(widgets === null ? [] : [widgets])]),
+        // Elsewhere only what the app would take as a widget archive concerns the widgets page.
+        isWidgetArchive,
       ).filter(({ assetName }) => isWidgetArchive(assetName));
   return [...inWidgets, ...elsewhere].sort(byAssetName);
 }

@@ -68,6 +68,8 @@ export function listPackFiles(
   shown: (absolute: string) => string,
   /** Folders not entered (checked on their own). */
   skip: ReadonlySet<string> = new Set(),
+  /** Which links and special files to report, by the asset name they would have. */
+  reported: (assetName: string) => boolean = () => true,
 ): PackFile[] {
   const files: PackFile[] = [];
   // Walked with a list of folders still to read, not recursion: a deep tree cannot exhaust the stack.
@@ -92,6 +94,7 @@ export function listPackFiles(
       if (entry.isDirectory()) {
         if (!skip.has(absolute)) pending.push([absolute, assetName]);
       } else if (entry.isFile()) files.push({ assetName, absolute });
+      else if (!reported(assetName)) continue;
       else if (entry.isSymbolicLink())
         report.warning(
           shown(absolute),

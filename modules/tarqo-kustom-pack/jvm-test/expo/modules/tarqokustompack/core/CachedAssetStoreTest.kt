@@ -14,8 +14,12 @@ import org.junit.Test
 /** Assets in a folder; `knowsLength` false plays a compressed asset, whose length only reading tells. */
 private class FolderAssets(private val root: File, private val knowsLength: Boolean) : AssetSource {
   var opened = 0
+  var listed = 0
 
-  override fun list(folder: String): List<String> = File(root, folder).list()?.toList() ?: emptyList()
+  override fun list(folder: String): List<String> {
+    listed += 1
+    return File(root, folder).list()?.toList() ?: emptyList()
+  }
 
   override fun open(path: String): InputStream {
     opened += 1
@@ -76,6 +80,9 @@ class CachedAssetStoreTest {
         store.file(KustomFolder.KOMPONENTS, "ring.komp")!!.readBytes(),
       )
       assertEquals(listOf("clock.kwgt", "damaged.kwgt"), store.names(KustomFolder.WIDGETS).sorted())
+      assertEquals(listOf("ring.komp"), store.names(KustomFolder.KOMPONENTS))
+      store.names(KustomFolder.WIDGETS)
+      assertEquals("each folder is listed once", 2, source.listed)
       assertEquals(installed, store.modified(KustomFolder.WIDGETS, "clock.kwgt"))
       assertEquals("no temporary file stays", listOf("komponents", "widgets"), cache.list()!!.sorted())
     }

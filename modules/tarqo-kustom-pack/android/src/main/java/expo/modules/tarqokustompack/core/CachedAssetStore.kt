@@ -36,7 +36,12 @@ class CachedAssetStore(
   /** Copies this process wrote or found sound; only their length is checked again. */
   private val sound = HashSet<String>()
 
-  override fun names(folder: KustomFolder): List<String> = safely { assets.list(folder.segment) } ?: emptyList()
+  /** Each folder's names, read once: the assets cannot change while the app runs. */
+  private val listed = HashMap<KustomFolder, List<String>>()
+
+  @Synchronized
+  override fun names(folder: KustomFolder): List<String> =
+    listed[folder] ?: safely { assets.list(folder.segment) }?.also { listed[folder] = it } ?: emptyList()
 
   override fun modified(folder: KustomFolder, name: String): Long = installed
 

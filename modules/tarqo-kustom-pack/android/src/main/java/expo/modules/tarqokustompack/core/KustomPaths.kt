@@ -46,9 +46,8 @@ object KustomPaths {
    */
   fun parse(encodedPath: String?): KustomRequest? {
     if (encodedPath == null) return null
-    val segments = encodedPath.split('/').filter { it.isNotEmpty() }.map { decodeSegment(it) ?: return null }
-    if (segments.isEmpty() || segments.any { !isPlainSegment(it) }) return null
-    val names = segments.map(::normalise)
+    val names = encodedPath.split('/').filter { it.isNotEmpty() }.map { normalise(decodeSegment(it) ?: return null) }
+    if (names.isEmpty() || names.any { !isPlainSegment(it) }) return null
     return when (asciiLowercase(names[0])) {
       LIST -> {
         val folder = names.getOrNull(1)?.let(KustomFolder::of) ?: return null

@@ -12,6 +12,10 @@ const root = path.resolve(__dirname, '..');
 const REQUIRED = [
   ['KWGT package query', /<queries>[\s\S]*<package android:name="org\.kustom\.widget"\/>[\s\S]*<\/queries>/],
   [
+    'KWGT Pro key package query',
+    /<queries>[\s\S]*<package android:name="org\.kustom\.widget\.pro"\/>[\s\S]*<\/queries>/,
+  ],
+  [
     'mailto VIEW query',
     /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="mailto"\/>\s*<\/intent>/,
   ],
@@ -95,6 +99,10 @@ function secondPrebuildChecks(cwd, firstManifest) {
     [
       'KWGT package query once after a second prebuild',
       count(/<package android:name="org\.kustom\.widget"\/>/g) === 1,
+    ],
+    [
+      'KWGT Pro key package query once after a second prebuild',
+      count(/<package android:name="org\.kustom\.widget\.pro"\/>/g) === 1,
     ],
     ['manifest unchanged by a second prebuild', manifest === firstManifest],
   ];

@@ -15,6 +15,8 @@ const pushEnabled = googleServicesFile !== undefined && existsSync(googleService
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   'expo-asset',
+  // Light navigation buttons from the first frame, over the dark splash; the root then follows the theme.
+  ['expo-navigation-bar', { style: 'light' }],
   './plugins/with_android_manifest',
   './plugins/with_kustom_presets',
   ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),

@@ -1,12 +1,13 @@
 // Declares what Android 11+ needs to see other apps and links, and the white edge glow of lists.
 const { withAndroidManifest, withAndroidStyles, AndroidConfig } = require('expo/config-plugins');
 
-const KWGT_PACKAGE = 'org.kustom.widget';
+// KWGT, and its Pro key, without which KWGT does not load an installed pack's presets.
+const KWGT_PACKAGES = ['org.kustom.widget', 'org.kustom.widget.pro'];
 
-/** The <queries> the app needs: KWGT itself, and VIEW intents for mail and web links. */
+/** The <queries> the app needs: KWGT and its Pro key, and VIEW intents for mail and web links. */
 function queries() {
   return {
-    package: [{ $: { 'android:name': KWGT_PACKAGE } }],
+    package: KWGT_PACKAGES.map((name) => ({ $: { 'android:name': name } })),
     intent: ['mailto', 'https'].map((scheme) => ({
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
       data: [{ $: { 'android:scheme': scheme } }],

@@ -5,15 +5,24 @@ import path from 'node:path';
 
 import { zipSync } from 'fflate';
 
-import { readZipEntries } from '../src/utils/zip_entries';
+import { entryContent, readZipEntries } from '../src/utils/zip_entries';
 
 const SCRIPT = path.join(__dirname, 'asset_manifest.js');
-const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9);
+const picture = (name: string) =>
+  new Uint8Array(readFileSync(path.resolve(__dirname, '../test/pictures', name)));
+const JPEG = picture('baseline_61x37.jpg');
+const WEBP = picture('alpha_45x29.webp');
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const presetFile = (info: string, thumb = true) =>
+/** A preset as KWGT exports it: WebP thumbnails under the .jpg names. */
+const presetFile = (info: string, thumb: Uint8Array | null = WEBP) =>
   zipSync({
     'preset.json': utf8(`{"preset_info":${info}}`),
-    ...(thumb ? { 'preset_thumb_portrait.jpg': JPEG } : {}),
+    ...(thumb ? { 'preset_thumb_portrait.jpg': thumb, 'preset_thumb_landscape.jpg': thumb } : {}),
+  });
+const komponentFile = (json: string | null) =>
+  zipSync({
+    ...(json === null ? {} : { 'komponent.json': utf8(json) }),
+    'komponent_thumb.jpg': WEBP,
   });
 
 let root: string;
@@ -73,6 +82,7 @@ beforeEach(() => {
   // Stray files a maker leaves beside the pack.
   write('assets/widgets/x.zip.txt', 'not a zip');
   write('assets/widgets/README.md', '# notes');
+  write('assets/komponents/badge.komp', komponentFile('{"preset_info":{"title":"Badge"},"preset_root":{}}'));
 });
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -83,6 +93,8 @@ describe('writeAssetManifest', () => {
     const { keys, modules, derived } = generated();
     expect(keys).toEqual([
       'assets/app elements/logo.png',
+      // Served to KWGT from the APK's assets; never bundled.
+      'assets/komponents/badge.komp',
       'assets/widgets/README.md',
       'assets/widgets/clock.zip',
       'assets/widgets/glass.kwgt',
@@ -118,22 +130,69 @@ describe('writeAssetManifest', () => {
     expect(readdirSync(path.join(root, 'src/generated/widgets'))).toEqual(['staged']);
   });
 
-  it.each<[string, Uint8Array, string]>([
-    ['not a zip', utf8('hello'), 'not a zip archive'],
-    ['without preset.json', zipSync({ 'preset_thumb_portrait.jpg': JPEG }), 'no preset.json'],
+  it("derives an archive whose preview is the thumbnail KWGT wrote, WebP bytes under the loader's .jpg name", () => {
+    write('assets/widgets/glass.kwgt', presetFile('{"title":"Glass"}', JPEG));
+    write('assets/widgets/webp.kwgt', presetFile('{"title":"WebP"}'));
+    expect(writeManifest().ok).toBe(true);
+    const archive = new Uint8Array(readFileSync(path.join(root, 'src/generated/widgets/webp.zip')));
+    const [thumb] = readZipEntries(archive);
+    expect(thumb.name).toBe('webp.kwgt/thumb.jpg');
+    expect(entryContent(archive, thumb)).toEqual(WEBP);
+  });
+
+  it.each<[string, string, Uint8Array, string]>([
+    ['a preset that is not a zip', 'assets/widgets/bad.kwgt', utf8('hello'), 'not a zip archive'],
     [
-      'with a preset_info of the wrong types',
+      'a preset without preset.json',
+      'assets/widgets/bad.kwgt',
+      zipSync({ 'preset_thumb_portrait.jpg': JPEG }),
+      'no preset.json',
+    ],
+    [
+      'a preset whose preset.json is not JSON',
+      'assets/widgets/bad.kwgt',
+      zipSync({ 'preset.json': utf8('{"preset_info":'), 'preset_thumb_portrait.jpg': JPEG }),
+      'preset.json is not UTF-8 JSON',
+    ],
+    [
+      'a preset without preset_info',
+      'assets/widgets/bad.kwgt',
+      zipSync({ 'preset.json': utf8('{"preset_root":{}}'), 'preset_thumb_portrait.jpg': JPEG }),
+      'preset.json has no "preset_info" object',
+    ],
+    [
+      'a preset with a preset_info of the wrong types',
+      'assets/widgets/bad.kwgt',
       presetFile('{"title":"t","width":"4"}'),
       'preset_info: WidgetInfo: "width" must be an integer',
     ],
-    ['without a portrait thumbnail', presetFile('{"title":"t"}', false), 'no preset_thumb_portrait.jpg'],
-  ])('stops at a preset %s, naming it, with nothing written', (_, bytes, reason) => {
+    [
+      'a preset without thumbnails',
+      'assets/widgets/bad.kwgt',
+      presetFile('{"title":"t"}', null),
+      'no thumbnail the app can show: there is no preset_thumb_portrait.jpg, and there is no preset_thumb_landscape.jpg',
+    ],
+    [
+      'a preset whose thumbnails are no pictures',
+      'assets/widgets/bad.kwgt',
+      presetFile('{"title":"t"}', utf8('<html>moved</html>')),
+      'no thumbnail the app can show: preset_thumb_portrait.jpg holds text starting "<html>moved</html>"',
+    ],
+    ['a komponent without its JSON', 'assets/komponents/bad.komp', komponentFile(null), 'no komponent.json'],
+    [
+      'a komponent whose JSON is broken',
+      'assets/komponents/bad.komp',
+      komponentFile('{"preset_info":'),
+      'komponent.json is not UTF-8 JSON',
+    ],
+  ])('stops at %s, naming it, with nothing written', (_, name, bytes, reason) => {
     expect(writeManifest().ok).toBe(true);
-    write('assets/widgets/bad.kwgt', bytes);
+    write(name, bytes);
     const before = [...snapshot('assets'), ...snapshot('src/generated')];
     const run = writeManifest();
     expect(run.ok).toBe(false);
-    expect(run.stderr).toContain(`KWGT preset assets/widgets/bad.kwgt: ${reason}`);
+    const kind = name.endsWith('.komp') ? 'KWGT komponent' : 'KWGT preset';
+    expect(run.stderr).toContain(`${kind} ${name}: ${reason}`);
     expect([...snapshot('assets'), ...snapshot('src/generated')]).toEqual(before);
   });
 });

@@ -5,10 +5,16 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { KOMPONENTS_ACTION, PROVIDER } = require('../plugins/with_kustom_presets');
+
 const root = path.resolve(__dirname, '..');
 
 const REQUIRED = [
   ['KWGT package query', /<queries>[\s\S]*<package android:name="org\.kustom\.widget"\/>[\s\S]*<\/queries>/],
+  [
+    'KWGT Pro key package query',
+    /<queries>[\s\S]*<package android:name="org\.kustom\.widget\.pro"\/>[\s\S]*<\/queries>/,
+  ],
   [
     'mailto VIEW query',
     /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="mailto"\/>\s*<\/intent>/,
@@ -94,6 +100,10 @@ function secondPrebuildChecks(cwd, firstManifest) {
       'KWGT package query once after a second prebuild',
       count(/<package android:name="org\.kustom\.widget"\/>/g) === 1,
     ],
+    [
+      'KWGT Pro key package query once after a second prebuild',
+      count(/<package android:name="org\.kustom\.widget\.pro"\/>/g) === 1,
+    ],
     ['manifest unchanged by a second prebuild', manifest === firstManifest],
   ];
 }
@@ -165,30 +175,108 @@ function kustomProviderChecks(work, resolved) {
   ];
 }
 
-/** The presets are in the APK's assets/widgets/, byte for byte, and never among the bundle's resources. */
+const packFiles = (folder, extension) =>
+  fs.existsSync(folder)
+    ? fs
+        .readdirSync(folder)
+        .filter((name) => !name.startsWith('.') && name.endsWith(extension))
+        .sort()
+    : [];
+
+/** The files of one kind are in the APK's assets, byte for byte. */
+function copiedExactly(work, source, packed, extension) {
+  const expected = packFiles(path.join(work, source), extension);
+  const found = packFiles(path.join(work, packed), extension);
+  return (
+    expected.length > 0 &&
+    JSON.stringify(found) === JSON.stringify(expected) &&
+    expected.every((name) =>
+      fs.readFileSync(path.join(work, source, name)).equals(fs.readFileSync(path.join(work, packed, name))),
+    )
+  );
+}
+
+/**
+ * The presets and komponents are in the APK's assets/widgets/ and assets/komponents/, byte for byte, and never
+ * among the bundle's resources.
+ */
 function kustomAssetChecks(work) {
-  const source = path.join(work, 'assets/widgets');
-  const packed = path.join(work, 'android/app/src/main/assets/widgets');
-  const presets = (folder) =>
-    fs.existsSync(folder)
-      ? fs
-          .readdirSync(folder)
-          .filter((name) => name.endsWith('.kwgt'))
-          .sort()
-      : [];
-  const expected = presets(source);
-  const found = presets(packed);
   const manifest = fs.readFileSync(path.join(work, 'src/generated/asset_manifest.ts'), 'utf8');
   return [
     [
       'KWGT presets in the APK assets',
-      expected.length > 0 &&
-        JSON.stringify(found) === JSON.stringify(expected) &&
-        expected.every((name) =>
-          fs.readFileSync(path.join(source, name)).equals(fs.readFileSync(path.join(packed, name))),
-        ),
+      copiedExactly(work, 'assets/widgets', 'android/app/src/main/assets/widgets', '.kwgt'),
     ],
     ['KWGT presets not bundled as resources', !/\.kwgt["']\)/.test(manifest)],
+    [
+      'KWGT komponents in the APK assets',
+      copiedExactly(work, 'assets/komponents', 'android/app/src/main/assets/komponents', '.komp'),
+    ],
+    ['KWGT komponents not bundled as resources', !/\.komp["']\)/.test(manifest)],
+  ];
+}
+
+/** The app manifest's declarations of the pack provider (the manifest merger joins them to the module's). */
+function appProviders(manifest) {
+  return [...manifest.matchAll(/<provider\b([^>]*?)(?:\/>|>([\s\S]*?)<\/provider>)/g)].filter((match) =>
+    match[1].includes(`android:name="${PROVIDER}"`),
+  );
+}
+
+const KOMPONENTS_FILTER = new RegExp(
+  `<intent-filter>\\s*<action android:name="${KOMPONENTS_ACTION.replaceAll('.', '\\.')}"\\s*/>\\s*</intent-filter>`,
+);
+
+/**
+ * With komponents, the app manifest adds the KOMPONENTS action to the module's provider: the same class,
+ * authority and export as the module declares, so the merged provider answers both actions.
+ */
+function komponentsFilterChecks(work, manifest) {
+  const module = fs.readFileSync(
+    path.join(work, 'modules/tarqo-kustom-pack/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  const declared = /<provider\b([^>]*)>/.exec(module)?.[1] ?? '';
+  const attribute = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+  const providers = appProviders(manifest);
+  const [provider] = providers;
+  return [
+    ['KWGT provider declared once in the app manifest', providers.length === 1],
+    [
+      'KWGT komponents action on the provider',
+      provider !== undefined && KOMPONENTS_FILTER.test(provider[2] ?? ''),
+    ],
+    [
+      'KWGT komponents provider matches the module provider',
+      provider !== undefined &&
+        ['android:name', 'android:authorities', 'android:exported'].every(
+          (name) =>
+            attribute(declared, name) !== undefined &&
+            attribute(provider[1], name) === attribute(declared, name),
+        ),
+    ],
+  ];
+}
+
+/** Prebuilds once more without komponents: the action and the copies go. */
+function withoutKomponentsChecks(work) {
+  fs.rmSync(path.join(work, 'assets/komponents'), { recursive: true, force: true });
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+      cwd: work,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+  } catch (error) {
+    return [[`prebuild without komponents (${String(error.stderr ?? error.message).trim()})`, false]];
+  }
+  const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  return [
+    ['no KWGT komponents action without komponents', !manifest.includes(KOMPONENTS_ACTION)],
+    [
+      'no KWGT komponents in the APK assets without komponents',
+      packFiles(path.join(work, 'android/app/src/main/assets/komponents'), '.komp').length === 0,
+    ],
   ];
 }
 
@@ -221,12 +309,17 @@ function main() {
     ]);
     const resolved = autolinking(work, ['resolve']).modules;
     checks.push(...autolinkingChecks(work, resolved));
-    checks.push(...kustomProviderChecks(work, resolved), ...kustomAssetChecks(work));
+    checks.push(
+      ...kustomProviderChecks(work, resolved),
+      ...kustomAssetChecks(work),
+      ...komponentsFilterChecks(work, manifest),
+    );
     checks.push(
       ...blockedPermissionChecks(manifest),
       ...configChangeChecks(manifest),
       ...secondPrebuildChecks(work, manifest),
       ...easProfileChecks(),
+      ...withoutKomponentsChecks(work),
     );
     let failed = 0;
     for (const [name, ok] of checks) {

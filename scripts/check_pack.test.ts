@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import fs, { chmodSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
 import { Config } from '../src/constants/config';
@@ -17,6 +17,7 @@ import {
   options,
   png,
   type PackSpec,
+  writeFile,
 } from './pack_check/test_pack';
 
 const roots: string[] = [];
@@ -32,11 +33,36 @@ const entries = archiveEntries();
 const [thumb, info] = entries;
 const description = (text: string) => ({ name: 'w/widget_info.json', data: text });
 const P = 'assets/widgets/p.kwgt';
-function preset(info: unknown, thumb: Uint8Array | null = jpeg(40, 60)): Uint8Array {
+const picture = (name: string) =>
+  new Uint8Array(readFileSync(path.resolve(__dirname, '../test/pictures', name)));
+/** The extended WebP layout KWGT writes its thumbnails in. */
+const WEBP = picture('alpha_45x29.webp');
+function preset(
+  info: unknown,
+  thumb: Uint8Array | null = jpeg(40, 60),
+  landscape: Uint8Array | null = null,
+): Uint8Array {
   return buildZip([
     { name: 'preset.json', data: JSON.stringify({ preset_info: info, preset_root: {} }) },
     ...(thumb === null ? [] : [{ name: 'preset_thumb_portrait.jpg', data: thumb }]),
+    ...(landscape === null ? [] : [{ name: 'preset_thumb_landscape.jpg', data: landscape }]),
   ]);
+}
+const K = 'assets/komponents/k.komp';
+function komponent(json: string | null, thumb: Uint8Array | null = WEBP): Uint8Array {
+  return buildZip([
+    ...(json === null ? [] : [{ name: 'komponent.json', data: json }]),
+    ...(thumb === null ? [] : [{ name: 'komponent_thumb.jpg', data: thumb }]),
+  ]);
+}
+
+/** The archive with its end record's entry counts overwritten. */
+function withEntryCount(zip: Uint8Array, count: number): Uint8Array {
+  const out = zip.slice();
+  const view = new DataView(out.buffer);
+  view.setUint16(out.length - 12, count, true);
+  view.setUint16(out.length - 14, count, true);
+  return out;
 }
 
 describe('check:pack on widget archives', () => {
@@ -120,6 +146,18 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
+      'a description nested 5,000 levels deep under a key the app ignores',
+      { 'a.zip': buildZip([thumb, description(`[{"x":${'['.repeat(5000)}${']'.repeat(5000)}}]`)]) },
+      A,
+      [
+        [
+          'error',
+          `description "w/widget_info.json" fails the app's reader (JSON nested deeper than 511 levels, at position 515); its card keeps spinning`,
+        ],
+      ],
+      1,
+    ],
+    [
       'a description object instead of an array',
       { 'a.zip': buildZip([thumb, description('{"title":"Clock"}')]) },
       A,
@@ -195,6 +233,18 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
+      'an end record counting 65,535 entries over two records',
+      { 'a.zip': withEntryCount(goodArchive(), 0xffff) },
+      A,
+      [
+        [
+          'error',
+          'the loader refuses it: damaged central directory (its end record counts 65535 entries, but the directory holds only 2 readable records)',
+        ],
+      ],
+      1,
+    ],
+    [
       'names longer than a phone creates',
       {
         'a.zip': buildZip([
@@ -217,7 +267,54 @@ describe('check:pack on widget archives', () => {
       [
         [
           'note',
-          'KWGT preset, shown through the archive the build derives: preview "p.kwgt/thumb.jpg" 40×60 JPEG; description "p.kwgt/widget_info.json" "Glass" (1 record)',
+          'KWGT preset, shown through the archive the build derives (its preset_thumb_portrait.jpg holds a JPEG picture): preview "p.kwgt/thumb.jpg" 40×60 JPEG; description "p.kwgt/widget_info.json" "Glass" (1 record)',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a preset as KWGT exports it: WebP thumbnails under the .jpg names',
+      { 'p.kwgt': preset({ title: 'Glass', archive: null, email: 'a@b.example', pflags: 0 }, WEBP, WEBP) },
+      P,
+      [
+        [
+          'note',
+          '(its preset_thumb_portrait.jpg holds a WebP picture): preview "p.kwgt/thumb.jpg" 45×29 WebP (size from its header, not decoded); description "p.kwgt/widget_info.json" "Glass"',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a preset with a PNG thumbnail',
+      { 'p.kwgt': preset({ title: 'Glass' }, png(30, 50)) },
+      P,
+      [['note', '(its preset_thumb_portrait.jpg holds a PNG picture): preview "p.kwgt/thumb.jpg" 30×50 PNG']],
+      0,
+    ],
+    [
+      'a preset without its portrait thumbnail: the landscape one is shown',
+      { 'p.kwgt': preset({ title: 'Glass' }, null, WEBP) },
+      P,
+      [
+        [
+          'warning',
+          'KWGT preset: there is no preset_thumb_portrait.jpg, so the grid shows its landscape thumbnail',
+        ],
+        [
+          'note',
+          '(its preset_thumb_landscape.jpg holds a WebP picture): preview "p.kwgt/thumb.jpg" 45×29 WebP',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a preset whose portrait thumbnail is a web page: the landscape one is shown',
+      { 'p.kwgt': preset({ title: 'Glass' }, new TextEncoder().encode('<html>moved</html>'), jpeg(80, 40)) },
+      P,
+      [
+        [
+          'warning',
+          'KWGT preset: preset_thumb_portrait.jpg holds text starting "<html>moved</html>", not a JPEG, PNG or WebP picture, so the grid shows its landscape thumbnail',
         ],
       ],
       0,
@@ -235,6 +332,50 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
+      'a preset whose preset.json is not JSON',
+      {
+        'p.kwgt': buildZip([
+          { name: 'preset.json', data: '{"preset_info":' },
+          { name: 'preset_thumb_portrait.jpg', data: WEBP },
+        ]),
+      },
+      P,
+      [['error', 'KWGT preset: preset.json is not UTF-8 JSON']],
+      1,
+    ],
+    [
+      'a preset without preset_info',
+      {
+        'p.kwgt': buildZip([
+          { name: 'preset.json', data: '{"preset_root":{}}' },
+          { name: 'preset_thumb_portrait.jpg', data: WEBP },
+        ]),
+      },
+      P,
+      [['error', 'KWGT preset: preset.json has no "preset_info" object; the build stops on it']],
+      1,
+    ],
+    [
+      'a preset whose preset.json nests deeper than the reader takes',
+      {
+        'p.kwgt': buildZip([
+          {
+            name: 'preset.json',
+            data: `{"preset_info":{"title":"Deep"},"preset_root":${'{"viewgroup_items":['.repeat(300)}${']}'.repeat(300)}}`,
+          },
+          { name: 'preset_thumb_portrait.jpg', data: jpeg(40, 60) },
+        ]),
+      },
+      P,
+      [
+        [
+          'error',
+          'KWGT preset: preset.json is not UTF-8 JSON (JSON nested deeper than 511 levels, at position',
+        ],
+      ],
+      1,
+    ],
+    [
       'a preset that is no zip',
       { 'p.kwgt': new Uint8Array(64) },
       P,
@@ -242,10 +383,27 @@ describe('check:pack on widget archives', () => {
       1,
     ],
     [
-      'a preset without its portrait thumbnail',
+      'a preset without thumbnails',
       { 'p.kwgt': preset({ title: 'Glass' }, null) },
       P,
-      [['error', 'KWGT preset: no preset_thumb_portrait.jpg']],
+      [
+        [
+          'error',
+          'KWGT preset: no thumbnail the app can show: there is no preset_thumb_portrait.jpg, and there is no preset_thumb_landscape.jpg; the build stops on it',
+        ],
+      ],
+      1,
+    ],
+    [
+      'a preset whose thumbnails are no pictures',
+      { 'p.kwgt': preset({ title: 'Glass' }, new Uint8Array(40).fill(7), WEBP.subarray(0, 24)) },
+      P,
+      [
+        [
+          'error',
+          'KWGT preset: no thumbnail the app can show: preset_thumb_portrait.jpg holds unknown data (40 bytes starting 07 07 07 07 07 07 07 07), not a JPEG, PNG or WebP picture, and preset_thumb_landscape.jpg holds a WebP picture cut short',
+        ],
+      ],
       1,
     ],
     [
@@ -269,14 +427,50 @@ describe('check:pack on widget archives', () => {
       [['warning', 'a KWGT preset in a subfolder: neither the app nor KWGT sees it']],
       0,
     ],
+    [
+      'a file name with a line break, printed quoted on one line',
+      { 'new\nline.zip': goodArchive() },
+      '"assets/widgets/new\\nline.zip"',
+      [['note', 'preview "w/thumb.jpg" 60×40 JPEG']],
+      0,
+    ],
+    [
+      'a file name with a terminal escape sequence, printed escaped',
+      { '\x1b[2J\x1b]0;x\x07.txt': new TextEncoder().encode('x') },
+      '"assets/widgets/\\u001b[2J\\u001b]0;x\\u0007.txt"',
+      [['warning', 'not a widget archive']],
+      0,
+    ],
+    [
+      'a file name that looks like the line’s own separator, printed quoted',
+      { 'a.zip: fine → ok.zip': goodArchive() },
+      '"assets/widgets/a.zip: fine → ok.zip"',
+      [['note', 'preview "w/thumb.jpg" 60×40 JPEG']],
+      0,
+    ],
+    [
+      'entry names and a title with control and bidi characters, printed escaped',
+      {
+        'a.zip': buildZip([
+          thumb,
+          description('[{"title":"Clock\\u001b[31m"}]'),
+          { name: 'w/\u202egpj.exe\n/../x', data: 'x' },
+        ]),
+      },
+      A,
+      [
+        ['note', 'description "w/widget_info.json" "Clock\\u001b[31m" (1 record)'],
+        ['warning', 'entry "w/\\u202egpj.exe\\n/../x" is skipped as unsafe (climbs out)'],
+      ],
+      0,
+    ],
   ])('%s', async (_title, widgets, file, expected, exitCode) => {
     const { lines, exitCode: code } = await check(options(pack({ widgets })));
     const mine = about(lines, file);
+    expect(lines.every((line) => !/[\u0000-\u001f\u202e]/.test(line))).toBe(true);
     for (const [severity, text] of expected)
       expect(mine).toContainEqual(
-        expect.stringMatching(
-          new RegExp(`^${severity} +${file.replace(/[.*]/g, '\\$&')}: .*${escape(text)}`),
-        ),
+        expect.stringMatching(new RegExp(`^${severity} +${escape(file)}: .*${escape(text)}`)),
       );
     expect(mine.filter((line) => /^(error|warning)/.test(line))).toHaveLength(
       expected.filter(([s]) => s !== 'note').length,
@@ -311,6 +505,131 @@ describe('check:pack on widget archives', () => {
     expect(lines.join('\n')).not.toContain('a.zip');
     expect(about(lines, 'assets/app elements/stray.zip')[0]).toMatch(
       /^error .*the loader refuses it: not a zip archive/,
+    );
+  });
+});
+
+describe('check:pack on links and what it cannot read', () => {
+  it.each<[string, (root: string) => string, string]>([
+    [
+      'a link to an archive elsewhere',
+      (root) => writeFile(root, 'b.zip', goodArchive()),
+      'a symbolic link to the file ".*/b\\.zip": not followed, as the build bundles only the files themselves, so the app never sees it',
+    ],
+    [
+      'a link to a system file',
+      () => '/etc/passwd',
+      'a symbolic link to the file "/etc/passwd", outside the project: not followed',
+    ],
+    [
+      'a dangling link',
+      () => 'gone.zip',
+      'a symbolic link to "gone\\.zip", which cannot be reached \\(ENOENT: it does not exist\\): not followed',
+    ],
+    [
+      'a link to a folder',
+      () => '/tmp',
+      'a symbolic link to the folder "/tmp", outside the project: not followed',
+    ],
+  ])('reports %s, once, and checks the rest', async (_title, target, text) => {
+    const root = pack({ widgets: { 'a.zip': goodArchive() } });
+    symlinkSync(target(root), path.join(root, 'assets/widgets/link.zip'));
+    const { lines, exitCode } = await check(options(root));
+    expect(about(lines, 'assets/widgets/link.zip')).toEqual([
+      expect.stringMatching(
+        new RegExp(`^warning assets/widgets/link\\.zip: ${text}.* → put the file itself here`),
+      ),
+    ]);
+    expect(about(lines, A)).toEqual([expect.stringMatching(/^note .*preview "w\/thumb\.jpg"/)]);
+    expect(exitCode).toBe(0);
+  });
+
+  // chmod does not deny root; there the same fault is injected where the file system would raise it.
+  const deniedPaths: string[] = [];
+  function deny(paths: string[]): void {
+    for (const file of paths) chmodSync(file, 0);
+    deniedPaths.push(...paths);
+    if (process.getuid?.() !== 0) return;
+    const denied = (file: unknown) => paths.includes(path.resolve(String(file)));
+    const fault = (call: string, file: unknown) =>
+      Object.assign(new Error(`EACCES: permission denied, ${call} '${String(file)}'`), { code: 'EACCES' });
+    const { readFileSync, readdirSync } = fs;
+    jest.spyOn(fs, 'readFileSync').mockImplementation(((file: fs.PathOrFileDescriptor, ...rest: []) => {
+      if (denied(file)) throw fault('open', file);
+      return readFileSync(file, ...rest);
+    }) as typeof fs.readFileSync);
+    jest.spyOn(fs, 'readdirSync').mockImplementation(((file: fs.PathLike, ...rest: []) => {
+      if (denied(file)) throw fault('scandir', file);
+      return readdirSync(file, ...rest);
+    }) as typeof fs.readdirSync);
+  }
+  afterEach(() => {
+    jest.restoreAllMocks();
+    for (const file of deniedPaths.splice(0)) chmodSync(file, 0o755);
+  });
+
+  it('gives one error line to each archive and subfolder it cannot read, and checks the rest', async () => {
+    const root = pack({
+      widgets: { 'a.zip': goodArchive(), 'b.zip': goodArchive(), 'sub/c.zip': goodArchive() },
+    });
+    deny([path.join(root, 'assets/widgets/b.zip'), path.join(root, 'assets/widgets/sub')]);
+    const { lines, exitCode } = await check(options(root));
+    expect(about(lines, 'assets/widgets/b.zip')).toEqual([
+      'error   assets/widgets/b.zip: cannot be read (EACCES: permission denied): the build fails on it → make it readable (chmod a+r) or remove it',
+    ]);
+    expect(about(lines, 'assets/widgets/sub')).toEqual([
+      'error   assets/widgets/sub: the folder cannot be listed (EACCES: permission denied): the build fails on it → make it readable (chmod a+rx) or remove it',
+    ]);
+    expect(about(lines, A)).toEqual([expect.stringMatching(/^note .*preview "w\/thumb\.jpg"/)]);
+    expect(lines[lines.length - 1]).toMatch(/^check:pack: 2 widget archives, .*: 2 errors/);
+    expect(exitCode).toBe(1);
+  });
+
+  it.each<[string, (root: string) => Partial<Parameters<typeof options>[1]>, string, string]>([
+    [
+      '--widgets at a file',
+      (root) => ({ widgets: writeFile(root, 'w.zip', goodArchive()) }),
+      'w.zip',
+      'the widgets folder is a file: the pack has no widgets → give --widgets the folder that holds the widget archives and KWGT presets',
+    ],
+    [
+      '--root at a missing folder',
+      (root) => ({ root: path.join(root, 'nothing') }),
+      'nothing',
+      'the project folder does not exist: no widget, dashboard picture or about picture was checked',
+    ],
+    [
+      '--root at an empty folder',
+      (root) => ({ root: path.join(root, 'assets/widgets') }),
+      'assets/widgets',
+      'holds no assets folder: this is not the project folder, or the project is empty',
+    ],
+  ])('says what is wrong with %s, and checks the catalogues', async (_title, given, name, text) => {
+    const root = pack({});
+    const { lines, exitCode } = await check(options(root, given(root)));
+    const errors = lines.filter((line) => line.startsWith('error'));
+    expect(errors).toEqual([
+      expect.stringMatching(new RegExp(`^error +\\S*${escape(name)}: ${escape(text)}`)),
+    ]);
+    expect(lines).toContainEqual(expect.stringMatching(/demo\/wallpapers\.json: \d+ records decoded/));
+    expect(exitCode).toBe(1);
+  });
+
+  it('checks the about pictures the configuration names from --root, not from its own checkout', async () => {
+    const root = pack({ tiles: { 'about_lena.jpg': jpeg(90, 90) } });
+    const config = {
+      ...Config,
+      about: {
+        ...Config.about,
+        maker: {
+          ...Config.about.maker,
+          imageUrl: { bundledAsset: path.resolve(__dirname, '../assets/app elements/about_lena.jpg') },
+        },
+      },
+    };
+    const { lines } = await check(options(root, { config }));
+    expect(about(lines, 'assets/app elements/about_lena.jpg')).toContainEqual(
+      expect.stringMatching(/^warning .*: 90×90 is small for an about picture/),
     );
   });
 });
@@ -446,6 +765,11 @@ describe('command line', () => {
   it.each([
     [['--wallpapers'], '--wallpapers needs a value'],
     [['--fetch=yes'], '--fetch takes no value'],
+    [
+      ['--wallpapers', '--fetch'],
+      '--wallpapers needs a value ("--fetch" is an option; write ./--fetch for a file of that name)',
+    ],
+    [['--root', '--widgets=/w'], '--root needs a value'],
     [['--wallpaper', 'x'], 'unknown option "--wallpaper"'],
   ])('refuses %j', (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
@@ -514,10 +838,87 @@ describe('npm run check:pack', () => {
     expect(result.status).toBe(1);
   });
 
+  it('names a missing --root in one line, without a stack trace', () => {
+    const result = run(['--root', '/no/such/project', '--apps', DEMO_APPS, '--quiet']);
+    expect(result.stdout).toContain(
+      'error   /no/such/project: the project folder does not exist: no widget, dashboard picture or about picture was checked',
+    );
+    expect(result.stdout).not.toMatch(/widgets folder|\n {4}at /);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(1);
+  });
+
   it('exits with 2 and the usage on a wrong option', () => {
     const result = run(['--fetch', '--wallpaper', 'x.json']);
     expect(result.stderr).toContain('check:pack: unknown option "--wallpaper"');
     expect(result.stderr).toContain('Usage: npm run check:pack -- [options]');
     expect(result.status).toBe(2);
+  });
+});
+
+describe('check:pack on KWGT komponents', () => {
+  it.each<[string, Record<string, Uint8Array>, string, [string, string][], number]>([
+    [
+      'a komponent as KWGT exports it',
+      { 'k.komp': komponent('{"preset_info":{"title":"Badge"},"preset_root":{}}') },
+      K,
+      [['note', 'KWGT komponent "Badge"; thumbnail 45×29 WebP']],
+      0,
+    ],
+    [
+      'a komponent that is no zip',
+      { 'k.komp': new Uint8Array(64) },
+      K,
+      [['error', 'KWGT komponent: not a zip archive']],
+      1,
+    ],
+    [
+      'a komponent without its JSON',
+      { 'k.komp': komponent(null) },
+      K,
+      [['error', 'KWGT komponent: no komponent.json; the build stops on it']],
+      1,
+    ],
+    [
+      'a komponent whose JSON is broken',
+      { 'k.komp': komponent('{"preset_info":') },
+      K,
+      [['error', 'KWGT komponent: komponent.json is not UTF-8 JSON']],
+      1,
+    ],
+    [
+      'a komponent whose thumbnail is no picture',
+      { 'k.komp': komponent('{}', new TextEncoder().encode('thumb')) },
+      K,
+      [
+        [
+          'error',
+          'KWGT komponent: komponent_thumb.jpg holds text starting "thumb", not a JPEG, PNG or WebP picture',
+        ],
+      ],
+      1,
+    ],
+    [
+      'another file in the komponents folder',
+      { 'notes.txt': new TextEncoder().encode('notes') },
+      'assets/komponents/notes.txt',
+      [['warning', 'not a KWGT komponent (its name does not end with ".komp"): KWGT does not see it']],
+      0,
+    ],
+  ])('%s', async (_title, komponents, file, expected, exitCode) => {
+    const { lines, exitCode: code } = await check(
+      options(pack({ widgets: { 'a.zip': goodArchive() }, komponents })),
+    );
+    const mine = about(lines, file);
+    for (const [severity, text] of expected)
+      expect(mine).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^${severity} +${file.replace(/[.*]/g, '\\$&')}: .*${escape(text)}`),
+        ),
+      );
+    expect(mine.filter((line) => /^(error|warning)/.test(line))).toHaveLength(
+      expected.filter(([s]) => s !== 'note').length,
+    );
+    expect(code).toBe(exitCode);
   });
 });

@@ -1,5 +1,6 @@
 // The build's reading of the pack's KWGT presets (assets/widgets/*.kwgt): each is checked with the app's own
 // description reader, and each one without a widget archive of the same base name gets a derived archive.
+// The komponents (assets/komponents/*.komp) are checked too, so a bad one stops the build as a bad preset does.
 // Pure: it reads assets/ and returns bytes; scripts/asset_manifest.js writes them.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import {
   PRESET_EXTENSION,
   readKustomPreset,
 } from '../src/utils/kustom_preset';
+import { scanKustomKomponents } from './kustom_komponents';
 
 export const PRESET_FOLDER = 'assets/widgets';
 
@@ -29,14 +31,19 @@ export interface PresetScan {
   presets: string[];
   /** The derived archives, in preset name order. */
   derived: DerivedArchive[];
+  /** Every komponent file name, in name order. */
+  komponents: string[];
 }
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/** Reads every preset; the first bad one throws an Error naming the file and the reason, before anything is written. */
+/**
+ * Reads every preset and komponent; the first bad one throws an Error naming the file and the reason, before
+ * anything is written.
+ */
 export function scanKustomPresets(root: string): PresetScan {
   const folder = path.join(root, PRESET_FOLDER);
-  if (!existsSync(folder)) return { presets: [], derived: [] };
+  if (!existsSync(folder)) return { presets: [], derived: [], komponents: scanKustomKomponents(root) };
   const names = readdirSync(folder, { withFileTypes: true })
     .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
     .map((entry) => entry.name)
@@ -58,5 +65,5 @@ export function scanKustomPresets(root: string): PresetScan {
     if (taken.has(archiveFile)) continue;
     derived.push({ preset: asset, presetFile, archiveFile, bytes: deriveWidgetArchive(presetFile, preset) });
   }
-  return { presets, derived };
+  return { presets, derived, komponents: scanKustomKomponents(root) };
 }

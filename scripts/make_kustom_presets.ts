@@ -1,16 +1,26 @@
-// Writes the demo KWGT presets: assets/widgets/*.kwgt, each a zip with preset.json (preset_info and a small
-// preset_root) and both thumbnails as drawn JPEGs. Run: npx tsx scripts/make_kustom_presets.ts
-import { zipSync } from 'fflate';
-import { encode } from 'jpeg-js';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+// Writes the demo KWGT presets (assets/widgets/*.kwgt) and komponent (assets/komponents/*.komp) laid out as KWGT
+// exports them: preset.json with the preset_info KWGT writes and a small preset_root, both thumbnails as WebP
+// under their .jpg names, a bitmap under bitmaps/IMG<hex> and the font the text layers use under fonts/.
+// Run: npx tsx scripts/make_kustom_presets.ts
+import { zipSync, type Zippable } from 'fflate';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { hex, Raster, type Rgb } from './demo/raster';
+import { encodeWebp } from './demo/webp';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'assets/widgets');
+const KOMPONENTS = path.join(ROOT, 'assets/komponents');
 // Fixed times keep the presets byte-identical between runs.
 const MTIME = new Date('2024-03-01T12:00:00Z');
+const FONT_NAME = 'Outfit-Bold.ttf';
+const FONT = new Uint8Array(
+  readFileSync(require.resolve('@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf')),
+);
+/** KWGT's address of a file packed in the preset itself. */
+const kfile = (entry: string) => `kfile://org.kustom.provider/${entry}`;
 
 interface Look {
   from: Rgb;
@@ -28,25 +38,52 @@ const look = (from: string, to: string, card: string, accent: string, text: stri
   text: hex(text),
 });
 
-/** The widget drawn on a wallpaper gradient, as KWGT's thumbnails show it. */
-function thumb(
-  width: number,
-  height: number,
-  c: Look,
-  draw: (r: Raster, x: number, y: number, w: number, h: number) => void,
-) {
+type Draw = (r: Raster, x: number, y: number, w: number, h: number) => void;
+
+/** The widget drawn on a wallpaper gradient, as KWGT's thumbnails show it, encoded as KWGT does: WebP. */
+function thumb(width: number, height: number, c: Look, draw: Draw): Promise<Uint8Array> {
   const r = new Raster(width, height);
   r.gradient(c.from, c.to);
   const m = Math.round(Math.min(width, height) * 0.1);
   r.roundRect(m, m, width - 2 * m, height - 2 * m, 40, c.card, 0.92);
   draw(r, m, m, width - 2 * m, height - 2 * m);
-  return new Uint8Array(encode({ data: r.data, width, height }, 85).data);
+  return encodeWebp(r.data, width, height);
 }
+
+/** A picture layer's bitmap: a soft accent glow, stored as KWGT stores an imported picture. */
+async function bitmap(c: Look): Promise<{ entry: string; bytes: Uint8Array }> {
+  const size = 96;
+  const r = new Raster(size, size);
+  r.gradient(c.card, c.card);
+  r.circle(size / 2, size / 2, size * 0.36, c.accent, 0.85);
+  const bytes = await encodeWebp(r.data, size, size, 90);
+  const name = createHash('sha1').update(bytes).digest('hex').slice(0, 16);
+  return { entry: `bitmaps/IMG${name}`, bytes };
+}
+
+/** The preset_info fields KWGT writes; the pack's own fields (title, author, …) are given per preset. */
+type PresetInfo = Record<string, string | number | boolean | null>;
+
+const KWGT_INFO: PresetInfo = {
+  archive: null,
+  email: '',
+  features: '',
+  pflags: 0,
+  release: 0,
+  xscreens: 1,
+  yscreens: 1,
+};
+
+/** The preset's own fields first, then the ones KWGT writes that it leaves out. */
+const kwgtInfo = (info: PresetInfo): PresetInfo => ({
+  ...info,
+  ...Object.fromEntries(Object.entries(KWGT_INFO).filter(([key]) => !(key in info))),
+});
 
 interface Preset {
   file: string;
   look: Look;
-  info: Record<string, string | number | boolean>;
+  info: PresetInfo;
   draw: (c: Look) => (r: Raster, x: number, y: number, w: number, h: number) => void;
   /** The layers of preset_root. */
   items: Record<string, unknown>[];
@@ -57,6 +94,7 @@ const text = (id: string, expression: string, size: number, colour: string) => (
   internal_id: id,
   text_expression: expression,
   text_size: size,
+  text_family: kfile(`fonts/${FONT_NAME}`),
   paint_color: colour,
 });
 
@@ -91,10 +129,13 @@ const PRESETS: Preset[] = [
       title: 'Pill Date',
       description: 'The day and the date in one soft pill.',
       author: 'Mira Holt',
+      email: 'mira@holt.example',
       width: 4,
       height: 1,
       features: 'CLOCK',
+      release: 1704000000000,
       version: 3,
+      pflags: 2,
       locked: true,
     },
     draw: (c) => (r, x, y, w, h) => {
@@ -119,8 +160,11 @@ const PRESETS: Preset[] = [
       title: 'Battery Bars',
       description: 'Charge level in five bars.',
       author: 'Zenu Studio',
+      email: 'hello@zenu.example',
       width: 2,
       height: 2,
+      xscreens: 1,
+      yscreens: 1,
       features: 'BATTERY',
       version: 2,
       release: 1706000000000,
@@ -151,32 +195,100 @@ const PRESETS: Preset[] = [
   },
 ];
 
-function presetJson(preset: Preset): Uint8Array {
+function presetJson(preset: Preset, image: string): Uint8Array {
   const document = {
-    preset_info: preset.info,
+    preset_info: kwgtInfo(preset.info),
     preset_root: {
       internal_type: 'RootLayerModule',
       internal_id: 'root',
       internal_title: preset.info.title,
       config_scale_value: 100,
-      viewgroup_items: preset.items,
+      viewgroup_items: [
+        {
+          internal_type: 'ImageModule',
+          internal_id: 'glow',
+          bitmap_bitmap: kfile(image),
+          bitmap_width: 48,
+        },
+        ...preset.items,
+      ],
     },
   };
   return new TextEncoder().encode(JSON.stringify(document, null, 2));
 }
 
-mkdirSync(OUT, { recursive: true });
-for (const name of readdirSync(OUT)) if (name.endsWith('.kwgt')) rmSync(path.join(OUT, name));
-for (const preset of PRESETS) {
+async function presetBytes(preset: Preset): Promise<Uint8Array> {
   const draw = preset.draw(preset.look);
-  const bytes = zipSync(
+  const image = await bitmap(preset.look);
+  const entries: Zippable = {
+    'preset.json': [presetJson(preset, image.entry), { level: 6 }],
+    'preset_thumb_portrait.jpg': [await thumb(640, 480, preset.look, draw), { level: 0 }],
+    'preset_thumb_landscape.jpg': [await thumb(960, 400, preset.look, draw), { level: 0 }],
+    [image.entry]: [image.bytes, { level: 0 }],
+    [`fonts/${FONT_NAME}`]: [FONT, { level: 6 }],
+  };
+  return zipSync(entries, { mtime: MTIME, os: 3 });
+}
+
+/** A komponent as KWGT exports one: komponent.json and its thumbnail (WebP under the .jpg name). */
+async function komponentBytes(): Promise<Uint8Array> {
+  const c = look('#1A2980', '#26D0CE', '#0E1A4A', '#26D0CE', '#E8FDFF');
+  const document = {
+    preset_info: kwgtInfo({
+      title: 'Zenu Badge',
+      description: 'A round badge with the battery level, to drop into any widget.',
+      author: 'Zenu Studio',
+      email: 'hello@zenu.example',
+      width: 1,
+      height: 1,
+      features: 'BATTERY',
+      release: 1706500000000,
+      version: 1,
+    }),
+    preset_root: {
+      internal_type: 'KomponentModule',
+      internal_id: 'badge',
+      internal_title: 'Zenu Badge',
+      viewgroup_items: [
+        { internal_type: 'ShapeModule', internal_id: 'disc', shape_type: 'CIRCLE', shape_width: 64 },
+        text('level', '$bi(level)$', 20, '#FFE8FDFF'),
+      ],
+    },
+  };
+  const draw: Draw = (r, x, y, w, h) => {
+    r.circle(x + w / 2, y + h / 2, Math.min(w, h) * 0.38, c.accent);
+    r.centredText('87', x + w / 2, y + h * 0.36, Math.round(h / 40), c.card);
+  };
+  return zipSync(
     {
-      'preset.json': [presetJson(preset), { level: 6 }],
-      'preset_thumb_portrait.jpg': [thumb(640, 480, preset.look, draw), { level: 0 }],
-      'preset_thumb_landscape.jpg': [thumb(960, 400, preset.look, draw), { level: 0 }],
+      'komponent.json': [new TextEncoder().encode(JSON.stringify(document, null, 2)), { level: 6 }],
+      'komponent_thumb.jpg': [await thumb(320, 320, c, draw), { level: 0 }],
+      [`fonts/${FONT_NAME}`]: [FONT, { level: 6 }],
     },
     { mtime: MTIME, os: 3 },
   );
-  writeFileSync(path.join(OUT, preset.file), bytes);
-  console.log(`${preset.file}: ${bytes.length} bytes`);
 }
+
+/** Every file is made before the folders are touched, so a failure leaves the earlier ones in place. */
+async function main() {
+  const presets = await Promise.all(
+    PRESETS.map(async (preset) => [preset.file, await presetBytes(preset)] as const),
+  );
+  const komponents = [['zenu_badge.komp', await komponentBytes()] as const];
+  for (const [folder, extension, files] of [
+    [OUT, '.kwgt', presets],
+    [KOMPONENTS, '.komp', komponents],
+  ] as const) {
+    mkdirSync(folder, { recursive: true });
+    for (const name of readdirSync(folder)) if (name.endsWith(extension)) rmSync(path.join(folder, name));
+    for (const [name, bytes] of files) {
+      writeFileSync(path.join(folder, name), bytes);
+      console.log(`${path.relative(ROOT, path.join(folder, name))}: ${bytes.length} bytes`);
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});

@@ -140,6 +140,9 @@ export function MyApp() {
     void getCurrentAppTheme(provider);
   }, [provider]);
 
+  // The bars follow the theme; declared on every mount, so a rebuilt activity (font scale, locale) gets them back.
+  useEffect(() => statusBar.setTheme(dark), [dark]);
+
   useEffect(() => {
     if (fontError) log.line(`Fonts could not be loaded: ${fontError.message}`);
   }, [fontError]);
@@ -211,6 +214,5 @@ export async function main(show: () => void): Promise<void> {
   });
   if (firebaseReady) await step('notifications', () => new FirebaseApi(push.messaging()).initNoti());
   await step('preferences', () => UserSimplePrefs.init());
-  await step('status bar', () => statusBar.setTransparent('dark'));
   show();
 }

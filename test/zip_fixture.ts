@@ -24,6 +24,8 @@ export interface FixtureEntry {
   compressedSize?: number;
   /** Sizes recorded in a zip64 extra field of the directory record (the 32-bit fields then hold 0xFFFFFFFF). */
   zip64?: { size?: bigint; compressedSize?: bigint };
+  /** The local header's extra field (the directory record's stays empty unless `zip64` fills it). */
+  localExtra?: Uint8Array;
   /** A directory record only, pointing at the local header and data of the entry at this index. */
   sameDataAs?: number;
 }
@@ -90,8 +92,9 @@ export function buildZip(entries: FixtureEntry[], comment = ''): Uint8Array {
       out.u32(record.stored);
       out.u32(record.size);
       out.u16(name.length);
-      out.u16(0);
+      out.u16(entry.localExtra?.length ?? 0);
       out.bytes(name);
+      if (entry.localExtra !== undefined) out.bytes(entry.localExtra);
       out.bytes(stored);
     }
     const wide = new Writer();

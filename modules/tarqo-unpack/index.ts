@@ -19,7 +19,7 @@ export interface NativeUnpackPlan {
 
 /** The native side of unpacking (Android only). */
 export interface TarqoUnpackNative {
-  /** Reads the archive copy, inflates and writes every planned entry off the JS thread. */
+  /** Streams each planned entry from the archive copy, inflates and writes it off the JS thread and the modules' shared queue. */
   writeEntries(plan: NativeUnpackPlan): Promise<void>;
 }
 

@@ -2,8 +2,8 @@ import { parseJosn } from '../../src/services/parse_josn';
 import type { PlannedFile } from '../../src/utils/widget_archive';
 import { decodeUtf8Strict } from '../../src/utils/text_decoding';
 import { fileContent, insidePath, limitFault, planArchive } from './app_archive';
-import { describePicture, inspectPicture } from './pictures';
-import { formatBytes, plural, type Report } from './report';
+import { describePicture, inspectPicture, type PictureFormat } from './pictures';
+import { formatBytes, plural, quoteName, type Report } from './report';
 
 const PREVIEW = 'thumb.jpg';
 const DESCRIPTION = 'widget_info.json';
@@ -20,7 +20,7 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const quoted = (names: readonly string[]) => names.map((name) => JSON.stringify(name)).join(', ');
+const quoted = (names: readonly string[]) => names.map((name) => quoteName(name)).join(', ');
 
 /** The one listed file of a kind; reports a missing or repeated one (the widgets screen pairs them by position). */
 function single(
@@ -50,17 +50,31 @@ function single(
   return null;
 }
 
-function checkPreview(report: Report, file: string, name: string, bytes: Uint8Array): string | null {
+function checkPreview(
+  report: Report,
+  file: string,
+  name: string,
+  bytes: Uint8Array,
+  formats: readonly PictureFormat[],
+): string | null {
   const info = inspectPicture(bytes);
   if (!info.ok) {
-    report.error(file, `preview "${name}" ${info.reason}`, 'save the preview again as a baseline JPEG');
+    report.error(
+      file,
+      `preview ${quoteName(name)} ${info.reason}`,
+      'save the preview again as a baseline JPEG',
+    );
     return null;
   }
-  if (info.format !== 'JPEG') {
-    report.error(file, `preview "${name}" is a ${info.format}, not a JPEG`, 'save the preview as a JPEG');
+  if (!formats.includes(info.format)) {
+    report.error(
+      file,
+      `preview ${quoteName(name)} is a ${info.format}, not a JPEG`,
+      'save the preview as a JPEG',
+    );
     return null;
   }
-  return `preview "${name}" ${describePicture(info)}`;
+  return `preview ${quoteName(name)} ${describePicture(info)}`;
 }
 
 function checkDescription(report: Report, file: string, name: string, bytes: Uint8Array): string | null {
@@ -70,7 +84,7 @@ function checkDescription(report: Report, file: string, name: string, bytes: Uin
   } catch (error) {
     report.error(
       file,
-      `description "${name}" fails the app's reader (${message(error)}); its card keeps spinning`,
+      `description ${quoteName(name)} fails the app's reader (${message(error)}); its card keeps spinning`,
       'write it as a UTF-8 JSON array of objects whose values have the types of the description format',
     );
     return null;
@@ -78,13 +92,13 @@ function checkDescription(report: Report, file: string, name: string, bytes: Uin
   if (records.length === 0) {
     report.warning(
       file,
-      `description "${name}" is an empty array: the details page has no title, author or version to show`,
+      `description ${quoteName(name)} is an empty array: the details page has no title, author or version to show`,
       'add one object describing the widget',
     );
-    return `description "${name}" with no record`;
+    return `description ${quoteName(name)} with no record`;
   }
   const title = records[0].title;
-  return `description "${name}" ${title === undefined ? 'without a title' : JSON.stringify(title)} (${plural(records.length, 'record')})`;
+  return `description ${quoteName(name)} ${title === undefined ? 'without a title' : quoteName(title)} (${plural(records.length, 'record')})`;
 }
 
 /** A loader message without the archive's name it starts with (the line names the file already). */
@@ -105,6 +119,8 @@ export function checkWidgetArchive(
   packBytesBefore = 0,
   /** Opens the note on what was found (a preset says it is one). */
   notePrefix = '',
+  /** The picture formats a preview may hold (a preset's derived preview keeps the thumbnail KWGT wrote). */
+  previewFormats: readonly PictureFormat[] = ['JPEG'],
 ): number {
   let plan;
   try {
@@ -157,13 +173,13 @@ export function checkWidgetArchive(
     if (reason === 'not a regular file')
       report.warning(
         file,
-        `entry ${JSON.stringify(name)} is a symbolic link or special file: it is never unpacked`,
+        `entry ${quoteName(name)} is a symbolic link or special file: it is never unpacked`,
         'store the file itself instead of a link',
       );
     else
       report.warning(
         file,
-        `entry ${JSON.stringify(name.length > 120 ? `${name.slice(0, 120)}…` : name)} is skipped as unsafe (${reason}): it is never unpacked`,
+        `entry ${quoteName(name.length > 120 ? `${name.slice(0, 120)}…` : name)} is skipped as unsafe (${reason}): it is never unpacked`,
         'store it under a plain relative name inside the archive (segments up to 255 bytes, 1,024 bytes in all)',
       );
 
@@ -176,7 +192,7 @@ export function checkWidgetArchive(
       readable = false;
       report.error(
         file,
-        `entry ${JSON.stringify(planned.entry.name)} cannot be unpacked: ${withoutLabel(message(error), assetName)}; the app's start fails on it`,
+        `entry ${quoteName(planned.entry.name)} cannot be unpacked: ${withoutLabel(message(error), assetName)}; the app's start fails on it`,
         REPACK,
       );
     }
@@ -186,7 +202,7 @@ export function checkWidgetArchive(
   const preview = single(report, file, plan.files, PREVIEW, 'preview');
   const description = single(report, file, plan.files, DESCRIPTION, 'description');
   const found = [
-    preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!),
+    preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!, previewFormats),
     description && checkDescription(report, file, insidePath(description), contents.get(description)!),
   ].filter((text): text is string => typeof text === 'string');
   report.note(file, notePrefix + [...found, `unpacks to ${formatBytes(unpacked)}`].join('; '));
@@ -194,10 +210,10 @@ export function checkWidgetArchive(
 }
 
 /** A file in the widgets folder that the app does not unpack: what happens to it. */
-export function reportIgnoredFile(report: Report, file: string, size: number): void {
+export function reportIgnoredFile(report: Report, file: string, size: number | null): void {
   report.warning(
     file,
-    `not a widget archive (its name does not contain ".zip"): the app ignores it (${formatBytes(size)})`,
+    `not a widget archive (its name does not contain ".zip"): the app ignores it${size === null ? '' : ` (${formatBytes(size)})`}`,
     'remove it from the widgets folder, or zip it if it is a widget',
   );
 }

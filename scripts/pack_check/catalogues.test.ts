@@ -6,6 +6,12 @@ import { about, check, goodArchive, jpeg, makePack, options, png, writeFile } fr
 
 const wall = (record: object) => ({ name: 'A', url: 'https://cdn.example.com/a.jpg', ...record });
 const json = (value: unknown) => JSON.stringify(value);
+function utf16be(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++)
+    bytes.set([text.charCodeAt(i) >> 8, text.charCodeAt(i) & 0xff], 2 * i);
+  return bytes;
+}
 
 let root: string;
 beforeAll(() => {
@@ -89,6 +95,37 @@ describe('check:pack on local catalogue files', () => {
       ],
       0,
     ],
+    [
+      'an address repeated in twelve records, the first ten listed',
+      'wallpapers',
+      json(Array.from({ length: 12 }, () => wall({}))),
+      [
+        [
+          'warning',
+          '"url" "https://cdn.example.com/a.jpg" is repeated in records 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, … (12 in all)',
+        ],
+      ],
+      0,
+    ],
+    [
+      'UTF-16BE text without a byte-order mark',
+      'wallpapers',
+      utf16be(json([wall({})])),
+      [
+        [
+          'error',
+          'the app cannot decode it (it is UTF-16BE text without a byte-order mark, which the app reads as UTF-8)',
+        ],
+      ],
+      1,
+    ],
+    [
+      'an address with control characters, printed escaped',
+      'apps',
+      json([{ banner: 'https://cdn.example.com/b.jpg', link: 'http://example.com/\u001b[2J' }]),
+      [['warning', '(first: record 0 "http://example.com/\\u001b[2J")']],
+      0,
+    ],
     ['an empty catalogue', 'apps', '[]', [['warning', 'holds no record: the other-apps page is empty']], 0],
     [
       'apps without banner or link, an http link, a repeated link',
@@ -129,6 +166,7 @@ describe('check:pack on local catalogue files', () => {
   ])('%s', async (_title, kind, content, expected, exitCode) => {
     const file = writeFile(root, `${kind}.json`, content);
     const { lines, exitCode: code } = await check(options(root, { [kind]: file }));
+    expect(lines.every((line) => !/[\u0000-\u001f]/.test(line))).toBe(true);
     const mine = about(lines, file).filter((line) => !line.startsWith('note'));
     expect(mine.map((line) => line.slice(0, line.indexOf(' → ')))).toEqual(
       expected.map(([severity]) => expect.stringMatching(new RegExp(`^${severity} `))),
@@ -142,6 +180,12 @@ describe('check:pack on local catalogue files', () => {
       'a missing file',
       { apps: 'no/such/apps.json' },
       'error   no/such/apps.json: the catalogue file is missing',
+    ],
+    ['a folder', { apps: 'demo' }, 'error   demo: is a folder, not a catalogue file'],
+    [
+      'a device',
+      { wallpapers: '/dev/zero' },
+      'error   /dev/zero: is not a regular file (a device, pipe or socket), so not a catalogue file: not read',
     ],
     [
       'a relative configured address',

@@ -3,7 +3,7 @@ import { WallModel } from '../../src/models/wall_model';
 import { decodeCatalogue } from '../../src/utils/catalogue_client';
 import { httpGet, mapBounded } from './http_get';
 import { describePicture, inspectPicture } from './pictures';
-import { formatBytes, plural, type Report } from './report';
+import { formatBytes, plural, quoteName, type Report } from './report';
 
 export type CatalogueKind = 'wallpapers' | 'apps';
 
@@ -78,7 +78,22 @@ const FIELDS: Record<CatalogueKind, Field[]> = {
 
 function recordName(kind: CatalogueKind, record: Record<string, string | undefined>, index: number): string {
   const name = kind === 'wallpapers' ? record.name : undefined;
-  return `record ${index}${name === undefined ? '' : ` ${JSON.stringify(name)}`}`;
+  return `record ${index}${name === undefined ? '' : ` ${quoteName(name)}`}`;
+}
+
+/** At most this many record numbers are listed for one repeated address. */
+const LISTED_REPEATS = 10;
+
+function listRecords(indexes: readonly number[]): string {
+  const listed = indexes.slice(0, LISTED_REPEATS).join(', ');
+  return indexes.length > LISTED_REPEATS ? `${listed}, … (${indexes.length} in all)` : listed;
+}
+
+/** Pushes onto the list under `key`, making it on first use: linear in the number of pushes. */
+function append<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else list.push(value);
 }
 
 function checkAddresses(
@@ -87,36 +102,38 @@ function checkAddresses(
   records: readonly Record<string, string | undefined>[],
 ): void {
   for (const { key, picture } of FIELDS[input.kind]) {
-    const groups = new Map<AddressClass, { index: number; address: string }[]>();
+    const groups = new Map<AddressClass, { count: number; index: number; address: string }>();
     const seen = new Map<string, number[]>();
     records.forEach((record, index) => {
       const address = record[key];
       if (address === undefined) return;
       const kind = classify(address);
-      groups.set(kind, [...(groups.get(kind) ?? []), { index, address }]);
-      seen.set(address, [...(seen.get(address) ?? []), index]);
+      const group = groups.get(kind);
+      if (group === undefined) groups.set(kind, { count: 1, index, address });
+      else group.count += 1;
+      append(seen, address, index);
     });
     const thing = picture ? 'pictures never load' : 'links may not open';
-    for (const [kind, list] of groups) {
+    for (const [kind, group] of groups) {
       if (kind === 'https') continue;
-      const first = `first: record ${list[0].index} ${JSON.stringify(list[0].address)}`;
-      const count = `${plural(list.length, `"${key}" address`, `"${key}" addresses`)}`;
+      const first = `first: record ${group.index} ${quoteName(group.address)}`;
+      const count = `${plural(group.count, `"${key}" address`, `"${key}" addresses`)}`;
       if (kind === 'http')
         report.warning(
           input.label,
-          `${count} ${list.length === 1 ? 'uses' : 'use'} http, not https (${first}): Android blocks clear-text traffic, so on a phone these ${thing}`,
+          `${count} ${group.count === 1 ? 'uses' : 'use'} http, not https (${first}): Android blocks clear-text traffic, so on a phone these ${thing}`,
           'serve them over https and write https:// addresses',
         );
       else if (kind === 'relative')
         report.warning(
           input.label,
-          `${count} ${list.length === 1 ? 'is' : 'are'} relative (${first}): only the web build can resolve them; on a phone these ${thing}`,
+          `${count} ${group.count === 1 ? 'is' : 'are'} relative (${first}): only the web build can resolve them; on a phone these ${thing}`,
           'write absolute https:// addresses',
         );
       else
         report.warning(
           input.label,
-          `${count} ${list.length === 1 ? 'is not a web address' : 'are not web addresses'} (${first})`,
+          `${count} ${group.count === 1 ? 'is not a web address' : 'are not web addresses'} (${first})`,
           'write absolute https:// addresses',
         );
     }
@@ -124,7 +141,7 @@ function checkAddresses(
       if (indexes.length < 2) continue;
       report.warning(
         input.label,
-        `"${key}" ${JSON.stringify(address)} is repeated in records ${indexes.join(', ')}: the same ${input.kind === 'apps' ? 'app' : 'wallpaper'} is shown more than once`,
+        `"${key}" ${quoteName(address)} is repeated in records ${listRecords(indexes)}: the same ${input.kind === 'apps' ? 'app' : 'wallpaper'} is shown more than once`,
         'remove the repeated record or correct its address',
       );
     }
@@ -159,6 +176,21 @@ function checkRecords(
   });
 }
 
+/** "UTF-16BE" or "UTF-16LE" when the body looks like such text without a byte-order mark (NUL in every other byte). */
+export function bomlessUtf16(bytes: Uint8Array): string | null {
+  if (bytes.length < 4 || bytes[0] === 0xfe || bytes[0] === 0xff) return null;
+  const pairs = Math.min(bytes.length >> 1, 512);
+  let even = 0;
+  let odd = 0;
+  for (let i = 0; i < pairs; i++) {
+    if (bytes[2 * i] === 0) even += 1;
+    if (bytes[2 * i + 1] === 0) odd += 1;
+  }
+  if (even > pairs * 0.4 && odd === 0) return 'UTF-16BE';
+  if (odd > pairs * 0.4 && even === 0) return 'UTF-16LE';
+  return null;
+}
+
 /**
  * Decodes a catalogue with the app's own code and checks its records and addresses.
  * Returns the records' picture addresses, or null when the app cannot decode it (reported as an error).
@@ -175,9 +207,16 @@ export function checkCatalogue(report: Report, input: CatalogueInput): PictureAd
     });
   } catch (error) {
     const at = error instanceof TypeError && /^"/.test(error.message) ? ` in record ${index}` : '';
+    const utf16 = error instanceof SyntaxError ? bomlessUtf16(input.bytes) : null;
+    const reason =
+      utf16 !== null
+        ? `it is ${utf16} text without a byte-order mark, which the app reads as UTF-8`
+        : error instanceof Error
+          ? error.message
+          : String(error);
     report.error(
       input.label,
-      `the app cannot decode it (${error instanceof Error ? error.message : String(error)}${at}): ${PAGE[input.kind]} stays on its loading indicator`,
+      `the app cannot decode it (${reason}${at}): ${PAGE[input.kind]} stays on its loading indicator`,
       `write a UTF-8 JSON array of objects whose ${input.kind === 'wallpapers' ? '"name", "author", "collections", "url" and "thumbnail"' : '"banner" and "link"'} are texts`,
     );
     return null;
@@ -220,7 +259,7 @@ export async function fetchPictures(
   const byAddress = new Map<string, PictureAddress[]>();
   for (const picture of pictures) {
     if (picture.resolved === null) continue;
-    byAddress.set(picture.resolved, [...(byAddress.get(picture.resolved) ?? []), picture]);
+    append(byAddress, picture.resolved, picture);
   }
   const unresolved = pictures.filter((picture) => picture.resolved === null);
   if (unresolved.length > 0)
@@ -242,7 +281,7 @@ export async function fetchPictures(
     const users = byAddress.get(address)!;
     const { catalogue, where } = users[0];
     const also = users.length > 1 ? ` (and ${plural(users.length - 1, 'other use')})` : '';
-    const subject = `${where}${also} ${address}`;
+    const subject = `${where}${also} ${quoteName(address, { bare: true })}`;
     if (!fetched.ok)
       report.error(
         catalogue,

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { isWidgetArchive } from '../../src/utils/widget_archive';
@@ -13,14 +13,11 @@ import {
 import { checkConfig, type BuildSettings } from './config_check';
 import { checkKustomPreset, isKustomPreset, isNestedPreset, reportNestedPreset } from './presets';
 import { httpGet } from './http_get';
+import { checkKomponents } from './komponents';
+import { fsReason, listPackFiles, type PackFile } from './pack_files';
 import { Progress, type ProgressStream } from './progress';
 import { formatBytes, formatProblem, plural, Report } from './report';
 import { checkAboutPictures, checkTilePictures, TILE_PICTURES } from './tiles';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the plain CommonJS lister the build uses
-const { listAssets } = require('../asset_manifest.js') as {
-  listAssets: (root: string, dir?: string) => string[];
-};
 
 export interface PackCheckOptions {
   /** The project folder holding assets/. */
@@ -57,13 +54,8 @@ export interface PackCheckResult {
 
 const WIDGETS_ASSETS = 'assets/widgets';
 const ADDRESS = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
-
-interface PackFile {
-  /** The name the app's asset manifest gives it. */
-  assetName: string;
-  /** Its path on disk. */
-  absolute: string;
-}
+/** The checkout this tool runs from: the configuration's bundled pictures are named inside it. */
+const TOOL_ROOT = path.resolve(__dirname, '../..');
 
 function shown(root: string, absolute: string): string {
   const relative = path.relative(root, absolute);
@@ -72,20 +64,70 @@ function shown(root: string, absolute: string): string {
     : relative.split(path.sep).join('/');
 }
 
-/** The widgets folder's files and every other asset whose name makes it a widget archive. */
-function packFiles(root: string, widgets: string): PackFile[] {
-  const inWidgets = existsSync(widgets)
-    ? listAssets(path.dirname(widgets), path.basename(widgets)).map((name) => {
-        const relative = name.slice(path.basename(widgets).length + 1);
-        return { assetName: `${WIDGETS_ASSETS}/${relative}`, absolute: path.join(widgets, relative) };
-      })
-    : [];
-  const elsewhere = listAssets(root)
-    .filter((name) => isWidgetArchive(name) && !name.startsWith(`${WIDGETS_ASSETS}/`))
-    .map((name) => ({ assetName: name, absolute: path.join(root, name) }));
-  return [...inWidgets, ...elsewhere].sort((a, b) =>
-    a.assetName < b.assetName ? -1 : a.assetName > b.assetName ? 1 : 0,
-  );
+/** The kind of thing at a path (links followed), or why it cannot be told. */
+function pathKind(file: string): 'folder' | 'file' | 'other' | { missing: true } | { fault: string } {
+  try {
+    const stats = statSync(file);
+    return stats.isDirectory() ? 'folder' : stats.isFile() ? 'file' : 'other';
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === 'ENOENT' || code === 'ENOTDIR' ? { missing: true } : { fault: fsReason(error) };
+  }
+}
+
+/** Whether --root names a project folder; reports why not (its assets are then not checked). */
+function checkRoot(report: Report, root: string): boolean {
+  const fix = 'give --root the project folder, the one that holds assets/ and app.config.ts';
+  const kind = pathKind(root);
+  if (typeof kind === 'object') {
+    report.error(
+      root,
+      'missing' in kind
+        ? 'the project folder does not exist: no widget, dashboard picture or about picture was checked'
+        : `the project folder cannot be read (${kind.fault}): no widget, dashboard picture or about picture was checked`,
+      fix,
+    );
+    return false;
+  }
+  if (kind !== 'folder') {
+    report.error(root, 'is not a folder, so not the project folder: its assets were not checked', fix);
+    return false;
+  }
+  if (pathKind(path.join(root, 'assets')) !== 'folder') {
+    report.error(
+      root,
+      'holds no assets folder: this is not the project folder, or the project is empty; no widget, dashboard picture or about picture was checked',
+      fix,
+    );
+    return false;
+  }
+  return true;
+}
+
+const byAssetName = (a: PackFile, b: PackFile) =>
+  a.assetName < b.assetName ? -1 : a.assetName > b.assetName ? 1 : 0;
+
+/**
+ * The widgets folder's files and every other asset whose name makes it a widget archive (the project's assets
+ * only when `rootOk`). Names are printed relative to `root`.
+ */
+function packFiles(report: Report, root: string, rootOk: boolean, widgets: string | null): PackFile[] {
+  const show = (absolute: string) => shown(root, absolute);
+  const inWidgets =
+    widgets === null ? [] : listPackFiles(report, rootOk ? root : widgets, widgets, WIDGETS_ASSETS, show);
+  const elsewhere = !rootOk
+    ? []
+    : listPackFiles(
+        report,
+        root,
+        path.join(root, 'assets'),
+        'assets',
+        show,
+        new Set([path.join(root, WIDGETS_ASSETS), ...(widgets === null ? [] : [widgets])]),
+        // Elsewhere only what the app would take as a widget archive concerns the widgets page.
+        isWidgetArchive,
+      ).filter(({ assetName }) => isWidgetArchive(assetName));
+  return [...inWidgets, ...elsewhere].sort(byAssetName);
 }
 
 interface WidgetCounts {
@@ -93,21 +135,57 @@ interface WidgetCounts {
   presets: number;
 }
 
-async function checkWidgets(
-  report: Report,
-  options: PackCheckOptions,
-  progress: Progress,
-): Promise<WidgetCounts> {
-  const widgets = path.resolve(options.widgets ?? path.join(options.root, WIDGETS_ASSETS));
-  const files = packFiles(options.root, widgets);
-  const folder = shown(options.root, widgets);
-  if (!existsSync(widgets))
+/** A file's bytes, or null when it cannot be read (reported as one error for it). */
+function readPackFile(report: Report, file: string, absolute: string): Uint8Array | null {
+  try {
+    return new Uint8Array(readFileSync(absolute));
+  } catch (error) {
+    report.error(
+      file,
+      `cannot be read (${fsReason(error)}): the build fails on it`,
+      'make it readable (chmod a+r) or remove it',
+    );
+    return null;
+  }
+}
+
+/** Whether the widgets folder is one to list; reports a missing one or one that is not a folder. */
+function checkWidgetsFolder(report: Report, widgets: string, folder: string): boolean {
+  const kind = pathKind(widgets);
+  if (kind === 'folder') return true;
+  if (typeof kind === 'object' && 'missing' in kind)
     report.error(
       folder,
       'the widgets folder is missing: the pack has no widgets',
       'create it and put the widgets in it',
     );
+  else if (typeof kind === 'object')
+    report.error(
+      folder,
+      `the widgets folder cannot be read (${kind.fault})`,
+      'make it readable (chmod a+rx)',
+    );
+  else
+    report.error(
+      folder,
+      `the widgets folder is ${kind === 'file' ? 'a file' : 'not a folder'}: the pack has no widgets`,
+      'give --widgets the folder that holds the widget archives and KWGT presets',
+    );
+  return false;
+}
+
+async function checkWidgets(
+  report: Report,
+  options: PackCheckOptions,
+  rootOk: boolean,
+  progress: Progress,
+): Promise<WidgetCounts> {
   const counts: WidgetCounts = { archives: 0, presets: 0 };
+  if (!rootOk && options.widgets === undefined) return counts;
+  const widgets = path.resolve(options.widgets ?? path.join(options.root, WIDGETS_ASSETS));
+  const folder = shown(options.root, widgets);
+  const listed = checkWidgetsFolder(report, widgets, folder);
+  const files = packFiles(report, options.root, rootOk, listed ? widgets : null);
   let total = 0;
   const inWidgets = (assetName: string) =>
     assetName.startsWith(`${WIDGETS_ASSETS}/`) ? assetName.slice(WIDGETS_ASSETS.length + 1) : null;
@@ -117,17 +195,26 @@ async function checkWidgets(
     const name = inWidgets(assetName);
     if (name !== null && isKustomPreset(name)) {
       counts.presets += 1;
-      const bytes = new Uint8Array(readFileSync(absolute));
-      total += checkKustomPreset(report, file, name, bytes, topLevel, options.limits, total);
+      const bytes = readPackFile(report, file, absolute);
+      if (bytes !== null)
+        total += checkKustomPreset(report, file, name, bytes, topLevel, options.limits, total);
     } else if (isWidgetArchive(assetName)) {
       counts.archives += 1;
-      const bytes = new Uint8Array(readFileSync(absolute));
-      total += checkWidgetArchive(report, file, assetName, bytes, options.limits, total);
+      const bytes = readPackFile(report, file, absolute);
+      if (bytes !== null) total += checkWidgetArchive(report, file, assetName, bytes, options.limits, total);
     } else if (name !== null && isNestedPreset(name)) reportNestedPreset(report, file);
-    else reportIgnoredFile(report, file, statSync(absolute).size);
+    else {
+      let size: number | null = null;
+      try {
+        size = statSync(absolute).size;
+      } catch {
+        // Its size only informs; the file is ignored either way.
+      }
+      reportIgnoredFile(report, file, size);
+    }
     progress.update('widgets', index + 1, files.length);
   });
-  if (counts.archives + counts.presets === 0 && existsSync(widgets))
+  if (counts.archives + counts.presets === 0 && listed)
     report.warning(
       folder,
       'holds no widget: the widgets page is empty',
@@ -138,6 +225,32 @@ async function checkWidgets(
     `${plural(counts.archives, 'widget archive')}, ${plural(counts.presets, 'KWGT preset')}, ${formatBytes(total)} unpacked in all`,
   );
   return counts;
+}
+
+/** A local catalogue file's bytes; reports a missing, unreadable or not regular file (never read: a device may not end). */
+function readCatalogueFile(report: Report, kind: CatalogueKind, given: string): Uint8Array | null {
+  const file = path.resolve(given);
+  const fix = `give the path of a local copy of the ${kind} catalogue`;
+  const kindOf = pathKind(file);
+  if (kindOf === 'file')
+    try {
+      return new Uint8Array(readFileSync(file));
+    } catch (error) {
+      report.error(given, `the catalogue file cannot be read (${fsReason(error)})`, fix);
+      return null;
+    }
+  report.error(
+    given,
+    typeof kindOf === 'object'
+      ? 'missing' in kindOf
+        ? 'the catalogue file is missing'
+        : `the catalogue file cannot be read (${kindOf.fault})`
+      : kindOf === 'folder'
+        ? 'is a folder, not a catalogue file'
+        : 'is not a regular file (a device, pipe or socket), so not a catalogue file: not read',
+    fix,
+  );
+  return null;
 }
 
 /** The catalogue's bytes from a local file, a given address or the configured one. */
@@ -152,16 +265,8 @@ async function readCatalogue(
   const variable = kind === 'wallpapers' ? 'TARQO_WALLPAPERS_URL' : 'TARQO_APPS_URL';
   const source = given ?? configured;
   if (given !== undefined && !ADDRESS.test(given)) {
-    const file = path.resolve(given);
-    if (!existsSync(file) || !statSync(file).isFile()) {
-      report.error(
-        given,
-        'the catalogue file is missing',
-        `give the path of a local copy of the ${kind} catalogue`,
-      );
-      return null;
-    }
-    return { kind, label: given, bytes: new Uint8Array(readFileSync(file)), contentType: null, base: null };
+    const bytes = readCatalogueFile(report, kind, given);
+    return bytes === null ? null : { kind, label: given, bytes, contentType: null, base: null };
   }
   if (!ADDRESS.test(source)) {
     report.error(
@@ -183,11 +288,25 @@ async function readCatalogue(
   return { kind, label: source, bytes: fetched.bytes, contentType: fetched.contentType, base: source };
 }
 
+/** An asset's bytes, null when there is no such file; throws with the reason when it cannot be read. */
 function readAsset(root: string) {
   return (asset: string): Uint8Array | null => {
     const file = path.isAbsolute(asset) ? asset : path.join(root, asset);
-    return existsSync(file) && statSync(file).isFile() ? new Uint8Array(readFileSync(file)) : null;
+    const kind = pathKind(file);
+    if (typeof kind === 'object' && 'fault' in kind) throw new Error(kind.fault);
+    if (kind !== 'file') return null;
+    try {
+      return new Uint8Array(readFileSync(file));
+    } catch (error) {
+      throw new Error(fsReason(error));
+    }
   };
+}
+
+/** A configured bundled picture named in this tool's checkout, taken from the checked project instead. */
+function inProject(root: string, file: string): string {
+  const relative = path.relative(TOOL_ROOT, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : path.join(root, relative);
 }
 
 /** Checks the whole pack and prints one line per problem and a summary; the exit code is 1 on any error. */
@@ -195,17 +314,22 @@ export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): 
   const report = new Report();
   const progress = new Progress(io.err, io.now);
 
-  const widgets = await checkWidgets(report, options, progress);
+  const rootOk = checkRoot(report, options.root);
+  const widgets = await checkWidgets(report, options, rootOk, progress);
+  if (rootOk) checkKomponents(report, options.root);
   const read = readAsset(options.root);
-  checkTilePictures(report, read);
-  const bundled = checkConfig(report, options.config, options.build);
-  const tiles = new Set(TILE_PICTURES.map((tile) => path.join(options.root, tile.asset)));
-  checkAboutPictures(
-    report,
-    options.root,
-    bundled.filter((file) => !tiles.has(file)),
-    read,
+  if (rootOk) checkTilePictures(report, read);
+  const bundled = checkConfig(report, options.config, options.build).map((file) =>
+    inProject(options.root, file),
   );
+  const tiles = new Set(TILE_PICTURES.map((tile) => path.join(options.root, tile.asset)));
+  if (rootOk)
+    checkAboutPictures(
+      report,
+      options.root,
+      bundled.filter((file) => !tiles.has(file)),
+      read,
+    );
 
   const pictures: PictureAddress[] = [];
   let catalogues = 0;
@@ -217,7 +341,7 @@ export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): 
     const found = input === null ? null : checkCatalogue(report, input);
     if (found !== null) {
       catalogues += 1;
-      pictures.push(...found);
+      for (const picture of found) pictures.push(picture);
     }
   }
   if (options.fetch)
@@ -257,6 +381,17 @@ export interface ParsedArgs {
   help: boolean;
 }
 
+const OPTION_NAMES = new Set([
+  '--root',
+  '--widgets',
+  '--wallpapers',
+  '--apps',
+  '--fetch',
+  '--quiet',
+  '--help',
+  '-h',
+]);
+
 /** The command line's options; throws an Error naming a wrong option. */
 export function parseArgs(argv: readonly string[]): ParsedArgs {
   const parsed: ParsedArgs = { fetch: false, quiet: false, help: false };
@@ -275,7 +410,15 @@ export function parseArgs(argv: readonly string[]): ParsedArgs {
     }
     if (name === '--root' || name === '--widgets' || name === '--wallpapers' || name === '--apps') {
       const value = inline ?? argv[++i];
-      if (value === undefined || value === '') throw new Error(`${name} needs a value`);
+      // An option in the value's place means the value was left out (a file named so is given as ./--fetch).
+      if (
+        value === undefined ||
+        value === '' ||
+        (inline === undefined && OPTION_NAMES.has(value.split('=')[0]))
+      )
+        throw new Error(
+          `${name} needs a value${value ? ` (${JSON.stringify(value)} is an option; write ./${value} for a file of that name)` : ''}`,
+        );
       parsed[name.slice(2) as 'root' | 'widgets' | 'wallpapers' | 'apps'] = value;
       continue;
     }

@@ -8,6 +8,9 @@ import {
 import { checkWidgetArchive, type ArchiveLimits } from './archives';
 import type { Report } from './report';
 
+/** The formats the app shows a preset's thumbnail in, whatever its name says (KWGT writes WebP). */
+const THUMB_FORMATS = ['JPEG', 'PNG', 'WebP'] as const;
+
 /** Where the build writes the widget archive it derives from a preset. */
 const DERIVED_FOLDER = 'src/generated/widgets';
 
@@ -51,10 +54,16 @@ export function checkKustomPreset(
     report.error(
       file,
       `KWGT preset: ${reason}; the build stops on it`,
-      'export the preset again from KWGT (a zip with preset.json holding "preset_info" and preset_thumb_portrait.jpg)',
+      'export the preset again from KWGT (a zip with preset.json holding "preset_info", and preset_thumb_portrait.jpg holding a JPEG, PNG or WebP picture)',
     );
     return 0;
   }
+  if (preset.portraitFault !== null)
+    report.warning(
+      file,
+      `KWGT preset: ${preset.portraitFault}, so the grid shows its landscape thumbnail`,
+      'export the preset again from KWGT, or put a portrait picture in it as preset_thumb_portrait.jpg',
+    );
   const archiveFile = derivedArchiveName(presetFile);
   if (siblings.has(archiveFile)) {
     report.note(file, `KWGT preset; the widget archive ${archiveFile} is shown for it`);
@@ -68,6 +77,7 @@ export function checkKustomPreset(
     derived,
     limits,
     packBytesBefore,
-    'KWGT preset, shown through the archive the build derives: ',
+    `KWGT preset, shown through the archive the build derives (its ${preset.thumbEntry} holds a ${preset.thumbFormat} picture): `,
+    THUMB_FORMATS,
   );
 }

@@ -39,10 +39,44 @@ export class Report {
   }
 }
 
-/** One printed line: severity, file, what is wrong and, after " → ", how to fix it. */
+/**
+ * Characters that would break a printed line or act on the terminal: controls (newline, escape, NUL), invisible
+ * format characters (bidirectional overrides) and line separators. Joiners stay: emoji sequences need them.
+ */
+const UNPRINTABLE = /(?![\u200c\u200d])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu;
+/** A bare name must not pass for the line's own separators, nor hide spaces at its ends. */
+const NEEDS_QUOTES = new RegExp(`${UNPRINTABLE.source}|: | → |^\\s|\\s$|^$`, 'u');
+
+const escapeOne = (char: string) =>
+  char === '\n'
+    ? '\\n'
+    : char === '\r'
+      ? '\\r'
+      : char === '\t'
+        ? '\\t'
+        : `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}${
+            char.length > 1 ? `\\u${char.charCodeAt(1).toString(16).padStart(4, '0')}` : ''
+          }`;
+
+/** The text with every unprintable character written as an escape. */
+export function printable(text: string): string {
+  return text.replace(UNPRINTABLE, escapeOne);
+}
+
+/**
+ * A name (file, entry, address) as printed: in double quotes, with quotes, backslashes and unprintable
+ * characters escaped. With `bare`, a name that needs no escape and cannot be mistaken for the line's separators is
+ * printed as it is.
+ */
+export function quoteName(name: string, { bare = false } = {}): string {
+  if (bare && !NEEDS_QUOTES.test(name)) return name;
+  return `"${printable(name.replace(/["\\]/g, '\\$&'))}"`;
+}
+
+/** One printed line: severity, file, what is wrong and, after " → ", how to fix it. Never more than one line. */
 export function formatProblem({ severity, file, what, fix }: Problem): string {
-  const head = `${severity.padEnd(7)} ${file}: ${what}`;
-  return fix === '' ? head : `${head} → ${fix}`;
+  const head = `${severity.padEnd(7)} ${quoteName(file, { bare: true })}: ${printable(what)}`;
+  return fix === '' ? head : `${head} → ${printable(fix)}`;
 }
 
 export function plural(count: number, one: string, many = `${one}s`): string {

@@ -1,7 +1,7 @@
 // Small packs made in a temporary folder for the pack check's tests.
 import { zlibSync } from 'fflate';
 import { encode as encodeJpeg } from 'jpeg-js';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -82,10 +82,14 @@ export interface PackSpec {
   widgets?: Record<string, Uint8Array>;
   /** Dashboard pictures replacing the demo ones; null removes one. */
   tiles?: Record<string, Uint8Array | null>;
+  /** Files of assets/komponents, by name. */
+  komponents?: Record<string, Uint8Array>;
+  /** Symbolic links of assets/widgets, by name: their targets as written. */
+  links?: Record<string, string>;
 }
 
 /** A project folder with the demo dashboard pictures and the given widgets folder. */
-export function makePack({ widgets = {}, tiles = {} }: PackSpec): string {
+export function makePack({ widgets = {}, tiles = {}, komponents = {}, links = {} }: PackSpec): string {
   const root = mkdtempSync(path.join(tmpdir(), 'pack-check-'));
   cpSync(path.join(REPO, 'assets/app elements'), path.join(root, 'assets/app elements'), { recursive: true });
   mkdirSync(path.join(root, 'assets/widgets'), { recursive: true });
@@ -93,6 +97,12 @@ export function makePack({ widgets = {}, tiles = {} }: PackSpec): string {
     mkdirSync(path.dirname(path.join(root, 'assets/widgets', name)), { recursive: true });
     writeFileSync(path.join(root, 'assets/widgets', name), bytes);
   }
+  for (const [name, bytes] of Object.entries(komponents)) {
+    mkdirSync(path.dirname(path.join(root, 'assets/komponents', name)), { recursive: true });
+    writeFileSync(path.join(root, 'assets/komponents', name), bytes);
+  }
+  for (const [name, target] of Object.entries(links))
+    symlinkSync(target, path.join(root, 'assets/widgets', name));
   for (const [name, bytes] of Object.entries(tiles)) {
     const file = path.join(root, 'assets/app elements', name);
     if (bytes === null) rmSync(file);

@@ -113,6 +113,28 @@ function checkShape(
   report.note(asset, `${describePicture(info)} for ${shownAs} (${shape.label})${shown}`);
 }
 
+/** The asset's bytes; a file that cannot be read is reported (null), as is a missing one when `missing` says so. */
+function readOrReport(
+  report: Report,
+  read: (asset: string) => Uint8Array | null,
+  asset: string,
+  missing: [what: string, fix: string],
+): Uint8Array | null {
+  let bytes: Uint8Array | null;
+  try {
+    bytes = read(asset);
+  } catch (error) {
+    report.error(
+      asset,
+      `cannot be read (${error instanceof Error ? error.message : String(error)}): the build fails on it`,
+      'make it readable (chmod a+r)',
+    );
+    return null;
+  }
+  if (bytes === null) report.error(asset, ...missing);
+  return bytes;
+}
+
 /** Each dashboard picture present, decodable, in the format its name says, and of a shape its tile shows. */
 export function checkTilePictures(
   report: Report,
@@ -120,14 +142,11 @@ export function checkTilePictures(
   tiles: readonly TilePicture[] = TILE_PICTURES,
 ): void {
   for (const tile of tiles) {
-    const bytes = read(tile.asset);
-    if (bytes === null)
-      report.error(
-        tile.asset,
-        `missing: it is ${tile.shownAs} of the dashboard and the build fails without it`,
-        `add a ${tile.format} under this name`,
-      );
-    else
+    const bytes = readOrReport(report, read, tile.asset, [
+      `missing: it is ${tile.shownAs} of the dashboard and the build fails without it`,
+      `add a ${tile.format} under this name`,
+    ]);
+    if (bytes !== null)
       checkShape(
         report,
         tile.asset,
@@ -150,15 +169,11 @@ export function checkAboutPictures(
   for (const file of new Set(files)) {
     const relative = path.relative(root, file).split(path.sep).join('/');
     const asset = relative.startsWith('..') ? file : relative;
-    const bytes = read(asset);
-    if (bytes === null) {
-      report.error(
-        asset,
-        'missing: an about entry shows it',
-        'add the picture or name another one in Config.about',
-      );
-      continue;
-    }
+    const bytes = readOrReport(report, read, asset, [
+      'missing: an about entry shows it',
+      'add the picture or name another one in Config.about',
+    ]);
+    if (bytes === null) continue;
     const format = /\.png$/i.test(asset) ? 'PNG' : 'JPEG';
     checkShape(report, asset, 'an about picture', format, shapeOf('square'), bytes, MIN_ABOUT_PIXELS);
   }

@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
 import { css } from '../utils/colors';
@@ -42,7 +43,7 @@ function setBarHeight(host: number, height: number | null): void {
   areaListeners.forEach((listener) => listener());
 }
 
-/** The height of the message bar on screen (0 when none shows), so overlays can keep clear of it. */
+/** How far the message bar's top lies above the screen's bottom (0 when none shows), so overlays can keep clear of it. */
 export const snackBarArea = {
   subscribe(listener: Listener): () => void {
     areaListeners.add(listener);
@@ -113,9 +114,10 @@ export const snackBarStore = {
   },
 };
 
-/** Hosts a page's message bar along its bottom edge. */
+/** Hosts a page's message bar along its bottom edge, on the top of the system's bottom inset (the navigation bar). */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
+  const { bottom } = useSafeAreaInsets();
   const route = useContext(NavigationRouteContext);
   // A page's host is known by its route; a host outside the navigation stack keeps its own key.
   const [hostId] = useState(() => (nextHostId += 1));
@@ -135,7 +137,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     if (message === null) setBarHeight(hostId, null);
   }, [hostId, message]);
   useEffect(() => () => setBarHeight(hostId, null), [hostId]);
-  const onBarLayout = (event: LayoutChangeEvent) => setBarHeight(hostId, event.nativeEvent.layout.height);
+  const onBarLayout = (event: LayoutChangeEvent) =>
+    setBarHeight(hostId, bottom + event.nativeEvent.layout.height);
 
   useEffect(() => {
     if (message !== null) snackBarStore.shown(pageKey, message.id);
@@ -161,14 +164,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           testID="snack-bar"
           accessibilityRole="alert"
           onLayout={onBarLayout}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: 20,
-            backgroundColor: css(colors.messageBackgroundColor),
-          }}
+          style={[styles.bar, { bottom, backgroundColor: css(colors.messageBackgroundColor) }]}
         >
           <CustomText text={message.text} size={20} fontWeight={500} color={0xfff8fdff} />
         </View>
@@ -176,3 +172,5 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     </MessengerContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ bar: { position: 'absolute', left: 0, right: 0, padding: 20 } });

@@ -29,6 +29,8 @@ export const Config = {
   appVersionLabel: 'V 1.0.0',
   /** Android id of KWGT, which the widgets are handed to. */
   kwgtPackage: 'org.kustom.widget',
+  /** Android id of the KWGT Pro key, which KWGT needs to load an installed pack's presets. */
+  kwgtProPackage: 'org.kustom.widget.pro',
   /** Wallpaper catalogue (JSON array); TARQO_WALLPAPERS_URL overrides it at build time. */
   wallpapersUrl: extra.wallpapersUrl ?? 'https://tarqo.app/packs/zenu14/wallpapers.json',
   /** Other-apps catalogue (JSON array); TARQO_APPS_URL overrides it at build time. */

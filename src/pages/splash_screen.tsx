@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
@@ -14,13 +15,18 @@ import { splashGate } from '../state/splash_gate';
 function SplashLoading() {
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
+  // The credit's 24 count from the top of the navigation bar, which the app draws under.
+  const { bottom } = useSafeAreaInsets();
   const faint = atPercent(colors.labelLarge, 60);
   return (
     <>
       <View style={{ position: 'absolute', top: height * 0.35, left: 0, right: 0, height: height / 4 }}>
         <LoadingWidget />
       </View>
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' }}>
+      <View
+        testID="splash-credit"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: bottom + 24, alignItems: 'center' }}
+      >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <CustomText text="App Starting" size={12} fontWeight={400} color={faint} />
           <View style={{ width: 16 }} />

@@ -25,6 +25,8 @@ import type { PageProps } from '../navigation/routes';
 /** Delay between opening the page and the colour extraction. */
 export const EXTRACTION_DELAY_MS = 500;
 const PANEL_MS = 200;
+/** The Info and Apply row ends this far above the top of the navigation bar. */
+const CONTROLS_BOTTOM = 40;
 /** The longest the controls wait for the full picture. */
 const CONTROLS_LATEST_MS = 300;
 const WHITE: Argb = 0xffffffff;
@@ -121,7 +123,11 @@ const WallDetailControls = memo(function WallDetailControls({
         </Pressable>
       </View>
 
-      <View style={styles.controls} pointerEvents="box-none">
+      <View
+        testID="wall-detail-controls"
+        style={[styles.controls, { bottom: insets.bottom + CONTROLS_BOTTOM }]}
+        pointerEvents="box-none"
+      >
         <WallInfoPanel
           visible={infoOpacity === 1}
           opacity={opacity}
@@ -258,12 +264,8 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
 export function WallDetailScreen({ route, navigation }: PageProps<'WallDetailScreen'>) {
   const { wallModel } = route.params;
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
-  useFocusEffect(
-    useCallback(() => {
-      statusBar.setTransparent('light');
-      return () => statusBar.setTransparent('dark');
-    }, []),
-  );
+  // Light status-bar icons over the picture while the page is shown; the theme's come back when it is left.
+  useFocusEffect(useCallback(() => statusBar.setTransparent('light'), []));
   return (
     <SnackBarHost>
       <WallDetailBody wallModel={wallModel} onBack={onBack} />
@@ -296,7 +298,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 40,
     right: 40,
-    bottom: 40,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },

@@ -1,4 +1,4 @@
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppIcon } from '../components/app_icon';
 import { LocalPicture } from '../components/local_picture';
@@ -13,29 +13,83 @@ import { useTheme } from '../constants/theme_context';
 import { derivedKustomPresets } from '../generated/kustom_presets';
 import { apps } from '../platform/apps';
 import { log } from '../platform/log';
+import { toast } from '../platform/toast';
 import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { kustomPresetOf } from '../utils/kustom_preset_path';
 import { useAppProvider } from '../utils/tarqo_provider';
+import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from './kwgt_requirement';
 import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 
 export const UNAVAILABLE = 'unavailable';
 
+/** The toast when KWGT opened without the preset, and when nothing could be opened. */
+export const PICKER_FALLBACK_TEXT = "KWGT's preset picker did not open, so KWGT opened instead";
+export const HAND_OFF_FAILED_TEXT = 'Could not open KWGT or its store page';
+
 /**
  * Hands over to KWGT (or its store page): a widget that came from a KWGT preset opens in KWGT's picker,
- * any other opens KWGT itself. A failure only goes to the log.
+ * any other opens KWGT itself. `tell` shows the user a fallback or a failure, which also goes to the log.
  */
-export async function applyWidget(thumbPath: string): Promise<void> {
+export async function applyWidget(thumbPath: string, tell: (text: string) => void): Promise<void> {
   const preset = kustomPresetOf(thumbPath, derivedKustomPresets);
   try {
-    await (preset === null ? apps.launchOrStore(Config.kwgtPackage) : apps.openKustomPreset(preset));
+    if (preset === null) await apps.launchOrStore(Config.kwgtPackage);
+    else if ((await apps.openKustomPreset(preset)) === 'launched') tell(PICKER_FALLBACK_TEXT);
   } catch (error) {
     log.line(
       `Could not open ${Config.kwgtPackage}: ${error instanceof Error ? error.message : String(error)}`,
     );
+    tell(HAND_OFF_FAILED_TEXT);
   }
 }
+
+/** Under "Apply": what KWGT still needs; the Pro key's line opens its store page. */
+function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
+  const { colors } = useTheme();
+  const text = REQUIREMENT_TEXT[requirement];
+  if (requirement === 'kwgt') {
+    return (
+      <View style={styles.requirement}>
+        <CustomText
+          text={text}
+          size={14}
+          fontWeight={400}
+          color={colors.labelLarge}
+          testID="kwgt-requirement"
+        />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityHint="Opens KWGT Pro in the store"
+      onPress={() =>
+        void apps.openStorePage(Config.kwgtProPackage).catch((error: unknown) => {
+          log.line(
+            `Could not open ${Config.kwgtProPackage}: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        })
+      }
+      style={styles.requirement}
+    >
+      <CustomText
+        text={text}
+        size={14}
+        fontWeight={600}
+        color={colors.indicatorColor}
+        testID="kwgt-requirement"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A tap target of at least 48 under the button.
+  requirement: { minHeight: 48, marginTop: 4, justifyContent: 'center', paddingHorizontal: 8 },
+});
 
 /** One label-and-value row; the value box is half the screen wide. */
 function infoTile(label: string, value: string | undefined, labelColor: number, screenWidth: number) {
@@ -74,6 +128,9 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
   const record = infoList[0];
   const label = colors.labelLarge;
   const contentWidth = W - Dimensions.pagePadding.left - Dimensions.pagePadding.right;
+  const requirement = useKwgtRequirement();
+  const tell = (text: string) =>
+    toast.show({ text, background: colors.messageBackgroundColor, textColor: 0xfff8fdff });
 
   return (
     <PageFrame padded={false} testID="widget-details">
@@ -139,7 +196,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             accessibilityLabel="Apply in KWGT"
             color={colors.indicatorColor}
             padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
-            onTap={() => void applyWidget(thumbPath)}
+            onTap={() => void applyWidget(thumbPath, tell)}
             child={
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />
@@ -147,6 +204,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
               </View>
             }
           />
+          {requirement !== null ? <RequirementLine requirement={requirement} /> : null}
         </View>
       </ScrollView>
     </PageFrame>

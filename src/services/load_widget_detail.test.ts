@@ -66,9 +66,23 @@ describe('parseJosn', () => {
         },
       ],
     ],
+    ['a repeated key keeps its last value', '[{"title":"a","title":"b"}]', [{ title: 'b' }]],
+    [
+      '511 levels under an ignored key, the most the reader takes',
+      `[{"title":"t","extra":${'{"a":'.repeat(509)}1${'}'.repeat(509)}}]`,
+      [{ title: 't' }],
+    ],
+    [
+      'brackets and escaped quotes inside a text, which do not nest',
+      `[{"title":"${'[{\\"'.repeat(600)}"}]`,
+      [{ title: '[{"'.repeat(600) }],
+    ],
   ])('%s', (_, text, expected) => {
     const records = parseJosn(text);
     expect(records.map(WidgetInfo.toJson)).toEqual(expected.map((fields) => ({ ...NONE, ...fields })));
+    // Absent and null keys stay absent, not keys holding undefined.
+    const keys = (record: object) => Object.keys(record).sort();
+    expect(records.map(keys)).toEqual(expected.map(keys));
   });
 
   it('gives the twelve keys back in table order', () => {
@@ -106,6 +120,17 @@ describe('parseJosn', () => {
     ['an integer past the 64-bit range', '[{"release":9223372036854775808}]', /"release"/],
     ['one below the 64-bit range', '[{"height":-9223372036854775809}]', /"height"/],
     ['text that is not JSON', '[{"title":"a"', /./],
+    ['version 2⁶³', '[{"version":9223372036854775808}]', /"version" is outside the 64-bit integer range/],
+    [
+      '512 levels under an ignored key',
+      `[{"title":"t","extra":${'['.repeat(510)}${']'.repeat(510)}}]`,
+      /^JSON nested deeper than 511 levels, at position 531$/,
+    ],
+    [
+      '100,000 levels, past what a recursive reader survives',
+      `[{"extra":${'{"a":'.repeat(100_000)}`,
+      /^JSON nested deeper than 511 levels/,
+    ],
   ])('rejects %s', (_, text, message) => {
     expect(() => parseJosn(text)).toThrow(message);
   });

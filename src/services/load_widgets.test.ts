@@ -268,6 +268,33 @@ describe('LoadWidget.getwidgets', () => {
     for (const path of first) expect(files.bytes(path)).toBeUndefined();
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['removed', async () => undefined],
+    ['failing to be removed', async () => Promise.reject(new Error('EACCES'))],
+  ])(
+    'asks once per run, before any archive loads, for stale asset copies to be removed (%s)',
+    async (_case, remove) => {
+      const order: string[] = [];
+      const archives = { 'assets/widgets/w.zip': widgetZip('w') };
+      const plain = bundle(archives);
+      const assets: Assets = {
+        ...plain,
+        removeStaleCopies: jest.fn(async () => {
+          order.push('remove');
+          return remove();
+        }),
+        readBytes: async (name) => {
+          order.push(name);
+          return plain.readBytes(name);
+        },
+      };
+      const { loader } = setup(archives, { assets });
+      await expect(loader.getwidgets()).resolves.toHaveLength(2);
+      await loader.getwidgets();
+      expect(order).toEqual(['remove', 'assets/widgets/w.zip', 'assets/widgets/w.zip']);
+    },
+  );
+
   it('keeps the files of an earlier call of the same run, and runs overlapping calls one after another', async () => {
     const { loader, files } = setup({
       'assets/widgets/a.zip': widgetZip('a'),

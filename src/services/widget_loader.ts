@@ -95,6 +95,15 @@ export function createWidgetLoader({
     }
   }
 
+  async function removeStaleAssetCopies(): Promise<void> {
+    // Only space is at stake: a copy that cannot be removed now is tried again at the next start.
+    try {
+      await assets.removeStaleCopies?.();
+    } catch {
+      // Left in place.
+    }
+  }
+
   /** Writes the archive's temporary copy under a fresh number; gives its path and its content read back. */
   async function getImageFileFromAssets(
     bytes: Uint8Array,
@@ -106,6 +115,11 @@ export function createWidgetLoader({
     return { copy, archive: await keepCopy(copy, bytes) };
   }
 
+  // Each archive is read four times per start on Android: expo-asset's MD5 check of its copy out of the package
+  // (it copies it again when the check fails), the load of that copy's bytes, the read-back of the temporary
+  // copy (which the planner reads), and Kotlin's streaming read of the temporary copy while it unpacks. Only the
+  // load and the read-back are this loader's; the MD5 check guards a copy that an interrupted start may have cut
+  // short, and the unpacker reads by path so the bytes never cross to it a second time.
   async function extract(onArchive?: () => void): Promise<string[]> {
     emptyDownloadCache();
     await pictures.clearMemoryCache();
@@ -113,6 +127,7 @@ export function createWidgetLoader({
     const root = `${cachePath}/${WIDGET_CACHE_FOLDER}`;
     if (!earlierRunsRemoved) {
       await files.remove(root);
+      await removeStaleAssetCopies();
       earlierRunsRemoved = true;
     }
     const archiveNames = manifestKeys(await assets.readText(ASSET_MANIFEST)).filter(isWidgetArchive);

@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { WallApi } from '../services/load_wall';
 import { Config } from '../constants/config';
 import { fetchCatalogue, optionalText } from './catalogue_client';
-import { RequestIdleError } from './http_client';
+import { joinChunks, RequestIdleError, requestWithIdleLimit } from './http_client';
 
 interface Answer {
   status: number;
@@ -141,7 +141,7 @@ describe('fetchCatalogue', () => {
     afterEach(() => jest.useRealTimers());
 
     /** An answer whose body arrives as the given chunks, each after its delay; null never comes. */
-    function streamed(chunks: [number | null, string][]): Response {
+    function streamed(chunks: [number | null, string][], contentLength: string | null = null): Response {
       let next = 0;
       const reader = {
         read: () => {
@@ -156,7 +156,9 @@ describe('fetchCatalogue', () => {
       };
       return {
         status: 200,
-        headers: { get: () => JSON_UTF8 },
+        headers: {
+          get: (name: string) => (name.toLowerCase() === 'content-length' ? contentLength : JSON_UTF8),
+        },
         body: { getReader: () => reader },
       } as unknown as Response;
     }
@@ -197,6 +199,30 @@ describe('fetchCatalogue', () => {
       expect(signal?.aborted).toBe(true);
       expect(logLine).toHaveBeenLastCalledWith(`No bytes for ${LIMIT / 1000} s: ${Config.wallpapersUrl}`);
     });
+
+    it.each<[string, string | null, string[], number | null, number[]]>([
+      ['a body with a declared length', '15', ['[{"name":', '"é"}]'], 15, [0, 9, 15]],
+      ['a body without one', null, ['[{"name":', '"é"', '}]'], null, [0, 9, 13, 15]],
+      ['a declared length that is no number', '14, 14', ['[]'], null, [0, 2]],
+    ])(
+      'reads %s: its declared length, and the bytes so far after each chunk',
+      async (_case, header, texts, declared, counts) => {
+        fetchStub.mockImplementationOnce(async () =>
+          streamed(
+            texts.map((text) => [LIMIT - 1, text]),
+            header,
+          ),
+        );
+        const request = await requestWithIdleLimit('https://x.test/c.json', LIMIT);
+        expect(request.declaredLength()).toBe(declared);
+        const seen: number[] = [];
+        const reading = request.read((received) => seen.push(received));
+        await jest.advanceTimersByTimeAsync(texts.length * LIMIT);
+        const chunks = await reading;
+        expect(seen).toEqual(counts);
+        expect(new TextDecoder().decode(joinChunks(chunks))).toBe(texts.join(''));
+      },
+    );
 
     it('lets a slow body through while every chunk comes within the limit', async () => {
       fetchStub.mockImplementationOnce(async () =>

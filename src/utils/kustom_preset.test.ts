@@ -1,4 +1,6 @@
 import { zipSync } from 'fflate';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { WidgetInfo } from '../models/widget_info_model';
 import { parseJosn } from '../services/parse_josn';
@@ -6,8 +8,15 @@ import { deriveWidgetArchive, KustomPresetError, readKustomPreset } from './kust
 import { entryContent, readZipEntries } from './zip_entries';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3, 0xff, 0xd9);
-const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10);
+const picture = (name: string) =>
+  new Uint8Array(readFileSync(path.resolve(__dirname, '../../test/pictures', name)));
+const JPEG = picture('baseline_61x37.jpg');
+const PNG = picture('rgb_45x29.png');
+/** The extended layout KWGT writes: "RIFF" … "WEBP" "VP8X" …. */
+const WEBP = picture('alpha_45x29.webp');
+const LOSSY_WEBP = picture('lossy_45x29.webp');
+const GIF = Uint8Array.of(...utf8('GIF89a'), 45, 0, 29, 0, 0, 0, 0);
+const PAGE = utf8('<!DOCTYPE html><html><body>Not found</body></html>');
 
 function preset(entries: Record<string, Uint8Array | string>): Uint8Array {
   return zipSync(
@@ -35,8 +44,55 @@ describe('readKustomPreset', () => {
       locked: true,
     });
     expect(parseJosn(read.widgetInfoText)).toEqual([read.info]);
-    expect(read.portraitThumb).toEqual(JPEG);
-    expect(read.landscapeThumb).toBeNull();
+    expect(read.thumb).toEqual(JPEG);
+    expect(read.thumbEntry).toBe('preset_thumb_portrait.jpg');
+  });
+
+  const PORTRAIT = 'preset_thumb_portrait.jpg';
+  const LANDSCAPE = 'preset_thumb_landscape.jpg';
+  const INFO = '{"preset_info":{"title":"T"}}';
+  const withThumbs = (portrait?: Uint8Array, landscape?: Uint8Array) =>
+    preset({
+      'preset.json': INFO,
+      ...(portrait ? { [PORTRAIT]: portrait } : {}),
+      ...(landscape ? { [LANDSCAPE]: landscape } : {}),
+    });
+
+  it.each<[string, Uint8Array, Uint8Array, string, string, string | null]>([
+    ['WebP under the .jpg names, as KWGT writes', withThumbs(WEBP, JPEG), WEBP, PORTRAIT, 'WebP', null],
+    ['a simple-layout WebP', withThumbs(LOSSY_WEBP), LOSSY_WEBP, PORTRAIT, 'WebP', null],
+    ['PNG', withThumbs(PNG, WEBP), PNG, PORTRAIT, 'PNG', null],
+    ['JPEG', withThumbs(JPEG, WEBP), JPEG, PORTRAIT, 'JPEG', null],
+    [
+      'the portrait thumbnail missing',
+      withThumbs(undefined, WEBP),
+      WEBP,
+      LANDSCAPE,
+      'WebP',
+      'there is no preset_thumb_portrait.jpg',
+    ],
+    [
+      'a portrait thumbnail that is a web page',
+      withThumbs(PAGE, PNG),
+      PNG,
+      LANDSCAPE,
+      'PNG',
+      'preset_thumb_portrait.jpg holds text starting "<!DOCTYPE html><html><bo", not a JPEG, PNG or WebP picture',
+    ],
+    [
+      'a portrait WebP cut short',
+      withThumbs(WEBP.subarray(0, 20), JPEG),
+      JPEG,
+      LANDSCAPE,
+      'JPEG',
+      'preset_thumb_portrait.jpg holds a WebP picture cut short, not a JPEG, PNG or WebP picture',
+    ],
+  ])('shows a thumbnail by its bytes: %s', (_, bytes, thumb, entry, format, portraitFault) => {
+    const read = readKustomPreset(bytes);
+    expect(read.thumb).toEqual(thumb);
+    expect(read.thumbEntry).toBe(entry);
+    expect(read.thumbFormat).toBe(format);
+    expect(read.portraitFault).toBe(portraitFault);
   });
 
   it.each<[string, Uint8Array, string]>([
@@ -61,14 +117,32 @@ describe('readKustomPreset', () => {
     ['locked given as 0', good('{"preset_info":{"locked":0}}'), '"locked" must be true or false'],
     ['a title that is a number', good('{"preset_info":{"title":5}}'), '"title" must be a text'],
     [
-      'no portrait thumbnail',
-      preset({ 'preset.json': '{"preset_info":{}}', 'preset_thumb_landscape.jpg': JPEG }),
-      'no preset_thumb_portrait.jpg',
+      'both thumbnails missing',
+      preset({ 'preset.json': '{"preset_info":{}}' }),
+      'no thumbnail the app can show: there is no preset_thumb_portrait.jpg, and there is no preset_thumb_landscape.jpg',
     ],
     [
-      'a portrait thumbnail that is a PNG',
-      good('{"preset_info":{}}', PNG),
-      'preset_thumb_portrait.jpg is not a JPEG picture',
+      'thumbnails that are no pictures',
+      preset({
+        'preset.json': '{"preset_info":{}}',
+        'preset_thumb_portrait.jpg': Uint8Array.of(0, 1, 2, 250, 251, 252, 253, 254, 255),
+        'preset_thumb_landscape.jpg': PAGE,
+      }),
+      'no thumbnail the app can show: preset_thumb_portrait.jpg holds unknown data (9 bytes starting 00 01 02 fa fb fc fd fe), not a JPEG, PNG or WebP picture, and preset_thumb_landscape.jpg holds text starting "<!DOCTYPE html><html><bo"',
+    ],
+    [
+      'a GIF portrait and no landscape thumbnail',
+      good('{"preset_info":{}}', GIF),
+      'preset_thumb_portrait.jpg holds a GIF picture, not a JPEG, PNG or WebP picture, and there is no preset_thumb_landscape.jpg',
+    ],
+    [
+      'an empty portrait and a zip as the landscape thumbnail',
+      preset({
+        'preset.json': '{"preset_info":{}}',
+        'preset_thumb_portrait.jpg': new Uint8Array(0),
+        'preset_thumb_landscape.jpg': zipSync({ a: utf8('a') }),
+      }),
+      'preset_thumb_portrait.jpg holds an empty file, not a JPEG, PNG or WebP picture, and preset_thumb_landscape.jpg holds a zip archive',
     ],
   ])('%s is refused with its reason', (_, bytes, reason) => {
     let error: unknown;

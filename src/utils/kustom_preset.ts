@@ -3,6 +3,7 @@ import { unzipSync, zipSync } from 'fflate';
 
 import type { WidgetInfo } from '../models/widget_info_model';
 import { isJsonObject, parseJosn, parseLossless } from '../services/parse_josn';
+import { readThumbnailContent, type ThumbnailFormat } from './preset_thumbnail';
 import { decodeUtf8Strict } from './text_decoding';
 
 import { PRESET_EXTENSION } from './kustom_preset_path';
@@ -24,16 +25,53 @@ export interface KustomPreset {
   info: WidgetInfo;
   /** `[preset_info]`: the preset's description as a widget description file. */
   widgetInfoText: string;
-  /** The portrait thumbnail (a JPEG). */
-  portraitThumb: Uint8Array;
-  /** The landscape thumbnail, when the preset has one. */
-  landscapeThumb: Uint8Array | null;
+  /** The thumbnail the app shows: the portrait one, or the landscape one when that is missing or no picture. */
+  thumb: Uint8Array;
+  /** Its entry name and the format its bytes hold (KWGT writes WebP under the .jpg names). */
+  thumbEntry: ThumbEntry;
+  thumbFormat: ThumbnailFormat;
+  /** Why the portrait thumbnail was passed over, when the landscape one is shown. */
+  portraitFault: string | null;
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function isJpeg(bytes: Uint8Array): boolean {
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+type ThumbEntry = typeof PORTRAIT_THUMB | typeof LANDSCAPE_THUMB;
+
+/** A thumbnail entry's picture format, or why it cannot be shown. */
+function readThumb(
+  entries: Record<string, Uint8Array>,
+  name: ThumbEntry,
+): { format: ThumbnailFormat; fault: null } | { format: null; fault: string } {
+  const bytes = entries[name];
+  if (bytes === undefined) return { format: null, fault: `there is no ${name}` };
+  const content = readThumbnailContent(bytes);
+  return content.ok
+    ? { format: content.format, fault: null }
+    : { format: null, fault: `${name} holds ${content.what}, not a JPEG, PNG or WebP picture` };
+}
+
+/** The portrait thumbnail when its bytes are a picture, else the landscape one; the reasons when neither is. */
+function pickThumb(
+  entries: Record<string, Uint8Array>,
+): Pick<KustomPreset, 'thumb' | 'thumbEntry' | 'thumbFormat' | 'portraitFault'> {
+  const portrait = readThumb(entries, PORTRAIT_THUMB);
+  if (portrait.format !== null)
+    return {
+      thumb: entries[PORTRAIT_THUMB],
+      thumbEntry: PORTRAIT_THUMB,
+      thumbFormat: portrait.format,
+      portraitFault: null,
+    };
+  const landscape = readThumb(entries, LANDSCAPE_THUMB);
+  if (landscape.format === null)
+    throw new KustomPresetError(`no thumbnail the app can show: ${portrait.fault}, and ${landscape.fault}`);
+  return {
+    thumb: entries[LANDSCAPE_THUMB],
+    thumbEntry: LANDSCAPE_THUMB,
+    thumbFormat: landscape.format,
+    portraitFault: portrait.fault,
+  };
 }
 
 function unzipPresetEntries(bytes: Uint8Array): Record<string, Uint8Array> {
@@ -48,7 +86,8 @@ function unzipPresetEntries(bytes: Uint8Array): Record<string, Uint8Array> {
 
 /**
  * Reads a preset file's bytes: a zip holding preset.json, whose `preset_info` object is a widget description
- * record, and a portrait thumbnail. Every fault is a KustomPresetError naming it.
+ * record, and a thumbnail that is a picture by its bytes (the portrait one, else the landscape one).
+ * Every fault is a KustomPresetError naming it.
  */
 export function readKustomPreset(bytes: Uint8Array): KustomPreset {
   const entries = unzipPresetEntries(bytes);
@@ -71,10 +110,7 @@ export function readKustomPreset(bytes: Uint8Array): KustomPreset {
   } catch (error) {
     throw new KustomPresetError(`preset_info: ${message(error)}`);
   }
-  const portraitThumb = entries[PORTRAIT_THUMB];
-  if (portraitThumb === undefined) throw new KustomPresetError(`no ${PORTRAIT_THUMB}`);
-  if (!isJpeg(portraitThumb)) throw new KustomPresetError(`${PORTRAIT_THUMB} is not a JPEG picture`);
-  return { info, widgetInfoText, portraitThumb, landscapeThumb: entries[LANDSCAPE_THUMB] ?? null };
+  return { info, widgetInfoText, ...pickThumb(entries) };
 }
 
 /** The file name of the widget archive the build derives for a preset ("x.kwgt" gives "x.zip"). */
@@ -86,14 +122,15 @@ export function derivedArchiveName(presetFile: string): string {
 const ARCHIVE_TIME = new Date('2024-01-01T00:00:00Z');
 
 /**
- * The widget archive shown for a preset: its portrait thumbnail as "thumb.jpg" and `[preset_info]` as
- * "widget_info.json", in a folder named after the preset file, which is how the app tells it came from one.
+ * The widget archive shown for a preset: its thumbnail as "thumb.jpg" (the loader's name for a preview; the
+ * picture views decode by content, so a WebP or PNG shows as well) and `[preset_info]` as "widget_info.json",
+ * in a folder named after the preset file, which is how the app tells it came from one.
  */
 export function deriveWidgetArchive(presetFile: string, preset: KustomPreset): Uint8Array {
   const text = new TextEncoder().encode(preset.widgetInfoText);
   return zipSync(
     {
-      [`${presetFile}/thumb.jpg`]: [preset.portraitThumb, { level: 0 }],
+      [`${presetFile}/thumb.jpg`]: [preset.thumb, { level: 0 }],
       [`${presetFile}/widget_info.json`]: [text, { level: 6 }],
     },
     { mtime: ARCHIVE_TIME },

@@ -77,13 +77,20 @@ describe('extractPalette', () => {
     for (const s of swatches) expect(s.color >>> 24).toBe(0xff);
   });
 
-  it('leaves pixels with alpha below 128 out', () => {
+  it.each<[number, { color: number; population: number }[]]>([
+    [127, [{ color: argbOf(BLUE), population: 5 }]],
+    [
+      128,
+      [
+        { color: argbOf(CRIMSON), population: 50 },
+        { color: argbOf(BLUE), population: 5 },
+      ],
+    ],
+  ])('leaves pixels with alpha below 128 out: alpha %i', (alpha, swatches) => {
     const visible = strip([[BLUE, 5]]);
-    const hidden = strip([[CRIMSON, 50]], 127);
-    const data = new Uint8Array([...visible.data, ...hidden.data]);
-    expect(extractPalette({ data, width: 55, height: 1 }).swatches).toEqual([
-      { color: argbOf(BLUE), population: 5 },
-    ]);
+    const faint = strip([[CRIMSON, 50]], alpha);
+    const data = new Uint8Array([...visible.data, ...faint.data]);
+    expect(extractPalette({ data, width: 55, height: 1 }).swatches).toEqual(swatches);
   });
 
   it('scales a large picture down to at most 12544 pixels, keeping proportions', () => {
@@ -142,6 +149,7 @@ describe('the filter', () => {
     ['hue 37° exactly, saturation 0.42', [102, 79, 42], false],
     ['hue 37.5°, saturation 0.67', [200, 140, 40], true],
     ['hue 4.3°, saturation 0.64', [180, 50, 40], true],
+    ['mint green, no skin tone', [100, 200, 150], true],
   ])('%s: %j allowed = %s', (_case, [r, g, b], allowed) => {
     expect(isAllowed(r, g, b)).toBe(allowed);
   });

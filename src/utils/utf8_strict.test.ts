@@ -8,6 +8,7 @@ describe.each([
     ['ascii', 'plain [1, 2]'],
     ['two, three and four byte forms', 'ß – ✓ 😀'],
     ['the edges of the ranges', '\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'],
+    ['U+FEFC (EF BB BC), one short of a byte-order mark, kept', '\ufefca'],
   ])('decodes %s as TextDecoder does', (_, text) => {
     expect(decode(new TextEncoder().encode(text))).toBe(text);
   });
@@ -25,6 +26,9 @@ describe.each([
     ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a bad continuation', [0xe2, 0x28, 0xa1]],
     ['0xff', [0xff]],
+    ['continuation bytes after an ASCII letter', [0x41, 0x80, 0x80, 0x80]],
+    ['the lead byte 0xf5', [0xf5, 0x80, 0x80, 0x80]],
+    ['an overlong four-byte form of U+FFFF', [0xf0, 0x8f, 0xbf, 0xbf]],
   ])('rejects %s', (_, bytes) => {
     expect(() => decode(Uint8Array.from(bytes))).toThrow(/Invalid UTF-8/);
   });

@@ -1,4 +1,6 @@
 import { zipSync } from 'fflate';
+import { once } from 'node:events';
+import { createDeflateRaw } from 'node:zlib';
 
 import { buildZip } from '../../test/zip_fixture';
 import {
@@ -15,11 +17,18 @@ import { isUtf8 } from './zip_names';
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-/** The same archive with a zip64 end record in front of a maxed-out classic one. */
-function asZip64(zip: Uint8Array): Uint8Array {
+/**
+ * The same archive with a zip64 end record in front of a maxed-out classic one. `count` gives the entry count
+ * a classic record cannot hold; with `maxed` false the classic record keeps the size and offset that fit in it,
+ * as Python's zipfile writes it.
+ */
+function asZip64(
+  zip: Uint8Array,
+  { count: wide, maxed = true }: { count?: number; maxed?: boolean } = {},
+): Uint8Array {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   const end = zip.length - 22;
-  const count = view.getUint16(end + 10, true);
+  const count = wide ?? view.getUint16(end + 10, true);
   const size = view.getUint32(end + 12, true);
   const offset = view.getUint32(end + 16, true);
   const out = new Uint8Array(end + 56 + 20 + 22);
@@ -41,10 +50,28 @@ function asZip64(zip: Uint8Array): Uint8Array {
   o.setUint32(last, 0x06054b50, true);
   o.setUint16(last + 8, 0xffff, true);
   o.setUint16(last + 10, 0xffff, true);
-  o.setUint32(last + 12, 0xffffffff, true);
-  o.setUint32(last + 16, 0xffffffff, true);
+  o.setUint32(last + 12, maxed ? 0xffffffff : size, true);
+  o.setUint32(last + 16, maxed ? 0xffffffff : offset, true);
   return out;
 }
+
+/** A copy of the archive with the little-endian field at `at` (negative: from the end) set to `value`. */
+function patched(zip: Uint8Array, at: number, bytes: 2 | 4 | 8, value: number | bigint): Uint8Array {
+  const out = zip.slice();
+  const view = new DataView(out.buffer);
+  const where = at < 0 ? out.length + at : at;
+  if (bytes === 2) view.setUint16(where, Number(value), true);
+  else if (bytes === 4) view.setUint32(where, Number(value), true);
+  else view.setBigUint64(where, BigInt(value), true);
+  return out;
+}
+
+/** Where the central directory starts, from the classic end record. */
+const directoryStart = (zip: Uint8Array) =>
+  new DataView(zip.buffer, zip.byteOffset).getUint32(zip.length - 6, true);
+
+const manyEntries = (count: number) =>
+  buildZip(Array.from({ length: count }, (_, i) => ({ name: `w/${i}.txt`, data: 'x', method: 0 })));
 
 describe('readZipEntries', () => {
   it('reads a standard writer’s archive in directory order, with kinds, and inflates its entries', () => {
@@ -84,8 +111,90 @@ describe('readZipEntries', () => {
     expect(text(entryContent(wide, entries[1]))).toBe('[]');
   });
 
+  it.each<[string, () => Uint8Array, number, [number, string, string, string | null]]>([
+    [
+      'a deflated entry whose compressed size is only in the zip64 extra',
+      () => buildZip([{ name: 'w/a.txt', data: 'hello '.repeat(50), zip64: { compressedSize: 15n } }]),
+      1,
+      [0, 'w/a.txt', 'file', 'hello '.repeat(50)],
+    ],
+    [
+      'a deflated entry whose two sizes are in the zip64 extra',
+      () =>
+        buildZip([
+          { name: 'w/a.txt', data: 'hello '.repeat(50), zip64: { size: 300n, compressedSize: 15n } },
+        ]),
+      1,
+      [0, 'w/a.txt', 'file', 'hello '.repeat(50)],
+    ],
+    [
+      'an 8-byte extra field in the local header only',
+      () =>
+        buildZip([
+          {
+            name: 'w/a.txt',
+            data: 'x',
+            method: 0,
+            localExtra: new Uint8Array([0x55, 0x54, 4, 0, 1, 2, 3, 4]),
+          },
+          { name: 'w/b.txt', data: 'second' },
+        ]),
+      2,
+      [1, 'w/b.txt', 'file', 'second'],
+    ],
+    [
+      '70,000 entries behind zip64 end records, as Python’s zipfile writes them',
+      () => asZip64(manyEntries(70_000), { count: 70_000, maxed: false }),
+      70_000,
+      [69_999, 'w/69999.txt', 'file', 'x'],
+    ],
+    [
+      'exactly 65,535 entries without zip64',
+      () => manyEntries(0xffff),
+      0xffff,
+      [0xfffe, 'w/65534.txt', 'file', 'x'],
+    ],
+    [
+      'a 65,535-byte archive comment',
+      () => buildZip([{ name: 'w/a.txt', data: 'x' }], 'c'.repeat(0xffff)),
+      1,
+      [0, 'w/a.txt', 'file', 'x'],
+    ],
+    ['the empty 22-byte archive', () => buildZip([]), 0, [-1, '', '', null]],
+    [
+      'a method-12 entry whose recorded and stored sizes differ, taken as stored',
+      () => buildZip([{ name: 'w/font.bin', data: 'still packed', method: 12, size: 4000 }]),
+      1,
+      [0, 'w/font.bin', 'file', 'still packed'],
+    ],
+    [
+      'a folder written with a backslash',
+      () =>
+        buildZip([
+          { name: 'w\\', host: 0 },
+          { name: 'w\\a.txt', data: 'x', host: 0 },
+        ]),
+      2,
+      [0, 'w\\', 'folder', null],
+    ],
+  ])('reads %s', (_, archive, count, [index, name, kind, content]) => {
+    const bytes = archive();
+    const entries = readZipEntries(bytes, 'x.zip');
+    expect(entries).toHaveLength(count);
+    if (index < 0) return;
+    expect([entries[index].name, entries[index].kind]).toEqual([name, kind]);
+    if (content !== null) expect(text(entryContent(bytes, entries[index], 'x.zip'))).toBe(content);
+  });
+
   it.each([
     ['flagged UTF-8', { name: 'ü/thumb.jpg' }, 'ü/thumb.jpg'],
+    ['unflagged UTF-8 Chinese', { name: '', nameBytes: utf8('中文') }, '中文'],
+    ['an unflagged copyright sign', { name: '', nameBytes: utf8('©') }, '©'],
+    [
+      'code page 437 with an unflagged sharp s',
+      { name: '', nameBytes: new Uint8Array([...utf8('Stra'), 0xe1, ...utf8('e.txt')]) },
+      'Straße.txt',
+    ],
     ['unflagged UTF-8', { name: '', nameBytes: utf8('é/thumb.jpg') }, 'é/thumb.jpg'],
     ['code page 437', { name: '', nameBytes: new Uint8Array([0x81, 0xe1, 0x2f, 0x61]) }, 'üß/a'],
   ])('decodes %s names', (_, entry, name) => {
@@ -115,6 +224,32 @@ describe('readZipEntries', () => {
     expect(() => readZipEntries(bytes, 'x.zip')).toThrow(ZipError);
   });
 
+  const one = buildZip([{ name: 'w/a.txt', data: 'x' }]);
+  it.each<[string, Uint8Array, string]>([
+    [
+      'a zip64 locator pointing past the end',
+      patched(asZip64(one), -42 + 8, 8, 2 ** 40),
+      'x.zip: damaged zip64 directory',
+    ],
+    [
+      'a record comment running past the end',
+      patched(one, directoryStart(one) + 32, 2, 0xffff),
+      'x.zip: damaged central directory',
+    ],
+    [
+      'a directory offset past the end',
+      patched(one, -6, 4, one.length + 1),
+      'x.zip: central directory out of range',
+    ],
+    [
+      'an end record counting 65,535 entries over one record',
+      patched(patched(one, -12, 2, 0xffff), -14, 2, 0xffff),
+      'x.zip: damaged central directory (its end record counts 65535 entries, but the directory holds only 1 readable record)',
+    ],
+  ])('names the fault of %s', (_, bytes, message) => {
+    expect(() => readZipEntries(bytes, 'x.zip')).toThrow(new ZipError(message));
+  });
+
   it('throws a ZipError when an entry points outside the archive', () => {
     const archive = buildZip([{ name: 'a', data: 'content', method: 0 }]);
     const [entry] = readZipEntries(archive);
@@ -132,6 +267,7 @@ describe('entry names and copy numbers', () => {
     ['./w//thumb.jpg', 'w/thumb.jpg'],
     ['w/..thumb.jpg', 'w/..thumb.jpg'],
     ['w/%2e%2e/thumb.jpg', 'w/%2e%2e/thumb.jpg'],
+    ['w/clock:v2/thumb.jpg', 'w/clock:v2/thumb.jpg'],
     ['../thumb.jpg', null],
     ['w/../thumb.jpg', null],
     ['/thumb.jpg', null],
@@ -149,6 +285,9 @@ describe('entry names and copy numbers', () => {
     ['a segment of 128 two-byte letters', false, `w/${'é'.repeat(128)}`],
     ['a segment of 63 four-byte emoji', true, `w/${'😀'.repeat(63)}`],
     ['a segment of 64 four-byte emoji', false, `w/${'😀'.repeat(64)}`],
+    ['a segment of 258 bytes: 86 × "中"', false, `w/${'中'.repeat(86)}`],
+    ['a segment of 240 bytes of "é"', true, `w/${'é'.repeat(120)}`],
+    ['a segment of 255 bytes with emoji', true, `w/${'😀'.repeat(63)}abc`],
     ['1,024 bytes in all', true, nested(1024)],
     ['1,025 bytes in all', false, nested(1025)],
     ['8,192 segments', false, `${'d/'.repeat(8192)}thumb.jpg`],
@@ -236,11 +375,13 @@ describe('planArchive', () => {
       [{ name: 'w/thumb.jpg', data: 'abc', method: 0, compressedSize: 20, size: 20 }],
       'w.zip: w/thumb.jpg: data out of range',
     ],
-    ...[2n ** 32n, 2n ** 40n, 2n ** 62n].map((size): [string, Parameters<typeof buildZip>[0], string] => [
-      `a zip64 size of ${size}`,
-      [{ name: 'w/thumb.jpg', data: 'abc', zip64: { size } }],
-      `w.zip: w/thumb.jpg: declared size ${Number(size)} is too large to unpack`,
-    ]),
+    ...[2n ** 31n - 1n, 2n ** 32n, 2n ** 40n, 2n ** 62n].map(
+      (size): [string, Parameters<typeof buildZip>[0], string] => [
+        `a zip64 size of ${size}`,
+        [{ name: 'w/thumb.jpg', data: 'abc', zip64: { size } }],
+        `w.zip: w/thumb.jpg: declared size ${Number(size)} is too large to unpack`,
+      ],
+    ),
     [
       'a zip64 stored size past the end',
       [{ name: 'w/thumb.jpg', data: 'abc', zip64: { compressedSize: 2n ** 33n } }],
@@ -269,6 +410,29 @@ describe('planArchive', () => {
     const [entry] = readZipEntries(archive, 'w.zip');
     expect(() => entryContent(archive, entry, 'w.zip')).toThrow(ZipError);
     expect(() => entryContent(archive, { ...entry, size: 2 ** 31 }, 'w.zip')).toThrow(ZipError);
+    expect(() => entryContent(archive, { ...entry, size: 2 ** 31 - 1 }, 'w.zip')).toThrow(ZipError);
+  });
+
+  it('stops inflating an entry that declares 10 bytes and inflates to 256 MiB at its declared size', async () => {
+    // Written as zlib writes it, a mebibyte of zeros at a time.
+    const deflater = createDeflateRaw();
+    const chunks: Buffer[] = [];
+    deflater.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const zeros = Buffer.alloc(1 << 20);
+    for (let i = 0; i < 256; i++) if (!deflater.write(zeros)) await once(deflater, 'drain');
+    deflater.end();
+    await once(deflater, 'end');
+    const archive = buildZip([{ name: 'w/bomb.txt', raw: new Uint8Array(Buffer.concat(chunks)), size: 10 }]);
+    // The module object itself (an `import *` would give a copy the spy does not reach).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const inflate = jest.spyOn(require('fflate') as typeof import('fflate'), 'inflateSync');
+    const [file] = planArchive(archive, '/c', 'w.zip').files;
+    expect(() => plannedContent(archive, file, 'w.zip')).toThrow(
+      new ZipError('w.zip: w/bomb.txt: inflated size does not match'),
+    );
+    // One call, into a buffer one byte longer than declared: nothing past it is inflated.
+    expect(inflate.mock.calls.map(([, options]) => options?.out?.length)).toEqual([11]);
+    inflate.mockRestore();
   });
 
   it.each([
@@ -297,6 +461,7 @@ describe('planArchive', () => {
     ['w/a\0b', 'NUL character'],
     ['./', 'names nothing'],
     ['w/thumb.jpg', null],
+    ['w/clock:v2/thumb.jpg', null],
   ])('gives %j the reason %j', (name, reason) => {
     expect(unsafeNameReason(name.replace('\\0', '\0'))).toBe(reason);
   });

@@ -125,7 +125,9 @@ export function readZipDirectory(bytes: Uint8Array, label = 'archive'): ZipDirec
   let at = offset;
   for (let i = 0; i < count; i++) {
     if (at + 46 > bytes.length || u32(bytes, at) !== CENTRAL)
-      throw new ZipError(`${label}: damaged central directory`);
+      throw new ZipError(
+        `${label}: damaged central directory (its end record counts ${count} entries, but the directory holds only ${i} readable ${i === 1 ? 'record' : 'records'})`,
+      );
     const host = bytes[at + 5];
     const flags = u16(bytes, at + 8);
     const method = u16(bytes, at + 10);

@@ -3,10 +3,15 @@ import * as Linking from 'expo-linking';
 
 import TarqoKustomPack from '../../../modules/tarqo-kustom-pack';
 import { Config, storeLink } from '../../constants/config';
-import type { AppLauncher } from './types';
+import { log } from '../log';
+import type { AppLauncher, PresetHandOff } from './types';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /** The store app's page of an app; the store's web page when no store app takes it. */
-async function openStore(packageId: string): Promise<void> {
+async function openStorePage(packageId: string): Promise<void> {
   try {
     await Linking.openURL(`market://details?id=${encodeURIComponent(packageId)}`);
   } catch {
@@ -21,20 +26,41 @@ async function launchOrStore(packageId: string): Promise<'launched' | 'store'> {
     IntentLauncher.openApplication(packageId);
     return 'launched';
   } catch {
-    await openStore(packageId);
+    await openStorePage(packageId);
     return 'store';
+  }
+}
+
+/** Null once KWGT's picker has started with the preset; otherwise why it has not. */
+function startPicker(preset: string): string | null {
+  if (TarqoKustomPack === null) return 'the preset module is not in this build';
+  try {
+    return TarqoKustomPack.openPreset(preset);
+  } catch (error) {
+    return messageOf(error);
   }
 }
 
 export const apps = {
   launchOrStore,
+  openStorePage,
 
-  async openKustomPreset(preset: string) {
-    // Without the module in the build, KWGT opens on its own screen as for any widget.
-    if (TarqoKustomPack === null) return launchOrStore(Config.kwgtPackage);
-    // The picker reads the preset through this app's provider; false when KWGT is not installed.
-    if (TarqoKustomPack.openPreset(preset)) return 'launched' as const;
-    await openStore(Config.kwgtPackage);
-    return 'store' as const;
+  async openKustomPreset(preset: string): Promise<PresetHandOff> {
+    // The picker reads the preset through this app's provider.
+    const failure = startPicker(preset);
+    if (failure === null) return 'picker';
+    log.line(`KWGT's preset picker did not start: ${failure}`);
+    // Whatever stopped the picker, KWGT itself or its store page still opens.
+    return launchOrStore(Config.kwgtPackage);
+  },
+
+  isInstalled(packageId: string): Promise<boolean | null> {
+    if (TarqoKustomPack === null) return Promise.resolve(null);
+    try {
+      return Promise.resolve(TarqoKustomPack.isInstalled(packageId));
+    } catch (error) {
+      log.line(`Could not tell whether ${packageId} is installed: ${messageOf(error)}`);
+      return Promise.resolve(null);
+    }
   },
 } satisfies AppLauncher;

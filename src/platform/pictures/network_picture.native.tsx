@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { Config } from '../../constants/config';
 import { hiddenFromScreenReaders } from '../../utils/accessibility';
-import { RequestIdleError, watchIdle, type IdleWatch } from '../../utils/http_client';
+import { cachedCopy, downloadedUri, holdDownload } from './downloads.native';
 import { loadedSize } from './shared_work';
 import type { NetworkPictureProps } from './types';
 
 /**
- * A network picture from the shared disk cache, reporting progress, failure and success.
- * A download that sends nothing for the idle limit counts as failed, and the view lets it go.
+ * A network picture from the download-once file cache, reporting progress, failure and success.
+ * The bytes come through the cache's own download, which reports every chunk (the image view's own loader tells
+ * nothing when a response has no length): a download that sends nothing for the idle limit fails, a slow one
+ * whose bytes keep coming goes on. The view then shows the local file.
  */
 export function NetworkPicture({
   uri,
@@ -21,55 +22,54 @@ export function NetworkPicture({
   description,
   testID,
 }: NetworkPictureProps) {
-  const [quiet, setQuiet] = useState<string | null>(null);
-  const onErrorRef = useRef(onError);
+  const callbacks = useRef({ onProgress, onError });
   useLayoutEffect(() => {
-    onErrorRef.current = onError;
+    callbacks.current = { onProgress, onError };
   });
-  const watch = useRef<IdleWatch | null>(null);
+  // A copy already on disk is shown from the first drawing.
+  const ready = useMemo(() => downloadedUri(uri), [uri]);
+  const [downloaded, setDownloaded] = useState<string | null>(null);
   const settled = useRef(false);
   useEffect(() => {
     settled.current = false;
-    const limit = Config.requestIdleTimeoutMs;
-    const current = watchIdle(
-      limit,
-      () => new RequestIdleError(uri, limit),
+    let live = true;
+    const hold = holdDownload(uri, (progress) => callbacks.current.onProgress?.(progress));
+    hold.done.then(
       () => {
+        if (live) setDownloaded(uri);
+      },
+      () => {
+        if (!live || settled.current) return;
         settled.current = true;
-        setQuiet(uri);
-        onErrorRef.current?.();
+        callbacks.current.onError?.();
       },
     );
-    watch.current = current;
-    return () => current.stop();
+    return () => {
+      live = false;
+      hold.leave();
+    };
   }, [uri]);
 
-  const settle = () => {
-    settled.current = true;
-    watch.current?.stop();
-  };
+  const local = ready ?? (downloaded === uri ? cachedCopy(uri).uri : null);
   return (
     <Image
       testID={testID}
       {...(description === undefined
         ? { accessible: false, ...hiddenFromScreenReaders }
         : { accessible: true, accessibilityLabel: description, accessibilityRole: 'image' as const })}
-      source={quiet === uri ? null : { uri }}
+      source={local === null ? null : { uri: local }}
       style={style}
       contentFit={contentFit}
-      cachePolicy="disk"
+      // The file is on disk already: only the decoded picture is worth keeping.
+      cachePolicy="memory"
       transition={0}
-      onProgress={({ loaded, total }) => {
-        watch.current?.touch();
-        onProgress?.({ loaded, total: total > 0 ? total : null });
-      }}
       onLoad={(event) => {
-        settle();
+        settled.current = true;
         onLoad?.(loadedSize(event));
       }}
       onError={() => {
         if (settled.current) return;
-        settle();
+        settled.current = true;
         onError?.();
       }}
     />

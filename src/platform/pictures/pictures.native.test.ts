@@ -1,138 +1,134 @@
 import { File } from 'expo-file-system';
 import { Image } from 'expo-image';
 
+import { driveDownloads, existing } from '../../../test/download_files_mock';
 import { Config } from '../../constants/config';
 import { RequestIdleError } from '../../utils/http_client';
+import { pictureFileName } from './cache_key';
+import { holdDownload } from './downloads.native';
 import { pictures } from './index.native';
 
 jest.mock('expo-image', () => ({
-  Image: { getCachePathAsync: jest.fn(), prefetch: jest.fn(), clearDiskCache: jest.fn() },
+  Image: { prefetch: jest.fn(), getCachePathAsync: jest.fn(), clearDiskCache: jest.fn() },
 }));
-const mockExisting = new Set<string>();
-jest.mock('expo-file-system', () => {
-  class MockFile {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts
-        .map((part) => (typeof part === 'string' ? part : part.uri.replace(/\/$/, '')))
-        .join('/');
-    }
-    get exists() {
-      return mockExisting.has(this.uri);
-    }
-    delete() {
-      mockExisting.delete(this.uri);
-    }
-    static downloadFileAsync = jest.fn();
-  }
-  class MockDirectory {
-    create() {}
-  }
-  return { File: MockFile, Directory: MockDirectory, Paths: { cache: { uri: 'file:///data/cache/' } } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/download_files_mock').fileSystem);
 
-const getCachePathAsync = Image.getCachePathAsync as jest.Mock;
-const prefetch = Image.prefetch as jest.Mock;
 const downloadFileAsync = File.downloadFileAsync as jest.Mock;
 const LIMIT = Config.requestIdleTimeoutMs;
+const URL = 'https://x.test/a.jpg';
+const COPY = `/data/cache/pictures/${pictureFileName(URL)}`;
+
+async function outcome(job: Promise<unknown>, ms = 0) {
+  const settled = job.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  await jest.advanceTimersByTimeAsync(ms);
+  return settled;
+}
 
 beforeEach(() => {
-  getCachePathAsync.mockReset();
-  prefetch.mockReset();
+  jest.useFakeTimers();
+  existing.clear();
   downloadFileAsync.mockReset();
-  mockExisting.clear();
-  downloadFileAsync.mockImplementation(async (_url: string, copy: { uri: string }) => {
-    mockExisting.add(copy.uri);
-    return copy;
-  });
 });
+afterEach(() => jest.useRealTimers());
 
 describe('pictures (Android) getSingleFile', () => {
-  it.each<[string, (string | null)[], boolean | null, 'cache' | 'download']>([
-    ['already in the image cache', ['/glide/a'], null, 'cache'],
-    ['prefetched into the image cache', [null, '/glide/a'], true, 'cache'],
-    ['not decodable by the prefetch: downloaded instead', [null], false, 'download'],
-    ['prefetched but not found in the cache: downloaded', [null, null], true, 'download'],
-  ])('%s', async (_case, cachePaths, prefetched, from) => {
-    for (const path of cachePaths) getCachePathAsync.mockResolvedValueOnce(path);
-    if (prefetched !== null) prefetch.mockResolvedValueOnce(prefetched);
-    const path = await pictures.getSingleFile('https://x.test/a.jpg');
-    if (from === 'cache') {
-      expect(path).toBe('/glide/a');
-      expect(downloadFileAsync).not.toHaveBeenCalled();
-    } else {
-      expect(path).toMatch(/^\/data\/cache\/pictures\/[0-9a-f]{16}$/);
-      expect(downloadFileAsync).toHaveBeenCalledWith('https://x.test/a.jpg', expect.anything(), {
-        idempotent: true,
-        signal: expect.any(AbortSignal),
-        onProgress: expect.any(Function),
-      });
-    }
-    expect(prefetch).toHaveBeenCalledTimes(prefetched === null ? 0 : 1);
-  });
+  it('downloads the bytes once without decoding, into a part file moved into place when whole', async () => {
+    const running = driveDownloads();
+    const job = pictures.getSingleFile(URL);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(running).toHaveLength(1);
+    expect(running[0].part).toMatch(/\.part$/);
+    // Nothing in place while the bytes are coming: a copy that is there is whole.
+    expect(existing.has(`file://${COPY}`)).toBe(false);
+    running[0].finish();
+    expect(await outcome(job)).toEqual({ value: COPY });
+    expect([...existing]).toEqual([`file://${COPY}`]);
+    expect(Image.prefetch).not.toHaveBeenCalled();
 
-  it('uses its own earlier copy without a request', async () => {
-    getCachePathAsync.mockResolvedValue(null);
-    prefetch.mockResolvedValueOnce(false);
-    const first = await pictures.getSingleFile('https://x.test/b.jpg');
-    await expect(pictures.getSingleFile('https://x.test/b.jpg')).resolves.toBe(first);
+    await expect(pictures.getSingleFile(URL)).resolves.toBe(COPY);
     expect(downloadFileAsync).toHaveBeenCalledTimes(1);
-    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
-  describe('idle limit', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    async function outcome(job: Promise<unknown>, ms: number) {
-      const settled = job.then(
-        (value) => ({ value }),
-        (error: unknown) => ({ error }),
-      );
-      await jest.advanceTimersByTimeAsync(ms);
-      return settled;
-    }
-
-    it('fails a prefetch that gives no answer within the limit', async () => {
-      getCachePathAsync.mockResolvedValue(null);
-      prefetch.mockReturnValue(new Promise(() => {}));
-      const job = pictures.getSingleFile('https://x.test/silent.jpg');
-      const early = jest.fn();
-      job.catch(early);
-      await jest.advanceTimersByTimeAsync(LIMIT - 1);
-      expect(early).not.toHaveBeenCalled();
-      expect(await outcome(job, 1)).toEqual({ error: expect.any(RequestIdleError) });
-    });
-
-    it('aborts a download that stops sending, and drops its part-written copy', async () => {
-      getCachePathAsync.mockResolvedValue(null);
-      prefetch.mockResolvedValue(false);
-      let signal: AbortSignal | undefined;
-      downloadFileAsync.mockImplementation(
-        (_url, copy: { uri: string }, options: { signal: AbortSignal; onProgress: () => void }) => {
-          signal = options.signal;
-          mockExisting.add(copy.uri);
-          setTimeout(options.onProgress, LIMIT - 1);
-          return new Promise(() => {});
-        },
-      );
-      const result = await outcome(pictures.getSingleFile('https://x.test/stall.jpg'), 2 * LIMIT);
+  it.each<[string, (download: ReturnType<typeof driveDownloads>[number]) => void, number, boolean]>([
+    ['a server that sends nothing fails at the limit', () => undefined, LIMIT, false],
+    [
+      'a download that stops after some bytes fails a limit later',
+      (download) => setTimeout(() => download.chunk(1000), LIMIT - 1),
+      2 * LIMIT,
+      false,
+    ],
+    [
+      'a chunked answer (no length) whose bytes keep coming goes on past the limit',
+      (download) => {
+        for (let i = 1; i <= 3; i += 1) setTimeout(() => download.chunk(i * 1000), i * (LIMIT - 1));
+        setTimeout(download.finish, 4 * (LIMIT - 1));
+      },
+      4 * LIMIT,
+      true,
+    ],
+  ])('%s', async (_case, serve, wait, succeeds) => {
+    const running = driveDownloads();
+    const job = pictures.getSingleFile(URL);
+    await jest.advanceTimersByTimeAsync(0);
+    serve(running[0]);
+    const result = await outcome(job, wait);
+    if (succeeds) {
+      expect(result).toEqual({ value: COPY });
+    } else {
       expect(result).toEqual({ error: expect.any(RequestIdleError) });
-      expect(signal?.aborted).toBe(true);
-      expect(mockExisting.size).toBe(0);
-    });
+      expect(running[0].options.signal.aborted).toBe(true);
+      // The part-written file is removed, so it never counts as downloaded.
+      expect(existing.size).toBe(0);
+    }
+  });
 
-    it('lets a slow download through while its bytes keep coming', async () => {
-      getCachePathAsync.mockResolvedValue(null);
-      prefetch.mockResolvedValue(false);
-      downloadFileAsync.mockImplementation(
-        (_url, copy: { uri: string }, options: { onProgress: () => void }) => {
-          for (let i = 1; i <= 3; i += 1) setTimeout(options.onProgress, i * (LIMIT - 1));
-          return new Promise((resolve) => setTimeout(() => resolve(copy), 4 * (LIMIT - 1)));
-        },
-      );
-      const result = await outcome(pictures.getSingleFile('https://x.test/slow.jpg'), 4 * LIMIT);
-      expect(result).toEqual({ value: expect.stringMatching(/^\/data\/cache\/pictures\//) });
-    });
+  it('a failed download leaves no file behind and the next request tries again', async () => {
+    const running = driveDownloads();
+    const first = pictures.getSingleFile(URL);
+    await jest.advanceTimersByTimeAsync(0);
+    running[0].fail(new Error('response has status: 404'));
+    expect(await outcome(first)).toEqual({ error: new Error('response has status: 404') });
+    expect(existing.size).toBe(0);
+    const second = pictures.getSingleFile(URL);
+    await jest.advanceTimersByTimeAsync(0);
+    running[1].finish();
+    expect(await outcome(second)).toEqual({ value: COPY });
+  });
+
+  it('shares one download among requests and views of one address', async () => {
+    const running = driveDownloads();
+    const progress = jest.fn();
+    const view = holdDownload(URL, progress);
+    const files = [pictures.getSingleFile(URL), pictures.getSingleFile(URL)];
+    await jest.advanceTimersByTimeAsync(0);
+    running[0].chunk(10, 100);
+    expect(progress).toHaveBeenLastCalledWith({ loaded: 10, total: 100 });
+    // The view goes away; the requests still wait for it, so it goes on.
+    view.leave();
+    expect(running[0].options.signal.aborted).toBe(false);
+    running[0].finish();
+    expect(await Promise.all(files)).toEqual([COPY, COPY]);
+    expect(downloadFileAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops a download once its last view lets it go; a view that comes back starts afresh', async () => {
+    const running = driveDownloads();
+    const first = holdDownload(URL);
+    const late = jest.fn();
+    first.done.catch(late);
+    await jest.advanceTimersByTimeAsync(0);
+    first.leave();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(running[0].options.signal.aborted).toBe(true);
+    expect(existing.size).toBe(0);
+
+    const again = holdDownload(URL);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(running).toHaveLength(2);
+    running[1].finish();
+    expect(await outcome(again.done)).toEqual({ value: COPY });
   });
 });

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
 import { Image, type ImageRef } from 'expo-image';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import UPNG from 'upng-js';
@@ -18,7 +18,8 @@ async function localUri(url: string): Promise<string> {
 
 function readHeader(uri: string): HeaderResult {
   const file = new File(uri);
-  const handle = file.open();
+  // Read-only: the default read-write mode would create an empty file where the cache entry was just removed.
+  const handle = file.open(FileMode.ReadOnly);
   let header: HeaderResult;
   try {
     header = readPictureHeader(handle.readBytes(PICTURE_HEADER_BYTES));

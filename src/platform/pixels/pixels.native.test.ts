@@ -34,16 +34,24 @@ jest.mock('expo-file-system', () => ({
         mockRead.bytes += bytes().length;
         return bytes();
       },
-      open: () => ({
-        readBytes: (length: number) => {
-          const part = bytes().slice(0, length);
-          mockRead.bytes += part.length;
-          return part;
-        },
-        close: jest.fn(),
-      }),
+      // As on Android: read-write makes an empty file where there is none, read-only fails.
+      open: (mode = 'rw') => {
+        if (!mockDisk.has(uri)) {
+          if (mode === 'r') throw new Error(`no file ${uri}`);
+          mockDisk.set(uri, new Uint8Array());
+        }
+        return {
+          readBytes: (length: number) => {
+            const part = bytes().slice(0, length);
+            mockRead.bytes += part.length;
+            return part;
+          },
+          close: jest.fn(),
+        };
+      },
     };
   }),
+  FileMode: { ReadOnly: 'r', ReadWrite: 'rw' },
 }));
 
 const loadAsync = Image.loadAsync as jest.Mock;
@@ -110,6 +118,11 @@ describe('pixels (Android)', () => {
     mockDisk.set(`file:///cache/pictures/${name}`, bytes);
     await expect(pixels.measure(`https://x.test/${name}`)).resolves.toEqual(size);
     expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('fails on a file removed meanwhile (Clear Cache) without leaving an empty one in its place', async () => {
+    await expect(pixels.measure('https://x.test/gone.jpg')).rejects.toThrow('no file');
+    expect(mockDisk.has('file:///cache/pictures/gone.jpg')).toBe(false);
   });
 
   it('reads only the first 64 KiB of a large file whose header is near the start', async () => {

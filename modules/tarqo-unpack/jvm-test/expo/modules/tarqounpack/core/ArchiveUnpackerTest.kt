@@ -60,20 +60,26 @@ class ArchiveUnpackerTest {
     }
   }
 
-  private fun unpack(plan: UnpackPlan, root: String? = null) = ArchiveUnpacker().use { it.unpack(plan, root) }
+  private fun unpack(plan: UnpackPlan, root: String? = null, bufferBytes: Int = 64 * 1024) =
+    ArchiveUnpacker(bufferBytes).use { it.unpack(plan, root) }
 
   @Test
   fun writesWhatThePlannerPlannedOrFailsWhereItFailed() {
     assertTrue("the table holds stored, deflated, empty and damaged archives", fixtures.size >= 8)
+    // Small buffers put the reads' edges inside every entry and inside the deflate streams.
+    for (bufferBytes in listOf(64 * 1024, 7, 1)) checkFixtures(bufferBytes)
+  }
+
+  private fun checkFixtures(bufferBytes: Int) {
     for (fixture in fixtures) {
       val expected = File(work, "expected/${fixture.id}")
       val folder = File(fixture.plan.folder)
       if (fixture.failure == null) {
-        unpack(fixture.plan)
+        unpack(fixture.plan, bufferBytes = bufferBytes)
         assertEquals(fixture.id, fixture.plan.entries.map { it.path }.sorted(), filesBelow(folder))
       } else {
         try {
-          unpack(fixture.plan)
+          unpack(fixture.plan, bufferBytes = bufferBytes)
           fail("${fixture.id}: unpacked, though the planner's own unpacking failed")
         } catch (error: UnpackException) {
           assertTrue("${fixture.id}: ${error.message}", error.message!!.startsWith(fixture.failure))
@@ -147,6 +153,11 @@ class ArchiveUnpackerTest {
       { e: PlannedEntry -> e.copy(dataOffset = 1L shl 40) } to "stored.zip: w/thumb.jpg: data out of range",
       { e: PlannedEntry -> e.copy(compressedSize = 1L shl 33, size = 1L shl 33) } to "stored.zip: w/thumb.jpg: data out of range",
       { e: PlannedEntry -> e.copy(method = UnpackMethod.INFLATE) } to "stored.zip: w/thumb.jpg: cannot be inflated",
+      { e: PlannedEntry -> e.copy(dataOffset = -1) } to "stored.zip: w/thumb.jpg: negative offset or size",
+      { e: PlannedEntry -> e.copy(compressedSize = -5, size = -5) } to "stored.zip: w/thumb.jpg: negative offset or size",
+      { e: PlannedEntry -> e.copy(method = UnpackMethod.INFLATE, compressedSize = -1) } to
+        "stored.zip: w/thumb.jpg: negative offset or size",
+      { e: PlannedEntry -> e.copy(method = UnpackMethod.INFLATE, size = -1) } to "stored.zip: w/thumb.jpg: negative offset or size",
     )
     for ((k, case) in cases.withIndex()) {
       val (change, message) = case

@@ -2,51 +2,34 @@ package expo.modules.tarqokustompack
 
 import android.content.Context
 import android.content.res.AssetManager
-import expo.modules.tarqokustompack.core.KustomPaths
-import expo.modules.tarqokustompack.core.PresetStore
+import expo.modules.tarqokustompack.core.AssetSource
+import expo.modules.tarqokustompack.core.CachedAssetStore
 import java.io.File
 import java.io.IOException
+import java.io.InputStream
 
-/**
- * The presets packed into the APK's assets/widgets/. Assets may be stored compressed, so each preset is
- * copied once per installed version into the cache folder and served from there.
- */
-internal class AssetPresetStore(private val context: Context) : PresetStore {
-  private val assets: AssetManager = context.assets
-  private val folder = File(context.cacheDir, "kustom_presets")
+/** The APK's assets as the pack's files: assets/widgets/ and assets/komponents/. */
+internal class ApkAssets(private val assets: AssetManager) : AssetSource {
+  override fun list(folder: String): List<String> = assets.list(folder)?.toList() ?: emptyList()
 
-  /** The time this version of the app was installed: the presets cannot change before the next one. */
-  private val installed: Long by lazy {
+  override fun open(path: String): InputStream = assets.open(path)
+
+  // Only an asset stored uncompressed has a descriptor; a compressed one is counted by the store.
+  override fun length(path: String): Long =
+    try {
+      assets.openFd(path).use { it.length }
+    } catch (_: IOException) {
+      -1L
+    }
+}
+
+/** The pack's files copied into the cache folder once per installed version of the app. */
+internal fun assetPresetStore(context: Context): CachedAssetStore {
+  val installed =
     try {
       context.packageManager.getPackageInfo(context.packageName, 0).lastUpdateTime
     } catch (_: Exception) {
       0L
     }
-  }
-
-  override fun names(): List<String> =
-    try {
-      assets.list(KustomPaths.FOLDER)?.toList() ?: emptyList()
-    } catch (_: IOException) {
-      emptyList()
-    }
-
-  @Synchronized
-  override fun file(name: String): File? {
-    if (!KustomPaths.isPresetName(name)) return null
-    val copy = File(folder, name)
-    if (copy.isFile && copy.lastModified() >= installed) return copy
-    folder.mkdirs()
-    val partial = File.createTempFile("preset", null, folder)
-    return try {
-      assets.open("${KustomPaths.FOLDER}/$name").use { input -> partial.outputStream().use { input.copyTo(it) } }
-      if (!partial.renameTo(copy)) throw IOException("could not keep the copy of $name")
-      copy
-    } catch (_: IOException) {
-      partial.delete()
-      null
-    }
-  }
-
-  override fun modified(name: String): Long = installed
+  return CachedAssetStore(ApkAssets(context.assets), File(context.cacheDir, "kustom_presets"), installed)
 }

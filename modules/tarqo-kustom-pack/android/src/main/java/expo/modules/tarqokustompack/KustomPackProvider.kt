@@ -11,12 +11,19 @@ import java.io.File
 import java.io.FileNotFoundException
 
 /**
- * Serves the pack's presets to KWGT (the Kustom pack contract). A thin adapter: every decision is in
- * [KustomPack]; this class only turns its answers into cursors and read-only files.
+ * Serves the pack's presets and komponents to KWGT (the Kustom pack contract). A thin adapter: every
+ * decision is in [KustomPack]; this class only turns its answers into cursors and read-only files.
  */
 class KustomPackProvider : ContentProvider() {
-  private val pack: KustomPack by lazy { KustomPack(AssetPresetStore(context!!)) }
   private val scratch: File by lazy { File(context!!.cacheDir, "kustom_entries") }
+
+  // Built on the first request, off the main thread: it first clears what a killed process left behind.
+  private val pack: KustomPack by lazy {
+    val store = assetPresetStore(context!!)
+    store.sweep()
+    KustomPack.sweepScratch(scratch)
+    KustomPack(store)
+  }
 
   override fun onCreate(): Boolean = true
 
@@ -33,14 +40,12 @@ class KustomPackProvider : ContentProvider() {
     return cursor
   }
 
-  override fun openFile(uri: Uri, mode: String): ParcelFileDescriptor {
-    if (mode != "r") throw FileNotFoundException("read-only: $uri")
-    val file = answer { pack.openFile(uri.encodedPath, scratch) } ?: throw FileNotFoundException(uri.toString())
-    val descriptor = ParcelFileDescriptor.open(file, ParcelFileDescriptor.MODE_READ_ONLY)
-    // An extracted entry lives only as long as its open descriptor.
-    if (file.parentFile == scratch) file.delete()
-    return descriptor
-  }
+  override fun openFile(uri: Uri, mode: String): ParcelFileDescriptor =
+    answer {
+      pack.open(uri.encodedPath, mode, scratch) { file ->
+        ParcelFileDescriptor.open(file, ParcelFileDescriptor.MODE_READ_ONLY)
+      }
+    } ?: throw FileNotFoundException(uri.toString())
 
   override fun getType(uri: Uri): String? = null
 

@@ -1,6 +1,7 @@
 package expo.modules.tarqounpack
 
 import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
@@ -11,6 +12,8 @@ import expo.modules.tarqounpack.core.UnpackException
 import expo.modules.tarqounpack.core.UnpackMethod
 import expo.modules.tarqounpack.core.UnpackPlan
 import expo.modules.tarqounpack.core.wholeBytes
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
 
 class EntryRecord : Record {
   @Field val name: String = ""
@@ -52,17 +55,20 @@ class TarqoUnpackModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("TarqoUnpack")
 
-    // Runs on the modules' background queue: reading, inflating and writing never block the JS thread.
-    AsyncFunction("writeEntries") { record: PlanRecord ->
+    // A coroutine on the IO dispatcher: the modules' shared queue (expo-file-system, expo-font, expo-image) stays
+    // free while an archive is read, inflated and written.
+    AsyncFunction("writeEntries") Coroutine { record: PlanRecord ->
       val cache = appContext.cacheDirectory
-      try {
-        val plan = record.toPlan()
-        // Defence in depth: the plan's folder must lie in the app's cache, whichever way its path is spelt.
-        val root = listOf(cache.absolutePath, cache.canonicalPath).firstOrNull { plan.folder.startsWith("$it/") }
-          ?: cache.absolutePath
-        ArchiveUnpacker().use { it.unpack(plan, root) }
-      } catch (error: UnpackException) {
-        throw UnpackFailedException(error.message, error)
+      withContext(Dispatchers.IO) {
+        try {
+          val plan = record.toPlan()
+          // Defence in depth: the plan's folder must lie in the app's cache, whichever way its path is spelt.
+          val root = listOf(cache.absolutePath, cache.canonicalPath).firstOrNull { plan.folder.startsWith("$it/") }
+            ?: cache.absolutePath
+          ArchiveUnpacker().use { it.unpack(plan, root) }
+        } catch (error: UnpackException) {
+          throw UnpackFailedException(error.message, error)
+        }
       }
     }
   }

@@ -3,37 +3,45 @@ package expo.modules.tarqounpack.core
 import java.io.File
 import java.io.FileOutputStream
 import java.io.IOException
+import java.io.RandomAccessFile
 import java.util.zip.DataFormatException
 import java.util.zip.Inflater
 
 /**
- * Writes the planned entries of one archive copy: reads the copy, inflates or copies each entry's bytes and
- * writes the file. Every decision (which entries, where, in what order) comes from the plan; this only checks
- * that the plan stays inside its folder and that the bytes match it.
+ * Writes the planned entries of one archive copy: streams each entry's stored bytes from the copy, inflates or
+ * copies them and writes the file. Every decision (which entries, where, in what order) comes from the plan; this
+ * only checks that the plan stays inside its folder and that the bytes match it. Memory stays at two buffers
+ * whatever the archive's size.
  */
 class ArchiveUnpacker(bufferBytes: Int = 64 * 1024) : AutoCloseable {
-  private val buffer = ByteArray(bufferBytes)
+  private val input = ByteArray(bufferBytes)
+  private val output = ByteArray(bufferBytes)
   private val inflater = Inflater(true)
 
   /**
    * Writes every entry in order. With [root], the plan's folder and copy must lie below it. Throws an
    * [UnpackException] naming the archive (and the entry): before anything is written for a plan that leaves its
-   * folder, and at the entry for damaged data or a size mismatch, whose partial file is removed.
+   * folder or points outside the copy, and at the entry for damaged data or a size mismatch, whose partial file is
+   * removed.
    */
   fun unpack(plan: UnpackPlan, root: String? = null) {
     checkPlan(plan, root)
     val archive = try {
-      File(plan.archivePath).readBytes()
+      RandomAccessFile(plan.archivePath, "r")
     } catch (error: IOException) {
       throw UnpackException("${plan.label}: the archive copy cannot be read (${error.message})", error)
     }
-    for (entry in plan.entries) {
-      if (entry.dataOffset + entry.compressedSize > archive.size) {
-        throw UnpackException("${plan.label}: ${entry.name}: data out of range")
+    archive.use {
+      val length = readOrFail(plan) { archive.length() }
+      for (entry in plan.entries) {
+        // Both are at most 2^53, so the sum cannot overflow.
+        if (entry.dataOffset + entry.compressedSize > length) {
+          throw UnpackException("${plan.label}: ${entry.name}: data out of range")
+        }
       }
+      val folders = HashSet<String>()
+      for (entry in plan.entries) write(plan, entry, archive, folders)
     }
-    val folders = HashSet<String>()
-    for (entry in plan.entries) write(plan, entry, archive, folders)
   }
 
   private fun checkPlan(plan: UnpackPlan, root: String?) {
@@ -44,6 +52,9 @@ class ArchiveUnpacker(bufferBytes: Int = 64 * 1024) : AutoCloseable {
       throw UnpackException("${plan.label}: refusing to unpack outside the cache folder: ${plan.folder}")
     }
     for (entry in plan.entries) {
+      if (entry.dataOffset < 0 || entry.compressedSize < 0 || entry.size < 0) {
+        throw UnpackException("${plan.label}: ${entry.name}: negative offset or size")
+      }
       if (!isBelow(plan.folder, entry.path)) {
         throw UnpackException("${plan.label}: ${entry.name}: refusing to write outside the extraction folder")
       }
@@ -53,7 +64,13 @@ class ArchiveUnpacker(bufferBytes: Int = 64 * 1024) : AutoCloseable {
     }
   }
 
-  private fun write(plan: UnpackPlan, entry: PlannedEntry, archive: ByteArray, folders: MutableSet<String>) {
+  private inline fun <T> readOrFail(plan: UnpackPlan, read: () -> T): T = try {
+    read()
+  } catch (error: IOException) {
+    throw UnpackException("${plan.label}: the archive copy cannot be read (${error.message})", error)
+  }
+
+  private fun write(plan: UnpackPlan, entry: PlannedEntry, archive: RandomAccessFile, folders: MutableSet<String>) {
     val where = "${plan.label}: ${entry.name}"
     val parent = entry.path.substringBeforeLast('/')
     if (folders.add(parent)) {
@@ -62,13 +79,15 @@ class ArchiveUnpacker(bufferBytes: Int = 64 * 1024) : AutoCloseable {
         throw UnpackException("$where: folder $parent cannot be created")
       }
     }
+    readOrFail(plan) { archive.seek(entry.dataOffset) }
+    val stored = StoredBytes(archive, entry.compressedSize, plan)
     val file = File(entry.path)
     var complete = false
     try {
       FileOutputStream(file).use { out ->
         when (entry.method) {
-          UnpackMethod.COPY -> out.write(archive, entry.dataOffset.toInt(), entry.compressedSize.toInt())
-          UnpackMethod.INFLATE -> inflate(entry, archive, out, where)
+          UnpackMethod.COPY -> copy(stored, out)
+          UnpackMethod.INFLATE -> inflate(entry, stored, out, where)
         }
       }
       complete = true
@@ -79,30 +98,54 @@ class ArchiveUnpacker(bufferBytes: Int = 64 * 1024) : AutoCloseable {
     }
   }
 
-  private fun inflate(entry: PlannedEntry, archive: ByteArray, out: FileOutputStream, where: String) {
+  /** The stored bytes of one entry, read from the copy a buffer at a time. */
+  private inner class StoredBytes(val archive: RandomAccessFile, var remaining: Long, val plan: UnpackPlan) {
+    /** Fills [input] with the next bytes; 0 once all are read. */
+    fun next(): Int {
+      if (remaining == 0L) return 0
+      val count = minOf(remaining, input.size.toLong()).toInt()
+      readOrFail(plan) { archive.readFully(input, 0, count) }
+      remaining -= count
+      return count
+    }
+  }
+
+  private fun copy(stored: StoredBytes, out: FileOutputStream) {
+    while (true) {
+      val count = stored.next()
+      if (count == 0) break
+      out.write(input, 0, count)
+    }
+  }
+
+  private fun inflate(entry: PlannedEntry, stored: StoredBytes, out: FileOutputStream, where: String) {
     inflater.reset()
-    inflater.setInput(archive, entry.dataOffset.toInt(), entry.compressedSize.toInt())
     var written = 0L
     var padded = false
     while (true) {
       val count = try {
-        inflater.inflate(buffer)
+        inflater.inflate(output)
       } catch (error: DataFormatException) {
         throw UnpackException("$where: cannot be inflated (${error.message})", error)
       }
       if (count > 0) {
         written += count
         if (written > entry.size) throw UnpackException("$where: inflated size does not match")
-        out.write(buffer, 0, count)
+        out.write(output, 0, count)
       } else if (inflater.finished()) {
         break
       } else if (inflater.needsDictionary()) {
         throw UnpackException("$where: cannot be inflated (a preset dictionary is asked for)")
       } else if (inflater.needsInput()) {
-        // A raw stream may need one byte past its end before zlib reports it finished.
-        if (padded) throw UnpackException("$where: cannot be inflated (the data ends early)")
-        padded = true
-        inflater.setInput(PAD)
+        val read = stored.next()
+        if (read > 0) {
+          inflater.setInput(input, 0, read)
+        } else {
+          // A raw stream may need one byte past its end before zlib reports it finished.
+          if (padded) throw UnpackException("$where: cannot be inflated (the data ends early)")
+          padded = true
+          inflater.setInput(PAD)
+        }
       }
     }
     if (written != entry.size) throw UnpackException("$where: inflated size does not match")

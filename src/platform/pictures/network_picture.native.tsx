@@ -55,6 +55,8 @@ export function NetworkPicture({
         ? { accessible: false, ...hiddenFromScreenReaders }
         : { accessible: true, accessibilityLabel: description, accessibilityRole: 'image' as const })}
       source={quiet === uri ? null : { uri }}
+      // A view a list recycles for another picture is blanked at once rather than showing the last one.
+      recyclingKey={uri}
       style={style}
       contentFit={contentFit}
       cachePolicy="disk"

@@ -51,8 +51,11 @@ export function layOut(testID: string): void {
   });
 }
 
-/** Scrolls the list with `testID` in steps of a screen to `offset`, as a finger does, each step drawn. */
-export async function scrollList(testID: string, offset: number): Promise<void> {
+/**
+ * Scrolls the list with `testID` in steps of half a screen to `offset`, as a finger does, each step drawn
+ * (and then looked at by `eachStep`).
+ */
+export async function scrollList(testID: string, offset: number, eachStep?: () => void): Promise<void> {
   const step = Math.max(1, frame.height / 2);
   for (let y = 0; ; y = Math.min(offset, y + step)) {
     fireEvent.scroll(screen.getByTestId(testID), {
@@ -63,6 +66,7 @@ export async function scrollList(testID: string, offset: number): Promise<void> 
       },
     });
     await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+    eachStep?.();
     if (y === offset) break;
   }
   // Past the list's end-of-momentum wait, so it settles its window.

@@ -1,7 +1,7 @@
 // The grids under the list's real recycling: the frame and the cells are laid out, so the list mounts only the
 // cards near its window and, scrolled far, gives the cells it built first to other items.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { pictureProps, pictures } from '../../../test/fake_pictures';
 import { layOut, scrollList, setListFrame } from '../../../test/flash_list_layout';
@@ -138,8 +138,30 @@ describe('banner grid under recycling', () => {
   });
 });
 
+type Found = ReturnType<typeof screen.getByTestId>;
+
+/** How opaque an element is drawn: the product of the opacities of the views around it. */
+function opacityOf(element: Found): number {
+  let opacity = 1;
+  for (let at: Found | null = element; at !== null; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const own = StyleSheet.flatten(at.props.style)?.opacity;
+    if (typeof own === 'number') opacity *= own;
+  }
+  return opacity;
+}
+
 describe('wallpaper grid under recycling', () => {
-  it('shows each mounted card’s own name and picture, and its own load state', async () => {
+  // The native driver does not run under jest: the entry runs on the JS side, so its frames can be read.
+  beforeEach(() => {
+    const timing = Animated.timing;
+    jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows each mounted card’s own name, picture and load state; cards built while scrolling are drawn in full', async () => {
     const walls: WallModel[] = Array.from({ length: 200 }, (_, i) => ({
       name: `wall ${i}`,
       collections: `set ${i}`,
@@ -149,6 +171,10 @@ describe('wallpaper grid under recycling', () => {
     renderPage('Wallpapers', Wallpapers, { pages: { WallDetailScreen: () => null } });
     await advance(200);
     await advance(500);
+    // The grid's entry has played: every card is drawn in full.
+    expect(screen.getAllByTestId('wall-card').map(opacityOf)).toEqual(
+      screen.getAllByTestId('wall-card').map(() => 1),
+    );
     fireEvent(screen.getAllByTestId('wall-card')[0], 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } },
     });
@@ -157,7 +183,13 @@ describe('wallpaper grid under recycling', () => {
     for (const picture of pictureProps.values()) act(() => picture.onLoad?.({ width: 10, height: 10 }));
     expect(screen.getAllByText('WALL 0').length).toBe(1);
 
-    await scrollList('wallpapers-grid', FAR);
+    // Built during the scroll, long after the grid's entry: drawn in place at every step, not entering from
+    // nothing.
+    const faint = new Set<number>();
+    await scrollList('wallpapers-grid', FAR, () =>
+      screen.getAllByTestId('wall-card').forEach((card) => faint.add(opacityOf(card))),
+    );
+    expect([...faint]).toEqual([1]);
     const cards = screen.getAllByTestId('wall-card');
     expect(cards.length).toBeLessThan(walls.length);
     expect(

@@ -58,19 +58,24 @@ export function CardGrid<T>({
     placeholder === undefined,
   );
 
-  // A new layout remounts the list; it is scrolled to keep the card that was first on screen in view. The old
-  // list's offset is read once, while rendering the new layout.
-  const [opening, setOpening] = useState<{ layout: GridModel; offset: number }>({ layout, offset: 0 });
+  // A new layout keeps the card that was first on screen in view. A new number per row remounts the list, which
+  // is scrolled there once it has loaded; new card sizes alone scroll the same list. The old offset is read
+  // once, while rendering the new layout.
+  const [opening, setOpening] = useState<{ layout: GridModel; offset: number; moves: boolean }>({
+    layout,
+    offset: 0,
+    moves: false,
+  });
   if (opening.layout !== layout) {
+    const same = opening.layout.perRow === layout.perRow && opening.layout.cardHeight === layout.cardHeight;
     /* eslint-disable react-hooks/refs -- an offset kept in state would re-render the page at every scroll frame */
     const { offset, headerHeight } = scroll.current;
-    // Only a new number per row remounts the list; otherwise it stays where it is scrolled.
-    const next =
-      opening.layout.perRow === layout.perRow
-        ? opening.offset
-        : offsetAcrossLayouts(offset, top + headerHeight, opening.layout, layout);
+    // The same cards (only their number changed): an offset still due to a remounted list stays due.
+    const next = same
+      ? opening.offset
+      : offsetAcrossLayouts(offset, top + headerHeight, opening.layout, layout);
     /* eslint-enable react-hooks/refs */
-    setOpening({ layout, offset: next });
+    setOpening({ layout, offset: next, moves: !same && opening.layout.perRow === layout.perRow });
   }
   const putBack = (offset: number) => {
     if (offset <= 0) return () => {};
@@ -80,6 +85,11 @@ export function CardGrid<T>({
     const frame = requestAnimationFrame(put);
     return () => cancelAnimationFrame(frame);
   };
+
+  useEffect(() => {
+    // Only a new layout moves the list.
+    if (opening.moves) return putBack(opening.offset);
+  }, [opening]);
 
   useEffect(() => {
     scroll.current.hidden = hidden;

@@ -1,7 +1,7 @@
 // The grids under the list's real recycling: the frame and the cells are laid out, so the list mounts only the
 // cards near its window and, scrolled far, gives the cells it built first to other items.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pictureProps, pictures } from '../../../test/fake_pictures';
 import { layOut, scrollList, setListFrame } from '../../../test/flash_list_layout';
@@ -52,18 +52,19 @@ function DetailsProbe({ route }: PageProps<'WidgetDetails'>) {
   return <Text testID="details-probe">{`${route.params.thumbPath} ${titles}`}</Text>;
 }
 
-describe('widgets grid under recycling', () => {
-  const pack = (count: number) => {
-    const files: string[] = [];
-    const contents: Record<string, string> = {};
-    for (let i = 0; i < count; i += 1) {
-      files.push(`/c/${i}/thumb.jpg`, `/c/${i}/widget_info.json`);
-      contents[`/c/${i}/widget_info.json`] = `[{"title":"widget ${i}","description":"about ${i}"}]`;
-    }
-    serveWidgetFiles(contents);
-    return files;
-  };
+/** A pack of `count` widgets, each description titled by its number; its extracted files. */
+function widgetPack(count: number): string[] {
+  const files: string[] = [];
+  const contents: Record<string, string> = {};
+  for (let i = 0; i < count; i += 1) {
+    files.push(`/c/${i}/thumb.jpg`, `/c/${i}/widget_info.json`);
+    contents[`/c/${i}/widget_info.json`] = `[{"title":"widget ${i}","description":"about ${i}"}]`;
+  }
+  serveWidgetFiles(contents);
+  return files;
+}
 
+describe('widgets grid under recycling', () => {
   it.each([
     ['60 widgets, two per row', 60, 2],
     ['the 12-widget pack, one per row', 12, 4],
@@ -72,7 +73,7 @@ describe('widgets grid under recycling', () => {
     provider.axisCount = axis;
     provider.mainaxisCount = axis === 4 ? 4 : 3;
     renderPage('WidgetScreen', WidgetScreen, {
-      params: { widgetFiles: pack(count) },
+      params: { widgetFiles: widgetPack(count) },
       provider,
       pages: { WidgetDetails: DetailsProbe },
     });
@@ -98,6 +99,28 @@ describe('widgets grid under recycling', () => {
     expect(screen.getByTestId('details-probe').props.children).toBe(
       `/c/${tapped}/thumb.jpg widget ${tapped}`,
     );
+  });
+});
+
+describe('widgets grid layout toggle on Android', () => {
+  it('scrolls the remounted list so the first card on screen leads the window', async () => {
+    renderPage('WidgetScreen', WidgetScreen, { params: { widgetFiles: widgetPack(60) } });
+    await advance(60);
+    await advance(200);
+    layOut('widget-card-0');
+    await advance(200);
+    // Two upright cards per row, rows `pitch` apart from 12 below the content's top (no header height here).
+    const width = Dimensions.get('window').width - 56;
+    const cell = (width - 60) / 4;
+    const twoPitch = 3 * cell + 40 + 20;
+    const onePitch = 4 * cell + 60 + 20;
+    await scrollList('widgets-grid', 12 + 10 * twoPitch + 100);
+
+    fireEvent.press(screen.getByTestId('layout-toggle'));
+    await advance(100);
+    // Cards 20 and 21 led the window: card 20 leads it, one per row.
+    const { scrollTo } = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+    expect(scrollTo.mock.lastCall?.[0]).toMatchObject({ y: 12 + 20 * onePitch, animated: false });
   });
 });
 

@@ -72,7 +72,8 @@ export function referenceGridHtml(catalogueUrl: string, waits: ReferenceWaits = 
     if (${pauseMs} > 0) await new Promise((resolve) => setTimeout(resolve, ${pauseMs}));
     content.style.height = top0 + Math.ceil(walls.length / 2) * pitch + 'px';
     content.innerHTML = '<div class="title" style="top:12px;font-size:24px;font-weight:700">WallPapers</div>' +
-      '<div class="title" style="top:48px;font-size:12px;font-weight:200">Explore Featured Freebies</div>';
+      '<div class="title" style="top:48px;font-size:12px;font-weight:200">Explore Featured Freebies</div>' +
+      '<div id="cards-top" style="position:absolute;left:28px;top:' + top0 + 'px;width:0;height:0"></div>';
     grid.style.display = 'block';
     grid.addEventListener('scroll', layout, { passive: true });
     layout();

@@ -2,7 +2,9 @@
 // dist/, at a phone's viewport with the CPU slowed 4×: tap → first picture and the frames dropped in a fling,
 // against a plain windowed HTML grid of the same cards (alternating rounds, fresh context each); the detail
 // page over the grid: tap → its first frame and the wall cards mounted below it; then, at full speed, the
-// cards mounted while the grid is scrolled from top to bottom.
+// cards mounted while the grid is scrolled from top to bottom. A second fling, further down, samples every frame
+// for the share of the card places on screen that show no visible card: a card counts when it is on screen at
+// its drawn size, in its place, and at least 30 % opaque (what a person sees, not merely what is mounted).
 // "First picture" is, on both sides, the first frame in which a card's <img> has loaded and shows on screen
 // (inside the window, with a size, nothing around it transparent). The app must wait 200 ms after its
 // catalogue before it shows the grid, and its cards enter after 100 ms: the reference is also timed with the
@@ -212,9 +214,117 @@ async function fling(page: Page, cdp: CDPSession, scroller: string): Promise<Fli
   };
 }
 
+/** The least opacity at which a card counts as seen. */
+const SEEN_OPACITY = 0.3;
+
+interface Coverage {
+  /** Frames sampled during the fling. */
+  frames: number;
+  /** Of all card-place area on screen over those frames, the share without a visible card. */
+  bare: number;
+  /** The same share in the worst frame. */
+  worst: number;
+}
+
+/**
+ * A fling over the grid, each frame sampled: the card places the layout puts on screen (two per row, the sizes
+ * of the grid, from the top of the cards' box that `cardsBox` finds), and which of them a `cards` element
+ * covers at its drawn size and at least 30 % opaque, every element around it included.
+ */
+async function flingCoverage(page: Page, cdp: CDPSession, scroller: string, cards: string, cardsBox: string) {
+  await page.evaluate(
+    ([scrollerSelector, cardSelector, boxSelector, seen]) => {
+      const probe = window as unknown as {
+        coverage: { on: boolean; frames: number; bare: number; total: number; worst: number };
+      };
+      probe.coverage = { on: true, frames: 0, bare: 0, total: 0, worst: 0 };
+      const width = innerWidth - 56;
+      const cell = (width - 60) / 4;
+      const cardW = 2 * cell + 20;
+      const cardH = 3 * cell + 40;
+      const pitch = cardH + 20;
+      const near = (a: number, b: number) => Math.abs(a - b) < 2;
+      const sample = () => {
+        const state = probe.coverage;
+        if (!state.on) return;
+        const scrollerNode = document.querySelector(scrollerSelector);
+        const box = document.querySelector(boxSelector);
+        if (scrollerNode !== null && box !== null) {
+          const frame = scrollerNode.getBoundingClientRect();
+          const view = {
+            top: Math.max(0, frame.top),
+            bottom: Math.min(innerHeight, frame.bottom),
+            left: Math.max(0, frame.left),
+            right: Math.min(innerWidth, frame.right),
+          };
+          const origin = box.getBoundingClientRect();
+          const opacities = new Map<Element, number>();
+          const opacityOf = (element: Element | null): number => {
+            if (element === null) return 1;
+            const known = opacities.get(element);
+            if (known !== undefined) return known;
+            const style = getComputedStyle(element);
+            const own = style.visibility === 'hidden' || style.display === 'none' ? 0 : Number(style.opacity);
+            const value = own * opacityOf(element.parentElement);
+            opacities.set(element, value);
+            return value;
+          };
+          const drawn = [...document.querySelectorAll(cardSelector)]
+            .map((card) => ({ card, rect: card.getBoundingClientRect() }))
+            .filter(({ rect }) => near(rect.width, cardW) && near(rect.height, cardH))
+            .filter(({ card }) => opacityOf(card) >= seen)
+            .map(({ rect }) => rect);
+          let bare = 0;
+          let total = 0;
+          const firstRow = Math.max(0, Math.floor((view.top - origin.top - cardH) / pitch) + 1);
+          for (let row = firstRow; origin.top + row * pitch < view.bottom; row += 1) {
+            for (let column = 0; column < 2; column += 1) {
+              const left = origin.left + column * (cardW + 20);
+              const top = origin.top + row * pitch;
+              const w = Math.min(view.right, left + cardW) - Math.max(view.left, left);
+              const h = Math.min(view.bottom, top + cardH) - Math.max(view.top, top);
+              if (w <= 0 || h <= 0) continue;
+              total += w * h;
+              if (!drawn.some((rect) => near(rect.left, left) && near(rect.top, top))) bare += w * h;
+            }
+          }
+          if (total > 0) {
+            state.frames += 1;
+            state.bare += bare;
+            state.total += total;
+            state.worst = Math.max(state.worst, bare / total);
+          }
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    },
+    [scroller, cards, cardsBox, SEEN_OPACITY] as const,
+  );
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 600,
+    yDistance: -FLING_PX,
+    speed: FLING_SPEED,
+    gestureSourceType: 'mouse',
+  });
+  return page.evaluate((): Coverage => {
+    const { coverage } = window as unknown as {
+      coverage: { on: boolean; frames: number; bare: number; total: number; worst: number };
+    };
+    coverage.on = false;
+    return {
+      frames: coverage.frames,
+      bare: coverage.total > 0 ? coverage.bare / coverage.total : NaN,
+      worst: coverage.worst,
+    };
+  });
+}
+
 interface AppRound {
   toPicture: PictureTimes;
   fling: Fling;
+  coverage: Coverage;
   toDetail: number;
   mountedUnderDetail: number;
 }
@@ -233,6 +343,15 @@ async function appRound(browser: Browser, baseUrl: string): Promise<AppRound> {
     );
     await page.waitForTimeout(500);
     const flung = await fling(page, cdp, '[data-testid="wallpapers-grid"]');
+    await page.waitForTimeout(500);
+    const coverage = await flingCoverage(
+      page,
+      cdp,
+      '[data-testid="wallpapers-grid"]',
+      '[data-testid="wall-card"]',
+      // The cards' box: the element the card places are laid out in.
+      '[data-testid="wallpapers-grid"] div:has(> .tq-grid-cell)',
+    );
     await page.waitForTimeout(500);
 
     // A card wholly on screen, tapped in its middle.
@@ -262,7 +381,7 @@ async function appRound(browser: Browser, baseUrl: string): Promise<AppRound> {
         }),
       DETAIL_WATCH_MS,
     );
-    return { toPicture, fling: flung, toDetail, mountedUnderDetail };
+    return { toPicture, fling: flung, coverage, toDetail, mountedUnderDetail };
   } finally {
     await context.close();
   }
@@ -272,6 +391,9 @@ interface ReferenceRound {
   /** Without waits, and its fling. */
   raw: PictureTimes;
   fling: Fling;
+  /** A fling's coverage, without waits and with the pause and each card's own entry. */
+  coverage: Coverage;
+  coverageEntering: Coverage;
   /** With the app's pause after the catalogue. */
   paused: number;
   /** With the pause and the cards' entry animation. */
@@ -284,16 +406,19 @@ async function referenceOpen(
   baseUrl: string,
   query: string,
   flingToo: boolean,
-): Promise<{ toPicture: PictureTimes; fling?: Fling }> {
+): Promise<{ toPicture: PictureTimes; fling?: Fling; coverage?: Coverage }> {
   const { context, page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${baseUrl}/bench/reference.html${query}`);
     await armTap(page);
     await page.getByTestId('reference-open').click();
     const toPicture = await sinceTapUntilPicture(page, '#grid .card img', '[data-loaded]');
-    if (!flingToo) return { toPicture };
     await page.waitForTimeout(500);
-    return { toPicture, fling: await fling(page, cdp, '#grid') };
+    const flung = flingToo ? await fling(page, cdp, '#grid') : undefined;
+    if (flingToo) await page.waitForTimeout(500);
+    // The card places start at the marker where the first row starts.
+    const coverage = await flingCoverage(page, cdp, '#grid', '#grid .card', '#cards-top');
+    return { toPicture, fling: flung, coverage };
   } finally {
     await context.close();
   }
@@ -306,6 +431,8 @@ async function referenceRound(browser: Browser, baseUrl: string): Promise<Refere
   return {
     raw: raw.toPicture,
     fling: raw.fling!,
+    coverage: raw.coverage!,
+    coverageEntering: entering.coverage!,
     paused: paused.toPicture.picture,
     pausedEntering: entering.toPicture.picture,
   };
@@ -394,6 +521,20 @@ async function run(browser: Browser, baseUrl: string): Promise<void> {
       `long tasks median ${median(pick(reference, (r) => r.fling.longTasks))}, longest ${Math.max(...pick(reference, (r) => r.fling.longestTask)).toFixed(0)} ms; ` +
       `ratio ${ratio(median(appDropped), median(refDropped))}; moved app ${median(pick(app, (r) => r.fling.moved)).toFixed(0)} px, ` +
       `reference ${median(pick(reference, (r) => r.fling.moved)).toFixed(0)} px`,
+  );
+  const appBare = pick(app, (r) => r.coverage.bare * 100);
+  const refBare = pick(reference, (r) => r.coverage.bare * 100);
+  const refEnteringBare = pick(reference, (r) => r.coverageEntering.bare * 100);
+  console.log(
+    `fling, share of the screen's card places without a visible card (on screen at its drawn size, ` +
+      `≥ ${SEEN_OPACITY * 100} % opaque), aim ≤ 5 %: app median ${median(appBare).toFixed(1)} % [${list(appBare, 1)}], ` +
+      `worst frame ${Math.max(...pick(app, (r) => r.coverage.worst * 100)).toFixed(0)} %, ` +
+      `frames sampled median ${median(pick(app, (r) => r.coverage.frames))}; ` +
+      `reference median ${median(refBare).toFixed(1)} % [${list(refBare, 1)}], ` +
+      `worst frame ${Math.max(...pick(reference, (r) => r.coverage.worst * 100)).toFixed(0)} %, ` +
+      `frames sampled median ${median(pick(reference, (r) => r.coverage.frames))}; ` +
+      `reference whose every card plays its own entry when added median ${median(refEnteringBare).toFixed(1)} % ` +
+      `[${list(refEnteringBare, 1)}]`,
   );
   const toDetail = pick(app, (r) => r.toDetail);
   const mounted = pick(app, (r) => r.mountedUnderDetail);

@@ -15,13 +15,24 @@ import { progressFraction } from './progress_ring_props';
 type BannerState =
   { status: 'loading'; fraction: number | null } | { status: 'failed' } | { status: 'loaded' };
 
+const initialState = (banner: string | undefined): BannerState =>
+  banner === undefined ? { status: 'failed' } : { status: 'loading', fraction: null };
+
 /** One promoted app: its banner stretched over the tile; a tap opens its link when the launcher can. */
 export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: CardSize; testID?: string }) {
   const { colors } = useTheme();
   const { banner, link } = app;
-  const [state, setState] = useState<BannerState>(
-    banner === undefined ? { status: 'failed' } : { status: 'loading', fraction: null },
-  );
+  // The load state belongs to its banner: a tile the list recycles for another app starts from that app's.
+  const [shown, setShown] = useState<{ banner: string | undefined; state: BannerState }>(() => ({
+    banner,
+    state: initialState(banner),
+  }));
+  const state = shown.banner === banner ? shown.state : initialState(banner);
+  const setState = (next: (current: BannerState) => BannerState) =>
+    setShown((before) => ({
+      banner,
+      state: next(before.banner === banner ? before.state : initialState(banner)),
+    }));
   const tap = () => void openIfPossible(link);
   const host = linkHost(link);
   const name = host !== null ? `Open ${host}` : link ? 'Open link' : 'App banner';
@@ -54,8 +65,8 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
                   : current,
               )
             }
-            onLoad={() => setState({ status: 'loaded' })}
-            onError={() => setState({ status: 'failed' })}
+            onLoad={() => setState(() => ({ status: 'loaded' }))}
+            onError={() => setState(() => ({ status: 'failed' }))}
           />
         </Pressable>
       ) : null}

@@ -11,9 +11,10 @@ import {
 
 import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
-import { EntryAnimation } from './entry_animation';
+import { ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from './entry_animation';
 import { Freeze } from './freeze';
-import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type GridLayout } from './grid_layout';
+import { GridEntryProvider, useGridEntry } from './grid_entry';
+import { GRID_GAP, cardPlace, gridModel, offsetAcrossLayouts, type GridModel } from './grid_model';
 import { MyBehavior } from './my_behavior';
 
 export type { CardSize };
@@ -25,7 +26,8 @@ const FIRST_BATCH = 6;
 
 /**
  * The page's scrolling content: a header and a virtualised grid of equal cards.
- * A card plays its entry animation the first time this grid shows it, not when it is recycled back.
+ * The cards play the grid's entry together when it shows; a card built later is drawn in place, or, while
+ * that entry runs, joins it at the point the others are at.
  */
 export function CardGrid<T>({
   data,
@@ -38,7 +40,6 @@ export function CardGrid<T>({
   testID,
 }: CardGridProps<T>) {
   const { width: screenWidth } = useWindowDimensions();
-  const entered = useRef(new Set<string>()).current;
   const list = useRef<FlashListRef<T>>(null);
   // The list sizes cards it has not measured from those it has; handed thousands before any is measured, it
   // places them at a default size and, scrolled far, mounts hundreds. So it gets a few until one is laid out.
@@ -49,23 +50,32 @@ export function CardGrid<T>({
   const scroll = useRef({ offset: 0, headerHeight: 0, hidden: false });
   const shown = measured ? data : data.slice(0, FIRST_BATCH);
   const layout = useMemo(
-    () => gridLayout(screenWidth - left - right, { columns: span.columns, rows: span.rows }),
-    [screenWidth, span.columns, span.rows],
+    () => gridModel(screenWidth - left - right, { columns: span.columns, rows: span.rows }, data.length),
+    [screenWidth, span.columns, span.rows, data.length],
   );
-  const rows = Math.ceil(data.length / layout.perRow);
+  const entry = useGridEntry(
+    useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]),
+    placeholder === undefined,
+  );
 
-  // A new layout remounts the list; it is scrolled to keep the card that was first on screen in view. The old
-  // list's offset is read once, while rendering the new layout.
-  const [opening, setOpening] = useState<{ layout: GridLayout; offset: number }>({ layout, offset: 0 });
+  // A new layout keeps the card that was first on screen in view. A new number per row remounts the list, which
+  // is scrolled there once it has loaded; new card sizes alone scroll the same list. The old offset is read
+  // once, while rendering the new layout.
+  const [opening, setOpening] = useState<{ layout: GridModel; offset: number; moves: boolean }>({
+    layout,
+    offset: 0,
+    moves: false,
+  });
   if (opening.layout !== layout) {
+    const same = opening.layout.perRow === layout.perRow && opening.layout.cardHeight === layout.cardHeight;
     /* eslint-disable react-hooks/refs -- an offset kept in state would re-render the page at every scroll frame */
     const { offset, headerHeight } = scroll.current;
-    const next =
-      opening.layout.perRow === layout.perRow
-        ? opening.offset
-        : offsetKeepingFirstCard(offset, top + headerHeight, opening.layout, layout);
+    // The same cards (only their number changed): an offset still due to a remounted list stays due.
+    const next = same
+      ? opening.offset
+      : offsetAcrossLayouts(offset, top + headerHeight, opening.layout, layout);
     /* eslint-enable react-hooks/refs */
-    setOpening({ layout, offset: next });
+    setOpening({ layout, offset: next, moves: !same && opening.layout.perRow === layout.perRow });
   }
   const putBack = (offset: number) => {
     if (offset <= 0) return () => {};
@@ -75,6 +85,11 @@ export function CardGrid<T>({
     const frame = requestAnimationFrame(put);
     return () => cancelAnimationFrame(frame);
   };
+
+  useEffect(() => {
+    // Only a new layout moves the list.
+    if (opening.moves) return putBack(opening.offset);
+  }, [opening]);
 
   useEffect(() => {
     scroll.current.hidden = hidden;
@@ -116,60 +131,59 @@ export function CardGrid<T>({
 
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => {
-      const key = keyOf(item, index);
-      const play = !entered.has(key);
-      entered.add(key);
-      const lastRow = Math.floor(index / layout.perRow) === rows - 1;
+      const { column, lastRow } = cardPlace(layout, index);
       return (
         <View
           style={lastRow ? cells.cell.lastRow : cells.cell.row}
           onLayout={measured ? undefined : () => setMeasured(true)}
         >
-          <EntryAnimation delayMs={entryDelayMs} play={play} style={cells.columns[index % layout.perRow]}>
-            {renderCard(item, index, cells.size)}
-          </EntryAnimation>
+          <EntryAnimation style={cells.columns[column]}>{renderCard(item, index, cells.size)}</EntryAnimation>
         </View>
       );
     },
-    [keyOf, entered, layout.perRow, rows, cells, measured, entryDelayMs, renderCard],
+    [layout, cells, measured, renderCard],
   );
 
   return (
     <View style={styles.frame} onLayout={onFrame}>
-      <Freeze frozen={hidden}>
-        <FlashList
-          ref={list}
-          testID={testID}
-          data={placeholder === undefined ? shown : []}
-          key={layout.perRow}
-          numColumns={layout.perRow}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          onLoad={() => putBack(opening.offset)}
-          onScroll={onScroll}
-          // Every cell has a fixed height: nothing to keep in place when cells are measured.
-          maintainVisibleContentPosition={{ disabled: true }}
-          scrollEventThrottle={16}
-          // What Android draws ahead already; the web default (500) builds twice the cards off screen.
-          drawDistance={DRAW_DISTANCE}
-          ListHeaderComponent={
-            header === undefined ? undefined : (
-              <View onLayout={(event) => (scroll.current.headerHeight = event.nativeEvent.layout.height)}>
-                {header}
-              </View>
-            )
-          }
-          ListEmptyComponent={placeholder}
-          contentContainerStyle={{
-            paddingLeft: left,
-            paddingRight: right,
-            paddingTop: top,
-            paddingBottom: bottom,
-          }}
-          {...MyBehavior}
-          extraData={layout}
-        />
-      </Freeze>
+      <GridEntryProvider value={entry}>
+        <GridEntryPlayer value={entry}>
+          <Freeze frozen={hidden}>
+            <FlashList
+              ref={list}
+              testID={testID}
+              data={placeholder === undefined ? shown : []}
+              key={layout.perRow}
+              numColumns={layout.perRow}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              onLoad={() => putBack(opening.offset)}
+              onScroll={onScroll}
+              // Every cell has a fixed height: nothing to keep in place when cells are measured.
+              maintainVisibleContentPosition={{ disabled: true }}
+              scrollEventThrottle={16}
+              // What Android draws ahead already; the web default (500) builds twice the cards off screen.
+              drawDistance={DRAW_DISTANCE}
+              ListHeaderComponent={
+                header === undefined ? undefined : (
+                  <View onLayout={(event) => (scroll.current.headerHeight = event.nativeEvent.layout.height)}>
+                    {header}
+                  </View>
+                )
+              }
+              ListEmptyComponent={placeholder}
+              contentContainerStyle={{
+                paddingLeft: left,
+                paddingRight: right,
+                paddingTop: top,
+                paddingBottom: bottom,
+              }}
+              {...MyBehavior}
+              extraData={layout}
+            />
+          </Freeze>
+        </GridEntryPlayer>
+      </GridEntryProvider>
     </View>
   );
 }

@@ -13,11 +13,19 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
-import { useBrowserEntry } from './entry_animation.web';
-import { addRules } from './style_rules.web';
-import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type GridLayout } from './grid_layout';
-import { cardsHeight, rowWindow, sameWindow, type RowWindow } from './grid_window';
+import { ENTRY_DURATION_MS, useBrowserEntry } from './entry_animation.web';
+import { GridEntryProvider, useGridEntry } from './grid_entry';
+import {
+  cardPlace,
+  gridModel,
+  offsetAcrossLayouts,
+  sameWindow,
+  windowOf as modelWindowOf,
+  type GridModel,
+  type RowWindow,
+} from './grid_model';
 import { MyBehavior } from './my_behavior';
+import { addRules } from './style_rules.web';
 
 export type { CardSize };
 
@@ -36,17 +44,16 @@ const UNBOUNDED = Number.MAX_SAFE_INTEGER;
 
 /** The state the window is drawn from; it changes only when the rows in the window change. */
 interface Drawn {
-  layout: GridLayout;
+  layout: GridModel;
   offset: number;
   height: number;
   headerHeight: number;
 }
 
 const windowOf = (drawn: Drawn, rows: number): RowWindow =>
-  rowWindow(
+  modelWindowOf(
+    { ...drawn.layout, rows },
     { offset: drawn.offset, height: drawn.height, cardsTop: top + drawn.headerHeight },
-    drawn.layout,
-    rows,
     DRAW_DISTANCE,
   );
 
@@ -59,7 +66,8 @@ function scrollNodeOf(scroller: ScrollView | null): HTMLElement | null {
  * The page's scrolling content: a header and a windowed grid of equal cards. Every card has the same size,
  * so the rows within reach of the window follow from the scroll offset alone: only those are in the document,
  * each card placed at its row and column in one box as tall as the whole grid.
- * A card plays its entry animation the first time this grid shows it, not when it comes back into the window.
+ * The cards play the grid's entry together when it shows; a card built later is drawn in place, or, while
+ * that entry runs, joins it at the point the others are at.
  * Covered by another page (no size), the grid keeps its window as it was and, shown again, its scroll offset.
  */
 export function CardGrid<T>({
@@ -74,10 +82,13 @@ export function CardGrid<T>({
 }: CardGridProps<T>) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const layout = useMemo(
-    () => gridLayout(screenWidth - left - right, { columns: span.columns, rows: span.rows }),
-    [screenWidth, span.columns, span.rows],
+    () => gridModel(screenWidth - left - right, { columns: span.columns, rows: span.rows }, data.length),
+    [screenWidth, span.columns, span.rows, data.length],
   );
-  const [entered] = useState(() => new Set<string>());
+  const entry = useGridEntry(
+    useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]),
+    placeholder === undefined,
+  );
   const scroller = useRef<ScrollView>(null);
   const headerBox = useRef<View>(null);
   // What the page measures now; read by the handlers, drawn only when it moves the window. Until the
@@ -132,17 +143,17 @@ export function CardGrid<T>({
     >
       {header === undefined ? null : <View ref={headerBox}>{header}</View>}
       {placeholder ?? (
-        <GridCards
-          data={data}
-          keyOf={keyOf}
-          layout={layout}
-          renderCard={renderCard}
-          entryDelayMs={entryDelayMs}
-          entered={entered}
-          liveRef={live}
-          redrawRef={redraw}
-          scrollerRef={scroller}
-        />
+        <GridEntryProvider value={entry}>
+          <GridCards
+            data={data}
+            keyOf={keyOf}
+            layout={layout}
+            renderCard={renderCard}
+            liveRef={live}
+            redrawRef={redraw}
+            scrollerRef={scroller}
+          />
+        </GridEntryProvider>
       )}
     </ScrollView>
   );
@@ -159,10 +170,8 @@ interface Live {
 interface GridCardsProps<T> {
   data: readonly T[];
   keyOf: CardGridProps<T>['keyOf'];
-  layout: GridLayout;
+  layout: GridModel;
   renderCard: CardGridProps<T>['renderCard'];
-  entryDelayMs: number;
-  entered: Set<string>;
   liveRef: RefObject<Live>;
   redrawRef: RefObject<(() => void) | null>;
   scrollerRef: RefObject<ScrollView | null>;
@@ -174,13 +183,11 @@ function GridCards<T>({
   keyOf,
   layout,
   renderCard,
-  entryDelayMs,
-  entered,
   liveRef,
   redrawRef,
   scrollerRef,
 }: GridCardsProps<T>) {
-  const rows = Math.ceil(data.length / layout.perRow);
+  const { rows } = layout;
   /* eslint-disable react-hooks/refs -- an offset kept in state would re-render the page at every scroll frame */
   const [drawn, setDrawn] = useState<Drawn>(() => {
     const { offset, height, headerHeight } = liveRef.current;
@@ -193,7 +200,7 @@ function GridCards<T>({
     setDrawn({
       ...drawn,
       layout,
-      offset: offsetKeepingFirstCard(offset, top + headerHeight, drawn.layout, layout),
+      offset: offsetAcrossLayouts(offset, top + headerHeight, drawn.layout, layout),
       headerHeight,
     });
   }
@@ -223,84 +230,57 @@ function GridCards<T>({
   // Card boxes per layout, built once rather than at every render.
   const cells = useMemo(() => {
     const columns = Array.from({ length: layout.perRow }, (_, column): CSSProperties => ({
-      left: column * (layout.cardWidth + GRID_GAP),
+      left: cardPlace(layout, column).left,
       width: layout.cardWidth,
       height: layout.cardHeight,
     }));
     return {
       columns,
       size: { width: layout.cardWidth, height: layout.cardHeight },
-      box: { ...BOX, height: cardsHeight(layout, rows) },
+      box: { ...BOX, height: layout.boxHeight },
     };
-  }, [layout, rows]);
+  }, [layout]);
 
   const { first, end } = windowOf(drawn, rows);
-  const pitch = layout.cardHeight + GRID_GAP;
   const cards: ReactElement[] = [];
-  const keys: string[] = [];
-  for (let row = first; row < end; row += 1) {
-    for (let column = 0; column < layout.perRow; column += 1) {
-      const index = row * layout.perRow + column;
-      if (index >= data.length) break;
-      const item = data[index];
-      const key = keyOf(item, index);
-      keys.push(key);
-      cards.push(
-        <GridCard
-          key={key}
-          cardKey={key}
-          item={item}
-          index={index}
-          top={row * pitch}
-          box={cells.columns[column]}
-          size={cells.size}
-          delayMs={entryDelayMs}
-          entered={entered}
-          renderCard={renderCard}
-        />,
-      );
-    }
+  for (let index = first * layout.perRow; index < Math.min(data.length, end * layout.perRow); index += 1) {
+    const item = data[index];
+    const place = cardPlace(layout, index);
+    cards.push(
+      <GridCard
+        key={keyOf(item, index)}
+        item={item}
+        index={index}
+        top={place.top}
+        box={cells.columns[place.column]}
+        size={cells.size}
+        renderCard={renderCard}
+      />,
+    );
   }
-  // Shown once, a card has entered: when it comes back into the window it is drawn in place.
-  useLayoutEffect(() => {
-    for (const key of keys) entered.add(key);
-  });
 
   return <div style={cells.box}>{cards}</div>;
 }
 
 interface GridCardProps<T> {
-  cardKey: string;
   item: T;
   index: number;
   top: number;
   box: CSSProperties;
   size: CardSize;
-  delayMs: number;
-  entered: ReadonlySet<string>;
   renderCard: CardGridProps<T>['renderCard'];
 }
 
 /**
  * One card at its place, with its entry. It renders again only for new props: a window that moves renders
- * just the cards coming into it. Whether it enters is decided once, when it is built; the entry plays on the
- * compositor once, not again when a hidden page shows the card anew.
+ * just the cards coming into it. Whether it joins the grid's entry is decided once, when it is built; the
+ * entry plays on the compositor once, not again when a hidden page shows the card anew.
  * The place is a plain element contained on its own: a card coming in or going out of a grid being flung
  * costs neither the grid's layout nor its paint.
  */
-const GridCard = memo(function GridCard<T>({
-  cardKey,
-  item,
-  index,
-  top,
-  box,
-  size,
-  delayMs,
-  entered,
-  renderCard,
-}: GridCardProps<T>) {
+const GridCard = memo(function GridCard<T>({ item, index, top, box, size, renderCard }: GridCardProps<T>) {
   const place = useRef<HTMLDivElement>(null);
-  useBrowserEntry(place, !entered.has(cardKey), delayMs);
+  useBrowserEntry(place);
   return (
     <div ref={place} className="tq-grid-cell" style={{ ...box, top }}>
       {renderCard(item, index, size)}

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import { useEntryHold } from './entry_hold';
 import { EASE, EASE_CSS, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationProps } from './entry_timing';
+import { now, useGridEntryValue, type GridEntryValue } from './grid_entry';
+import { cardEntry } from './grid_model';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
 
@@ -13,55 +14,56 @@ export const ENTRY_KEYFRAMES: Keyframe[] = [
 ];
 
 /**
- * Plays the entry on the element `target` holds, once: when it is first built and `play`, or once a held entry
- * is released, delay included. Once started it never starts again, not even when a hidden page shows it anew.
- *
- * A held entry whose showing time is known is set up at once, timed from that moment on the compositor: the
- * render that shows the tiles, on a busy main thread, does not hold it back. Shown later than its entry was due
- * to begin, it plays in full from the showing instead, so it is never seen part-way.
+ * Plays the grid's entry on the element `target` holds, at the same point as every other card of the grid:
+ * the animation is timed from the grid's origin on the document's timeline (the same clock as
+ * `performance.now()`), on the compositor, so neither a card built later nor a busy main thread puts it out of
+ * step. A card built after the entry has ended sets nothing up; nor does one whose grid's showing is not yet
+ * known, until it is. Once set up, it is only moved when the grid's origin moves (a late release).
  */
-export function useBrowserEntry(target: RefObject<unknown>, play: boolean, delayMs: number): void {
-  // Whether it plays is decided when the tile is built.
-  const plays = useRef(play);
-  const entry = useRef<{ animation: Animation; timedFrom?: number } | null>(null);
-  const { held, showsAt } = useEntryHold();
+export function useBrowserEntry(target: RefObject<unknown>): void {
+  const { entry, timing } = useGridEntryValue();
+  // Whether it joins the entry is decided when the card is built.
+  const [plays] = useState(() => cardEntry(entry, now(), timing).kind !== 'in place');
+  const animation = useRef<Animation | null>(null);
+  const origin = entry.phase === 'waiting' ? undefined : entry.origin;
   useLayoutEffect(() => {
-    const timed = entry.current;
-    if (timed !== null) {
-      if (!held && timed.timedFrom !== undefined && performance.now() > timed.timedFrom + delayMs)
-        timed.animation.currentTime = 0;
+    if (!plays || origin === undefined) return;
+    if (animation.current !== null) {
+      animation.current.startTime = origin;
       return;
     }
     const element = target.current;
-    if (!plays.current || (held && showsAt === undefined)) return;
     if (!(element instanceof HTMLElement) || typeof element.animate !== 'function') return;
-    const animation = element.animate(ENTRY_KEYFRAMES, {
-      delay: delayMs,
-      duration: ENTRY_DURATION_MS,
+    const started = element.animate(ENTRY_KEYFRAMES, {
+      delay: timing.delayMs,
+      duration: timing.durationMs,
       easing: EASE_CSS,
       fill: 'backwards',
     });
-    // The document's timeline counts on the same clock as `performance.now()`.
-    if (held) animation.startTime = showsAt ?? null;
-    entry.current = { animation, timedFrom: held ? showsAt : undefined };
-    // Set up once, then only told of the release.
+    started.startTime = origin;
+    animation.current = started;
+    // Set up once, then only told of a new origin.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [held, showsAt]);
-  useLayoutEffect(() => () => entry.current?.animation.cancel(), []);
+  }, [origin]);
+  useLayoutEffect(() => () => animation.current?.cancel(), []);
 }
 
 /**
- * A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve.
- * The browser runs it on the compositor once, when the tile is first built; a tile recycled for another card
- * renders as a plain view and sets nothing up. Unlike a style animation, it does not start over when the page
- * is hidden and shown again.
+ * A grid tile's entry: opacity 0 → 1, scale 0 → 1, rising 150 to its place, with an ease curve, played with
+ * the grid's other tiles. Unlike a style animation, it does not start over when the page is hidden and shown
+ * again.
  */
-export function EntryAnimation({ delayMs, play = true, style, children }: EntryAnimationProps) {
+export function EntryAnimation({ style, children }: EntryAnimationProps) {
   const frame = useRef<View>(null);
-  useBrowserEntry(frame, play, delayMs);
+  useBrowserEntry(frame);
   return (
     <View ref={frame} style={style}>
       {children}
     </View>
   );
+}
+
+/** The browser times each tile's entry on the compositor from the grid's origin: nothing to run here. */
+export function GridEntryPlayer({ children }: { value: GridEntryValue; children: ReactNode }) {
+  return children;
 }

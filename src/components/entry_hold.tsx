@@ -11,8 +11,8 @@ const NOT_HELD: EntryHoldState = { held: false };
 const EntryHeld = createContext<EntryHoldState>(NOT_HELD);
 
 /**
- * Holds the entries of the tiles inside until `held` turns false. With `showsAt`, a platform that can time an
- * animation ahead starts the entries from that moment rather than from the release.
+ * Holds the entries of the grids inside until `held` turns false. With `showsAt`, a grid's entry is timed from
+ * that moment rather than from the release (see `nextEntry`).
  */
 export function EntryHold({ held, showsAt, children }: EntryHoldState & { children: ReactNode }) {
   const hold = useMemo(() => ({ held, showsAt }), [held, showsAt]);

@@ -8,11 +8,8 @@ export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** The same curve for the browser. */
 export const EASE_CSS = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
-/** What a grid tile's entry takes, on every platform. */
+/** What a grid tile's entry takes, on every platform: it plays the entry of the grid around it. */
 export interface EntryAnimationProps {
-  delayMs: number;
-  /** False when this tile has entered before: it is shown in place at once. */
-  play?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
@@ -74,7 +74,12 @@ export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCard
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const reads = useContext(WidgetCardReadsContext);
-  const [read] = useState(() => reads?.get(thumbPath, infoPath) ?? new CardRead(infoPath));
+  // The read belongs to the widget, not to the card: a list that recycles this card for another widget gives
+  // it that widget's read (and its pause, if it has not shown yet).
+  const read = useMemo(
+    () => reads?.get(thumbPath, infoPath) ?? new CardRead(infoPath),
+    [reads, thumbPath, infoPath],
+  );
   const settled = useDelayedResult(read.widgetobject, CARD_PAUSE_MS);
 
   useEffect(() => {

@@ -54,7 +54,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   Object.assign(scroller, { top: 0, height: HEIGHT, node: null });
-  animate = jest.fn(() => ({ cancel: jest.fn() }));
+  animate = jest.fn(() => ({ cancel: jest.fn(), startTime: null as number | null }));
   observers = [];
   globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
 });
@@ -130,17 +130,24 @@ describe('web CardGrid', () => {
     expect(shows('titles')).toBe(true);
   });
 
-  it('plays a card’s entry the first time it shows, not when it comes back into the window', async () => {
+  it('plays the grid’s entry on its first cards together; later cards join it, or, after it, show in place', async () => {
+    let clock = 1000;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
     render(grid(), { createNodeMock });
     await measured();
-    const atFirst = animate.mock.calls.length;
-    expect(atFirst).toBeGreaterThanOrEqual(8);
+    expect(animate.mock.calls.length).toBeGreaterThanOrEqual(8);
+    // Scrolled in while the entry runs: timed from the same start, so at the same point as the others.
+    clock = 1200;
+    await scrollTo(700);
+    const during = animate.mock.results.map((result) => (result.value as Animation).startTime);
+    expect(during.length).toBeGreaterThan(10);
+    expect(new Set(during)).toEqual(new Set([1000]));
+    // Scrolled in after it, during a fling: drawn at once.
+    clock = 1400;
     await scrollTo(20_000);
-    expect(animate).toHaveBeenCalledTimes(atFirst + cardsShown().length);
-    const farAway = animate.mock.calls.length;
-    await scrollTo(0);
-    expect(cardsShown()).toEqual(range(0, 8));
-    expect(animate).toHaveBeenCalledTimes(farAway);
+    expect(cardsShown()[0]).toBeGreaterThan(100);
+    expect(animate).toHaveBeenCalledTimes(during.length);
+    jest.restoreAllMocks();
   });
 
   it('keeps its window while covered (no size, offset 0) and its offset when shown again', async () => {

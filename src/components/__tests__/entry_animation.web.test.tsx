@@ -1,24 +1,50 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { EntryAnimation } from '../entry_animation.web';
-import { EntryHold } from '../entry_hold';
 import { withAnimateMock } from '../../../test/animate_mock';
+import { ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation.web';
+import { EntryHold } from '../entry_hold';
+import { GridEntryProvider, useGridEntry } from '../grid_entry';
 
 const { animate, cancel, createNodeMock } = withAnimateMock();
 
+let clock = 1000;
+beforeEach(() => {
+  clock = 1000;
+  jest.spyOn(performance, 'now').mockImplementation(() => clock);
+});
 afterEach(() => jest.restoreAllMocks());
 
-const tile = (play: boolean, text = 'card') => (
-  <EntryAnimation delayMs={100} play={play}>
-    <Text>{text}</Text>
-  </EntryAnimation>
+const TIMING = { delayMs: 100, durationMs: ENTRY_DURATION_MS };
+
+function Grid({ cards, showing = true }: { cards: string[]; showing?: boolean }) {
+  const entry = useGridEntry(TIMING, showing);
+  return (
+    <GridEntryProvider value={entry}>
+      <GridEntryPlayer value={entry}>
+        {cards.map((card) => (
+          <EntryAnimation key={card}>
+            <Text>{card}</Text>
+          </EntryAnimation>
+        ))}
+      </GridEntryPlayer>
+    </GridEntryProvider>
+  );
+}
+
+const held = (hold: boolean, cards: string[], showsAt?: number) => (
+  <EntryHold held={hold} showsAt={showsAt}>
+    <Grid cards={cards} />
+  </EntryHold>
 );
 
-describe('web EntryAnimation', () => {
-  it('plays once when the tile is built: 100 ms late, 300 ms, ease, from 150 below, scale 0 and transparent', () => {
-    const { rerender, unmount } = render(tile(true), { createNodeMock });
-    expect(animate).toHaveBeenCalledTimes(1);
+/** The start time each animation was given, in the order they were set up. */
+const startTimes = () => animate.mock.results.map((result) => (result.value as Animation).startTime);
+
+describe('web grid entry', () => {
+  it('plays every card’s entry from the grid’s showing: 100 ms late, 300 ms, ease, from 150 below, scale 0 and transparent', () => {
+    const { unmount } = render(<Grid cards={['a', 'b']} />, { createNodeMock });
+    expect(animate).toHaveBeenCalledTimes(2);
     const [keyframes, timing] = animate.mock.calls[0];
     expect(keyframes).toEqual([
       { opacity: 0, transform: 'translateY(150px) scale(0)' },
@@ -30,57 +56,43 @@ describe('web EntryAnimation', () => {
       easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
       fill: 'backwards',
     });
-    // Recycled for other cards, it sets nothing up again.
-    rerender(tile(true, 'another card'));
-    rerender(tile(false, 'a third card'));
-    expect(animate).toHaveBeenCalledTimes(1);
+    expect(startTimes()).toEqual([1000, 1000]);
     unmount();
-    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a tile that has entered before in place, without an animation, even when later recycled', () => {
-    const { rerender } = render(tile(false), { createNodeMock });
-    rerender(tile(true, 'a new card'));
-    expect(animate).not.toHaveBeenCalled();
-    expect(JSON.stringify(screen.toJSON())).toContain('a new card');
+  it('a card built during the entry joins it at the same point; one built after it sets nothing up', () => {
+    const { rerender } = render(<Grid cards={['a']} />, { createNodeMock });
+    clock = 1250;
+    rerender(<Grid cards={['a', 'during']} />);
+    expect(startTimes()).toEqual([1000, 1000]);
+    clock = 1400;
+    rerender(<Grid cards={['a', 'during', 'after']} />);
+    expect(animate).toHaveBeenCalledTimes(2);
+    expect(JSON.stringify(screen.toJSON())).toContain('after');
   });
 
-  it('starts a held tile’s entry, delay included, once it is released, and only once', () => {
-    const held = (hold: boolean, play: boolean) => <EntryHold held={hold}>{tile(play)}</EntryHold>;
-    const { rerender } = render(held(true, true), { createNodeMock });
-    rerender(held(true, false));
+  it('waits behind a placeholder, then times the cards from when they show', () => {
+    const { rerender } = render(<Grid cards={['a']} showing={false} />, { createNodeMock });
     expect(animate).not.toHaveBeenCalled();
-    rerender(held(false, false));
-    expect(animate).toHaveBeenCalledTimes(1);
-    expect(animate.mock.calls[0][1]).toMatchObject({ delay: 100, fill: 'backwards' });
-    rerender(held(false, false));
-    expect(animate).toHaveBeenCalledTimes(1);
+    clock = 3000;
+    rerender(<Grid cards={['a']} />);
+    expect(startTimes()).toEqual([3000]);
   });
 
   it.each([
-    ['on time', 10, null],
-    ['later than its entry was due to begin: it plays in full from the showing', 150, 0],
-  ])('times a held entry from when its tiles are due to show, released %s', (_case, lateBy, restartedAt) => {
-    const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
-    const held = (hold: boolean, showsAt?: number) => (
-      <EntryHold held={hold} showsAt={showsAt}>
-        {tile(true)}
-      </EntryHold>
-    );
-    const { rerender, unmount } = render(held(true), { createNodeMock });
-    // Until the showing time is known, it waits as any held entry.
+    ['on time', 1250, 1200],
+    ['later than its entry was due to begin: it plays in full from the showing', 1350, 1350],
+  ])('times a held grid from when it is due to show, released %s', (_case, releasedAt, startsAt) => {
+    const { rerender } = render(held(true, ['a']), { createNodeMock });
+    // Until the showing time is known, nothing is set up.
     expect(animate).not.toHaveBeenCalled();
-    rerender(held(true, 1200));
+    rerender(held(true, ['a'], 1200));
+    expect(startTimes()).toEqual([1200]);
+    clock = releasedAt;
+    rerender(held(false, ['a'], 1200));
+    rerender(held(false, ['a'], 1200));
     expect(animate).toHaveBeenCalledTimes(1);
-    expect(animate.mock.calls[0][1]).toMatchObject({ delay: 100, duration: 300, fill: 'backwards' });
-    const entry = animate.mock.results[0].value;
-    expect(entry.startTime).toBe(1200);
-    now.mockReturnValue(1200 + lateBy);
-    rerender(held(false, 1200));
-    rerender(held(false, 1200));
-    expect(animate).toHaveBeenCalledTimes(1);
-    expect(entry.currentTime).toBe(restartedAt);
-    unmount();
-    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(startTimes()).toEqual([startsAt]);
   });
 });

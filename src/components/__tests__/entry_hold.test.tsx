@@ -1,60 +1,118 @@
-import { render } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
-import { ENTRY_DURATION_MS, EntryAnimation } from '../entry_animation';
+import { EASE, ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation';
 import { EntryHold } from '../entry_hold';
+import { GridEntryProvider, useGridEntry } from '../grid_entry';
 
 type Timing = typeof Animated.timing;
 
-let started: { config: Parameters<Timing>[1]; start: jest.Mock; stop: jest.Mock }[] = [];
+let started: { value: Animated.Value; config: Parameters<Timing>[1]; start: jest.Mock; stop: jest.Mock }[] =
+  [];
+let clock = 1000;
 
 beforeEach(() => {
   started = [];
-  jest.spyOn(Animated, 'timing').mockImplementation(((_value, config) => {
-    const animation = { config, start: jest.fn(), stop: jest.fn() };
+  clock = 1000;
+  jest.spyOn(performance, 'now').mockImplementation(() => clock);
+  jest.spyOn(Animated, 'timing').mockImplementation(((value, config) => {
+    const animation = { value: value as Animated.Value, config, start: jest.fn(), stop: jest.fn() };
     started.push(animation);
     return animation as unknown as Animated.CompositeAnimation;
   }) as Timing);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tile = (held: boolean, play: boolean) => (
-  <EntryHold held={held}>
-    <EntryAnimation delayMs={100} play={play}>
-      <Text>card</Text>
-    </EntryAnimation>
+const TIMING = { delayMs: 100, durationMs: ENTRY_DURATION_MS };
+
+/** A grid's tiles as the grid builds them: its entry, played on one value, around each card. */
+function Grid({ cards, showing = true }: { cards: string[]; showing?: boolean }) {
+  const entry = useGridEntry(TIMING, showing);
+  return (
+    <GridEntryProvider value={entry}>
+      <GridEntryPlayer value={entry}>
+        {cards.map((card) => (
+          <EntryAnimation key={card}>
+            <Text>{card}</Text>
+          </EntryAnimation>
+        ))}
+      </GridEntryPlayer>
+    </GridEntryProvider>
+  );
+}
+
+const held = (hold: boolean, cards: string[], showsAt?: number) => (
+  <EntryHold held={hold} showsAt={showsAt}>
+    <Grid cards={cards} />
   </EntryHold>
 );
 
-describe('EntryHold', () => {
-  it('starts a held tile’s entry, delay and all, only once it is released, and only once', () => {
-    const shown = render(tile(true, true));
-    // Later renders of a recycled list say the tile has entered already; it was built to play.
-    shown.rerender(tile(true, false));
-    expect(started).toHaveLength(0);
-    shown.rerender(tile(false, false));
+/** How opaque a card's tile is drawn, and whether it is an animated tile at all. */
+function opacity(card: string): number | undefined {
+  let tile = screen.getByText(card).parent;
+  while (tile !== null && (typeof tile.type !== 'string' || String(tile.type) === 'Text')) tile = tile.parent;
+  return StyleSheet.flatten(tile?.props.style)?.opacity as number | undefined;
+}
+
+describe('a grid’s entry on Android', () => {
+  it('plays all the cards together, once: 100 ms after the grid shows, over 300 ms, from transparent', () => {
+    render(<Grid cards={['a', 'b', 'c']} />);
     expect(started).toHaveLength(1);
-    expect(started[0].config).toMatchObject({ toValue: 1, delay: 100, duration: ENTRY_DURATION_MS });
+    expect(started[0].config).toMatchObject({ toValue: 1, delay: 100, duration: 300, useNativeDriver: true });
     expect(started[0].start).toHaveBeenCalledTimes(1);
-    shown.rerender(tile(false, false));
+    expect(['a', 'b', 'c'].map(opacity)).toEqual([0, 0, 0]);
+  });
+
+  it('a card built during the entry joins it at the same point; one built after it is drawn in place', () => {
+    const { rerender } = render(<Grid cards={['a']} />);
+    const progress = started[0].value;
+    clock = 1250;
+    act(() => progress.setValue(0.5));
+    rerender(<Grid cards={['a', 'during']} />);
+    expect(opacity('during')).toBe(opacity('a'));
+    expect(opacity('a')).toBeCloseTo(EASE(0.5), 2);
+
+    clock = 1400;
+    act(() => progress.setValue(1));
+    rerender(<Grid cards={['a', 'during', 'after']} />);
+    expect(opacity('after')).toBeUndefined();
+    expect(opacity('during')).toBe(1);
+    // One entry for the grid, whatever it builds later.
     expect(started).toHaveLength(1);
+  });
+
+  it('waits behind a placeholder and starts when the cards show', () => {
+    const { rerender } = render(<Grid cards={['a']} showing={false} />);
+    expect(started).toHaveLength(0);
+    clock = 5000;
+    rerender(<Grid cards={['a']} />);
+    expect(started).toHaveLength(1);
+    expect(started[0].config).toMatchObject({ delay: 100, duration: 300 });
   });
 
   it.each([
-    ['not held', false],
-    ['released', true],
-  ])('never plays a tile built as entered before (%s)', (_case, heldFirst) => {
-    const shown = render(tile(heldFirst, false));
-    shown.rerender(tile(false, false));
+    // released at → the entry's delay and duration from then
+    ['on time: timed from when the grid was due to show', 1250, { delay: 50, duration: 300 }],
+    ['after its entry was due to begin: in full from the release', 1350, { delay: 100, duration: 300 }],
+  ])('starts a held grid’s entry once released, %s', (_case, releasedAt, expected) => {
+    const { rerender } = render(held(true, ['a', 'b']));
+    rerender(held(true, ['a', 'b'], 1200));
     expect(started).toHaveLength(0);
+    clock = releasedAt;
+    rerender(held(false, ['a', 'b'], 1200));
+    rerender(held(false, ['a', 'b'], 1200));
+    expect(started).toHaveLength(1);
+    expect(started[0].config).toMatchObject(expected);
+    expect(['a', 'b'].map(opacity)).toEqual([0, 0]);
   });
 
-  it('plays at once outside any hold', () => {
+  it('draws a tile outside any grid in place', () => {
     render(
-      <EntryAnimation delayMs={100}>
-        <Text>card</Text>
+      <EntryAnimation>
+        <Text>alone</Text>
       </EntryAnimation>,
     );
-    expect(started).toHaveLength(1);
+    expect(opacity('alone')).toBeUndefined();
+    expect(started).toHaveLength(0);
   });
 });

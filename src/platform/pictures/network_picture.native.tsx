@@ -58,6 +58,8 @@ export function NetworkPicture({
         ? { accessible: false, ...hiddenFromScreenReaders }
         : { accessible: true, accessibilityLabel: description, accessibilityRole: 'image' as const })}
       source={local === null ? null : { uri: local }}
+      // A view a list recycles for another picture is blanked at once rather than showing the last one.
+      recyclingKey={uri}
       style={style}
       contentFit={contentFit}
       // The file is on disk already: only the decoded picture is worth keeping.

@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openDashboard, wallpapersShown } from './helpers';
+import { catalogueAnswer, openDashboard, test, WALLPAPERS_CATALOGUE, wallpapersShown } from './helpers';
 import { solidPng } from './solid_png';
 
-const CATALOGUE = '**/demo/wallpapers.json';
+const CATALOGUE = WALLPAPERS_CATALOGUE;
 
 /** Addresses kept in the download-once picture cache. */
 const cachedAddresses = (page: Page) =>
@@ -55,14 +55,12 @@ test('"Clear Cache" leaves the picture cache empty, even of a download still run
     await route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(40, 60, [200, 30, 30]) });
   });
   await page.route(CATALOGUE, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([
+    route.fulfill(
+      catalogueAnswer([
         { name: 'ink', url: '/demo/wallpapers/ink.jpg', thumbnail: '/demo/wallpapers/ink_thumb.jpg' },
         { name: 'late', url: '/fixture/late.png' },
       ]),
-    }),
+    ),
   );
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
@@ -105,13 +103,11 @@ test("a press on a card starts its wallpaper's download; a press that turns into
     await route.fulfill({ status: 200, contentType: 'image/png', body: picture }).catch(() => undefined);
   });
   await page.route(CATALOGUE, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([
+    route.fulfill(
+      catalogueAnswer([
         { name: 'pressed', url: '/fixture/pressed.png', thumbnail: '/demo/wallpapers/ink_thumb.jpg' },
       ]),
-    }),
+    ),
   );
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();

@@ -1,15 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openDashboard } from './helpers';
+import { catalogueAnswer, openDashboard, test, WALLPAPERS_CATALOGUE } from './helpers';
 
 // The demo build gives up on a request after 5 s without bytes.
 const LIMIT_MS = 5_000;
-const CATALOGUE = '**/demo/wallpapers.json';
+const CATALOGUE = WALLPAPERS_CATALOGUE;
 
 async function serveCatalogue(page: Page, records: object[]): Promise<void> {
-  await page.route(CATALOGUE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(records) }),
-  );
+  await page.route(CATALOGUE, (route) => route.fulfill(catalogueAnswer(records)));
 }
 
 async function openWallpapers(page: Page) {

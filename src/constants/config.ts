@@ -1,6 +1,11 @@
 import Constants from 'expo-constants';
 
 import { log } from '../platform/log';
+import {
+  DEFAULT_APPS_URL,
+  DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
+  DEFAULT_WALLPAPERS_URL,
+} from './override_defaults';
 
 /**
  * Build-time overrides from app.config.ts `extra` (environment variables of the build), as the app receives
@@ -54,15 +59,10 @@ export const Config = {
   appVersionLabel: 'V 1.0.0',
   /** Android id of KWGT, which the widgets are handed to. */
   kwgtPackage: 'org.kustom.widget',
-  /** Wallpaper catalogue (JSON array); TARQO_WALLPAPERS_URL overrides it at build time. */
-  wallpapersUrl: override(
-    'wallpapersUrl',
-    isAddress,
-    'https://tarqo.app/packs/zenu14/wallpapers.json',
-    'an address',
-  ),
-  /** Other-apps catalogue (JSON array); TARQO_APPS_URL overrides it at build time. */
-  appsUrl: override('appsUrl', isAddress, 'https://tarqo.app/packs/zenu14/apps.json', 'an address'),
+  /** Wallpaper catalogue (JSON array); its default is in override_defaults.ts, TARQO_WALLPAPERS_URL overrides it. */
+  wallpapersUrl: override('wallpapersUrl', isAddress, DEFAULT_WALLPAPERS_URL, 'an address'),
+  /** Other-apps catalogue (JSON array); its default is in override_defaults.ts, TARQO_APPS_URL overrides it. */
+  appsUrl: override('appsUrl', isAddress, DEFAULT_APPS_URL, 'an address'),
   /** Address of both feedback mails. */
   contactEmail: 'zenu14kwgt@tarqo.app',
   /** The store's web address; the store link adds "/store/apps/details?id=" and an app id. */
@@ -75,7 +75,7 @@ export const Config = {
   requestIdleTimeoutMs: override(
     'requestIdleTimeoutMs',
     isMilliseconds,
-    30_000,
+    DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
     'a positive number of milliseconds',
   ),
   /** The most bytes one widget archive may unpack to. */

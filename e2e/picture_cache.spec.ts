@@ -1,6 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
-import { catalogueAnswer, openDashboard, test, WALLPAPERS_CATALOGUE, wallpapersShown } from './helpers';
+import {
+  catalogueAnswer,
+  entryFinished,
+  openDashboard,
+  test,
+  WALLPAPERS_CATALOGUE,
+  wallpapersShown,
+} from './helpers';
 import { solidPng } from './solid_png';
 
 const CATALOGUE = WALLPAPERS_CATALOGUE;
@@ -114,14 +121,25 @@ test("a press on a card starts its wallpaper's download; a press that turns into
   const card = page.getByTestId('wall-card').first();
   await wallpapersShown(page);
   await expect(card.getByTestId('wall-card-band')).toBeVisible();
+  // Ready for a press: entered (it rises and grows into its place) and the card itself under the point pressed.
+  await entryFinished(card);
   const box = (await card.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="wall-card"]') != null,
+        centre,
+      ),
+    )
+    .toBe(true);
 
   // The finger goes down: the full picture is asked for before any tap. The press becomes a scroll.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(centre.x, centre.y);
   await page.mouse.down();
   await expect.poll(() => requests).toBe(1);
   await card.dispatchEvent('pointercancel');
-  await page.mouse.move(box.x + box.width / 2, 5);
+  await page.mouse.move(centre.x, 5);
   await page.mouse.up();
   releaseFirst();
   await page.waitForTimeout(500);

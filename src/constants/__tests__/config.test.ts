@@ -16,7 +16,7 @@ type Variables = Partial<
 function embeddedExtra(variables: Variables): unknown {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('TARQO_')) delete env[name];
-  const script = `const { getConfig } = require('@expo/config');
+  const script = `const { getConfig } = require('expo/config');
 process.stdout.write(JSON.stringify(getConfig(process.argv[1], { isPublicConfig: true, skipSDKVersionRequirement: true }).exp.extra));`;
   const out = execFileSync(process.execPath, ['-e', script, ROOT], {
     cwd: ROOT,

@@ -12,6 +12,23 @@ const env = process.env;
 const googleServicesFile = env.TARQO_GOOGLE_SERVICES_FILE;
 const pushEnabled = googleServicesFile !== undefined && existsSync(googleServicesFile);
 
+/** The overrides the build's environment sets, each under its key only when set and not empty. */
+function buildOverrides(): Record<string, string | number> {
+  const overrides: Record<string, string | number> = {};
+  const text = (key: string, name: string) => {
+    const value = env[name];
+    if (value !== undefined && value.trim() !== '') overrides[key] = value;
+  };
+  text('wallpapersUrl', 'TARQO_WALLPAPERS_URL');
+  text('appsUrl', 'TARQO_APPS_URL');
+  text('requestIdleTimeoutMs', 'TARQO_REQUEST_IDLE_TIMEOUT_MS');
+  // A number of milliseconds goes in as a number; anything else stays text, for the app and check:pack to name.
+  const idle = overrides.requestIdleTimeoutMs;
+  if (typeof idle === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(idle))
+    overrides.requestIdleTimeoutMs = Number(idle);
+  return overrides;
+}
+
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   'expo-asset',
@@ -50,15 +67,9 @@ const config: ExpoConfig = {
     favicon: './assets/app elements/app_logo.jpg',
   },
   plugins,
-  // Build-time overrides only; the values themselves live in src/constants/config.ts.
-  extra: {
-    pushEnabled,
-    wallpapersUrl: env.TARQO_WALLPAPERS_URL ?? null,
-    appsUrl: env.TARQO_APPS_URL ?? null,
-    requestIdleTimeoutMs: env.TARQO_REQUEST_IDLE_TIMEOUT_MS
-      ? Number(env.TARQO_REQUEST_IDLE_TIMEOUT_MS)
-      : null,
-  },
+  // Build-time overrides only; the values themselves live in src/constants/config.ts. An unset override is left
+  // out: Expo's public config, which the web bundle and Android's embedded config are made from, turns null into {}.
+  extra: { pushEnabled, ...buildOverrides() },
 };
 
 export default config;

@@ -1,7 +1,30 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { chromiumPath } from './e2e/chromium_path';
+
+/**
+ * The flows answer the catalogue addresses of a build without overrides: a dist/ made otherwise (the demo
+ * build of `npm start`, or one with TARQO_* variables) would fail them for the wrong reason. The bundle embeds
+ * its public config as an escaped JSON text.
+ */
+function checkShippedBuild(): void {
+  const scripts = path.join(__dirname, 'dist', '_expo', 'static', 'js', 'web');
+  const bundles = existsSync(scripts) ? readdirSync(scripts).filter((name) => name.endsWith('.js')) : [];
+  const extras = bundles.flatMap((name) =>
+    [...readFileSync(path.join(scripts, name), 'utf8').matchAll(/\\"extra\\":(\{[^{}]*\})/g)].map(
+      (found) => JSON.parse(found[1].replaceAll('\\"', '"')) as Record<string, unknown>,
+    ),
+  );
+  const overridden = extras.flatMap((extra) => Object.keys(extra).filter((key) => key !== 'pushEnabled'));
+  if (extras.length === 0 || overridden.length > 0)
+    throw new Error(
+      `dist/ is not the web build without overrides${overridden.length > 0 ? ` (it sets ${overridden.join(', ')})` : ''}: run \`node scripts/build_web.js\` with no TARQO_* variable set`,
+    );
+}
+checkShippedBuild();
 
 // One free loopback port, chosen once by the main process; workers inherit it.
 if (process.env.E2E_PORT === undefined) {

@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-import { openDashboard } from './helpers';
+import { openDashboard, test } from './helpers';
 
 const BLOCKING = new Set(['serious', 'critical']);
 

@@ -1,6 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { entryFinished, openDashboard, wallpapersShown } from './helpers';
+import {
+  catalogueAnswer,
+  entryFinished,
+  openDashboard,
+  test,
+  WALLPAPERS_CATALOGUE,
+  wallpapersShown,
+} from './helpers';
 import { solidPng } from './solid_png';
 
 const RECORDS = 5000;
@@ -16,9 +23,7 @@ async function serveLargeCatalogue(page: Page): Promise<void> {
     thumbnail: `/large/thumb-${i}.png`,
   }));
   const picture = solidPng(54, 120, [0x30, 0x60, 0x90]);
-  await page.route('**/demo/wallpapers.json', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(catalogue) }),
-  );
+  await page.route(WALLPAPERS_CATALOGUE, (route) => route.fulfill(catalogueAnswer(catalogue)));
   await page.route('**/large/*.png', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
   );

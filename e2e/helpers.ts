@@ -1,5 +1,106 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
+
+import {
+  DEFAULT_APPS_URL,
+  DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
+  DEFAULT_WALLPAPERS_URL,
+} from '../src/constants/override_defaults';
+
+const DEMO = path.resolve(__dirname, '..', 'demo');
+
+/**
+ * The flows run on the build a pack maker ships, made with no TARQO_* variable: the app asks the configured
+ * https addresses for its catalogues, which these routes answer with the demo content.
+ */
+export const WALLPAPERS_CATALOGUE = DEFAULT_WALLPAPERS_URL;
+export const APPS_CATALOGUE = DEFAULT_APPS_URL;
+/** The request idle limit of that build. */
+export const IDLE_LIMIT_MS = DEFAULT_REQUEST_IDLE_TIMEOUT_MS;
+
+/** The demo catalogue's pictures as a published catalogue names them: https addresses beside the catalogue. */
+function published(address: string | null | undefined, catalogue: string): string | null | undefined {
+  return typeof address === 'string' && address.startsWith('/demo/')
+    ? new URL(address.slice('/demo/'.length), catalogue).href
+    : address;
+}
+
+type DemoRecord = Record<string, string | null | undefined>;
+
+/** A demo catalogue's records as the routes serve them (pictures at https addresses). */
+export function demoCatalogue(kind: 'wallpapers' | 'apps'): DemoRecord[] {
+  const catalogue = kind === 'wallpapers' ? WALLPAPERS_CATALOGUE : APPS_CATALOGUE;
+  const records = JSON.parse(readFileSync(path.join(DEMO, `${kind}.json`), 'utf8')) as DemoRecord[];
+  return records.map((record) =>
+    Object.fromEntries(
+      Object.entries(record).map(([key, value]) => [
+        key,
+        key === 'link' ? value : published(value, catalogue),
+      ]),
+    ),
+  );
+}
+
+/** The demo file behind a picture address the routes serve, or a demo path ("/demo/…"). */
+export function demoFile(address: string): string {
+  const base = new URL('.', WALLPAPERS_CATALOGUE).href;
+  const relative = address.startsWith(base) ? address.slice(base.length) : address.replace(/^\/demo\//, '');
+  return path.join(DEMO, relative);
+}
+
+const TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
+// A published catalogue host must let the web build read it from another origin.
+const CORS = { 'access-control-allow-origin': '*' };
+
+/** A catalogue answer as a published host gives it (readable from the web build's origin). */
+export function catalogueAnswer(body: unknown, status = 200) {
+  return {
+    status,
+    headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  };
+}
+
+/** Answers the configured catalogue addresses and the pictures beside them with the demo content. */
+export async function routeDemoContent(context: BrowserContext): Promise<void> {
+  const catalogues: [string, 'wallpapers' | 'apps'][] = [
+    [WALLPAPERS_CATALOGUE, 'wallpapers'],
+    [APPS_CATALOGUE, 'apps'],
+  ];
+  const hosts = new Set(catalogues.map(([address]) => new URL('.', address).href));
+  for (const host of hosts)
+    await context.route(`${host}**`, (route) => {
+      const url = new URL(route.request().url());
+      const file = path.join(
+        DEMO,
+        path.posix.normalize(decodeURIComponent(url.pathname.slice(new URL(host).pathname.length))),
+      );
+      const inside = file.startsWith(DEMO + path.sep);
+      if (!inside || !statSync(file, { throwIfNoEntry: false })?.isFile())
+        return route.fulfill({ status: 404, headers: CORS, body: 'Not found' });
+      return route.fulfill({
+        status: 200,
+        headers: {
+          ...CORS,
+          'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        },
+        body: readFileSync(file),
+      });
+    });
+  // Registered last, so they are asked first.
+  for (const [address, kind] of catalogues)
+    await context.route(address, (route) => route.fulfill(catalogueAnswer(demoCatalogue(kind))));
+}
+
+/** Playwright's test, every page's context answering the configured catalogue addresses with the demo content. */
+export const test = base.extend({
+  context: async ({ context }, provide) => {
+    await routeDemoContent(context);
+    await provide(context);
+  },
+});
 
 export interface Collected {
   logs: string[];

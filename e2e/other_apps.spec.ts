@@ -1,8 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { openDashboard } from './helpers';
+import { APPS_CATALOGUE, catalogueAnswer, openDashboard, test } from './helpers';
 
 const BANNER = readFileSync(path.resolve(__dirname, '..', 'assets', 'app elements', 'MoreApps.png'));
 const STORE = 'https://store.example.test';
@@ -15,12 +15,8 @@ const CATALOGUE = [
 /** Serves the catalogue and its banners; returns when the catalogue was answered. */
 async function serveCatalogue(page: Page, context: BrowserContext) {
   const answered: number[] = [];
-  await page.route('**/demo/apps.json', async (route) => {
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(CATALOGUE),
-    });
+  await page.route(APPS_CATALOGUE, async (route) => {
+    await route.fulfill(catalogueAnswer(CATALOGUE));
     answered.push(Date.now());
   });
   await page.route('**/e2e/banners/*', (route) =>
@@ -59,17 +55,5 @@ test('More Apps: one banner per record after the pause; a banner with a link ope
   await page.waitForTimeout(1000);
   expect(context.pages()).toHaveLength(1);
   await expect(page.getByText('More Apps', { exact: true })).toBeVisible();
-  expect(collected.errors).toEqual([]);
-});
-
-test('More Apps stays on the loading indicator when the catalogue fails', async ({ page }) => {
-  await page.route('**/demo/apps.json', (route) => route.fulfill({ status: 500, body: 'down' }));
-  const collected = await openDashboard(page);
-  await page.getByTestId('tile-More Apps').click();
-  await expect(page.getByTestId('loading-widget')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId('loading-widget')).toBeVisible();
-  await expect(page.getByText('Check Out Other Apps')).toHaveCount(0);
-  expect(collected.logs).toContain('Response Code : 500');
   expect(collected.errors).toEqual([]);
 });

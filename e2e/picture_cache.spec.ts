@@ -1,9 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openDashboard, wallpapersShown } from './helpers';
+import {
+  catalogueAnswer,
+  entryFinished,
+  openDashboard,
+  test,
+  WALLPAPERS_CATALOGUE,
+  wallpapersShown,
+} from './helpers';
 import { solidPng } from './solid_png';
 
-const CATALOGUE = '**/demo/wallpapers.json';
+const CATALOGUE = WALLPAPERS_CATALOGUE;
 
 /** Addresses kept in the download-once picture cache. */
 const cachedAddresses = (page: Page) =>
@@ -55,14 +62,12 @@ test('"Clear Cache" leaves the picture cache empty, even of a download still run
     await route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(40, 60, [200, 30, 30]) });
   });
   await page.route(CATALOGUE, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([
+    route.fulfill(
+      catalogueAnswer([
         { name: 'ink', url: '/demo/wallpapers/ink.jpg', thumbnail: '/demo/wallpapers/ink_thumb.jpg' },
         { name: 'late', url: '/fixture/late.png' },
       ]),
-    }),
+    ),
   );
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
@@ -105,27 +110,36 @@ test("a press on a card starts its wallpaper's download; a press that turns into
     await route.fulfill({ status: 200, contentType: 'image/png', body: picture }).catch(() => undefined);
   });
   await page.route(CATALOGUE, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([
+    route.fulfill(
+      catalogueAnswer([
         { name: 'pressed', url: '/fixture/pressed.png', thumbnail: '/demo/wallpapers/ink_thumb.jpg' },
       ]),
-    }),
+    ),
   );
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
   const card = page.getByTestId('wall-card').first();
   await wallpapersShown(page);
   await expect(card.getByTestId('wall-card-band')).toBeVisible();
+  // Ready for a press: entered (it rises and grows into its place) and the card itself under the point pressed.
+  await entryFinished(card);
   const box = (await card.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="wall-card"]') != null,
+        centre,
+      ),
+    )
+    .toBe(true);
 
   // The finger goes down: the full picture is asked for before any tap. The press becomes a scroll.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(centre.x, centre.y);
   await page.mouse.down();
   await expect.poll(() => requests).toBe(1);
   await card.dispatchEvent('pointercancel');
-  await page.mouse.move(box.x + box.width / 2, 5);
+  await page.mouse.move(centre.x, 5);
   await page.mouse.up();
   releaseFirst();
   await page.waitForTimeout(500);

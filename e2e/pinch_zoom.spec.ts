@@ -1,6 +1,6 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
-import { openDashboard } from './helpers';
+import { catalogueAnswer, openDashboard, test, WALLPAPERS_CATALOGUE } from './helpers';
 import { solidPng } from './solid_png';
 
 interface Point {
@@ -16,12 +16,8 @@ async function openWidePicture(page: Page): Promise<void> {
   await page.route('**/fixture/*.png', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
   );
-  await page.route('**/demo/wallpapers.json', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([{ name: 'wide', url: '/fixture/wide.png' }]),
-    }),
+  await page.route(WALLPAPERS_CATALOGUE, (route) =>
+    route.fulfill(catalogueAnswer([{ name: 'wide', url: '/fixture/wide.png' }])),
   );
   await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();

@@ -1,6 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
-import { openDashboard } from './helpers';
+import { catalogueAnswer, openDashboard, test, WALLPAPERS_CATALOGUE } from './helpers';
 import { solidPng } from './solid_png';
 
 /**
@@ -43,12 +43,8 @@ test('the wallpaper panel shows the tails of its title and collection whole; the
   await page.route('**/fixture/*.png', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: solidPng(54, 120, [0x30, 0x60, 0x90]) }),
   );
-  await page.route('**/demo/wallpapers.json', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([{ name: 'gypsy', collections: 'pygmy jay', url: '/fixture/g.png' }]),
-    }),
+  await page.route(WALLPAPERS_CATALOGUE, (route) =>
+    route.fulfill(catalogueAnswer([{ name: 'gypsy', collections: 'pygmy jay', url: '/fixture/g.png' }])),
   );
   await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();

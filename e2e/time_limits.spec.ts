@@ -1,15 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openDashboard } from './helpers';
+import {
+  catalogueAnswer,
+  IDLE_LIMIT_MS,
+  openDashboard,
+  test,
+  WALLPAPERS_CATALOGUE,
+  wallpapersShown,
+} from './helpers';
 
-// The demo build gives up on a request after 5 s without bytes.
-const LIMIT_MS = 5_000;
-const CATALOGUE = '**/demo/wallpapers.json';
+// The build that ships gives up on a request after this long without bytes.
+const LIMIT_MS = IDLE_LIMIT_MS;
+const CATALOGUE = WALLPAPERS_CATALOGUE;
+
+// A flow waits out the real limit once or twice.
+test.describe.configure({ timeout: 2 * LIMIT_MS + 60_000 });
 
 async function serveCatalogue(page: Page, records: object[]): Promise<void> {
-  await page.route(CATALOGUE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(records) }),
-  );
+  await page.route(CATALOGUE, (route) => route.fulfill(catalogueAnswer(records)));
 }
 
 async function openWallpapers(page: Page) {
@@ -61,24 +69,35 @@ test('the detail page of a silent picture ends on the error icon, and "Set as" s
     .poll(() => collected.logs.find((line) => line.startsWith('Wallpaper not set')), {
       timeout: LIMIT_MS + 10_000,
     })
-    .toBe('Wallpaper not set: No bytes for 5 s: /demo/silent/full.jpg');
+    .toBe(`Wallpaper not set: No bytes for ${LIMIT_MS / 1000} s: /demo/silent/full.jpg`);
   await expect(page.getByText('Set Successful', { exact: true })).toHaveCount(0);
   expect(collected.logs.filter((line) => line.startsWith('Wallpaper set ('))).toEqual([]);
   expect(collected.errors).toEqual([]);
 });
 
-test('a catalogue that never answers leaves the loading indicator and logs the limit', async ({ page }) => {
-  // The request is held and never answered.
-  await page.route(CATALOGUE, () => undefined);
+test('a catalogue that never answers shows the failure once the limit has passed; "Try again" loads it', async ({
+  page,
+}) => {
+  // The first request is held and never answered; the next goes to the demo catalogue.
+  let silent = true;
+  await page.route(CATALOGUE, (route) => (silent ? undefined : route.fallback()));
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
   await expect(page.getByTestId('loading-widget')).toBeVisible();
-  await expect
-    .poll(() => collected.logs.filter((line) => line.startsWith('No bytes for')), {
-      timeout: LIMIT_MS + 10_000,
-    })
-    .toEqual([expect.stringMatching(/^No bytes for 5 s: .*\/demo\/wallpapers\.json$/)]);
-  await expect(page.getByTestId('loading-widget')).toBeVisible();
-  await expect(page.getByText('WallPapers', { exact: true })).toHaveCount(0);
+  const started = Date.now();
+  await expect(page.getByTestId('catalogue-failure-line')).toHaveText(
+    'The wallpapers could not be loaded: the server stopped answering.',
+    { timeout: LIMIT_MS + 10_000 },
+  );
+  expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 1_000);
+  expect(collected.logs.filter((line) => line.startsWith('No bytes for'))).toEqual([
+    `No bytes for ${LIMIT_MS / 1000} s: ${CATALOGUE}`,
+  ]);
+  await expect(page.getByText('WallPapers', { exact: true })).toBeVisible();
+
+  silent = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('wall-card').first()).toBeVisible();
+  await wallpapersShown(page);
   expect(collected.errors).toEqual([]);
 });

@@ -1,29 +1,27 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
-import { openDashboard, wallpapersShown, type Collected } from './helpers';
+import {
+  catalogueAnswer,
+  demoCatalogue,
+  demoFile,
+  openDashboard,
+  test,
+  WALLPAPERS_CATALOGUE,
+  wallpapersShown,
+  type Collected,
+} from './helpers';
 import { solidPng } from './solid_png';
 
-const CATALOGUE = '**/demo/wallpapers.json';
-const DEMO = path.resolve(__dirname, '..', 'demo');
+const CATALOGUE = WALLPAPERS_CATALOGUE;
 
-interface DemoWall {
-  name?: string;
-  author?: string;
-  collections?: string;
-  url?: string;
-  thumbnail?: string;
-}
-
-const demoWalls = JSON.parse(readFileSync(path.join(DEMO, 'wallpapers.json'), 'utf8')) as DemoWall[];
+/** The demo records as the configured catalogue address serves them. */
+const demoWalls = demoCatalogue('wallpapers');
 
 /** Pixel size of a demo picture, read from its own bytes. */
 function demoSize(address: string): { width: number; height: number } {
-  const { width, height } = jpeg.decode(readFileSync(path.join(DEMO, address.replace(/^\/demo\//, ''))), {
-    useTArray: true,
-  });
+  const { width, height } = jpeg.decode(readFileSync(demoFile(address)), { useTArray: true });
   return { width, height };
 }
 
@@ -48,9 +46,7 @@ async function serveOnePicture(
   await page.route('**/fixture/*.png', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
   );
-  await page.route(CATALOGUE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([record]) }),
-  );
+  await page.route(CATALOGUE, (route) => route.fulfill(catalogueAnswer([record])));
 }
 
 function rgbText(colorText: string): string {
@@ -109,7 +105,7 @@ test('a card opens its wallpaper: dominant colour, dimensions, colour circles, c
   )!;
   const fullRequests: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === wall.url) fullRequests.push(request.url());
+    if (request.url() === wall.url) fullRequests.push(request.url());
   });
   const collected = await openWallpapers(page);
   await page
@@ -173,18 +169,6 @@ test('the detail page shows a picture 1080 wide and 2400 high as 2400 × 1080, i
 
   await page.getByTestId('wall-detail-back').click();
   await expect(page.getByText('TALL ONE', { exact: true })).toBeVisible();
-  expect(collected.errors).toEqual([]);
-});
-
-test('a failing catalogue leaves the loading indicator, with no uncaught error', async ({ page }) => {
-  await page.route(CATALOGUE, (route) => route.fulfill({ status: 404, body: 'Not found' }));
-  const collected = await openDashboard(page);
-  await page.getByTestId('tile-Wallpapers').click();
-  await expect(page.getByTestId('loading-widget')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId('loading-widget')).toBeVisible();
-  await expect(page.getByText('WallPapers', { exact: true })).toHaveCount(0);
-  expect(collected.logs).toContain('Response Code : 404');
   expect(collected.errors).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
-// Exports the web build into dist/ from the current assets/ and configuration.
+// Exports the web build into dist/ from the current assets/ and configuration: without `--demo`, the build a pack
+// maker ships (the end-to-end flows run on it, made with no TARQO_* variable).
 // `--demo` points the catalogues at the local demo server unless the environment already does.
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');

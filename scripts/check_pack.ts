@@ -3,21 +3,21 @@
 import Module from 'node:module';
 import path from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
+import { getConfig, type ExpoConfig } from 'expo/config';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 
 /**
- * The configuration as a build sees it: app.config.ts evaluated with this environment and its `extra` handed to
- * src/constants/config.ts in place of the native constants module, which does not load outside the app.
+ * The configuration as a build embeds it: Expo's public config of app.config.ts with this environment (what the
+ * web bundle and Android's embedded config are made from), its `extra` handed to src/constants/config.ts in
+ * place of the native constants module, which does not load outside the app.
  */
 function loadBuildConfig(): ExpoConfig {
   // app.config.ts writes the asset manifest as it loads; the check only reads, so that step is left out here.
   const manifestWriter = path.join(ROOT, 'scripts/asset_manifest.js');
   preload(manifestWriter, { writeAssetManifest: () => [] });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, after the environment is read
-  const appConfig = (require(path.join(ROOT, 'app.config.ts')) as { default: ExpoConfig }).default;
+  const appConfig = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
   delete require.cache[manifestWriter];
   preload(require.resolve('expo-constants', { paths: [path.join(ROOT, 'src/constants')] }), {
     __esModule: true,
@@ -72,7 +72,7 @@ async function main(): Promise<number> {
       fetch: args.fetch,
       quiet: args.quiet,
       config: Config,
-      build: { androidPackage: appConfig.android?.package },
+      build: { androidPackage: appConfig.android?.package, extra: appConfig.extra },
       limits: { archive: Config.maxArchiveUnpackedBytes, pack: Config.maxPackUnpackedBytes },
       // A malformed limit is reported with the configuration; the check's own requests then use the default.
       idleTimeoutMs:

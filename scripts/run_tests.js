@@ -11,9 +11,14 @@ fs.mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-function run(name, command, args, env = {}) {
+/** Runs one step; `env` adds to the environment, or stands in for it with `replace`. */
+function run(name, command, args, env = {}, { replace = false } = {}) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: replace ? env : { ...process.env, ...env },
+  });
   return result.status === 0;
 }
 
@@ -71,7 +76,12 @@ check('pack check (demo)', 'npx', [
   'demo/apps.json',
 ]);
 
-if (run('web build (demo)', 'node', ['scripts/build_web.js', '--demo'])) {
+// The flows run on the build a pack maker ships: no TARQO_* variable at all (the flows answer its catalogue
+// addresses with the demo content themselves).
+const shippedEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !name.startsWith('TARQO_')),
+);
+if (run('web build (no overrides)', 'node', ['scripts/build_web.js'], shippedEnv, { replace: true })) {
   const e2eFile = path.join(results, 'e2e.json');
   fs.rmSync(e2eFile, { force: true });
   const e2eOk = run('end-to-end (chromium)', 'npx', ['playwright', 'test']);

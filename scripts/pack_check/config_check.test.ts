@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 import { Config } from '../../src/constants/config';
 import { checkConfig } from './config_check';
 import { formatProblem, Report } from './report';
@@ -85,5 +88,95 @@ describe('checkConfig', () => {
     ],
   ])('%s', (_title, config, androidPackage, text) => {
     expect(run(config, androidPackage)).toEqual([expect.stringContaining(text)]);
+  });
+});
+
+describe('checkConfig on extra as the build embeds it', () => {
+  const runExtra = (extra: unknown) => {
+    const report = new Report();
+    checkConfig(report, Config, { androidPackage: Config.storeAppId, extra });
+    return report.problems.filter((p) => p.severity !== 'note').map(formatProblem);
+  };
+
+  it.each<[string, unknown]>([
+    ['a build without overrides', { pushEnabled: false }],
+    [
+      'every override set',
+      {
+        pushEnabled: true,
+        wallpapersUrl: 'https://x.org/w.json',
+        appsUrl: '/a.json',
+        requestIdleTimeoutMs: 5000,
+      },
+    ],
+  ])('passes %s', (_title, extra) => {
+    expect(runExtra(extra)).toEqual([]);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'wallpapersUrl',
+      {},
+      "error   app.config.ts: extra.wallpapersUrl arrives in the app as {} (Expo's public config turns a null into {}): the app uses its default",
+      'leave wallpapersUrl out of extra when it is unset, or set TARQO_WALLPAPERS_URL',
+    ],
+    [
+      'requestIdleTimeoutMs',
+      {},
+      'error   app.config.ts: extra.requestIdleTimeoutMs arrives in the app as {}',
+      'leave requestIdleTimeoutMs out of extra when it is unset',
+    ],
+    [
+      'requestIdleTimeoutMs',
+      'soon',
+      'error   app.config.ts: extra.requestIdleTimeoutMs "soon" is not a positive number of milliseconds: the app uses its default',
+      'set TARQO_REQUEST_IDLE_TIMEOUT_MS to a whole number of milliseconds',
+    ],
+    [
+      'requestIdleTimeoutMs',
+      0,
+      'extra.requestIdleTimeoutMs 0 is not a positive number',
+      'TARQO_REQUEST_IDLE_TIMEOUT_MS',
+    ],
+    ['appsUrl', 42, 'error   app.config.ts: extra.appsUrl 42 is not an address', 'set TARQO_APPS_URL'],
+    ['appsUrl', ' ', 'extra.appsUrl " " is not an address', 'set TARQO_APPS_URL'],
+    [
+      'pushEnabled',
+      'true',
+      'extra.pushEnabled "true" is not true or false',
+      'extra.pushEnabled true or false',
+    ],
+  ])('names extra.%s = %j and its fix', (key, value, text, fix) => {
+    const lines = runExtra({ pushEnabled: false, [key]: value });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(text);
+    expect(lines[0]).toContain(fix);
+  });
+
+  it('names an extra that is not an object', () => {
+    expect(runExtra('x')).toEqual([expect.stringContaining('app.config.ts: extra "x" is not an object')]);
+  });
+});
+
+describe('npm run check:pack with a mistyped build variable', () => {
+  it('reads the public config and names the value and its fix', () => {
+    const root = path.resolve(__dirname, '../..');
+    const result = spawnSync(
+      path.join(root, 'node_modules/.bin/tsx'),
+      [
+        'scripts/check_pack.ts',
+        '--quiet',
+        '--wallpapers',
+        'demo/wallpapers.json',
+        '--apps',
+        'demo/apps.json',
+      ],
+      { cwd: root, encoding: 'utf8', env: { ...process.env, TARQO_REQUEST_IDLE_TIMEOUT_MS: '30s' } },
+    );
+    expect(result.stdout).toContain(
+      'error   app.config.ts: extra.requestIdleTimeoutMs "30s" is not a positive number of milliseconds: the app uses its default → set TARQO_REQUEST_IDLE_TIMEOUT_MS',
+    );
+    expect(result.stdout).toMatch(/: 1 error, \d+ warnings\n$/);
+    expect(result.status).toBe(1);
   });
 });

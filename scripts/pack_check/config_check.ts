@@ -169,6 +169,67 @@ function walk(report: Report, path: string, key: string, value: unknown, bundled
 export interface BuildSettings {
   /** app.config.ts `android.package`. */
   androidPackage: string | undefined;
+  /**
+   * `extra` of the public config, as the web bundle and Android's embedded config carry it; absent when the
+   * caller has none (then only Config is checked).
+   */
+  extra?: unknown;
+}
+
+/** What each build-time value of `extra` must be, and how to set it right. */
+const EXTRA: Record<string, { accepts: (value: unknown) => boolean; wanted: string; fix: string }> = {
+  wallpapersUrl: {
+    accepts: (value) => typeof value === 'string' && value.trim() !== '',
+    wanted: 'an address',
+    fix: 'set TARQO_WALLPAPERS_URL to an https:// address, or leave it unset for Config.wallpapersUrl',
+  },
+  appsUrl: {
+    accepts: (value) => typeof value === 'string' && value.trim() !== '',
+    wanted: 'an address',
+    fix: 'set TARQO_APPS_URL to an https:// address, or leave it unset for Config.appsUrl',
+  },
+  requestIdleTimeoutMs: {
+    accepts: (value) => typeof value === 'number' && Number.isFinite(value) && value > 0,
+    wanted: 'a positive number of milliseconds',
+    fix: 'set TARQO_REQUEST_IDLE_TIMEOUT_MS to a whole number of milliseconds such as 30000, or leave it unset',
+  },
+  pushEnabled: {
+    accepts: (value) => typeof value === 'boolean',
+    wanted: 'true or false',
+    fix: 'make app.config.ts give extra.pushEnabled true or false',
+  },
+};
+
+const isEmptyObject = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0;
+
+/**
+ * Each build-time value as the app receives it. The app keeps its default for a value of the wrong type, so
+ * the build would quietly not be what its maker set: that is an error here.
+ */
+function checkEmbeddedExtra(report: Report, extra: unknown): void {
+  const where = 'app.config.ts';
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) {
+    report.error(where, `extra ${shown(extra)} is not an object`, 'give app.config.ts an extra object');
+    return;
+  }
+  for (const [key, rule] of Object.entries(EXTRA)) {
+    if (!Object.prototype.hasOwnProperty.call(extra, key)) continue;
+    const value = (extra as Record<string, unknown>)[key];
+    if (rule.accepts(value)) continue;
+    if (isEmptyObject(value))
+      report.error(
+        where,
+        `extra.${key} arrives in the app as {} (Expo's public config turns a null into {}): the app uses its default`,
+        `leave ${key} out of extra when it is unset, or ${rule.fix}`,
+      );
+    else
+      report.error(
+        where,
+        `extra.${key} ${shown(value)} is not ${rule.wanted}: the app uses its default`,
+        rule.fix,
+      );
+  }
 }
 
 /**
@@ -181,6 +242,7 @@ export function checkConfig(
   build: BuildSettings,
 ): string[] {
   const bundled: string[] = [];
+  if (Object.prototype.hasOwnProperty.call(build, 'extra')) checkEmbeddedExtra(report, build.extra);
   for (const key of REQUIRED) {
     const value = config[key];
     if (value === undefined || value === null || value === '')

@@ -1,14 +1,44 @@
 import Constants from 'expo-constants';
 
-/** Build-time overrides from app.config.ts `extra` (environment variables of the build). */
-interface BuildExtra {
-  wallpapersUrl?: string | null;
-  appsUrl?: string | null;
-  pushEnabled?: boolean;
-  requestIdleTimeoutMs?: number | null;
+import { log } from '../platform/log';
+import {
+  DEFAULT_APPS_URL,
+  DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
+  DEFAULT_WALLPAPERS_URL,
+} from './override_defaults';
+
+/**
+ * Build-time overrides from app.config.ts `extra` (environment variables of the build), as the app receives
+ * them: an unset override is absent, but a value may arrive in any shape (Expo's public config turns `null`
+ * into `{}`), so each is taken only when it has the right type and otherwise the default stays, with a log line.
+ */
+const extra: Readonly<Record<string, unknown>> = (() => {
+  const given: unknown = Constants.expoConfig?.extra;
+  return typeof given === 'object' && given !== null ? (given as Record<string, unknown>) : {};
+})();
+
+/** How an unusable override is shown in its log line. */
+function shown(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+function override<T>(key: string, accepts: (value: unknown) => value is T, fallback: T, wanted: string): T {
+  if (!Object.prototype.hasOwnProperty.call(extra, key)) return fallback;
+  const value = extra[key];
+  if (accepts(value)) return value;
+  log.line(`Config: the build's ${key} is ${shown(value)}, not ${wanted}; using the default`);
+  return fallback;
+}
+
+const isAddress = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+const isMilliseconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /** An about picture: a bundled asset (`require` of a file in assets/) or an https address. */
 export type AboutPicture = number | string;
@@ -31,10 +61,10 @@ export const Config = {
   kwgtPackage: 'org.kustom.widget',
   /** Android id of the KWGT Pro key, which KWGT needs to load an installed pack's presets. */
   kwgtProPackage: 'org.kustom.widget.pro',
-  /** Wallpaper catalogue (JSON array); TARQO_WALLPAPERS_URL overrides it at build time. */
-  wallpapersUrl: extra.wallpapersUrl ?? 'https://tarqo.app/packs/zenu14/wallpapers.json',
-  /** Other-apps catalogue (JSON array); TARQO_APPS_URL overrides it at build time. */
-  appsUrl: extra.appsUrl ?? 'https://tarqo.app/packs/zenu14/apps.json',
+  /** Wallpaper catalogue (JSON array); its default is in override_defaults.ts, TARQO_WALLPAPERS_URL overrides it. */
+  wallpapersUrl: override('wallpapersUrl', isAddress, DEFAULT_WALLPAPERS_URL, 'an address'),
+  /** Other-apps catalogue (JSON array); its default is in override_defaults.ts, TARQO_APPS_URL overrides it. */
+  appsUrl: override('appsUrl', isAddress, DEFAULT_APPS_URL, 'an address'),
   /** Address of both feedback mails. */
   contactEmail: 'zenu14kwgt@tarqo.app',
   /** The store's web address; the store link adds "/store/apps/details?id=" and an app id. */
@@ -42,9 +72,14 @@ export const Config = {
   /** This app's own id in the store. */
   storeAppId: 'com.tarqo.zenu14kwgt',
   developerName: 'Tarqo Studio',
-  pushEnabled: extra.pushEnabled ?? false,
+  pushEnabled: override('pushEnabled', isFlag, false, 'true or false'),
   /** A download or catalogue request fails once no bytes have arrived for this long; TARQO_REQUEST_IDLE_TIMEOUT_MS overrides it. */
-  requestIdleTimeoutMs: extra.requestIdleTimeoutMs ?? 30_000,
+  requestIdleTimeoutMs: override(
+    'requestIdleTimeoutMs',
+    isMilliseconds,
+    DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
+    'a positive number of milliseconds',
+  ),
   /** The most bytes one widget archive may unpack to. */
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
+import { CatalogueFailure } from '../components/catalogue_failure';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
@@ -16,7 +17,21 @@ const ENTRY_DELAY_MS = 100;
 /** The maker's other apps, one full-width banner per row. */
 export function OtherApps() {
   // A new window size is a new drawing: the pause runs again, without a new request.
-  const shown = usePageLoad(AppApi.getApps, OTHER_APPS_PAUSE_MS);
+  const { shown, retry } = usePageLoad(AppApi.getApps, OTHER_APPS_PAUSE_MS);
+
+  if (shown.status === 'failed') {
+    return (
+      <PageFrame>
+        <CatalogueFailure
+          title="More Apps"
+          subtitle="Check Out Other Apps "
+          subject="The apps"
+          error={shown.error}
+          onRetry={retry}
+        />
+      </PageFrame>
+    );
+  }
 
   if (shown.status !== 'done') {
     return (

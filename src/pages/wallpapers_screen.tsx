@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
+import { CatalogueFailure } from '../components/catalogue_failure';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
 import { EntryHold } from '../components/entry_hold';
 import { GRID_GAP, gridLayout } from '../components/grid_layout';
@@ -15,6 +16,7 @@ import { pictures } from '../platform/pictures';
 import { timing } from '../platform/timing';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { useDelayedResult, type PauseTimer, type Settled } from '../utils/delayed_result';
+import { useRetryableLoad } from '../utils/use_retryable_load';
 import { takeCatalogue } from '../state/catalogue_ahead';
 import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 
@@ -25,18 +27,19 @@ const ENTRY_DELAY_MS = 100;
 
 /** How a pending result settled, as soon as it has, without any pause. */
 function useSettled<T>(result: Promise<T>): Settled<T> {
-  const [settled, setSettled] = useState<Settled<T>>({ status: 'pending' });
+  const [settled, setSettled] = useState<{ result: Promise<T>; settled: Settled<T> } | null>(null);
   useEffect(() => {
     let live = true;
     result.then(
-      (value) => live && setSettled({ status: 'done', value }),
-      (error: unknown) => live && setSettled({ status: 'failed', error }),
+      (value) => live && setSettled({ result, settled: { status: 'done', value } }),
+      (error: unknown) => live && setSettled({ result, settled: { status: 'failed', error } }),
     );
     return () => {
       live = false;
     };
   }, [result]);
-  return settled;
+  // A new attempt is pending until it settles itself.
+  return settled !== null && settled.result === result ? settled.settled : { status: 'pending' };
 }
 
 /**
@@ -63,7 +66,7 @@ function usePauseTimer(drawing: string): { timer: PauseTimer; showsAt: number | 
  */
 export function Wallpapers() {
   const { width, height } = useWindowDimensions();
-  const [wallObject] = useState(() => {
+  const { result: wallObject, retry } = useRetryableLoad(() => {
     const walls = takeCatalogue();
     walls.then(
       (loaded) => {
@@ -82,7 +85,8 @@ export function Wallpapers() {
   const drawing = `${width}x${height}`;
   const arrived = useSettled(wallObject);
   const pause = usePauseTimer(drawing);
-  const shown = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing, pause.timer).status === 'done';
+  const waited = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing, pause.timer);
+  const shown = waited.status === 'done';
 
   return (
     <PageFrame testID="wallpapers" padded={false}>
@@ -100,7 +104,17 @@ export function Wallpapers() {
             </EntryHold>
           </View>
         ) : null}
-        {shown ? null : (
+        {waited.status === 'failed' ? (
+          <View style={styles.loading}>
+            <CatalogueFailure
+              title="WallPapers"
+              subtitle="Explore Featured Freebies"
+              subject="The wallpapers"
+              error={waited.error}
+              onRetry={retry}
+            />
+          </View>
+        ) : shown ? null : (
           <View style={styles.loading}>
             <LoadingWidget />
           </View>

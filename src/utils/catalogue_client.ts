@@ -2,6 +2,30 @@ import { log } from '../platform/log';
 import { RequestIdleError, joinChunks, requestWithIdleLimit } from './http_client';
 import { decodeBody } from './text_decoding';
 
+/** A catalogue answer with a status other than 200. */
+export class CatalogueStatusError extends Error {
+  constructor(readonly status: number) {
+    super('Failed to load data');
+    this.name = 'CatalogueStatusError';
+  }
+}
+
+/** What went wrong with a catalogue request, as the page tells the user. */
+export type CatalogueFailureKind =
+  { kind: 'status'; status: number } | { kind: 'notCatalogue' } | { kind: 'idle' } | { kind: 'network' };
+
+// Decoding faults keep their own errors (a SyntaxError, a TypeError naming the key); they are noted here so that
+// they are told apart from a transport failure, which fetch also reports as a TypeError.
+const decodingFaults = new WeakSet<object>();
+
+export function catalogueFailureKind(error: unknown): CatalogueFailureKind {
+  if (error instanceof CatalogueStatusError) return { kind: 'status', status: error.status };
+  if (error instanceof RequestIdleError) return { kind: 'idle' };
+  if (typeof error === 'object' && error !== null && decodingFaults.has(error))
+    return { kind: 'notCatalogue' };
+  return { kind: 'network' };
+}
+
 /**
  * Fetches a JSON catalogue (an array of objects) with one plain GET and builds one record per element.
  * Fails with "Failed to load data" on any status but 200; decoding faults fail the whole list.
@@ -20,14 +44,19 @@ export async function fetchCatalogue<T>(
     log.line('Response Code : ' + response.status);
     if (response.status !== 200) {
       request.close();
-      throw new Error('Failed to load data');
+      throw new CatalogueStatusError(response.status);
     }
     bytes = joinChunks(await request.read());
   } catch (error) {
     if (error instanceof RequestIdleError) log.line(error.message);
     throw error;
   }
-  return decodeCatalogue(bytes, response.headers.get('content-type'), fromJson);
+  try {
+    return decodeCatalogue(bytes, response.headers.get('content-type'), fromJson);
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) decodingFaults.add(error);
+    throw error;
+  }
 }
 
 /**

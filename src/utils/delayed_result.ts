@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useRetryableLoad } from './use_retryable_load';
+
 export type Settled<T> =
   { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
@@ -60,15 +62,13 @@ const PENDING = { status: 'pending' } as const;
 
 /**
  * A catalogue page's load: started once when the page is created, then waited for with its pause at every
- * drawing of the page (a new window size is a new drawing), without a new request.
+ * drawing of the page (a new window size is a new drawing), without a new request; `retry` starts it again.
  */
-export function usePageLoad<T>(load: () => Promise<T>, pauseMs: number): Settled<T> {
-  const [pending] = useState(() => {
-    const started = load();
-    // The wait below reports a failure; this keeps it from counting as unhandled meanwhile.
-    started.catch(() => undefined);
-    return started;
-  });
+export function usePageLoad<T>(
+  load: () => Promise<T>,
+  pauseMs: number,
+): { shown: Settled<T>; retry: () => void } {
+  const { result, retry } = useRetryableLoad(load);
   const { width, height } = useWindowDimensions();
-  return useDelayedResult(pending, pauseMs, `${width}x${height}`);
+  return { shown: useDelayedResult(result, pauseMs, `${width}x${height}`), retry };
 }

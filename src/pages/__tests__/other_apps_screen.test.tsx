@@ -77,12 +77,15 @@ describe('OtherApps', () => {
     expect(screen.queryByTestId('app-banner-0')).toBeNull();
   });
 
-  it('stays on the loading indicator when the catalogue fails', async () => {
+  it('shows the failure in place of the loading indicator 700 ms after the catalogue fails', async () => {
     getApps.mockRejectedValue(new Error('Failed to load data'));
     renderPage('OtherApps', OtherApps);
-    await advance(5000);
+    await advance(699);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    expect(screen.queryByText('More Apps')).toBeNull();
+    await advance(1);
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(screen.getByTestId('catalogue-failure')).toBeTruthy();
+    expect(screen.queryByTestId('app-banner-0')).toBeNull();
   });
 
   it('waits the pause again after a change of window size, without a new request', async () => {

@@ -122,12 +122,13 @@ describe('Wallpapers', () => {
     expect(shown('WallPapers')).toBe(true);
   });
 
-  it('keeps the loading indicator for good when the catalogue fails', async () => {
+  it('shows the failure in place of the loading indicator when the catalogue fails, and gets no pictures', async () => {
     getPhotos.mockRejectedValue(new Error('Failed to load data'));
     open();
-    await advance(5000);
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    expect(screen.queryByText('WallPapers')).toBeNull();
+    await advance(200);
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(screen.getByTestId('catalogue-failure')).toBeTruthy();
+    expect(screen.queryByTestId('wallpapers-grid')).toBeNull();
     expect(pictures.prefetch).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../constants/theme_context';
+import { catalogueFailureKind, type CatalogueFailureKind } from '../utils/catalogue_client';
+import { PageHeader } from './page_header';
+import { CustomButton } from './tarqo_button';
+import { CustomText } from './tarqo_text';
+
+function reasonOf(failure: CatalogueFailureKind): string {
+  switch (failure.kind) {
+    case 'status':
+      return `the server answered with status ${failure.status}`;
+    case 'notCatalogue':
+      return 'the server’s answer is not a catalogue';
+    case 'idle':
+      return 'the server stopped answering';
+    case 'network':
+      return 'the server could not be reached';
+  }
+}
+
+/** What failed, in one line for the user: no address and no stack. */
+export function catalogueFailureText(subject: string, error: unknown): string {
+  return `${subject} could not be loaded: ${reasonOf(catalogueFailureKind(error))}.`;
+}
+
+interface CatalogueFailureProps {
+  title: string;
+  subtitle: string;
+  /** What the catalogue holds, as the line's subject ("The wallpapers"). */
+  subject: string;
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** A catalogue page whose load failed: its titles, what failed, and "Try again". */
+export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: CatalogueFailureProps) {
+  const { colors } = useTheme();
+  return (
+    <View testID="catalogue-failure" style={styles.column}>
+      <PageHeader title={title} subtitle={subtitle} />
+      <CustomText
+        testID="catalogue-failure-line"
+        text={catalogueFailureText(subject, error)}
+        size={14}
+        fontWeight={400}
+        height={1.4}
+        color={colors.labelLarge}
+        style={styles.line}
+      />
+      <CustomButton
+        testID="try-again"
+        color={colors.indicatorColor}
+        padding={{ left: 24, top: 12, right: 24, bottom: 12 }}
+        onTap={onRetry}
+        child={<CustomText text="Try again" size={16} fontWeight={600} color={colors.titleLarge} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  line: { marginTop: 24, marginBottom: 16 },
+});

@@ -99,6 +99,7 @@ export function CardGrid<T>({
   header,
   placeholder,
   entryDelayMs,
+  showsAt,
   testID,
 }: CardGridProps<T>) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -109,6 +110,7 @@ export function CardGrid<T>({
   const entry = useGridEntry(
     useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]),
     placeholder === undefined,
+    showsAt,
   );
   const scroller = useRef<ScrollView>(null);
   const headerBox = useRef<View>(null);

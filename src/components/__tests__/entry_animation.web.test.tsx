@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { withAnimateMock } from '../../../test/animate_mock';
 import { ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation.web';
-import { EntryHold } from '../entry_hold';
 import { GridEntryProvider, useGridEntry } from '../grid_entry';
 
 const { animate, cancel, createNodeMock } = withAnimateMock();
@@ -17,8 +16,16 @@ afterEach(() => jest.restoreAllMocks());
 
 const TIMING = { delayMs: 100, durationMs: ENTRY_DURATION_MS };
 
-function Grid({ cards, showing = true }: { cards: string[]; showing?: boolean }) {
-  const entry = useGridEntry(TIMING, showing);
+function Grid({
+  cards,
+  showing = true,
+  showsAt,
+}: {
+  cards: string[];
+  showing?: boolean;
+  showsAt?: number | null;
+}) {
+  const entry = useGridEntry(TIMING, showing, showsAt);
   return (
     <GridEntryProvider value={entry}>
       <GridEntryPlayer value={entry}>
@@ -32,11 +39,8 @@ function Grid({ cards, showing = true }: { cards: string[]; showing?: boolean })
   );
 }
 
-const held = (hold: boolean, cards: string[], showsAt?: number) => (
-  <EntryHold held={hold} showsAt={showsAt}>
-    <Grid cards={cards} />
-  </EntryHold>
-);
+/** A grid built out of sight, due to show at `showsAt` (null: not known yet). */
+const dueAt = (showsAt: number | null, cards: string[]) => <Grid cards={cards} showsAt={showsAt} />;
 
 /** The start time each animation was given, in the order they were set up. */
 const startTimes = () => animate.mock.results.map((result) => (result.value as Animation).startTime);
@@ -84,14 +88,14 @@ describe('web grid entry', () => {
     ['on time', 1250, 1200],
     ['later than its entry was due to begin: it plays in full from the showing', 1350, 1350],
   ])('times a held grid from when it is due to show, released %s', (_case, releasedAt, startsAt) => {
-    const { rerender } = render(held(true, ['a']), { createNodeMock });
+    const { rerender } = render(dueAt(null, ['a']), { createNodeMock });
     // Until the showing time is known, nothing is set up.
     expect(animate).not.toHaveBeenCalled();
-    rerender(held(true, ['a'], 1200));
+    rerender(dueAt(1200, ['a']));
     expect(startTimes()).toEqual([1200]);
     clock = releasedAt;
-    rerender(held(false, ['a'], 1200));
-    rerender(held(false, ['a'], 1200));
+    rerender(dueAt(1200, ['a']));
+    rerender(dueAt(1200, ['a']));
     expect(animate).toHaveBeenCalledTimes(1);
     expect(startTimes()).toEqual([startsAt]);
   });

@@ -1,6 +1,15 @@
 import { log } from '../platform/log';
 import { RequestIdleError, joinChunks, requestWithIdleLimit } from './idle_limit';
-import { decodeBody } from './text_decoding';
+import { parseJsonInSteps } from './json_array_steps';
+import { nextTask } from './next_task';
+import { decodeBody, decodeBodyInSteps } from './text_decoding';
+
+/** Bodies above this size are decoded in steps, each a task of its own: decoding ranges of this size, */
+const STEP_BYTES = 512 * 1024;
+/** parsing pieces of this many characters, */
+const STEP_CHARS = 1024 * 1024;
+/** and making this many records. */
+const STEP_RECORDS = 5000;
 
 /**
  * Fetches a JSON catalogue (an array of objects) with one plain GET and builds one record per element.
@@ -32,19 +41,31 @@ export async function fetchCatalogue<T>(
 /**
  * A catalogue's body decoded by its content type's charset, parsed as a JSON array and made into records.
  * The first fault (malformed text, not JSON, not an array, an element that is not an object, a wrong type) throws.
+ * A large body is handled in steps with a new task for each, so the thread stays free for input and drawing.
  */
-export function decodeCatalogue<T>(
+export async function decodeCatalogue<T>(
   bytes: Uint8Array,
   contentType: string | null,
   fromJson: (object: Record<string, unknown>) => T,
-): T[] {
-  const document: unknown = JSON.parse(decodeBody(bytes, contentType));
+): Promise<T[]> {
+  const stepped = bytes.length > STEP_BYTES;
+  const document: unknown = stepped
+    ? await parseJsonInSteps(
+        await decodeBodyInSteps(bytes, contentType, STEP_BYTES, nextTask),
+        STEP_CHARS,
+        nextTask,
+      )
+    : JSON.parse(decodeBody(bytes, contentType));
   if (!Array.isArray(document)) throw new TypeError('The catalogue is not a JSON array');
 
-  return document.map((element: unknown, index) => {
+  const records: T[] = [];
+  for (let index = 0; index < document.length; index++) {
+    if (stepped && index > 0 && index % STEP_RECORDS === 0) await nextTask();
+    const element: unknown = document[index];
     if (!isJsonObject(element)) throw new TypeError(`Catalogue element ${index} is not a JSON object`);
-    return fromJson(element);
-  });
+    records.push(fromJson(element));
+  }
+  return records;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

@@ -1,10 +1,12 @@
 /**
  * Decoding of response bodies by the charset their content type declares.
- * Pure JavaScript: Hermes' TextDecoder support varies between releases, and Latin-1 must not
- * become windows-1252 as it does in the WHATWG decoder.
+ * Latin-1 must not become windows-1252 as it does in the WHATWG decoder, so it is decoded here.
+ * Strict UTF-8 goes through the engine's own fatal decoder where it has one; Hermes has none (the
+ * TextDecoder there is a JavaScript one, byte by byte), so there a body is made a byte string with
+ * few native calls and only its non-ASCII parts are decoded, by the engine's strict URI decoder.
  */
 
-type Charset = 'utf-8' | 'latin-1' | 'us-ascii';
+export type Charset = 'utf-8' | 'latin-1' | 'us-ascii';
 
 const aliases: Record<string, Charset> = {
   'utf-8': 'utf-8',
@@ -51,14 +53,18 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
+/** The charset a body is decoded with: the declared one when known here, else UTF-8. */
+export function bodyCharset(contentType: string | null): Charset {
+  const named = charsetOf(contentType);
+  return (named != null ? aliases[named] : undefined) ?? 'utf-8';
+}
+
 /**
  * Decodes a body as its content type's charset says. No charset, or one not known here,
  * is read as UTF-8 (the encoding of JSON). Malformed bytes throw a TypeError.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const named = charsetOf(contentType);
-  const charset: Charset = (named != null ? aliases[named] : undefined) ?? 'utf-8';
-  switch (charset) {
+  switch (bodyCharset(contentType)) {
     case 'latin-1':
       return decodeLatin1(bytes);
     case 'us-ascii':
@@ -81,16 +87,47 @@ function fromCodeUnits(units: Uint16Array | Uint8Array, length: number): string 
   return text;
 }
 
+/** Bytes `start` to `end` as a byte string: one character, U+0000 to U+00FF, per byte. */
+export function bytesToBinary(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  const parts: string[] = [];
+  for (let at = start; at < end; at += CHUNK) {
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(at, Math.min(at + CHUNK, end)) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
 function decodeLatin1(bytes: Uint8Array): string {
-  return fromCodeUnits(bytes, bytes.length);
+  return bytesToBinary(bytes);
 }
 
 function decodeAscii(bytes: Uint8Array): string {
-  for (let i = 0; i < bytes.length; i++) {
+  return decodeAsciiRange(bytes, 0, bytes.length);
+}
+
+/** Bytes `start` to `end` as US-ASCII; a byte above 0x7f throws, naming its offset in the whole body. */
+export function decodeAsciiRange(bytes: Uint8Array, start: number, end: number): string {
+  const text = bytesToBinary(bytes, start, end);
+  if (isAscii(text)) return text;
+  for (let i = start; i < end; i++) {
     if (bytes[i] >= 0x80)
       throw new TypeError(`Invalid US-ASCII byte 0x${bytes[i].toString(16)} at offset ${i}`);
   }
-  return fromCodeUnits(bytes, bytes.length);
+  return text;
+}
+
+const encoder: TextEncoder | null = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const canEncodeInto = encoder !== null && typeof encoder.encodeInto === 'function';
+let scratch = new Uint8Array(CHUNK);
+const NON_ASCII = /[^\x00-\x7f]/;
+
+/** Whether a string is all U+0000 to U+007F: its UTF-8 is then one byte per character (a native check). */
+export function isAscii(text: string): boolean {
+  if (!canEncodeInto) return !NON_ASCII.test(text);
+  if (scratch.length < text.length) scratch = new Uint8Array(text.length);
+  const { read, written } = encoder!.encodeInto(text, scratch);
+  return read === text.length && written === text.length;
 }
 
 function malformed(offset: number): TypeError {
@@ -112,23 +149,102 @@ const nativeUtf8: TextDecoder | null = (() => {
   return null;
 })();
 
+/** Hermes has no TextDecoder of its own: the one installed there (Expo's) works byte by byte in JavaScript. */
+const onHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/** Whether strict UTF-8 is decoded by the byte-string path below rather than by the engine's TextDecoder. */
+export const utf8ByBinary = nativeUtf8 === null || onHermes;
+
+/**
+ * A body decoded as decodeBody does, in ranges of about `stepBytes`, awaiting `pause` between them so that no
+ * single task decodes the whole of a large body. An engine's own UTF-8 decoder takes the body in one call.
+ */
+export async function decodeBodyInSteps(
+  bytes: Uint8Array,
+  contentType: string | null,
+  stepBytes: number,
+  pause: () => Promise<void>,
+): Promise<string> {
+  const charset = bodyCharset(contentType);
+  if (charset === 'utf-8' && !utf8ByBinary) return decodeUtf8Strict(bytes);
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length;) {
+    if (at > 0) await pause();
+    const target = at + stepBytes;
+    const next =
+      target >= bytes.length ? bytes.length : charset === 'utf-8' ? utf8RangeEnd(bytes, at, target) : target;
+    if (charset === 'utf-8') parts.push(decodeUtf8Range(bytes, at, next));
+    else if (charset === 'latin-1') parts.push(bytesToBinary(bytes, at, next));
+    else parts.push(decodeAsciiRange(bytes, at, next));
+    at = next;
+  }
+  return parts.join('');
+}
+
 /** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences throw. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
-  if (nativeUtf8 === null) return decodeUtf8ByHand(bytes);
+  if (utf8ByBinary) return decodeUtf8Range(bytes, 0, bytes.length);
   try {
-    return nativeUtf8.decode(bytes);
+    return nativeUtf8!.decode(bytes);
   } catch {
     // Same outcome, with the offset in the message.
     return decodeUtf8ByHand(bytes);
   }
 }
 
+/**
+ * An end for a range of a UTF-8 body near `end` that does not cut a sequence: moved back over at most three
+ * continuation bytes. (More than three in a row are malformed anyway, and the next range starts with one.)
+ */
+export function utf8RangeEnd(bytes: Uint8Array, start: number, end: number): number {
+  if (end >= bytes.length) return bytes.length;
+  let at = end;
+  while (at > start && end - at < 3 && (bytes[at] & 0xc0) === 0x80) at--;
+  return at > start && (bytes[at] & 0xc0) !== 0x80 ? at : end;
+}
+
+/**
+ * Strict UTF-8 of bytes `start` to `end` (a range that does not cut a sequence, see utf8RangeEnd), through a
+ * byte string: ASCII parts are already their text; the others go through escape and decodeURIComponent, whose
+ * UTF-8 decoding rejects what this decoder rejects. A range the engine rejects is decoded by hand, so a fault
+ * throws with its offset in the whole body. A byte order mark at offset 0 is dropped.
+ */
+export function decodeUtf8Range(bytes: Uint8Array, start: number, end: number): string {
+  const from = start === 0 && hasByteOrderMark(bytes) ? 3 : start;
+  const parts: string[] = [];
+  for (let at = from; at < end;) {
+    const next = at + CHUNK >= end ? end : utf8RangeEnd(bytes, at, at + CHUNK);
+    const binary = bytesToBinary(bytes, at, next);
+    if (isAscii(binary)) {
+      parts.push(binary);
+    } else {
+      let text: string;
+      try {
+        text = decodeURIComponent(escape(binary));
+      } catch {
+        text = decodeUtf8Span(bytes, at, next);
+      }
+      parts.push(text);
+    }
+    at = next;
+  }
+  return parts.join('');
+}
+
+function hasByteOrderMark(bytes: Uint8Array): boolean {
+  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+}
+
 /** The decoder for engines without a fatal TextDecoder. */
 export function decodeUtf8ByHand(bytes: Uint8Array): string {
-  const n = bytes.length;
   // A leading byte order mark is dropped, as decoders do by default.
-  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  const units = new Uint16Array(n);
+  return decodeUtf8Span(bytes, hasByteOrderMark(bytes) ? 3 : 0, bytes.length);
+}
+
+/** Strict UTF-8 of bytes `start` to `end`, byte by byte; offsets in errors count from the body's start. */
+function decodeUtf8Span(bytes: Uint8Array, start: number, n: number): string {
+  let i = start;
+  const units = new Uint16Array(n - start);
   let length = 0;
   while (i < n) {
     const b0 = bytes[i];

@@ -62,7 +62,7 @@ import { parse } from 'lossless-json';
 import { timeRounds, longestTask } from './bench/engine_rounds';
 import { catalogueBody, CATALOGUE_CONTENT_TYPE } from './bench/catalogue_fixture';
 import { WallModel } from './src/models/wall_model';
-import { decodeCatalogue } from './src/utils/catalogue_client';
+import { decodeCatalogueInSteps as decodeCatalogue } from './src/utils/catalogue_client';
 import { decodeUtf8Strict } from './src/utils/text_decoding';
 import { base64ToBytes } from './src/utils/base64';
 import { extractPalette } from './src/utils/palette';

@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { RequestIdleError, joinChunks, requestWithIdleLimit } from './idle_limit';
 import { parseJsonInSteps } from './json_array_steps';
 import { nextTask } from './next_task';
-import { decodeBody, decodeBodyInSteps } from './text_decoding';
+import { type Body, decodeBody, decodeBodyInSteps } from './text_decoding';
 
 /** Bodies above this size are decoded in steps, each a task of its own: decoding ranges of this size, */
 const STEP_BYTES = 512 * 1024;
@@ -35,37 +35,58 @@ export async function fetchCatalogue<T>(
     if (error instanceof RequestIdleError) log.line(error.message);
     throw error;
   }
-  return decodeCatalogue(bytes, response.headers.get('content-type'), fromJson);
+  return decodeCatalogueInSteps(bytes, response.headers.get('content-type'), fromJson);
 }
 
 /**
  * A catalogue's body decoded by its content type's charset, parsed as a JSON array and made into records.
  * The first fault (malformed text, not JSON, not an array, an element that is not an object, a wrong type) throws.
- * A large body is handled in steps with a new task for each, so the thread stays free for input and drawing.
  */
-export async function decodeCatalogue<T>(
+export function decodeCatalogue<T>(
   bytes: Uint8Array,
   contentType: string | null,
   fromJson: (object: Record<string, unknown>) => T,
-): Promise<T[]> {
-  const stepped = bytes.length > STEP_BYTES;
-  const document: unknown = stepped
-    ? await parseJsonInSteps(
-        await decodeBodyInSteps(bytes, contentType, STEP_BYTES, nextTask),
-        STEP_CHARS,
-        nextTask,
-      )
-    : JSON.parse(decodeBody(bytes, contentType));
-  if (!Array.isArray(document)) throw new TypeError('The catalogue is not a JSON array');
+): T[] {
+  const document = arrayOf(JSON.parse(decodeBody(bytes, contentType)));
+  const records: T[] = [];
+  for (let index = 0; index < document.length; index++) records.push(recordOf(document, index, fromJson));
+  return records;
+}
 
+/**
+ * decodeCatalogue as the app runs it: the same records and faults, but a large body is handled in steps,
+ * each a task of its own, so the thread stays free for input and drawing meanwhile.
+ */
+export async function decodeCatalogueInSteps<T>(
+  body: Body,
+  contentType: string | null,
+  fromJson: (object: Record<string, unknown>) => T,
+): Promise<T[]> {
+  if (body instanceof Uint8Array && body.length <= STEP_BYTES)
+    return decodeCatalogue(body, contentType, fromJson);
+  const text = await decodeBodyInSteps(body, contentType, STEP_BYTES, nextTask);
+  const document = arrayOf(await parseJsonInSteps(text, STEP_CHARS, nextTask));
   const records: T[] = [];
   for (let index = 0; index < document.length; index++) {
-    if (stepped && index > 0 && index % STEP_RECORDS === 0) await nextTask();
-    const element: unknown = document[index];
-    if (!isJsonObject(element)) throw new TypeError(`Catalogue element ${index} is not a JSON object`);
-    records.push(fromJson(element));
+    if (index > 0 && index % STEP_RECORDS === 0) await nextTask();
+    records.push(recordOf(document, index, fromJson));
   }
   return records;
+}
+
+function arrayOf(document: unknown): unknown[] {
+  if (!Array.isArray(document)) throw new TypeError('The catalogue is not a JSON array');
+  return document;
+}
+
+function recordOf<T>(
+  document: unknown[],
+  index: number,
+  fromJson: (object: Record<string, unknown>) => T,
+): T {
+  const element: unknown = document[index];
+  if (!isJsonObject(element)) throw new TypeError(`Catalogue element ${index} is not a JSON object`);
+  return fromJson(element);
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

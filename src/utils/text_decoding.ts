@@ -59,6 +59,14 @@ export function bodyCharset(contentType: string | null): Charset {
   return (named != null ? aliases[named] : undefined) ?? 'utf-8';
 }
 
+/** A body as a byte string: one character, U+0000 to U+00FF, per byte (what atob gives). */
+export interface ByteString {
+  readonly binary: string;
+}
+
+/** A response body: its bytes, or the same bytes as a byte string. */
+export type Body = Uint8Array | ByteString;
+
 /**
  * Decodes a body as its content type's charset says. No charset, or one not known here,
  * is read as UTF-8 (the encoding of JSON). Malformed bytes throw a TypeError.
@@ -66,31 +74,56 @@ export function bodyCharset(contentType: string | null): Charset {
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   switch (bodyCharset(contentType)) {
     case 'latin-1':
-      return decodeLatin1(bytes);
+      return bytesToBinary(bytes);
     case 'us-ascii':
-      return decodeAscii(bytes);
+      return decodeAsciiBinary(bytesToBinary(bytes), 0);
     default:
       return decodeUtf8Strict(bytes);
   }
 }
 
+/**
+ * A body decoded as decodeBody does, in ranges of about `stepBytes`, awaiting `pause` between them so that no
+ * single task decodes the whole of a large body. An engine's own UTF-8 decoder takes a byte body in one call.
+ */
+export async function decodeBodyInSteps(
+  body: Body,
+  contentType: string | null,
+  stepBytes: number,
+  pause: () => Promise<void>,
+): Promise<string> {
+  const charset = bodyCharset(contentType);
+  if (body instanceof Uint8Array && charset === 'utf-8' && !utf8ByBinary) return decodeUtf8Strict(body);
+  const source = body instanceof Uint8Array ? body : body.binary;
+  // A byte string is its own Latin-1 text.
+  if (typeof source === 'string' && charset === 'latin-1') return source;
+  const parts: string[] = [];
+  let at = 0;
+  if (charset === 'utf-8' && hasByteOrderMark(source)) at = 3;
+  while (at < source.length) {
+    const target = at + stepBytes;
+    const next =
+      target >= source.length ? source.length : charset === 'utf-8' ? utf8Cut(source, at, target) : target;
+    const binary = typeof source === 'string' ? source.slice(at, next) : bytesToBinary(source, at, next);
+    if (charset === 'utf-8') parts.push(decodeUtf8Binary(binary, at));
+    else if (charset === 'latin-1') parts.push(binary);
+    else parts.push(decodeAsciiBinary(binary, at));
+    at = next;
+    if (at < source.length) await pause();
+  }
+  return parts.join('');
+}
+
 // Small enough for the argument limits of every engine's Function.prototype.apply.
 const CHUNK = 4096;
-
-function fromCodeUnits(units: Uint16Array | Uint8Array, length: number): string {
-  let text = '';
-  for (let start = 0; start < length; start += CHUNK) {
-    const end = Math.min(start + CHUNK, length);
-    // apply takes any array-like; a typed array avoids copying into a plain array.
-    text += String.fromCharCode.apply(null, units.subarray(start, end) as unknown as number[]);
-  }
-  return text;
-}
+/** The parts a non-ASCII byte string is checked in: only those holding non-ASCII bytes are decoded. */
+const PART = 512;
 
 /** Bytes `start` to `end` as a byte string: one character, U+0000 to U+00FF, per byte. */
 export function bytesToBinary(bytes: Uint8Array, start = 0, end = bytes.length): string {
   const parts: string[] = [];
   for (let at = start; at < end; at += CHUNK) {
+    // apply takes any array-like; a typed array avoids copying into a plain array.
     parts.push(
       String.fromCharCode.apply(null, bytes.subarray(at, Math.min(at + CHUNK, end)) as unknown as number[]),
     );
@@ -98,23 +131,29 @@ export function bytesToBinary(bytes: Uint8Array, start = 0, end = bytes.length):
   return parts.join('');
 }
 
-function decodeLatin1(bytes: Uint8Array): string {
-  return bytesToBinary(bytes);
+function binaryToBytes(binary: string): Uint8Array {
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
-function decodeAscii(bytes: Uint8Array): string {
-  return decodeAsciiRange(bytes, 0, bytes.length);
+const byteAt = (source: Uint8Array | string, i: number): number =>
+  typeof source === 'string' ? source.charCodeAt(i) : source[i];
+
+function hasByteOrderMark(source: Uint8Array | string): boolean {
+  return (
+    source.length >= 3 &&
+    byteAt(source, 0) === 0xef &&
+    byteAt(source, 1) === 0xbb &&
+    byteAt(source, 2) === 0xbf
+  );
 }
 
-/** Bytes `start` to `end` as US-ASCII; a byte above 0x7f throws, naming its offset in the whole body. */
-export function decodeAsciiRange(bytes: Uint8Array, start: number, end: number): string {
-  const text = bytesToBinary(bytes, start, end);
-  if (isAscii(text)) return text;
-  for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80)
-      throw new TypeError(`Invalid US-ASCII byte 0x${bytes[i].toString(16)} at offset ${i}`);
-  }
-  return text;
+/** A byte string as US-ASCII; a byte above 0x7f throws, with its offset counted from `base`. */
+function decodeAsciiBinary(binary: string, base: number): string {
+  if (isAscii(binary)) return binary;
+  const at = binary.search(NON_ASCII);
+  throw new TypeError(`Invalid US-ASCII byte 0x${binary.charCodeAt(at).toString(16)} at offset ${base + at}`);
 }
 
 const encoder: TextEncoder | null = typeof TextEncoder === 'function' ? new TextEncoder() : null;
@@ -152,38 +191,12 @@ const nativeUtf8: TextDecoder | null = (() => {
 /** Hermes has no TextDecoder of its own: the one installed there (Expo's) works byte by byte in JavaScript. */
 const onHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
-/** Whether strict UTF-8 is decoded by the byte-string path below rather than by the engine's TextDecoder. */
+/** Whether strict UTF-8 is decoded through byte strings here rather than by the engine's TextDecoder. */
 export const utf8ByBinary = nativeUtf8 === null || onHermes;
-
-/**
- * A body decoded as decodeBody does, in ranges of about `stepBytes`, awaiting `pause` between them so that no
- * single task decodes the whole of a large body. An engine's own UTF-8 decoder takes the body in one call.
- */
-export async function decodeBodyInSteps(
-  bytes: Uint8Array,
-  contentType: string | null,
-  stepBytes: number,
-  pause: () => Promise<void>,
-): Promise<string> {
-  const charset = bodyCharset(contentType);
-  if (charset === 'utf-8' && !utf8ByBinary) return decodeUtf8Strict(bytes);
-  const parts: string[] = [];
-  for (let at = 0; at < bytes.length;) {
-    if (at > 0) await pause();
-    const target = at + stepBytes;
-    const next =
-      target >= bytes.length ? bytes.length : charset === 'utf-8' ? utf8RangeEnd(bytes, at, target) : target;
-    if (charset === 'utf-8') parts.push(decodeUtf8Range(bytes, at, next));
-    else if (charset === 'latin-1') parts.push(bytesToBinary(bytes, at, next));
-    else parts.push(decodeAsciiRange(bytes, at, next));
-    at = next;
-  }
-  return parts.join('');
-}
 
 /** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences throw. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
-  if (utf8ByBinary) return decodeUtf8Range(bytes, 0, bytes.length);
+  if (utf8ByBinary) return decodeUtf8Bytes(bytes);
   try {
     return nativeUtf8!.decode(bytes);
   } catch {
@@ -192,57 +205,77 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   }
 }
 
-/**
- * An end for a range of a UTF-8 body near `end` that does not cut a sequence: moved back over at most three
- * continuation bytes. (More than three in a row are malformed anyway, and the next range starts with one.)
- */
-export function utf8RangeEnd(bytes: Uint8Array, start: number, end: number): number {
-  if (end >= bytes.length) return bytes.length;
-  let at = end;
-  while (at > start && end - at < 3 && (bytes[at] & 0xc0) === 0x80) at--;
-  return at > start && (bytes[at] & 0xc0) !== 0x80 ? at : end;
+/** Strict UTF-8 of a body's bytes through byte strings; a leading byte order mark is dropped. */
+export function decodeUtf8Bytes(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const span = 16 * CHUNK;
+  for (let at = hasByteOrderMark(bytes) ? 3 : 0; at < bytes.length;) {
+    const next = at + span >= bytes.length ? bytes.length : utf8Cut(bytes, at, at + span);
+    parts.push(decodeUtf8Binary(bytesToBinary(bytes, at, next), at));
+    at = next;
+  }
+  return parts.join('');
 }
 
 /**
- * Strict UTF-8 of bytes `start` to `end` (a range that does not cut a sequence, see utf8RangeEnd), through a
- * byte string: ASCII parts are already their text; the others go through escape and decodeURIComponent, whose
- * UTF-8 decoding rejects what this decoder rejects. A range the engine rejects is decoded by hand, so a fault
- * throws with its offset in the whole body. A byte order mark at offset 0 is dropped.
+ * An offset near `end` (after `start`) at which a UTF-8 body can be cut without cutting a sequence: moved back
+ * over at most three continuation bytes, or, when that would reach `start`, on over them. (More than three in a
+ * row are malformed anyway, and the next part then starts with one.)
  */
-export function decodeUtf8Range(bytes: Uint8Array, start: number, end: number): string {
-  const from = start === 0 && hasByteOrderMark(bytes) ? 3 : start;
+export function utf8Cut(source: Uint8Array | string, start: number, end: number): number {
+  const continues = (i: number) => i < source.length && (byteAt(source, i) & 0xc0) === 0x80;
+  let at = end;
+  while (at > start && end - at < 3 && continues(at)) at--;
+  if (at > start && !continues(at)) return at;
+  at = end;
+  while (at - end < 3 && continues(at)) at++;
+  return at;
+}
+
+/**
+ * Strict UTF-8 of a byte string that does not cut a sequence (see utf8Cut), `base` being its offset in the
+ * body. ASCII parts are their own text; the others go through escape and decodeURIComponent, whose UTF-8
+ * decoding rejects what decodeUtf8ByHand rejects. A part the engine rejects is decoded by hand, so a fault
+ * throws with its offset in the body. A byte order mark is not dropped here.
+ */
+export function decodeUtf8Binary(binary: string, base = 0): string {
+  if (isAscii(binary)) return binary;
   const parts: string[] = [];
-  for (let at = from; at < end;) {
-    const next = at + CHUNK >= end ? end : utf8RangeEnd(bytes, at, at + CHUNK);
-    const binary = bytesToBinary(bytes, at, next);
-    if (isAscii(binary)) {
-      parts.push(binary);
+  for (let at = 0; at < binary.length;) {
+    const next = at + PART >= binary.length ? binary.length : utf8Cut(binary, at, at + PART);
+    const part = next - at === binary.length ? binary : binary.slice(at, next);
+    if (isAscii(part)) {
+      parts.push(part);
     } else {
-      let text: string;
       try {
-        text = decodeURIComponent(escape(binary));
+        parts.push(decodeURIComponent(escape(part)));
       } catch {
-        text = decodeUtf8Span(bytes, at, next);
+        const bytes = binaryToBytes(part);
+        parts.push(decodeUtf8Span(bytes, 0, bytes.length, base + at));
       }
-      parts.push(text);
     }
     at = next;
   }
   return parts.join('');
 }
 
-function hasByteOrderMark(bytes: Uint8Array): boolean {
-  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
-}
-
 /** The decoder for engines without a fatal TextDecoder. */
 export function decodeUtf8ByHand(bytes: Uint8Array): string {
   // A leading byte order mark is dropped, as decoders do by default.
-  return decodeUtf8Span(bytes, hasByteOrderMark(bytes) ? 3 : 0, bytes.length);
+  return decodeUtf8Span(bytes, hasByteOrderMark(bytes) ? 3 : 0, bytes.length, 0);
 }
 
-/** Strict UTF-8 of bytes `start` to `end`, byte by byte; offsets in errors count from the body's start. */
-function decodeUtf8Span(bytes: Uint8Array, start: number, n: number): string {
+function fromCodeUnits(units: Uint16Array, length: number): string {
+  let text = '';
+  for (let start = 0; start < length; start += CHUNK) {
+    const end = Math.min(start + CHUNK, length);
+    text += String.fromCharCode.apply(null, units.subarray(start, end) as unknown as number[]);
+  }
+  return text;
+}
+
+/** Strict UTF-8 of bytes `start` to `n`, byte by byte; an error's offset is counted from `base`. */
+function decodeUtf8Span(bytes: Uint8Array, start: number, n: number, base: number): string {
   let i = start;
   const units = new Uint16Array(n - start);
   let length = 0;
@@ -271,12 +304,12 @@ function decodeUtf8Span(bytes: Uint8Array, start: number, n: number): string {
       if (b0 === 0xf0) lower = 0x90;
       if (b0 === 0xf4) upper = 0x8f;
     } else {
-      throw malformed(i);
+      throw malformed(base + i);
     }
-    if (i + needed >= n) throw malformed(i);
+    if (i + needed >= n) throw malformed(base + i);
     for (let k = 1; k <= needed; k++) {
       const b = bytes[i + k];
-      if (b < lower || b > upper) throw malformed(i);
+      if (b < lower || b > upper) throw malformed(base + i);
       lower = 0x80;
       upper = 0xbf;
       code = (code << 6) | (b & 0x3f);

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { RequestIdleError, joinChunks, requestWithIdleLimit } from './idle_limit';
+import { RequestIdleError, requestWithIdleLimit } from './idle_limit';
 import { parseJsonInSteps } from './json_array_steps';
 import { nextTask } from './next_task';
 import { type Body, decodeBody, decodeBodyInSteps } from './text_decoding';
@@ -20,7 +20,7 @@ export async function fetchCatalogue<T>(
   url: string,
   fromJson: (object: Record<string, unknown>) => T,
 ): Promise<T[]> {
-  let bytes: Uint8Array;
+  let body: Body;
   let response: Response;
   try {
     const request = await requestWithIdleLimit(url);
@@ -30,12 +30,12 @@ export async function fetchCatalogue<T>(
       request.close();
       throw new Error('Failed to load data');
     }
-    bytes = joinChunks(await request.read());
+    body = await request.readBody();
   } catch (error) {
     if (error instanceof RequestIdleError) log.line(error.message);
     throw error;
   }
-  return decodeCatalogueInSteps(bytes, response.headers.get('content-type'), fromJson);
+  return decodeCatalogueInSteps(body, response.headers.get('content-type'), fromJson);
 }
 
 /**

@@ -63,7 +63,10 @@ import { timeRounds, longestTask } from './bench/engine_rounds';
 import { catalogueBody, CATALOGUE_CONTENT_TYPE } from './bench/catalogue_fixture';
 import { WallModel } from './src/models/wall_model';
 import { decodeCatalogueInSteps as decodeCatalogue } from './src/utils/catalogue_client';
-import { decodeUtf8Strict } from './src/utils/text_decoding';
+import { bytesToBinary, decodeUtf8Strict } from './src/utils/text_decoding';
+import { base64ToBinary } from './src/utils/byte_string_body';
+import { nextTask } from './src/utils/next_task';
+import { toByteArray } from 'base64-js';
 import { base64ToBytes } from './src/utils/base64';
 import { extractPalette } from './src/utils/palette';
 import { parseJosn } from './src/services/parse_josn';
@@ -79,15 +82,30 @@ async function main() {
   for (const count of ${JSON.stringify(catalogues)}) {
     const body = catalogueBody(count);
     const text = JSON.stringify(JSON.parse(new TextDecoder().decode(body)));
-    const decode = () => decodeCatalogue(body, CATALOGUE_CONTENT_TYPE, WallModel.fromJson);
-    const records = (await decode()) as unknown[];
-    if (records.length !== count) throw new Error('catalogue gave ' + records.length + ' records');
+    const binary = { binary: bytesToBinary(body) };
+    // What React Native's fetch hands over on Android: the body as a base64 data URL.
+    const url = 'data:application/octet-stream;base64,' + btoa(binary.binary);
+    const fromBytes = () => decodeCatalogue(body, CATALOGUE_CONTENT_TYPE, WallModel.fromJson);
+    const fromBinary = () => decodeCatalogue(binary, CATALOGUE_CONTENT_TYPE, WallModel.fromJson);
+    const androidApp = async () =>
+      decodeCatalogue(
+        { binary: await base64ToBinary(url, url.indexOf(',') + 1, nextTask) },
+        CATALOGUE_CONTENT_TYPE,
+        WallModel.fromJson,
+      );
+    const expected = JSON.stringify(JSON.parse(text).map(WallModel.fromJson));
+    for (const decode of [fromBytes, fromBinary, androidApp]) {
+      if (JSON.stringify(await decode()) !== expected) throw new Error('catalogue ' + count + ': other records');
+    }
     results['catalogue ' + count] = {
       bytes: body.length,
-      app: await timeRounds(decode),
+      app: await timeRounds(fromBinary),
       reference: await timeRounds(() => JSON.parse(text)),
-      task: await longestTask(async () => decode()),
+      task: await longestTask(fromBinary),
     };
+    results['catalogue bytes ' + count] = { app: await timeRounds(fromBytes), task: await longestTask(fromBytes) };
+    results['android ' + count] = { app: await timeRounds(androidApp), task: await longestTask(androidApp) };
+    results['toByteArray ' + count] = { app: await timeRounds(() => toByteArray(url.slice(url.indexOf(',') + 1))) };
   }
 
   const descriptions = DESCRIPTIONS.map((d) => new TextEncoder().encode(d));
@@ -155,33 +173,44 @@ async function main() {
     const hermes = figures(runHermes(bytecode));
     const node = figures(runNode(source));
 
-    const labels: [string, string, string][] = [
-      ...CATALOGUES.map((count): [string, string, string] => [
-        `catalogue ${count}`,
-        `decodeCatalogue, ${count} records, ${(hermes[`catalogue ${count}`].bytes! / 1e6).toFixed(1)} MB`,
-        'JSON.parse',
-      ]),
+    // The app's decode on Android starts from the byte string atob gives (see the data URL rows).
+    const labels: [string, string, string][] = CATALOGUES.flatMap((count): [string, string, string][] => {
+      const size = `${count} records, ${(hermes[`catalogue ${count}`].bytes! / 1e6).toFixed(1)} MB`;
+      return [
+        [`catalogue ${count}`, `catalogue decode, ${size}, from a byte string`, 'JSON.parse'],
+        [`catalogue bytes ${count}`, `  the same from bytes`, ''],
+        [`android ${count}`, `  from the data URL: atob steps + decode`, ''],
+        [`toByteArray ${count}`, `  arrayBuffer()'s base64-js toByteArray alone`, ''],
+      ];
+    });
+    labels.push(
       ['palette', `palette, JS side, ${PNG_SIZE[0] * PNG_SIZE[1]} px PNG`, 'upng decode'],
       ['descriptions', `widget descriptions, ${DESCRIPTION_FILES} files`, 'lossless-json'],
       ['planArchive', `planArchive, ${archives.length} archives of ~300 KB`, ''],
-    ];
+    );
     const ms = (timing: Timing | undefined) =>
       timing === undefined ? '—' : `${timing.median.toFixed(2)} ms`;
     console.log(
-      `${'path'.padEnd(44)} ${'hermes V1'.padStart(10)} ${'node'.padStart(10)}   reference (hermes V1 / node)`,
+      `${'path'.padEnd(50)} ${'hermes V1'.padStart(10)} ${'node'.padStart(10)}   reference (hermes V1 / node)`,
     );
     for (const [key, label, reference] of labels) {
       const h = hermes[key];
       const n = node[key];
       const ratio = h.reference !== undefined ? ` (${(h.app.median / h.reference.median).toFixed(1)}×)` : '';
       const refText = reference === '' ? '—' : `${reference} ${ms(h.reference)} / ${ms(n.reference)}${ratio}`;
-      console.log(`${label.padEnd(44)} ${ms(h.app).padStart(10)} ${ms(n.app).padStart(10)}   ${refText}`);
+      console.log(`${label.padEnd(50)} ${ms(h.app).padStart(10)} ${ms(n.app).padStart(10)}   ${refText}`);
     }
     for (const count of CATALOGUES) {
-      const task = hermes[`catalogue ${count}`].task!;
-      console.log(
-        `hermes: catalogue ${count} records, longest task ${task.longest} ms in ${task.tasks} task${task.tasks === 1 ? '' : 's'}`,
-      );
+      for (const [key, label] of [
+        [`catalogue ${count}`, 'from a byte string'],
+        [`catalogue bytes ${count}`, 'from bytes'],
+        [`android ${count}`, 'from the data URL'],
+      ]) {
+        const task = hermes[key].task!;
+        console.log(
+          `hermes: catalogue ${count} records ${label}, longest task ${task.longest} ms in ${task.tasks} task${task.tasks === 1 ? '' : 's'}`,
+        );
+      }
     }
     const last = hermes[`catalogue ${CATALOGUES[CATALOGUES.length - 1]}`];
     console.log(

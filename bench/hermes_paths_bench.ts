@@ -191,14 +191,14 @@ async function main() {
     const ms = (timing: Timing | undefined) =>
       timing === undefined ? '—' : `${timing.median.toFixed(2)} ms`;
     console.log(
-      `${'path'.padEnd(50)} ${'hermes V1'.padStart(10)} ${'node'.padStart(10)}   reference (hermes V1 / node)`,
+      `${'path'.padEnd(58)} ${'hermes V1'.padStart(10)} ${'node'.padStart(10)}   reference (hermes V1 / node)`,
     );
     for (const [key, label, reference] of labels) {
       const h = hermes[key];
       const n = node[key];
       const ratio = h.reference !== undefined ? ` (${(h.app.median / h.reference.median).toFixed(1)}×)` : '';
       const refText = reference === '' ? '—' : `${reference} ${ms(h.reference)} / ${ms(n.reference)}${ratio}`;
-      console.log(`${label.padEnd(50)} ${ms(h.app).padStart(10)} ${ms(n.app).padStart(10)}   ${refText}`);
+      console.log(`${label.padEnd(58)} ${ms(h.app).padStart(10)} ${ms(n.app).padStart(10)}   ${refText}`);
     }
     for (const count of CATALOGUES) {
       for (const [key, label] of [

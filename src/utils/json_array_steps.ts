@@ -18,7 +18,8 @@ export async function parseJsonInSteps(
 ): Promise<unknown> {
   const open = ARRAY_START.exec(text);
   if (open === null || text.length <= pieceChars) return JSON.parse(text);
-  const elements: unknown[] = [];
+  const pieces: unknown[][] = [];
+  let count = 0;
   let start = open[0].length;
   let from = start + pieceChars;
   let misses = 0;
@@ -34,7 +35,8 @@ export async function parseJsonInSteps(
       from = cut.index + 1;
       continue;
     }
-    for (const element of piece) elements.push(element);
+    pieces.push(piece);
+    count += piece.length;
     start = cut.index + cut[0].length;
     from = start + pieceChars;
     misses = 0;
@@ -43,7 +45,7 @@ export async function parseJsonInSteps(
   // The rest keeps the document's own closing bracket and whatever follows it.
   const rest = JSON.parse('[' + text.slice(start)) as unknown[];
   // After a comma an element must follow: "[{…}, ]" is not JSON.
-  if (elements.length > 0 && rest.length === 0) throw new SyntaxError('Unexpected "]" after ","');
-  for (const element of rest) elements.push(element);
-  return elements;
+  if (count > 0 && rest.length === 0) throw new SyntaxError('Unexpected "]" after ","');
+  pieces.push(rest);
+  return pieces.length === 1 ? rest : ([] as unknown[]).concat(...pieces);
 }

@@ -116,8 +116,6 @@ export async function decodeBodyInSteps(
 
 // Small enough for the argument limits of every engine's Function.prototype.apply.
 const CHUNK = 4096;
-/** The parts a non-ASCII byte string is checked in: only those holding non-ASCII bytes are decoded. */
-const PART = 512;
 
 /** Bytes `start` to `end` as a byte string: one character, U+0000 to U+00FF, per byte. */
 export function bytesToBinary(bytes: Uint8Array, start = 0, end = bytes.length): string {
@@ -158,8 +156,19 @@ function decodeAsciiBinary(binary: string, base: number): string {
 
 const encoder: TextEncoder | null = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 const canEncodeInto = encoder !== null && typeof encoder.encodeInto === 'function';
-let scratch = new Uint8Array(CHUNK);
+let scratch = new Uint8Array(2 * CHUNK);
 const NON_ASCII = /[^\x00-\x7f]/;
+
+/** How many characters of a byte string are above U+007F (a native count: their UTF-8 takes two bytes). */
+export function nonAsciiCount(binary: string): number {
+  if (!canEncodeInto) {
+    let count = 0;
+    for (let i = 0; i < binary.length; i++) if (binary.charCodeAt(i) >= 0x80) count++;
+    return count;
+  }
+  if (scratch.length < 2 * binary.length) scratch = new Uint8Array(2 * binary.length);
+  return encoder!.encodeInto(binary, scratch).written - binary.length;
+}
 
 /** Whether a string is all U+0000 to U+007F: its UTF-8 is then one byte per character (a native check). */
 export function isAscii(text: string): boolean {
@@ -234,29 +243,93 @@ export function utf8Cut(source: Uint8Array | string, start: number, end: number)
 
 /**
  * Strict UTF-8 of a byte string that does not cut a sequence (see utf8Cut), `base` being its offset in the
- * body. ASCII parts are their own text; the others go through escape and decodeURIComponent, whose UTF-8
- * decoding rejects what decodeUtf8ByHand rejects. A part the engine rejects is decoded by hand, so a fault
- * throws with its offset in the body. A byte order mark is not dropped here.
+ * body. An ASCII string is its own text. Where non-ASCII bytes are few, each sequence is found by a native
+ * search for its lead byte and decoded here; otherwise the whole goes through escape and decodeURIComponent,
+ * whose UTF-8 decoding rejects what decodeUtf8ByHand rejects. A string either route rejects is decoded by hand,
+ * so a fault throws with its offset in the body. A byte order mark is not dropped here.
  */
 export function decodeUtf8Binary(binary: string, base = 0): string {
-  if (isAscii(binary)) return binary;
-  const parts: string[] = [];
-  for (let at = 0; at < binary.length;) {
-    const next = at + PART >= binary.length ? binary.length : utf8Cut(binary, at, at + PART);
-    const part = next - at === binary.length ? binary : binary.slice(at, next);
-    if (isAscii(part)) {
-      parts.push(part);
-    } else {
-      try {
-        parts.push(decodeURIComponent(escape(part)));
-      } catch {
-        const bytes = binaryToBytes(part);
-        parts.push(decodeUtf8Span(bytes, 0, bytes.length, base + at));
-      }
-    }
-    at = next;
+  const count = nonAsciiCount(binary);
+  if (count === 0) return binary;
+  if (count * SPARSE <= binary.length) {
+    const text = decodeSparse(binary, count);
+    if (text !== null) return text;
   }
+  try {
+    return decodeURIComponent(escape(binary));
+  } catch {
+    const bytes = binaryToBytes(binary);
+    return decodeUtf8Span(bytes, 0, bytes.length, base);
+  }
+}
+
+/** At most one non-ASCII byte in this many is decoded sequence by sequence. */
+const SPARSE = 16;
+
+/** The lead bytes of UTF-8 sequences, the most common in catalogue text first; all are searched when needed. */
+const LEADS: string[] = (() => {
+  const first = [0xc3, 0xe2, 0xc2, 0xc5, 0xc4, 0xf0, 0xd0, 0xd1, 0xce, 0xcf, 0xe3];
+  const rest: number[] = [];
+  for (let lead = 0xc2; lead <= 0xf4; lead++) if (!first.includes(lead)) rest.push(lead);
+  return [...first, ...rest].map((lead) => String.fromCharCode(lead));
+})();
+
+/**
+ * A byte string with `count` non-ASCII bytes decoded by finding each sequence's lead byte; null when the
+ * sequences found do not account for exactly those bytes or one of them is malformed (the caller then decodes
+ * another way, which throws). When they do, every other byte is ASCII and already its own text.
+ */
+function decodeSparse(binary: string, count: number): string | null {
+  const starts: number[] = [];
+  let covered = 0;
+  let leadsFound = 0;
+  for (let k = 0; k < LEADS.length && covered < count; k++) {
+    const lead = LEADS[k];
+    const length = sequenceLength(lead.charCodeAt(0));
+    let at = binary.indexOf(lead);
+    if (at >= 0) leadsFound++;
+    while (at >= 0) {
+      starts.push(at);
+      covered += length;
+      at = binary.indexOf(lead, at + 1);
+    }
+  }
+  if (covered !== count) return null;
+  if (leadsFound > 1) starts.sort((a, b) => a - b);
+  const parts: string[] = [];
+  let last = 0;
+  for (const start of starts) {
+    if (start < last) return null;
+    const decoded = sequenceAt(binary, start);
+    if (decoded === null) return null;
+    if (start > last) parts.push(binary.slice(last, start));
+    parts.push(decoded);
+    last = start + sequenceLength(binary.charCodeAt(start));
+  }
+  if (last < binary.length) parts.push(binary.slice(last));
   return parts.join('');
+}
+
+const sequenceLength = (lead: number): number => (lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4);
+
+/** The text of the well-formed sequence whose lead byte is at `at`; null when it is malformed or cut. */
+function sequenceAt(binary: string, at: number): string | null {
+  const b0 = binary.charCodeAt(at);
+  const needed = sequenceLength(b0) - 1;
+  if (at + needed >= binary.length) return null;
+  let lower = b0 === 0xe0 ? 0xa0 : b0 === 0xf0 ? 0x90 : 0x80;
+  let upper = b0 === 0xed ? 0x9f : b0 === 0xf4 ? 0x8f : 0xbf;
+  let code = b0 & (needed === 1 ? 0x1f : needed === 2 ? 0x0f : 0x07);
+  for (let k = 1; k <= needed; k++) {
+    const b = binary.charCodeAt(at + k);
+    if (b < lower || b > upper) return null;
+    lower = 0x80;
+    upper = 0xbf;
+    code = (code << 6) | (b & 0x3f);
+  }
+  if (code < 0x10000) return String.fromCharCode(code);
+  code -= 0x10000;
+  return String.fromCharCode(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
 }
 
 /** The decoder for engines without a fatal TextDecoder. */

@@ -76,6 +76,13 @@ describe('base64ToBinary', () => {
 });
 
 describe('readByteString', () => {
+  it('reads past a media type with parameters and commas', async () => {
+    DataUrlReader.answer = () =>
+      `data:application/json; charset=utf-8; x="a,b";base64,${base64(utf8('[1]'))}`;
+    const response = nativeResponse(utf8('[1]'), null) as unknown as Response;
+    await expect(readByteString(response, pause)).resolves.toEqual({ binary: '[1]' });
+  });
+
   it.each<[string, () => string | Error]>([
     ['a data URL that is not base64', () => 'data:text/plain,hello'],
     ['not a data URL', () => 'blob:1234'],

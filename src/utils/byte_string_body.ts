@@ -29,10 +29,10 @@ export async function readByteString(response: Response, pause: () => Promise<vo
     reader.onerror = () => reject(reader.error ?? new Error('The body could not be read'));
     reader.readAsDataURL(blob);
   });
-  const comma = url.indexOf(',');
-  if (!url.startsWith('data:') || comma < 0 || !url.slice(0, comma).endsWith(';base64'))
-    throw new TypeError('The body was not read as base64');
-  return { binary: await base64ToBinary(url, comma + 1, pause) };
+  // The media type before the marker is the response's own and may hold anything but the marker.
+  const marker = url.indexOf(';base64,');
+  if (!url.startsWith('data:') || marker < 0) throw new TypeError('The body was not read as base64');
+  return { binary: await base64ToBinary(url, marker + ';base64,'.length, pause) };
 }
 
 /**

@@ -105,6 +105,10 @@ async function main() {
     };
     results['catalogue bytes ' + count] = { app: await timeRounds(fromBytes), task: await longestTask(fromBytes) };
     results['android ' + count] = { app: await timeRounds(androidApp), task: await longestTask(androidApp) };
+    const ascii = { binary: bytesToBinary(catalogueBody(count, false)) };
+    results['ascii ' + count] = {
+      app: await timeRounds(() => decodeCatalogue(ascii, CATALOGUE_CONTENT_TYPE, WallModel.fromJson)),
+    };
     results['toByteArray ' + count] = { app: await timeRounds(() => toByteArray(url.slice(url.indexOf(',') + 1))) };
   }
 
@@ -180,6 +184,7 @@ async function main() {
         [`catalogue ${count}`, `catalogue decode, ${size}, from a byte string`, 'JSON.parse'],
         [`catalogue bytes ${count}`, `  the same from bytes`, ''],
         [`android ${count}`, `  from the data URL: atob steps + decode`, ''],
+        [`ascii ${count}`, `  from a byte string, no accented titles`, ''],
         [`toByteArray ${count}`, `  arrayBuffer()'s base64-js toByteArray alone`, ''],
       ];
     });

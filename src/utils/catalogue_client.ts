@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { RequestIdleError, requestWithIdleLimit } from './idle_limit';
 import { parseJsonInSteps } from './json_array_steps';
 import { nextTask } from './next_task';
-import { type Body, decodeBody, decodeBodyInSteps } from './text_decoding';
+import { type Body, decodeBody, decodeBodyPartsInSteps } from './text_decoding';
 
 /** Bodies above this size are decoded in steps, each a task of its own: decoding ranges of this size, */
 const STEP_BYTES = 512 * 1024;
@@ -64,12 +64,14 @@ export async function decodeCatalogueInSteps<T>(
 ): Promise<T[]> {
   if (body instanceof Uint8Array && body.length <= STEP_BYTES)
     return decodeCatalogue(body, contentType, fromJson);
-  const text = await decodeBodyInSteps(body, contentType, STEP_BYTES, nextTask);
+  const text = await decodeBodyPartsInSteps(body, contentType, STEP_BYTES, nextTask);
   const document = arrayOf(await parseJsonInSteps(text, STEP_CHARS, nextTask));
   const records: T[] = [];
   for (let index = 0; index < document.length; index++) {
     if (index > 0 && index % STEP_RECORDS === 0) await nextTask();
-    records.push(recordOf(document, index, fromJson));
+    const element: unknown = document[index];
+    if (!isJsonObject(element)) throw new TypeError(`Catalogue element ${index} is not a JSON object`);
+    records.push(fromJson(element));
   }
   return records;
 }

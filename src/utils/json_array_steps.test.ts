@@ -11,7 +11,10 @@ function expected(text: string): { value: unknown } | { error: string } {
   }
 }
 
-async function stepped(text: string, piece: number): Promise<{ value: unknown } | { error: string }> {
+async function stepped(
+  text: string | string[],
+  piece: number,
+): Promise<{ value: unknown } | { error: string }> {
   try {
     return { value: await parseJsonInSteps(text, piece, pause) };
   } catch (error) {
@@ -40,6 +43,22 @@ describe('parseJsonInSteps', () => {
   ])('ends as JSON.parse does for %s, in pieces of any size', async (_case, text) => {
     for (let piece = 1; piece <= text.length + 1; piece++) {
       expect(await stepped(text, piece)).toEqual(expected(text));
+    }
+  });
+
+  it.each<[string, string]>([
+    ['flat records', '[{"a":1},{"b":"x"} , {"c":null}]'],
+    ['texts holding "}," and brackets', '[{"a":"},{"},{"b":"]},["},{"c":"\\"},"}]'],
+    ['nested objects', '[{"a":{"b":{}},"c":[{},{"d":1}]},{"e":[[{}],{}]},{}]'],
+    ['a comma after the last element', '[{"a":1},{"a":2},]'],
+    ['text after the array', '[{"a":1},{"a":2}] x'],
+    ['a cut record', '[{"a":1},{"a":'],
+  ])('ends as JSON.parse does for %s given in parts cut anywhere', async (_case, text) => {
+    for (let first = 0; first <= text.length; first++) {
+      for (let second = first; second <= text.length; second += 3) {
+        const parts = [text.slice(0, first), text.slice(first, second), text.slice(second)];
+        for (const piece of [1, 4, 9]) expect(await stepped(parts, piece)).toEqual(expected(text));
+      }
     }
   });
 

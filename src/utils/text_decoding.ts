@@ -92,11 +92,21 @@ export async function decodeBodyInSteps(
   stepBytes: number,
   pause: () => Promise<void>,
 ): Promise<string> {
+  return (await decodeBodyPartsInSteps(body, contentType, stepBytes, pause)).join('');
+}
+
+/** decodeBodyInSteps' text as the consecutive parts it was decoded in. */
+export async function decodeBodyPartsInSteps(
+  body: Body,
+  contentType: string | null,
+  stepBytes: number,
+  pause: () => Promise<void>,
+): Promise<string[]> {
   const charset = bodyCharset(contentType);
-  if (body instanceof Uint8Array && charset === 'utf-8' && !utf8ByBinary) return decodeUtf8Strict(body);
+  if (body instanceof Uint8Array && charset === 'utf-8' && !utf8ByBinary) return [decodeUtf8Strict(body)];
   const source = body instanceof Uint8Array ? body : body.binary;
   // A byte string is its own Latin-1 text.
-  if (typeof source === 'string' && charset === 'latin-1') return source;
+  if (typeof source === 'string' && charset === 'latin-1') return [source];
   const parts: string[] = [];
   let at = 0;
   if (charset === 'utf-8' && hasByteOrderMark(source)) at = 3;
@@ -111,7 +121,7 @@ export async function decodeBodyInSteps(
     at = next;
     if (at < source.length) await pause();
   }
-  return parts.join('');
+  return parts;
 }
 
 // Small enough for the argument limits of every engine's Function.prototype.apply.

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromiumPath } from './e2e/chromium_path';
+import { OVERRIDE_KEYS } from './src/constants/override_defaults';
 
 /**
  * The flows answer the catalogue addresses of a build without overrides: a dist/ made otherwise (the demo
@@ -13,16 +14,30 @@ import { chromiumPath } from './e2e/chromium_path';
 function checkShippedBuild(): void {
   const scripts = path.join(__dirname, 'dist', '_expo', 'static', 'js', 'web');
   const bundles = existsSync(scripts) ? readdirSync(scripts).filter((name) => name.endsWith('.js')) : [];
-  const extras = bundles.flatMap((name) =>
-    [...readFileSync(path.join(scripts, name), 'utf8').matchAll(/\\"extra\\":(\{[^{}]*\})/g)].map(
-      (found) => JSON.parse(found[1].replaceAll('\\"', '"')) as Record<string, unknown>,
-    ),
-  );
-  const overridden = extras.flatMap((extra) => Object.keys(extra).filter((key) => key !== 'pushEnabled'));
+  const extras = bundles.flatMap((name) => embeddedExtras(readFileSync(path.join(scripts, name), 'utf8')));
+  const overridden = extras.flatMap((extra) => OVERRIDE_KEYS.filter((key) => key in extra));
   if (extras.length === 0 || overridden.length > 0)
     throw new Error(
       `dist/ is not the web build without overrides${overridden.length > 0 ? ` (it sets ${overridden.join(', ')})` : ''}: run \`node scripts/build_web.js\` with no TARQO_* variable set`,
     );
+}
+
+/** Each `extra` object of the public config a bundle embeds (config plugins may nest their own objects in it). */
+function embeddedExtras(bundle: string): Record<string, unknown>[] {
+  const found: Record<string, unknown>[] = [];
+  const marker = '\\"extra\\":';
+  for (let at = bundle.indexOf(marker); at >= 0; at = bundle.indexOf(marker, at + 1)) {
+    const start = at + marker.length;
+    let depth = 0;
+    let end = start;
+    do {
+      if (bundle[end] === '{') depth += 1;
+      else if (bundle[end] === '}') depth -= 1;
+      end += 1;
+    } while (depth > 0 && end < bundle.length);
+    found.push(JSON.parse(bundle.slice(start, end).replaceAll('\\"', '"')) as Record<string, unknown>);
+  }
+  return found;
 }
 checkShippedBuild();
 

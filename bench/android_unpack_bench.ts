@@ -1,9 +1,8 @@
 // Times the Android unpacking paths on the 40-archive bench pack, in one run: the Kotlin unpack core on the JVM
-// (read the copy, inflate, write), the JavaScript path (plan + fflate inflate) under a Hermes VM, and Info-ZIP
-// unzip to a fresh folder. Run: npx tsx bench/android_unpack_bench.ts [rounds]
-import { transformSync } from '@babel/core';
-import { buildSync } from 'esbuild';
-import { spawn, spawnSync } from 'node:child_process';
+// (read the copy, inflate, write), the JavaScript path (plan + fflate inflate) under Hermes V1 with the app's own
+// bytecode (bench/hermes_vm.ts; HERMES_DIR names another VM folder), and Info-ZIP unzip to a fresh folder.
+// Run: npx tsx bench/android_unpack_bench.ts [rounds]
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,26 +11,16 @@ import { createInterface } from 'node:readline';
 
 import { planFileLines } from '../modules/tarqo-unpack/jvm-test/plan_file';
 import { planArchive } from '../src/utils/widget_archive';
+import { buildProgram, hermesDir, ROOT, run, runHermes } from './hermes_vm';
 import { makePack } from './load_widgets_bench';
 
 const ROUNDS = Number(process.argv[2] ?? 11);
 /** Rounds run first and not counted: the JVM compiles the hot code meanwhile. */
 const WARM_UP = 3;
-const root = path.resolve(__dirname, '..');
-const HERMES = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
-const VM_HERMESC = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermesc');
-const APP_HERMESC = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
-const KOTLINC = path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc');
-const MODULE = path.join(root, 'modules/tarqo-unpack');
+const KOTLINC = path.join(ROOT, 'node_modules/kotlin-compiler/bin/kotlinc');
+const MODULE = path.join(ROOT, 'modules/tarqo-unpack');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function run(command: string, args: string[]): string {
-  const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  if (result.status !== 0)
-    throw new Error(`${path.basename(command)} failed:\n${result.stdout}${result.stderr}`);
-  return result.stdout;
-}
 
 function walk(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((item) =>
@@ -92,12 +81,8 @@ function startKotlin(work: string) {
   };
 }
 
-/** The JavaScript path bundled for the Hermes VM, the archives inlined; prints its round times as JSON. */
-function hermesProgram(
-  work: string,
-  archives: Uint8Array[],
-  names: string[],
-): { program: string; how: string } {
+/** The JavaScript path bundled for Hermes V1, the archives inlined; prints its round times as JSON. */
+async function hermesProgram(work: string, archives: Uint8Array[], names: string[]): Promise<string> {
   const entry = `
     import { planArchive, plannedContent } from './src/utils/widget_archive';
     import { base64ToBytes } from './src/utils/base64';
@@ -133,39 +118,9 @@ function hermesProgram(
     }
     print(JSON.stringify({ unpack, plan, bytes }));
   `;
-  const bundle = buildSync({
-    stdin: { contents: entry, resolveDir: root, loader: 'ts', sourcefile: 'hermes_unpack.ts' },
-    bundle: true,
-    format: 'iife',
-    target: 'es2015',
-    write: false,
-  }).outputFiles[0].text;
-  // Hermes 0.12 has no class syntax: lower it as the app's Babel does.
-  const lowered = transformSync(bundle, {
-    babelrc: false,
-    configFile: false,
-    plugins: ['@babel/plugin-transform-classes'],
-  })?.code;
-  if (lowered == null) throw new Error('babel gave no code');
   const data = archives.map((bytes) => JSON.stringify(Buffer.from(bytes).toString('base64'))).join(',');
-  const source = path.join(work, 'hermes_unpack.js');
-  writeFileSync(source, `var ARCHIVES = [${data}];\nvar NAMES = ${JSON.stringify(names)};\n${lowered}`);
-  const probe = path.join(work, 'probe.js');
-  writeFileSync(probe, 'print("ok");');
-  const appBytecode = path.join(work, 'probe.hbc');
-  run(APP_HERMESC, ['-O', '-emit-binary', '-out', appBytecode, probe]);
-  const appRuns = spawnSync(HERMES, [appBytecode], { encoding: 'utf8' });
-  const program = path.join(work, 'hermes_unpack.hbc');
-  if (appRuns.status === 0 && appRuns.stdout.trim() === 'ok') {
-    run(APP_HERMESC, ['-O', '-emit-binary', '-out', program, source]);
-    return { program, how: "compiled with the app's hermesc -O" };
-  }
-  run(VM_HERMESC, ['-O', '-emit-binary', '-out', program, source]);
-  const why = (appRuns.stderr || appRuns.stdout).trim().split('\n')[0];
-  return {
-    program,
-    how: `the app's hermesc -O bytecode does not run on this VM (${why}); compiled with the VM's own hermesc -O`,
-  };
+  const prelude = `var ARCHIVES = [${data}];\nvar NAMES = ${JSON.stringify(names)};`;
+  return (await buildProgram(work, 'hermes_unpack', entry, prelude)).bytecode;
 }
 
 async function main() {
@@ -180,9 +135,11 @@ async function main() {
       `pack: ${names.length} archives, ${(total / 1024 / 1024).toFixed(1)} MiB (${(total / names.length / 1024).toFixed(0)} KB each)`,
     );
 
-    const hermes = hermesProgram(work, archives, names);
-    console.log(`hermes: ${hermes.how}`);
-    const hermesRun = JSON.parse(run(HERMES, [hermes.program])) as {
+    const program = await hermesProgram(work, archives, names);
+    console.log(
+      `hermes: ${path.join(hermesDir(), 'hermes')} (Hermes V1), bytecode from the app's hermesc -O`,
+    );
+    const hermesRun = JSON.parse(runHermes(program)) as {
       unpack: number[];
       plan: number[];
       bytes: number;

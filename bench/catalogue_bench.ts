@@ -1,6 +1,7 @@
 // Catalogue decoding timings, one run: npx tsx bench/catalogue_bench.ts
 // A 5,000-record wallpaper catalogue through fetchCatalogue with a stubbed fetch (status line, charset
-// decoding, JSON parse, record checks), and its decoding steps alone.
+// decoding, JSON parse, record checks), and its decoding steps alone, under node; bench/hermes_paths_bench.ts
+// times the same under Hermes V1, as Android runs it.
 import './node_app_env';
 
 import { performance } from 'node:perf_hooks';
@@ -9,21 +10,10 @@ import { WallModel } from '../src/models/wall_model';
 import { log } from '../src/platform/log';
 import { fetchCatalogue } from '../src/utils/catalogue_client';
 import { decodeBody } from '../src/utils/text_decoding';
+import { CATALOGUE_CONTENT_TYPE, catalogueBody } from './catalogue_fixture';
 
 const RECORDS = 5000;
-const CONTENT_TYPE = 'application/json; charset=utf-8';
-
-function catalogue(): Uint8Array {
-  const records = Array.from({ length: RECORDS }, (_, i) => ({
-    name: i % 10 === 0 ? `Café Nuit ${i}` : `Wallpaper ${i}`,
-    author: i % 7 === 0 ? null : `author ${i % 40}`,
-    collections: `Collection ${i % 25}`,
-    url: `https://walls.example.com/full/${i}.jpg`,
-    thumbnail: `https://walls.example.com/thumb/${i}.jpg`,
-    id: i,
-  }));
-  return new TextEncoder().encode(JSON.stringify(records));
-}
+const CONTENT_TYPE = CATALOGUE_CONTENT_TYPE;
 
 async function median(runs: number, job: () => unknown): Promise<number> {
   const times: number[] = [];
@@ -38,7 +28,7 @@ async function median(runs: number, job: () => unknown): Promise<number> {
 }
 
 async function main() {
-  const body = catalogue();
+  const body = catalogueBody(RECORDS);
   log.line = () => {};
   globalThis.fetch = (async () =>
     new Response(body.slice(), { status: 200, headers: { 'content-type': CONTENT_TYPE } })) as typeof fetch;

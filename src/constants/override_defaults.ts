@@ -7,3 +7,6 @@ export const DEFAULT_WALLPAPERS_URL = 'https://tarqo.app/packs/zenu14/wallpapers
 export const DEFAULT_APPS_URL = 'https://tarqo.app/packs/zenu14/apps.json';
 /** A request fails once no bytes have arrived for this long; TARQO_REQUEST_IDLE_TIMEOUT_MS overrides it. */
 export const DEFAULT_REQUEST_IDLE_TIMEOUT_MS = 30_000;
+
+/** The keys of `extra` that carry those overrides: a build without TARQO_* variables embeds none of them. */
+export const OVERRIDE_KEYS = ['wallpapersUrl', 'appsUrl', 'requestIdleTimeoutMs'] as const;

@@ -1,6 +1,15 @@
 import { log } from '../platform/log';
-import { RequestIdleError, joinChunks, requestWithIdleLimit } from './http_client';
-import { decodeBody } from './text_decoding';
+import { RequestIdleError, requestWithIdleLimit } from './http_client';
+import { parseJsonInSteps } from './json_array_steps';
+import { nextTask } from './next_task';
+import { type Body, decodeBody, decodeBodyPartsInSteps } from './text_decoding';
+
+/** Bodies above this size are decoded in steps, each a task of its own: decoding ranges of this size, */
+const STEP_BYTES = 512 * 1024;
+/** parsing pieces of this many characters, */
+const STEP_CHARS = 1024 * 1024;
+/** and making this many records. */
+const STEP_RECORDS = 5000;
 
 /** A catalogue answer with a status other than 200. */
 export class CatalogueStatusError extends Error {
@@ -36,7 +45,7 @@ export async function fetchCatalogue<T>(
   fromJson: (object: Record<string, unknown>) => T,
   idleLimitMs: number,
 ): Promise<T[]> {
-  let bytes: Uint8Array;
+  let body: Body;
   let response: Response;
   try {
     const request = await requestWithIdleLimit(url, idleLimitMs);
@@ -46,13 +55,13 @@ export async function fetchCatalogue<T>(
       request.close();
       throw new CatalogueStatusError(response.status);
     }
-    bytes = joinChunks(await request.read());
+    body = await request.readBody();
   } catch (error) {
     if (error instanceof RequestIdleError) log.line(error.message);
     throw error;
   }
   try {
-    return decodeCatalogue(bytes, response.headers.get('content-type'), fromJson);
+    return await decodeCatalogueInSteps(body, response.headers.get('content-type'), fromJson);
   } catch (error) {
     if (typeof error === 'object' && error !== null) decodingFaults.add(error);
     throw error;
@@ -68,13 +77,48 @@ export function decodeCatalogue<T>(
   contentType: string | null,
   fromJson: (object: Record<string, unknown>) => T,
 ): T[] {
-  const document: unknown = JSON.parse(decodeBody(bytes, contentType));
-  if (!Array.isArray(document)) throw new TypeError('The catalogue is not a JSON array');
+  const document = arrayOf(JSON.parse(decodeBody(bytes, contentType)));
+  const records: T[] = [];
+  for (let index = 0; index < document.length; index++) records.push(recordOf(document, index, fromJson));
+  return records;
+}
 
-  return document.map((element: unknown, index) => {
+/**
+ * decodeCatalogue as the app runs it: the same records and faults, but a large body is handled in steps,
+ * each a task of its own, so the thread stays free for input and drawing meanwhile.
+ */
+export async function decodeCatalogueInSteps<T>(
+  body: Body,
+  contentType: string | null,
+  fromJson: (object: Record<string, unknown>) => T,
+): Promise<T[]> {
+  if (body instanceof Uint8Array && body.length <= STEP_BYTES)
+    return decodeCatalogue(body, contentType, fromJson);
+  const text = await decodeBodyPartsInSteps(body, contentType, STEP_BYTES, nextTask);
+  const document = arrayOf(await parseJsonInSteps(text, STEP_CHARS, nextTask));
+  const records: T[] = [];
+  for (let index = 0; index < document.length; index++) {
+    if (index > 0 && index % STEP_RECORDS === 0) await nextTask();
+    const element: unknown = document[index];
     if (!isJsonObject(element)) throw new TypeError(`Catalogue element ${index} is not a JSON object`);
-    return fromJson(element);
-  });
+    records.push(fromJson(element));
+  }
+  return records;
+}
+
+function arrayOf(document: unknown): unknown[] {
+  if (!Array.isArray(document)) throw new TypeError('The catalogue is not a JSON array');
+  return document;
+}
+
+function recordOf<T>(
+  document: unknown[],
+  index: number,
+  fromJson: (object: Record<string, unknown>) => T,
+): T {
+  const element: unknown = document[index];
+  if (!isJsonObject(element)) throw new TypeError(`Catalogue element ${index} is not a JSON object`);
+  return fromJson(element);
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

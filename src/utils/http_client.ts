@@ -1,3 +1,7 @@
+import { readByteString, readsAsDataUrl } from './byte_string_body';
+import { nextTask } from './next_task';
+import type { Body } from './text_decoding';
+
 /** A request that went quiet: no bytes for the whole idle limit. */
 export class RequestIdleError extends Error {
   constructor(url: string, limitMs: number) {
@@ -62,6 +66,8 @@ export interface IdleRequest {
   response: Response;
   /** Reads the whole body; each chunk must come within the limit. `onChunk` sees the bytes so far. */
   read(onChunk?: (received: number) => void): Promise<Uint8Array<ArrayBuffer>[]>;
+  /** Reads the whole body: as bytes, or as a byte string where the platform makes that cheaper. */
+  readBody(): Promise<Body>;
   /** The declared Content-Length, when there is a usable one. */
   declaredLength(): number | null;
   /** Ends the request without reading its body. */
@@ -97,7 +103,7 @@ export async function requestWithIdleLimit(
     watch.stop();
     controller.abort();
   };
-  return {
+  const request: IdleRequest = {
     response,
     close,
     declaredLength() {
@@ -135,7 +141,17 @@ export async function requestWithIdleLimit(
         watch.stop();
       }
     },
+    async readBody() {
+      if (!readsAsDataUrl(response)) return joinChunks(await request.read());
+      // Without a stream the whole body is one wait under the limit, as in read.
+      try {
+        return await Promise.race([readByteString(response, nextTask), watch.idle]);
+      } finally {
+        watch.stop();
+      }
+    },
   };
+  return request;
 }
 
 /** The chunks joined into one array. */

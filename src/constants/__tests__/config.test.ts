@@ -4,6 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { OVERRIDE_KEYS } from '../override_defaults';
+
 const ROOT = path.resolve(__dirname, '../../..');
 type Variables = Partial<
   Record<'TARQO_WALLPAPERS_URL' | 'TARQO_APPS_URL' | 'TARQO_REQUEST_IDLE_TIMEOUT_MS', string>
@@ -13,7 +15,7 @@ type Variables = Partial<
  * `extra` exactly as the web bundle and Android's embedded config carry it, built with these variables and no
  * other TARQO_* variable. In a process of its own, as a build runs it: Expo keeps an evaluated app.config.ts.
  */
-function embeddedExtra(variables: Variables): unknown {
+function embeddedExtra(variables: Variables): Record<string, unknown> {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('TARQO_')) delete env[name];
   const script = `const { getConfig } = require('expo/config');
@@ -22,7 +24,15 @@ process.stdout.write(JSON.stringify(getConfig(process.argv[1], { isPublicConfig:
     cwd: ROOT,
     env: { ...env, ...variables },
   });
-  return JSON.parse(out.toString()) as unknown;
+  return JSON.parse(out.toString()) as Record<string, unknown>;
+}
+
+/** This app's own keys of `extra` (config plugins add theirs beside them). */
+function ownExtra(variables: Variables): Record<string, unknown> {
+  const extra = embeddedExtra(variables);
+  return Object.fromEntries(
+    [...OVERRIDE_KEYS, 'pushEnabled'].filter((key) => key in extra).map((key) => [key, extra[key]]),
+  );
 }
 
 interface Loaded {
@@ -59,7 +69,7 @@ const values = ({ config }: Loaded) => ({
 
 describe('the configuration as Expo embeds it', () => {
   it('leaves every unset override out, so a build without variables keeps the defaults', () => {
-    expect(embeddedExtra({})).toEqual({ pushEnabled: false });
+    expect(ownExtra({})).toEqual({ pushEnabled: false });
     const loaded = built({});
     expect(values(loaded)).toEqual(DEFAULTS);
     expect(loaded.lines).toEqual([]);
@@ -85,7 +95,7 @@ describe('the configuration as Expo embeds it', () => {
     ['empty', { TARQO_WALLPAPERS_URL: '', TARQO_APPS_URL: '', TARQO_REQUEST_IDLE_TIMEOUT_MS: '' }],
     ['blank', { TARQO_WALLPAPERS_URL: '  ', TARQO_APPS_URL: ' ', TARQO_REQUEST_IDLE_TIMEOUT_MS: ' ' }],
   ])('treats %s variables as unset', (_title, variables) => {
-    expect(embeddedExtra(variables)).toEqual({ pushEnabled: false });
+    expect(ownExtra(variables)).toEqual({ pushEnabled: false });
     expect(values(built(variables))).toEqual(DEFAULTS);
   });
 

@@ -12,7 +12,7 @@ import { Dimensions } from '../constants/dimensions';
 import { useTheme } from '../constants/theme_context';
 import { derivedKustomPresets } from '../generated/kustom_presets';
 import { apps } from '../platform/apps';
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log/describe_error';
 import { toast } from '../platform/toast';
 import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
@@ -38,9 +38,7 @@ export async function applyWidget(thumbPath: string, tell: (text: string) => voi
     if (preset === null) await apps.launchOrStore(Config.kwgtPackage);
     else if ((await apps.openKustomPreset(preset)) === 'launched') tell(PICKER_FALLBACK_TEXT);
   } catch (error) {
-    log.line(
-      `Could not open ${Config.kwgtPackage}: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    logFailure(`Could not open ${Config.kwgtPackage}`, error);
     tell(HAND_OFF_FAILED_TEXT);
   }
 }
@@ -67,11 +65,9 @@ function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
       accessibilityRole="link"
       accessibilityHint="Opens KWGT Pro in the store"
       onPress={() =>
-        void apps.openStorePage(Config.kwgtProPackage).catch((error: unknown) => {
-          log.line(
-            `Could not open ${Config.kwgtProPackage}: ${error instanceof Error ? error.message : String(error)}`,
-          );
-        })
+        void apps
+          .openStorePage(Config.kwgtProPackage)
+          .catch((error: unknown) => logFailure(`Could not open ${Config.kwgtProPackage}`, error))
       }
       style={styles.requirement}
     >

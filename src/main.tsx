@@ -18,6 +18,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalSt
 import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { pressGuard } from './components/press_guard';
 import { ToastHost } from './components/toast_host';
 import { Config } from './constants/config';
 import { Styles } from './constants/tarqo_theme';
@@ -108,6 +109,12 @@ const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, bac
 // The root's state lives as long as the process, not as long as one mount of the root: Android mounts the root
 // again when it recreates the activity, and the app state, like the stack, must survive that.
 let appProvider: MyAppProvider | null = null;
+
+/** A page came or went: presses begun before it are not its own. */
+function onStackChange(state: Parameters<typeof navigationMemory.save>[0]): void {
+  pressGuard.surfaceShown();
+  navigationMemory.save(state);
+}
 let storedThemeRead = false;
 
 function processProvider(): MyAppProvider {
@@ -152,7 +159,7 @@ export function MyApp() {
               linking={linking}
               documentTitle={{ formatter: () => Config.appTitle }}
               initialState={initialState}
-              onStateChange={navigationMemory.save}
+              onStateChange={onStackChange}
             >
               <Stack.Navigator
                 initialRouteName="SplashScreen"

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import { GuardedPressable } from './guarded_pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
@@ -70,7 +71,7 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
         {/* Touch only: screen readers and the keyboard have the cancel button. */}
-        <Pressable
+        <GuardedPressable
           testID="action-sheet-backdrop"
           accessible={false}
           focusable={false}
@@ -96,7 +97,7 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
             </Heading>
           </View>
           {request.actions.map((action) => (
-            <Pressable
+            <GuardedPressable
               key={action.label}
               accessibilityRole="button"
               accessibilityLabel={action.label}
@@ -108,10 +109,10 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
               ]}
             >
               <CustomText text={action.label} size={15} color={label} style={styles.centred} />
-            </Pressable>
+            </GuardedPressable>
           ))}
         </View>
-        <Pressable
+        <GuardedPressable
           accessibilityRole="button"
           accessibilityLabel={request.cancel}
           onPress={() => onClose(null)}
@@ -123,7 +124,7 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
           ]}
         >
           <CustomText text={request.cancel} size={15} color={label} style={styles.centred} />
-        </Pressable>
+        </GuardedPressable>
       </Animated.View>
     </View>
   );

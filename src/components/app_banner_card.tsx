@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { GuardedPressable } from './guarded_pressable';
 
 import { useTheme } from '../constants/theme_context';
 import type { AppsModel } from '../models/apps_model';
@@ -35,7 +36,7 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
   return (
     <View testID={testID} style={{ width: size.width, height: size.height }}>
       {banner !== undefined && state.status !== 'failed' ? (
-        <Pressable
+        <GuardedPressable
           testID={testID && `${testID}-picture`}
           // Until its banner shows, the tile's other control (the ring or the error icon) speaks for it.
           {...(state.status === 'loaded' ? a11y : { accessible: false, ...hiddenFromScreenReaders })}
@@ -57,11 +58,11 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
             onLoad={() => setState({ status: 'loaded' })}
             onError={() => setState({ status: 'failed' })}
           />
-        </Pressable>
+        </GuardedPressable>
       ) : null}
       {state.status !== 'loaded' ? (
         <View pointerEvents="box-none" style={styles.centre}>
-          <Pressable testID={testID && `${testID}-${state.status}`} {...a11y} onPress={tap}>
+          <GuardedPressable testID={testID && `${testID}-${state.status}`} {...a11y} onPress={tap}>
             {state.status === 'failed' ? (
               <AppIcon role="error" color={colors.labelLarge} />
             ) : (
@@ -74,7 +75,7 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
                 testID={testID && `${testID}-ring`}
               />
             )}
-          </Pressable>
+          </GuardedPressable>
         </View>
       ) : null}
     </View>

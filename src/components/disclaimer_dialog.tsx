@@ -1,5 +1,6 @@
 import { useRef, type RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GuardedPressable } from './guarded_pressable';
 
 import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
@@ -39,7 +40,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
     >
       <View style={styles.centre}>
         {/* Touch only: screen readers and the keyboard close the dialog with "OK" (or back, or Escape). */}
-        <Pressable
+        <GuardedPressable
           testID="disclaimer-barrier"
           accessible={false}
           focusable={false}
@@ -70,7 +71,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
               maxLines={10}
             />
             <View style={{ alignItems: 'center', paddingTop: 16 }}>
-              <Pressable
+              <GuardedPressable
                 accessibilityRole="button"
                 accessibilityLabel="OK"
                 onPress={onClose}
@@ -88,7 +89,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
                 >
                   <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
                 </View>
-              </Pressable>
+              </GuardedPressable>
             </View>
           </View>
         </View>

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+import { focusRingProps } from './focus_ring';
+import { GuardedPressable } from './guarded_pressable';
 
 import { useTheme } from '../constants/theme_context';
 import type { WidgetInfo } from '../models/widget_info_model';
@@ -71,7 +73,7 @@ interface WidgetCardProps {
 /** One tile of the widgets grid: the preview on its rounded background once the description is read. */
 export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCardProps) {
   const provider = useAppProvider();
-  const { colors } = useTheme();
+  const { colors, cupertinoBrightness } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const reads = useContext(WidgetCardReadsContext);
   const [read] = useState(() => reads?.get(thumbPath, infoPath) ?? new CardRead(infoPath));
@@ -100,11 +102,12 @@ export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCard
   }
 
   return (
-    <Pressable
+    <GuardedPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => navigation.push('WidgetDetails', { thumbPath, infoList })}
+      {...focusRingProps(cupertinoBrightness === 'dark')}
       style={{ flex: 1 }}
     >
       <View
@@ -120,6 +123,6 @@ export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCard
       >
         <LocalPicture path={thumbPath} testID={testID === undefined ? undefined : `${testID}-preview`} />
       </View>
-    </Pressable>
+    </GuardedPressable>
   );
 }

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GuardedPressable } from '../components/guarded_pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from '../components/action_sheet';
@@ -111,7 +112,7 @@ const WallDetailControls = memo(function WallDetailControls({
   return (
     <>
       <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
-        <Pressable
+        <GuardedPressable
           testID="wall-detail-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -119,7 +120,7 @@ const WallDetailControls = memo(function WallDetailControls({
           style={[styles.backBox, { backgroundColor: css(buttonFill), borderColor: css(dominantColor) }]}
         >
           <AppIcon role="back" size={30} color={contrast} />
-        </Pressable>
+        </GuardedPressable>
       </View>
 
       <View style={styles.controls} pointerEvents="box-none">

@@ -38,6 +38,7 @@ import { loadAppFonts, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
 import { push } from './platform/push';
+import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
 import { getCurrentAppTheme } from './utils/current_app_theme';
@@ -126,6 +127,8 @@ export function MyApp() {
   // The splash would start the extraction only once the fonts and the navigation are up: start it with the root.
   // Not in `main`, which also runs when the messaging client starts the app in the background without a screen.
   useState(splashGate.start);
+  // A reload starts a new run at the splash: the history of the run before is left behind.
+  useState(sessionHistory.begin);
   const [provider] = useState(processProvider);
   const [initialState] = useState(navigationMemory.restore);
   const [safeArea] = useState(initialSafeArea);

@@ -8,6 +8,7 @@ import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { useBackCloses } from './use_back_closes';
 import { useModalFocus } from './use_modal_focus';
 
 export interface SheetAction<T> {
@@ -149,6 +150,7 @@ export function useActionSheet(returnFocusTo?: RefObject<View | null>): [ActionS
   }, []);
 
   useEffect(() => () => openRef.current?.close(null), []);
+  useBackCloses(open !== null, () => finish(null));
 
   const handle = useMemo<ActionSheetHandle>(
     () => ({

@@ -6,7 +6,7 @@ import { useTheme } from '../constants/theme_context';
 import type { AppsModel } from '../models/apps_model';
 import { pictures } from '../platform/pictures';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
-import { linkHost } from '../utils/link_host';
+import { linkName } from '../utils/link_host';
 import { openIfPossible } from '../utils/open_link';
 import { AppIcon } from './app_icon';
 import type { CardSize } from './card_grid';
@@ -24,14 +24,12 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
     banner === undefined ? { status: 'failed' } : { status: 'loading', fraction: null },
   );
   const tap = () => void openIfPossible(link);
-  const host = linkHost(link);
-  const name = host !== null ? `Open ${host}` : link ? 'Open link' : 'App banner';
-  // A banner without a link opens nothing, and says so.
-  const a11y = {
-    accessibilityRole: 'link' as const,
-    accessibilityLabel: name,
-    'aria-disabled': !link,
-  };
+  const opens = linkName(link);
+  const name = opens !== null ? `Open ${opens}` : link ? 'Open link' : 'App banner';
+  // A banner with a link is a link named by what it opens; one without is a picture that opens nothing.
+  const a11y = link
+    ? { accessibilityRole: 'link' as const, accessibilityLabel: name }
+    : { accessibilityRole: 'image' as const, accessibilityLabel: name, focusable: false };
 
   return (
     <View testID={testID} style={{ width: size.width, height: size.height }}>

@@ -7,6 +7,7 @@ import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { useBackCloses } from './use_back_closes';
 import { useModalFocus } from './use_modal_focus';
 
 export const DISCLAIMER_TEXT =
@@ -27,6 +28,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
   const { width, height } = useWindowDimensions();
   const title = useRef<View>(null);
   const modalFocus = useModalFocus(visible, title, returnFocusTo);
+  useBackCloses(visible, onClose);
   return (
     <Modal
       transparent

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
+import { watchRunBreaks } from './press_run_breaks';
+
 /** The longest pause between the taps of one double tap (a browser's double click allows 500 ms). */
 export const DOUBLE_TAP_MS = 500;
 /** How far the second tap of a double tap may land from the first (Android's double-tap slop). */
@@ -49,6 +51,11 @@ export class PressGuard {
     if (this.last !== null) this.last = { ...this.last, at: this.now() };
   }
 
+  /** The user did something other than tap (a key, the browser's back): the next tap starts a run of its own. */
+  breakRun(): void {
+    this.last = null;
+  }
+
   /** Whether a press whose pointer went down as `down` may act; a press without a pointer (keys, screen readers) may. */
   accepts(down: PointerDown | null): boolean {
     return down === null || down.runStart > this.surfaceAt;
@@ -58,8 +65,17 @@ export class PressGuard {
 /** The app's one guard: every press of every page, dialog and sheet goes through it. */
 export const pressGuard = new PressGuard();
 
-function pointerOf(event: GestureResponderEvent): { x: number; y: number } | null {
-  const { pageX, pageY } = event.nativeEvent ?? {};
+let watching = false;
+
+/** Starts listening for what ends a run of taps, at the first press. */
+export function watchOnce(): void {
+  if (watching) return;
+  watching = true;
+  watchRunBreaks(() => pressGuard.breakRun());
+}
+
+function pointerOf(event: GestureResponderEvent | undefined): { x: number; y: number } | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
   // A key press (the web's Enter or Space) reports no pointer position.
   return typeof pageX === 'number' && typeof pageY === 'number' && Number.isFinite(pageX + pageY)
     ? { x: pageX, y: pageY }
@@ -81,6 +97,7 @@ export function useGuardedPress(
   const down = useRef<PointerDown | null>(null);
   return {
     onPressIn: (event) => {
+      watchOnce();
       const pointer = pointerOf(event);
       down.current = pointer === null ? null : pressGuard.pointerDown(pointer.x, pointer.y);
       onPressIn?.(event);

@@ -24,6 +24,7 @@ export interface CustomButtonProps {
   /** Role, state and keys for screen readers and the keyboard, where "button" alone does not say it. */
   accessibility?: Pick<
     GuardedPressableProps,
+    | 'accessible'
     | 'accessibilityRole'
     | 'accessibilityState'
     | 'aria-checked'

@@ -12,7 +12,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
 import { atPercent, css } from '../utils/colors';
-import { pressGuard, type PointerDown } from './press_guard';
+import { pressGuard, watchOnce, type PointerDown } from './press_guard';
 import { addRules } from './style_rules.web';
 import { OUTFIT_FAMILIES, descenderRoom } from './tarqo_text';
 import { useWallCard } from './wall_card_state';
@@ -97,17 +97,18 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
   // The card's press acts only where its pointer went down, as every press of the app does.
   const down = useRef<PointerDown | null>(null);
   const pointerDown = useCallback(
-    (event: PointerEvent) => {
-      down.current = pressGuard.pointerDown(event.pageX, event.pageY);
+    (event: PointerEvent | undefined) => {
+      watchOnce();
+      down.current = event === undefined ? null : pressGuard.pointerDown(event.pageX, event.pageY);
       prepare();
     },
     [prepare],
   );
   const pointerUp = useCallback(() => pressGuard.pointerUp(), []);
   const click = useCallback(
-    (event: MouseEvent) => {
-      // A click without a pointer (detail 0) comes from a screen reader.
-      const pressed = event.detail === 0 ? null : down.current;
+    (event: MouseEvent | undefined) => {
+      // A click without a pointer (detail 0) comes from a screen reader or a key.
+      const pressed = event === undefined || event.detail === 0 ? null : down.current;
       down.current = null;
       if (pressGuard.accepts(pressed)) open();
     },

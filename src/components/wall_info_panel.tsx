@@ -162,6 +162,8 @@ export function WallInfoPanel({
       </View>
       <ScrollView
         horizontal
+        // A scroller without a focusable child would be a keyboard stop of its own.
+        tabIndex={-1}
         style={{ marginTop: gap, height: circle, flexGrow: 0, alignSelf: 'stretch' }}
         showsHorizontalScrollIndicator={false}
       >

@@ -176,8 +176,8 @@ function Footer() {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <CustomButton
           testID="tarqo-badge"
-          // A badge in a button's shape that does nothing: text for screen readers, no stop for the keyboard.
-          accessibility={{ accessibilityRole: undefined, focusable: false }}
+          // A badge in a button's shape that does nothing: plain text for screen readers, no stop for the keyboard.
+          accessibility={{ accessible: false, accessibilityRole: undefined, focusable: false }}
           child={<CustomText text="Tarqo" size={16} fontWeight={300} color={colors.titleLarge} />}
           radius={14}
           color={colors.indicatorColor}

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openDashboard, wallpapersShown } from './helpers';
+import { openDashboard, pixelAt, wallpapersShown } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -243,5 +243,148 @@ test.describe('the keyboard stops only where it can act', () => {
     await expect(toggle).toHaveAttribute('aria-label', 'Show two widgets per row');
     await page.keyboard.press('Enter');
     await expect(toggle).toHaveAttribute('aria-label', 'Show one widget per row');
+  });
+});
+
+/** The WCAG contrast ratio of two colours given as [r, g, b]. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, bl] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const rgbOfCss = (value: string) => (value.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+
+test('a widget card shows a focus ring of at least 3:1 against the dark page', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('tile-Widgets').click();
+  const card = page.getByTestId('widget-card-0');
+  await expect(page.getByTestId('widget-card-0-box')).toBeVisible();
+  await page.getByTestId('layout-toggle').focus();
+  await page.keyboard.press('Tab');
+  await expect(card).toBeFocused();
+  const ring = await card.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { color: style.outlineColor, width: parseFloat(style.outlineWidth), style: style.outlineStyle };
+  });
+  expect(ring.style).toBe('solid');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  const box = (await card.boundingBox())!;
+  // The page just outside the ring (its offset and width: 4 px).
+  const around = await pixelAt(page, Math.round(box.x - 6), Math.round(box.y + box.height / 2));
+  const drawn = await pixelAt(page, Math.round(box.x - 3), Math.round(box.y + box.height / 2));
+  expect(contrast(rgbOfCss(ring.color), around)).toBeGreaterThanOrEqual(3);
+  expect(contrast(drawn, around)).toBeGreaterThanOrEqual(3);
+});
+
+test("the copied-colour toast covers none of the detail page's controls", async ({ page }) => {
+  await openWallDetail(page);
+  await page.getByTestId('wall-detail-info').click();
+  const circle = page.getByTestId('color-circle-0');
+  // The five white circles copy nothing until the colours are extracted.
+  await expect(circle).not.toHaveAttribute('aria-label', 'Color(0xffffffff)');
+  await circle.click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toBeVisible();
+  const toastBox = (await toast.boundingBox())!;
+  const controls = page.locator(
+    '[data-testid="wall-detail"] [role="button"]:visible, [data-testid="wall-detail-panel"] [role="button"]',
+  );
+  const boxes = await controls.evaluateAll((elements) =>
+    elements.map((element) => {
+      const r = element.getBoundingClientRect();
+      return { id: element.getAttribute('data-testid') ?? element.getAttribute('aria-label'), ...r.toJSON() };
+    }),
+  );
+  expect(boxes.map((box) => box.id)).toEqual(
+    expect.arrayContaining([
+      'wall-detail-back',
+      'wall-detail-info',
+      'wall-detail-apply',
+      'wall-detail-close',
+    ]),
+  );
+  const overlapping = boxes.filter(
+    (box) =>
+      box.width > 0 &&
+      box.left < toastBox.x + toastBox.width &&
+      toastBox.x < box.right &&
+      box.top < toastBox.y + toastBox.height &&
+      toastBox.y < box.bottom,
+  );
+  expect(overlapping.map((box) => box.id)).toEqual([]);
+});
+
+test('after a reload on a deep page, back leaves the app instead of showing the dashboard under an old address', async ({
+  page,
+}) => {
+  await openWallDetail(page);
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/$/);
+  // Within the new run the stack and the address still go together.
+  await page.getByTestId('tile-Settings').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.goBack();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await page.goBack().catch(() => null);
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test.describe('names and focus for screen readers', () => {
+  test('each other-apps banner is named by what it opens; the one without a link is no link', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByTestId('tile-More Apps').click();
+    await expect(page.getByText('Check Out Other Apps')).toBeVisible();
+    const links = page.getByTestId('apps-grid').getByRole('link');
+    await expect
+      .poll(() =>
+        links.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label'))),
+      )
+      .toEqual([
+        'Open com.tarqo.auraicons',
+        'Open com.tarqo.nimbuswalls',
+        'Open com.tarqo.fluxtheme',
+        'Open com.tarqo.monokwgt',
+      ]);
+    await expect(page.getByRole('img', { name: 'App banner' })).toHaveCount(1);
+  });
+
+  test('the two Twitter links say whose they are', async ({ page }) => {
+    await openSettings(page);
+    await page.getByTestId('row-About Us').click();
+    await expect(page.getByText('Know More About US')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Twitter, Zenu 14 KWGT' })).toHaveCount(1);
+    await expect(page.getByRole('link', { name: 'Twitter, Marco Rossi' })).toHaveCount(1);
+  });
+
+  test('back from a page gives the focus to the row or card that opened it', async ({ page }) => {
+    await openSettings(page);
+    await page.getByTestId('row-About Us').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Know More About US')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('row-About Us')).toBeFocused();
+
+    await page.goBack();
+    await page.getByTestId('tile-Wallpapers').click();
+    await wallpapersShown(page);
+    const card = page.getByTestId('wall-card').nth(1);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('wall-detail-back')).toBeVisible();
+    await page.getByTestId('wall-detail-back').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('wall-detail')).toHaveCount(0);
+    await expect(card).toBeFocused();
   });
 });

@@ -27,6 +27,7 @@ import { AboutScreen } from './pages/about_screen';
 import { OtherApps } from './pages/other_apps_screen';
 import { PAGE_PATHS, type RootStackParamList } from './pages/routes';
 import { SettingsScreen } from './pages/settings_screen';
+import { focusReturn } from './pages/focus_return';
 import { navigationMemory } from './pages/navigation_memory';
 import { splashGate } from './pages/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
@@ -111,9 +112,10 @@ const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, bac
 // again when it recreates the activity, and the app state, like the stack, must survive that.
 let appProvider: MyAppProvider | null = null;
 
-/** A page came or went: presses begun before it are not its own. */
+/** A page came or went: presses begun before it are not its own, and the focus goes back to an opener. */
 function onStackChange(state: Parameters<typeof navigationMemory.save>[0]): void {
   pressGuard.surfaceShown();
+  focusReturn.onStackChange(state);
   navigationMemory.save(state);
 }
 let storedThemeRead = false;

@@ -99,6 +99,8 @@ export function AboutTile({ name, role, network, imageUrl, profileUrl }: AboutEn
       </View>
       <GuardedPressable
         accessibilityRole="link"
+        // Two entries share a network: the name says whose profile it is.
+        accessibilityLabel={`${network}, ${name}`}
         onPress={() => void openIfPossible(profileUrl)}
         android_ripple={{ color: css(atPercent(colors.labelLarge, 12)), foreground: true }}
         style={{ minHeight: 48, justifyContent: 'center', paddingLeft: 16 + 16, paddingRight: 16 }}

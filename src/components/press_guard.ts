@@ -27,7 +27,7 @@ export class PressGuard {
   private surfaceAt = -1;
   private last: { at: number; x: number; y: number; runStart: number } | null = null;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** A page, dialog or sheet appeared (or went away, showing what lies under it). */
   surfaceShown(): void {

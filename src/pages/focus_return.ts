@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import type { View } from 'react-native';
 
 import { focus } from '../platform/focus';
+import type { Focus } from '../platform/focus/types';
 
 type StackState = Pick<NavigationState, 'index' | 'routes'>;
 
@@ -13,7 +14,7 @@ export class FocusReturn {
   private readonly openers = new Map<string, View>();
   private top: string | undefined;
 
-  constructor(private readonly moveFocus = focus) {}
+  constructor(private readonly moveFocus: Pick<Focus, 'current' | 'moveTo'> = focus) {}
 
   /** The stack changed: remember what had the focus on a page now covered, give it back on one shown again. */
   onStackChange(state: StackState | undefined): void {

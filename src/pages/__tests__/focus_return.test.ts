@@ -13,7 +13,7 @@ describe('FocusReturn', () => {
   it('gives the focus back to the opener on the page shown again, once', () => {
     let current: View | null = null;
     const moveTo = jest.fn();
-    const focusReturn = new FocusReturn({ current: () => current, moveTo, modalReportsDismiss: true });
+    const focusReturn = new FocusReturn({ current: () => current, moveTo });
     focusReturn.onStackChange(stack('home', 'settings'));
     current = row;
     focusReturn.onStackChange(stack('home', 'settings', 'about'));
@@ -31,7 +31,7 @@ describe('FocusReturn', () => {
   it('forgets the opener of a page that left the stack, and keeps nothing where focus cannot be told', () => {
     let current: View | null = card;
     const moveTo = jest.fn();
-    const focusReturn = new FocusReturn({ current: () => current, moveTo, modalReportsDismiss: true });
+    const focusReturn = new FocusReturn({ current: () => current, moveTo });
     focusReturn.onStackChange(stack('home', 'walls'));
     focusReturn.onStackChange(stack('home', 'walls', 'detail'));
     // The whole stack is replaced (a reset): the grid page is gone.

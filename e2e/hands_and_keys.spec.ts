@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openDashboard, pixelAt, wallpapersShown } from './helpers';
+import { entryFinished, openDashboard, pixelAt, wallpapersShown } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -265,22 +265,29 @@ test('a widget card shows a focus ring of at least 3:1 against the dark page', a
   await openDashboard(page);
   await page.getByTestId('tile-Widgets').click();
   const card = page.getByTestId('widget-card-0');
-  await expect(page.getByTestId('widget-card-0-box')).toBeVisible();
+  const face = page.getByTestId('widget-card-0-box');
+  await expect(face).toBeVisible();
   await page.getByTestId('layout-toggle').focus();
   await page.keyboard.press('Tab');
   await expect(card).toBeFocused();
-  const ring = await card.evaluate((element) => {
+  const ring = await face.evaluate((element) => {
     const style = getComputedStyle(element);
     return { color: style.outlineColor, width: parseFloat(style.outlineWidth), style: style.outlineStyle };
   });
   expect(ring.style).toBe('solid');
   expect(ring.width).toBeGreaterThanOrEqual(2);
-  const box = (await card.boundingBox())!;
-  // The page just outside the ring (its offset and width: 4 px).
-  const around = await pixelAt(page, Math.round(box.x - 6), Math.round(box.y + box.height / 2));
-  const drawn = await pixelAt(page, Math.round(box.x - 3), Math.round(box.y + box.height / 2));
-  expect(contrast(rgbOfCss(ring.color), around)).toBeGreaterThanOrEqual(3);
-  expect(contrast(drawn, around)).toBeGreaterThanOrEqual(3);
+  await entryFinished(card);
+  const box = (await face.boundingBox())!;
+  const middle = Math.round(box.y + box.height / 2);
+  // The ring lies just inside the face's edge: the page on one side of it, the grey face on the other.
+  const outside = await pixelAt(page, Math.round(box.x - 3), middle);
+  const inside = await pixelAt(page, Math.round(box.x + 8), middle);
+  expect(contrast(rgbOfCss(ring.color), outside)).toBeGreaterThanOrEqual(3);
+  expect(contrast(rgbOfCss(ring.color), inside)).toBeGreaterThanOrEqual(3);
+  const drawn = () => pixelAt(page, Math.round(box.x + 1), middle);
+  await expect
+    .poll(async () => Math.min(contrast(await drawn(), outside), contrast(await drawn(), inside)))
+    .toBeGreaterThanOrEqual(3);
 });
 
 test("the copied-colour toast covers none of the detail page's controls", async ({ page }) => {

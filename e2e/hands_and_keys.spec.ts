@@ -104,6 +104,17 @@ test.describe('a double tap acts once, where its first tap went down', () => {
     });
   }
 
+  for (const gap of [250, 400]) {
+    test(`on the Wallpapers tile, ${gap} ms apart: the grid opens and no wallpaper`, async ({ page }) => {
+      await openDashboard(page);
+      await doubleTap(page, page.getByTestId('tile-Wallpapers'), gap);
+      await wallpapersShown(page);
+      await page.waitForTimeout(600);
+      await expect(page).toHaveURL(/\/wallpapers$/);
+      await expect(page.getByTestId('wall-detail')).toHaveCount(0);
+    });
+  }
+
   for (const gap of [60, 300]) {
     test(`on "Set as wallpaper", ${gap} ms apart: the sheet opens and stays`, async ({ page }) => {
       await openWallDetail(page);

@@ -106,18 +106,18 @@ function initialSafeArea(): Metrics | undefined {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
-
-// The root's state lives as long as the process, not as long as one mount of the root: Android mounts the root
-// again when it recreates the activity, and the app state, like the stack, must survive that.
-let appProvider: MyAppProvider | null = null;
-
 /** A page came or went: presses begun before it are not its own, and the focus goes back to an opener. */
 function onStackChange(state: Parameters<typeof navigationMemory.save>[0]): void {
   pressGuard.surfaceShown();
   focusReturn.onStackChange(state);
   navigationMemory.save(state);
 }
+
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+// The root's state lives as long as the process, not as long as one mount of the root: Android mounts the root
+// again when it recreates the activity, and the app state, like the stack, must survive that.
+let appProvider: MyAppProvider | null = null;
 let storedThemeRead = false;
 
 function processProvider(): MyAppProvider {

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
-import { GuardedPressable } from './guarded_pressable';
 
 import type { AboutEntry, AboutPicture } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { openIfPossible } from '../utils/open_link';
+import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
 
 const RADIUS = 32;

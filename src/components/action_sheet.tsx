@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
-import { GuardedPressable } from './guarded_pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
+import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
 import { useBackCloses } from './use_back_closes';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GuardedPressable } from './guarded_pressable';
 
 import { useTheme } from '../constants/theme_context';
 import type { AppsModel } from '../models/apps_model';
@@ -10,6 +9,7 @@ import { linkName } from '../utils/link_host';
 import { openIfPossible } from '../utils/open_link';
 import { AppIcon } from './app_icon';
 import type { CardSize } from './card_grid';
+import { GuardedPressable } from './guarded_pressable';
 import { ProgressRing } from './progress_ring';
 import { progressFraction } from './progress_ring_props';
 

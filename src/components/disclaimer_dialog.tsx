@@ -1,10 +1,10 @@
 import { useRef, type RefObject } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GuardedPressable } from './guarded_pressable';
 
 import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
+import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
 import { useBackCloses } from './use_back_closes';

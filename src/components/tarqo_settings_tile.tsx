@@ -1,10 +1,10 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { View } from 'react-native';
-import { GuardedPressable } from './guarded_pressable';
 
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { AppIcon } from './app_icon';
+import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
 
 interface CustomSettingsTileProps {

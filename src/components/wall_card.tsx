@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GuardedPressable } from './guarded_pressable';
 
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
 import { atPercent } from '../utils/colors';
+import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
 import { useWallCard } from './wall_card_state';
 import { WallCardStatus } from './wall_card_status';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GuardedPressable } from './guarded_pressable';
 
 import { clipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
@@ -9,6 +8,7 @@ import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, lerpColor, type Argb } from '../utils/colors';
 import { colorText, contrastColor, inverseColor } from '../utils/luminance';
 import { AppIcon } from './app_icon';
+import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomButton } from './tarqo_button';
 import { CustomText } from './tarqo_text';

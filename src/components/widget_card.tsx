@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { focusRingProps } from './focus_ring';
-import { GuardedPressable } from './guarded_pressable';
 
 import { useTheme } from '../constants/theme_context';
 import type { WidgetInfo } from '../models/widget_info_model';
@@ -12,6 +11,7 @@ import { LoadWidgetDetail } from '../services/load_widget_detail';
 import { css } from '../utils/colors';
 import { useDelayedResult } from '../utils/delayed_result';
 import { useAppProvider } from '../utils/tarqo_provider';
+import { GuardedPressable } from './guarded_pressable';
 import { LocalPicture } from './local_picture';
 import { ProgressRing } from './progress_ring';
 

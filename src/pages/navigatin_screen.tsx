@@ -8,8 +8,8 @@ import {
   type ImageSourcePropType,
   type PressableProps,
 } from 'react-native';
-import { GuardedPressable } from '../components/guarded_pressable';
 
+import { GuardedPressable } from '../components/guarded_pressable';
 import { Heading } from '../components/heading';
 import { pressGuard } from '../components/press_guard';
 import { PageFrame } from '../components/page_frame';

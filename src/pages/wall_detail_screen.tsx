@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GuardedPressable } from '../components/guarded_pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from '../components/action_sheet';
 import { AppIcon } from '../components/app_icon';
 import { EASE } from '../components/entry_animation';
+import { GuardedPressable } from '../components/guarded_pressable';
 import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { CustomButton } from '../components/tarqo_button';
 import { WallInfoPanel } from '../components/wall_info_panel';

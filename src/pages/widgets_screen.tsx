@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { GuardedPressable } from '../components/guarded_pressable';
 
 import { AppIcon } from '../components/app_icon';
 import { CardGrid } from '../components/card_grid';
+import { GuardedPressable } from '../components/guarded_pressable';
 import { PageFrame } from '../components/page_frame';
 import { ProgressRing } from '../components/progress_ring';
 import { WidgetCard, WidgetCardReads, WidgetCardReadsContext } from '../components/widget_card';

@@ -18,6 +18,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalSt
 import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { pressGuard } from './components/press_guard';
 import { ToastHost } from './components/toast_host';
 import { Config } from './constants/config';
 import { Styles } from './constants/tarqo_theme';
@@ -26,6 +27,7 @@ import { AboutScreen } from './pages/about_screen';
 import { OtherApps } from './pages/other_apps_screen';
 import { PAGE_PATHS, type RootStackParamList } from './pages/routes';
 import { SettingsScreen } from './pages/settings_screen';
+import { focusReturn } from './pages/focus_return';
 import { navigationMemory } from './pages/navigation_memory';
 import { splashGate } from './pages/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
@@ -37,6 +39,7 @@ import { loadAppFonts, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
 import { push } from './platform/push';
+import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
 import { getCurrentAppTheme } from './utils/current_app_theme';
@@ -103,6 +106,13 @@ function initialSafeArea(): Metrics | undefined {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/** A page came or went: presses begun before it are not its own, and the focus goes back to an opener. */
+function onStackChange(state: Parameters<typeof navigationMemory.save>[0]): void {
+  pressGuard.surfaceShown();
+  focusReturn.onStackChange(state);
+  navigationMemory.save(state);
+}
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 // The root's state lives as long as the process, not as long as one mount of the root: Android mounts the root
@@ -119,6 +129,8 @@ export function MyApp() {
   // The splash would start the extraction only once the fonts and the navigation are up: start it with the root.
   // Not in `main`, which also runs when the messaging client starts the app in the background without a screen.
   useState(splashGate.start);
+  // A reload starts a new run at the splash: the history of the run before is left behind.
+  useState(sessionHistory.begin);
   const [provider] = useState(processProvider);
   const [initialState] = useState(navigationMemory.restore);
   const [safeArea] = useState(initialSafeArea);
@@ -155,7 +167,7 @@ export function MyApp() {
               linking={linking}
               documentTitle={{ formatter: () => Config.appTitle }}
               initialState={initialState}
-              onStateChange={navigationMemory.save}
+              onStateChange={onStackChange}
             >
               <Stack.Navigator
                 initialRouteName="SplashScreen"

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { entryFinished, openDashboard, pixelAt, wallpapersShown } from './helpers';
+import { entryFinished, openDashboard, pixelAt, test, wallpapersShown } from './helpers';
 
 test.use({ hasTouch: true });
 

@@ -155,6 +155,9 @@ test('settings, the disclaimer dialog and about have no serious or critical viol
   await page.getByTestId('row-About Us').click();
   await expect(page.getByText('Know More About US')).toBeVisible();
   await expectClean(page, 'about');
+  // Back on Settings, the focus is on the row that opened About.
+  await page.goBack();
+  await expect.poll(() => focused(page)).toBe('row-About Us');
 });
 
 test('more apps has no serious or critical violation', async ({ page }) => {
@@ -163,4 +166,7 @@ test('more apps has no serious or critical violation', async ({ page }) => {
   await expect(page.locator('[data-testid$="-ring"]')).toHaveCount(0);
   await expectClean(page, 'more apps');
   await expect.soft(page.getByRole('heading', { name: 'More Apps', exact: true })).toBeVisible();
+  // Each banner says which app it opens, not only the store's host.
+  await expect.soft(page.getByRole('link', { name: 'Open com.tarqo.auraicons', exact: true })).toHaveCount(1);
+  await expect.soft(page.getByRole('link', { name: /^Open play\.google\.com/ })).toHaveCount(0);
 });

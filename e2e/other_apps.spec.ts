@@ -45,6 +45,17 @@ test('More Apps: one banner per record after the pause; a banner with a link ope
   await expect(page.locator('[data-testid^="app-banner-"][data-testid$="-picture"]')).toHaveCount(3);
   for (const index of [0, 1, 2]) await expect(page.getByTestId(`app-banner-${index}-loading`)).toHaveCount(0);
 
+  // Named by what they open; the banner without a link is a picture, not a link.
+  await expect(page.getByTestId('app-banner-0-picture')).toHaveAttribute(
+    'aria-label',
+    'Open store.example.test/one',
+  );
+  await expect(page.getByTestId('app-banner-2-picture')).toHaveAttribute(
+    'aria-label',
+    'Open store.example.test/three',
+  );
+  await expect(page.getByTestId('app-banner-1-picture')).not.toHaveAttribute('role', 'link');
+
   const popup = context.waitForEvent('page');
   await page.getByTestId('app-banner-0-picture').click();
   const opened = await popup;

@@ -19,6 +19,7 @@ import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootErrorBoundary } from './components/root_error_boundary';
+import { pressGuard } from './components/press_guard';
 import { ToastHost } from './components/toast_host';
 import { Config } from './constants/config';
 import { Styles } from './constants/tarqo_theme';
@@ -27,6 +28,7 @@ import { AboutScreen } from './pages/about_screen';
 import { OtherApps } from './pages/other_apps_screen';
 import { PAGE_PATHS, type RootStackParamList } from './navigation/routes';
 import { SettingsScreen } from './pages/settings_screen';
+import { focusReturn } from './pages/focus_return';
 import { navigationMemory } from './state/navigation_memory';
 import { splashGate } from './state/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
@@ -39,6 +41,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
 import { logFailure } from './platform/log/describe_error';
 import { push } from './platform/push';
+import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
 import { getCurrentAppTheme } from './utils/current_app_theme';
@@ -105,6 +108,13 @@ function initialSafeArea(): Metrics | undefined {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/** A page came or went: presses begun before it are not its own, and the focus goes back to an opener. */
+function onStackChange(state: Parameters<typeof navigationMemory.save>[0]): void {
+  pressGuard.surfaceShown();
+  focusReturn.onStackChange(state);
+  navigationMemory.save(state);
+}
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 // The root's state lives as long as the process, not as long as one mount of the root: Android mounts the root
@@ -121,6 +131,8 @@ export function MyApp() {
   // The splash would start the extraction only once the fonts and the navigation are up: start it with the root.
   // Not in `main`, which also runs when the messaging client starts the app in the background without a screen.
   useState(splashGate.start);
+  // A reload starts a new run at the splash: the history of the run before is left behind.
+  useState(sessionHistory.begin);
   const [provider] = useState(processProvider);
   const [initialState] = useState(navigationMemory.restore);
   // Bumped to start the pages afresh (at the dashboard) after one of them failed to draw.
@@ -166,7 +178,7 @@ export function MyApp() {
                 linking={linking}
                 documentTitle={{ formatter: () => Config.appTitle }}
                 initialState={pagesGeneration === 0 ? initialState : undefined}
-                onStateChange={navigationMemory.save}
+                onStateChange={onStackChange}
               >
                 <Stack.Navigator
                   initialRouteName="SplashScreen"

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, View, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
 import type { AboutEntry, AboutPicture } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { openIfPossible } from '../utils/open_link';
+import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
 
 const RADIUS = 32;
@@ -96,14 +97,16 @@ export function AboutTile({ name, role, network, imageUrl, profileUrl }: AboutEn
           <CustomText text={role} size={12} fontWeight={500} color={colors.labelLarge} />
         </View>
       </View>
-      <Pressable
+      <GuardedPressable
         accessibilityRole="link"
+        // Two entries share a network: the name says whose profile it is.
+        accessibilityLabel={`${network}, ${name}`}
         onPress={() => void openIfPossible(profileUrl)}
         android_ripple={{ color: css(atPercent(colors.labelLarge, 12)), foreground: true }}
         style={{ minHeight: 48, justifyContent: 'center', paddingLeft: 16 + 16, paddingRight: 16 }}
       >
         <CustomText text={network} size={16} fontWeight={600} color={colors.indicatorColor} />
-      </Pressable>
+      </GuardedPressable>
     </View>
   );
 }

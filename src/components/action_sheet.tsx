@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import type { ActionSheetHandle, ActionSheetRequest } from '../utils/page_handles';
+import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { useBackCloses } from './use_back_closes';
 import { useModalFocus } from './use_modal_focus';
 
 export type { ActionSheetHandle, ActionSheetRequest, SheetAction } from '../utils/page_handles';
@@ -57,7 +59,7 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
         {/* Touch only: screen readers and the keyboard have the cancel button. */}
-        <Pressable
+        <GuardedPressable
           testID="action-sheet-backdrop"
           accessible={false}
           focusable={false}
@@ -83,7 +85,7 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
             </Heading>
           </View>
           {request.actions.map((action) => (
-            <Pressable
+            <GuardedPressable
               key={action.label}
               accessibilityRole="button"
               accessibilityLabel={action.label}
@@ -95,10 +97,10 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
               ]}
             >
               <CustomText text={action.label} size={15} color={label} style={styles.centred} />
-            </Pressable>
+            </GuardedPressable>
           ))}
         </View>
-        <Pressable
+        <GuardedPressable
           accessibilityRole="button"
           accessibilityLabel={request.cancel}
           onPress={() => onClose(null)}
@@ -110,7 +112,7 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
           ]}
         >
           <CustomText text={request.cancel} size={15} color={label} style={styles.centred} />
-        </Pressable>
+        </GuardedPressable>
       </Animated.View>
     </View>
   );
@@ -135,6 +137,7 @@ export function useActionSheet(returnFocusTo?: RefObject<View | null>): [ActionS
   }, []);
 
   useEffect(() => () => openRef.current?.close(null), []);
+  useBackCloses(open !== null, () => finish(null));
 
   const handle = useMemo<ActionSheetHandle>(
     () => ({

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import type { AppsModel } from '../models/apps_model';
 import { pictures } from '../platform/pictures';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
-import { linkHost } from '../utils/link_host';
+import { linkName } from '../utils/link_host';
 import { openIfPossible } from '../utils/open_link';
 import { AppIcon } from './app_icon';
 import type { CardSize } from './card_grid';
+import { GuardedPressable } from './guarded_pressable';
 import { ProgressRing } from './progress_ring';
 import { progressFraction } from './progress_ring_props';
 
@@ -34,19 +35,17 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
       state: next(before.banner === banner ? before.state : initialState(banner)),
     }));
   const tap = () => void openIfPossible(link);
-  const host = linkHost(link);
-  const name = host !== null ? `Open ${host}` : link ? 'Open link' : 'App banner';
-  // A banner without a link opens nothing, and says so.
-  const a11y = {
-    accessibilityRole: 'link' as const,
-    accessibilityLabel: name,
-    'aria-disabled': !link,
-  };
+  const opens = linkName(link);
+  const name = opens !== null ? `Open ${opens}` : link ? 'Open link' : 'App banner';
+  // A banner with a link is a link named by what it opens; one without is a picture that opens nothing.
+  const a11y = link
+    ? { accessibilityRole: 'link' as const, accessibilityLabel: name }
+    : { accessibilityRole: 'image' as const, accessibilityLabel: name, focusable: false };
 
   return (
     <View testID={testID} style={{ width: size.width, height: size.height }}>
       {banner !== undefined && state.status !== 'failed' ? (
-        <Pressable
+        <GuardedPressable
           testID={testID && `${testID}-picture`}
           // Until its banner shows, the tile's other control (the ring or the error icon) speaks for it.
           {...(state.status === 'loaded' ? a11y : { accessible: false, ...hiddenFromScreenReaders })}
@@ -68,11 +67,11 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
             onLoad={() => setState(() => ({ status: 'loaded' }))}
             onError={() => setState(() => ({ status: 'failed' }))}
           />
-        </Pressable>
+        </GuardedPressable>
       ) : null}
       {state.status !== 'loaded' ? (
         <View pointerEvents="box-none" style={styles.centre}>
-          <Pressable testID={testID && `${testID}-${state.status}`} {...a11y} onPress={tap}>
+          <GuardedPressable testID={testID && `${testID}-${state.status}`} {...a11y} onPress={tap}>
             {state.status === 'failed' ? (
               <AppIcon role="error" color={colors.labelLarge} />
             ) : (
@@ -85,7 +84,7 @@ export function AppBannerCard({ app, size, testID }: { app: AppsModel; size: Car
                 testID={testID && `${testID}-ring`}
               />
             )}
-          </Pressable>
+          </GuardedPressable>
         </View>
       ) : null}
     </View>

@@ -1,11 +1,13 @@
 import { useRef, type RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
+import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { useBackCloses } from './use_back_closes';
 import { useModalFocus } from './use_modal_focus';
 
 export const DISCLAIMER_TEXT =
@@ -26,6 +28,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
   const { width, height } = useWindowDimensions();
   const title = useRef<View>(null);
   const modalFocus = useModalFocus(visible, title, returnFocusTo);
+  useBackCloses(visible, onClose);
   return (
     <Modal
       transparent
@@ -39,7 +42,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
     >
       <View style={styles.centre}>
         {/* Touch only: screen readers and the keyboard close the dialog with "OK" (or back, or Escape). */}
-        <Pressable
+        <GuardedPressable
           testID="disclaimer-barrier"
           accessible={false}
           focusable={false}
@@ -70,7 +73,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
               maxLines={10}
             />
             <View style={{ alignItems: 'center', paddingTop: 16 }}>
-              <Pressable
+              <GuardedPressable
                 accessibilityRole="button"
                 accessibilityLabel="OK"
                 onPress={onClose}
@@ -88,7 +91,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
                 >
                   <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
                 </View>
-              </Pressable>
+              </GuardedPressable>
             </View>
           </View>
         </View>

@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, Pressable, type PressableProps, type View, type ViewStyle } from 'react-native';
+import { Platform, type View, type ViewStyle } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
+import { GuardedPressable, type GuardedPressableProps } from './guarded_pressable';
 
 export interface EdgeInsets {
   left: number;
@@ -20,15 +21,18 @@ export interface CustomButtonProps {
   style?: ViewStyle;
   testID?: string;
   accessibilityLabel?: string;
-  /** Role and state for screen readers, where "button" alone does not say it. */
+  /** Role, state and keys for screen readers and the keyboard, where "button" alone does not say it. */
   accessibility?: Pick<
-    PressableProps,
+    GuardedPressableProps,
+    | 'accessible'
     | 'accessibilityRole'
     | 'accessibilityState'
     | 'aria-checked'
     | 'aria-expanded'
     | 'aria-hidden'
     | 'focusable'
+    | 'tabIndex'
+    | 'onKeyDown'
   >;
   ref?: Ref<View>;
 }
@@ -60,7 +64,7 @@ export function CustomButton({
   ref,
 }: CustomButtonProps) {
   return (
-    <Pressable
+    <GuardedPressable
       ref={ref}
       testID={testID}
       accessibilityRole="button"
@@ -83,6 +87,6 @@ export function CustomButton({
       ]}
     >
       {child}
-    </Pressable>
+    </GuardedPressable>
   );
 }

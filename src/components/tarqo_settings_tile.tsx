@@ -1,9 +1,10 @@
 import { useState, type ReactElement, type Ref } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { AppIcon } from './app_icon';
+import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
 
 interface CustomSettingsTileProps {
@@ -29,7 +30,7 @@ export function CustomSettingsTile({ title, leading, onTap, testID, ref }: Custo
   return (
     <View style={{ alignSelf: 'stretch' }}>
       <View>
-        <Pressable
+        <GuardedPressable
           ref={ref}
           testID={testID}
           accessibilityRole="button"
@@ -49,7 +50,7 @@ export function CustomSettingsTile({ title, leading, onTap, testID, ref }: Custo
             <CustomText text={title} size={16} fontWeight={500} color={colors.titleMedium} />
           </View>
           <AppIcon role="rowArrow" size={16} color={colors.labelLarge} />
-        </Pressable>
+        </GuardedPressable>
         <View
           pointerEvents="box-none"
           style={{ position: 'absolute', left: ROW_PADDING, top: 0, bottom: 0, justifyContent: 'center' }}

@@ -16,12 +16,13 @@ export const TOAST_BAR_GAP = 12;
 export function ToastHost() {
   const shown = useSyncExternalStore(toastStore.subscribe, toastStore.current, toastStore.current);
   const bar = useSyncExternalStore(snackBarArea.subscribe, snackBarArea.height, snackBarArea.height);
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   if (shown === null) return null;
   // A message bar showing at the same time keeps the toast above it.
   const lift = Math.max(bottom + TOAST_BOTTOM, bar > 0 ? bar + TOAST_BAR_GAP : 0);
+  const place = shown.top === undefined ? { bottom: lift } : { top: top + shown.top };
   return (
-    <View pointerEvents="none" testID="toast-layer" style={[styles.layer, { bottom: lift }]}>
+    <View pointerEvents="none" testID="toast-layer" style={[styles.layer, place]}>
       <View
         key={shown.id}
         testID="toast"

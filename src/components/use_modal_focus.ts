@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { focus } from '../platform/focus';
+import { pressGuard } from './press_guard';
 
 function giveBack(saved: RefObject<View | null>): void {
   const view = saved.current;
@@ -29,8 +30,11 @@ export function useModalFocus(
   // A layout effect: it runs before the modal's own focus handling moves anything.
   useLayoutEffect(() => {
     if (!open) return;
+    // Opening and closing both change what lies under a finger.
+    pressGuard.surfaceShown();
     saved.current = returnTo?.current ?? focus.current();
     return () => {
+      pressGuard.surfaceShown();
       if (!focus.modalReportsDismiss) giveBack(saved);
     };
   }, [open, returnTo]);

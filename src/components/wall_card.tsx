@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
 import { atPercent } from '../utils/colors';
+import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
 import { useWallCard } from './wall_card_state';
 import { WallCardStatus } from './wall_card_status';
@@ -65,7 +66,7 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
   const { address, state, title, caption, open, prepare, unprepare, picture } = useWallCard(wallModel);
 
   return (
-    <Pressable
+    <GuardedPressable
       testID="wall-card"
       accessibilityRole="button"
       // Once the band shows, its two lines name the card; until then the label says them.
@@ -95,7 +96,7 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
           title={title}
         />
       )}
-    </Pressable>
+    </GuardedPressable>
   );
 });
 

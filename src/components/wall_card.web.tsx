@@ -1,9 +1,18 @@
-import { memo, useCallback, useMemo, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
 import { atPercent, css } from '../utils/colors';
+import { pressGuard, watchOnce, type PointerDown } from './press_guard';
 import { addRules } from './style_rules.web';
 import { OUTFIT_FAMILIES, descenderRoom } from './tarqo_text';
 import { useWallCard } from './wall_card_state';
@@ -85,6 +94,26 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
     },
     [open],
   );
+  // The card's press acts only where its pointer went down, as every press of the app does.
+  const down = useRef<PointerDown | null>(null);
+  const pointerDown = useCallback(
+    (event: PointerEvent | undefined) => {
+      watchOnce();
+      down.current = event === undefined ? null : pressGuard.pointerDown(event.pageX, event.pageY);
+      prepare();
+    },
+    [prepare],
+  );
+  const pointerUp = useCallback(() => pressGuard.pointerUp(), []);
+  const click = useCallback(
+    (event: MouseEvent | undefined) => {
+      // A click without a pointer (detail 0) comes from a screen reader or a key.
+      const pressed = event === undefined || event.detail === 0 ? null : down.current;
+      down.current = null;
+      if (pressGuard.accepts(pressed)) open();
+    },
+    [open],
+  );
 
   return (
     <div
@@ -93,9 +122,10 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
       tabIndex={0}
       // Once the band shows, its two lines name the card; until then the label says them.
       aria-label={state.status === 'loaded' ? undefined : `${title}, ${caption}`}
-      onClick={open}
+      onClick={click}
       onKeyDown={keys}
-      onPointerDown={prepare}
+      onPointerDown={pointerDown}
+      onPointerUp={pointerUp}
       onPointerCancel={unprepare}
       className="tq-wall-card"
     >

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { clipboard } from '../platform/clipboard';
 import { logFailure } from '../platform/log/describe_error';
@@ -8,11 +8,14 @@ import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, lerpColor, type Argb } from '../utils/colors';
 import { colorText, contrastColor, inverseColor } from '../utils/luminance';
 import { AppIcon } from './app_icon';
+import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomButton } from './tarqo_button';
 import { CustomText } from './tarqo_text';
 
 const TWEEN_MS = 200;
+/** The copied colour's toast: under the detail page's top bar (100 high), clear of the buttons along the bottom. */
+export const COPIED_TOAST_TOP = 112;
 const WHITE: Argb = 0xffffffff;
 
 /** A label at the start and its value at the end of one row. */
@@ -56,7 +59,12 @@ async function copyColor(color: Argb): Promise<void> {
     return;
   }
   toast.dismissAll();
-  toast.show({ text: 'Color code copied to clipboard', background: color, textColor: contrastColor(color) });
+  toast.show({
+    text: 'Color code copied to clipboard',
+    background: color,
+    textColor: contrastColor(color),
+    top: COPIED_TOAST_TOP,
+  });
 }
 
 interface WallInfoPanelProps {
@@ -125,23 +133,26 @@ export function WallInfoPanel({
             />
           </View>
         </View>
-        <Pressable
+        <GuardedPressable
           testID="wall-detail-close"
           accessibilityRole="button"
           accessibilityLabel="Close info"
+          // Hidden, the panel is inert: no keyboard stop, and no key or tap acts on it.
           focusable={visible}
+          disabled={!visible}
           hitSlop={8}
           onPress={onClose}
         >
           <AppIcon role="close" size={40} color={panelText} />
-        </Pressable>
+        </GuardedPressable>
       </View>
       <View style={{ marginTop: gap }}>
         <CustomButton
           color={dominantColor}
           radius={12}
           padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
-          accessibility={{ focusable: visible }}
+          // A label in a button's shape: it does nothing, so it is no stop for the keyboard.
+          accessibility={{ focusable: false }}
           child={<CustomText text="Info" size={16} fontWeight={500} color={contrast} />}
         />
       </View>
@@ -151,11 +162,13 @@ export function WallInfoPanel({
       </View>
       <ScrollView
         horizontal
+        // A scroller without a focusable child would be a keyboard stop of its own.
+        tabIndex={-1}
         style={{ marginTop: gap, height: circle, flexGrow: 0, alignSelf: 'stretch' }}
         showsHorizontalScrollIndicator={false}
       >
         {(colorList ?? [WHITE, WHITE, WHITE, WHITE, WHITE]).map((color, index) => (
-          <Pressable
+          <GuardedPressable
             key={index}
             testID={`color-circle-${index}`}
             accessibilityRole="button"
@@ -163,6 +176,7 @@ export function WallInfoPanel({
             accessibilityState={{ disabled: colorList === undefined }}
             aria-disabled={colorList === undefined}
             focusable={visible}
+            disabled={!visible}
             onPress={colorList === undefined ? undefined : () => void copyColor(color)}
             style={{
               width: circle,

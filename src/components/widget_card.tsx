@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import type { WidgetInfo } from '../models/widget_info_model';
@@ -10,6 +10,8 @@ import { LoadWidgetDetail } from '../services/load_widget_detail';
 import { css } from '../utils/colors';
 import { useDelayedResult } from '../utils/delayed_result';
 import { useAppProvider } from '../utils/tarqo_provider';
+import { focusRingProps } from './focus_ring';
+import { GuardedPressable } from './guarded_pressable';
 import { LocalPicture } from './local_picture';
 import { ProgressRing } from './progress_ring';
 
@@ -71,7 +73,7 @@ interface WidgetCardProps {
 /** One tile of the widgets grid: the preview on its rounded background once the description is read. */
 export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCardProps) {
   const provider = useAppProvider();
-  const { colors } = useTheme();
+  const { colors, cupertinoBrightness } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const reads = useContext(WidgetCardReadsContext);
   // The read belongs to the widget, not to the card: a list that recycles this card for another widget gives
@@ -105,11 +107,12 @@ export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCard
   }
 
   return (
-    <Pressable
+    <GuardedPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => navigation.push('WidgetDetails', { thumbPath, infoList })}
+      {...focusRingProps(cupertinoBrightness === 'dark')}
       style={{ flex: 1 }}
     >
       <View
@@ -125,6 +128,6 @@ export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCard
       >
         <LocalPicture path={thumbPath} testID={testID === undefined ? undefined : `${testID}-preview`} />
       </View>
-    </Pressable>
+    </GuardedPressable>
   );
 }

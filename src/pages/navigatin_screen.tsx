@@ -3,14 +3,15 @@ import { useEffect } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
   type PressableProps,
 } from 'react-native';
 
+import { GuardedPressable } from '../components/guarded_pressable';
 import { Heading } from '../components/heading';
+import { pressGuard } from '../components/press_guard';
 import { PageFrame } from '../components/page_frame';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
@@ -46,7 +47,7 @@ const PRESS_IN_AT_ONCE = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as P
 /** A picture tile that covers its rounded box; no pressed state. */
 function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TileProps) {
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={`tile-${label}`}
@@ -61,7 +62,7 @@ function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TilePro
         style={{ width: '100%', height: '100%' }}
         {...hiddenFromScreenReaders}
       />
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -72,6 +73,8 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
   useEffect(() => {
+    // The dashboard takes the splash's place without a navigation.
+    pressGuard.surfaceShown();
     mark('dashboard-shown');
     measure('start-to-dashboard', undefined, 'dashboard-shown');
   }, []);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useReducer, useRef, useState, type Ref } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { IconRole } from '../components/app_icon';
@@ -14,6 +14,7 @@ import { CustomSettingsTile } from '../components/tarqo_settings_tile';
 import { CustomText } from '../components/tarqo_text';
 import { Config, storeLink } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
+import { focus } from '../platform/focus';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
@@ -58,18 +59,28 @@ interface ChoiceProps {
   onTap: () => void;
 }
 
-function ChoiceButton({ label, current, labelColor, onTap }: ChoiceProps) {
+interface ChoiceButtonProps extends ChoiceProps {
+  onKey: (key: string) => boolean;
+  ref: Ref<View>;
+}
+
+function ChoiceButton({ label, current, labelColor, onTap, onKey, ref }: ChoiceButtonProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   return (
     <CustomButton
+      ref={ref}
       testID={`choice-${label}`}
       child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} style={DECLARED_BOLD} />}
-      // One of two options: a radio button, checked when current.
+      // One of a group of options: a radio button, checked when current; only the checked one is a Tab stop.
       accessibility={{
         accessibilityRole: 'radio',
         accessibilityState: { checked: current },
         'aria-checked': current,
+        tabIndex: current ? 0 : -1,
+        onKeyDown: (event) => {
+          if (onKey(event.key)) event.preventDefault();
+        },
       }}
       accessibilityLabel={label}
       radius={20}
@@ -80,14 +91,46 @@ function ChoiceButton({ label, current, labelColor, onTap }: ChoiceProps) {
   );
 }
 
-function ChoiceRow({ label, children }: { label: string; children: ReactNode }) {
+/** Where an arrow key moves within a group of `count` options, wrapping round; null for any other key. */
+export function radioStep(key: string, at: number, count: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (at + 1) % count;
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return (at - 1 + count) % count;
+  return null;
+}
+
+/**
+ * A group of options as a radio group: Space chooses the focused option as Enter does, and the arrow keys
+ * move to the next or previous option and choose it.
+ */
+function ChoiceRow({ label, options }: { label: string; options: readonly ChoiceProps[] }) {
+  const buttons = useRef<(View | null)[]>([]);
+  const keyFor = (at: number) => (key: string) => {
+    if (key === ' ') {
+      options[at]?.onTap();
+      return true;
+    }
+    const next = radioStep(key, at, options.length);
+    if (next === null) return false;
+    options[next]?.onTap();
+    focus.moveTo(buttons.current[next] ?? null);
+    return true;
+  };
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel={label}
       style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' }}
     >
-      {children}
+      {options.map((option, at) => (
+        <ChoiceButton
+          key={option.label}
+          {...option}
+          onKey={keyFor(at)}
+          ref={(view: View | null) => {
+            buttons.current[at] = view;
+          }}
+        />
+      ))}
     </View>
   );
 }
@@ -133,6 +176,8 @@ function Footer() {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <CustomButton
           testID="tarqo-badge"
+          // A badge in a button's shape that does nothing: plain text for screen readers, no stop for the keyboard.
+          accessibility={{ accessible: false, accessibilityRole: undefined, focusable: false }}
           child={<CustomText text="Tarqo" size={16} fontWeight={300} color={colors.titleLarge} />}
           radius={14}
           color={colors.indicatorColor}
@@ -198,36 +243,42 @@ function SettingsContent() {
           <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
           <View style={{ height: 24 }} />
           <SettingsPanel title="UI">
-            <ChoiceRow label="UI">
-              <ChoiceButton
-                label="Light"
-                current={!dark}
-                labelColor={colors.hintColor}
-                onTap={() => chooseTheme(provider, false)}
-              />
-              <ChoiceButton
-                label="Dark"
-                current={dark}
-                labelColor={colors.labelLarge}
-                onTap={() => chooseTheme(provider, true)}
-              />
-            </ChoiceRow>
+            <ChoiceRow
+              label="UI"
+              options={[
+                {
+                  label: 'Light',
+                  current: !dark,
+                  labelColor: colors.hintColor,
+                  onTap: () => chooseTheme(provider, false),
+                },
+                {
+                  label: 'Dark',
+                  current: dark,
+                  labelColor: colors.labelLarge,
+                  onTap: () => chooseTheme(provider, true),
+                },
+              ]}
+            />
           </SettingsPanel>
           <SettingsPanel title="Widget Background">
-            <ChoiceRow label="Widget Background">
-              <ChoiceButton
-                label="Black"
-                current={!grey}
-                labelColor={!grey ? colors.hintColor : colors.labelLarge}
-                onTap={() => chooseBackground(provider, false)}
-              />
-              <ChoiceButton
-                label="Grey"
-                current={grey}
-                labelColor={grey ? colors.hintColor : colors.labelLarge}
-                onTap={() => chooseBackground(provider, true)}
-              />
-            </ChoiceRow>
+            <ChoiceRow
+              label="Widget Background"
+              options={[
+                {
+                  label: 'Black',
+                  current: !grey,
+                  labelColor: !grey ? colors.hintColor : colors.labelLarge,
+                  onTap: () => chooseBackground(provider, false),
+                },
+                {
+                  label: 'Grey',
+                  current: grey,
+                  labelColor: grey ? colors.hintColor : colors.labelLarge,
+                  onTap: () => chooseBackground(provider, true),
+                },
+              ]}
+            />
           </SettingsPanel>
           <SettingsPanel title="General">
             <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />

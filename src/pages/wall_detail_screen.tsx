@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from '../components/action_sheet';
 import { AppIcon } from '../components/app_icon';
 import { EASE } from '../components/entry_animation';
+import { GuardedPressable } from '../components/guarded_pressable';
 import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { CustomButton } from '../components/tarqo_button';
 import { WallInfoPanel } from '../components/wall_info_panel';
@@ -112,7 +113,7 @@ const WallDetailControls = memo(function WallDetailControls({
   return (
     <>
       <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
-        <Pressable
+        <GuardedPressable
           testID="wall-detail-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -120,7 +121,7 @@ const WallDetailControls = memo(function WallDetailControls({
           style={[styles.backBox, { backgroundColor: css(buttonFill), borderColor: css(dominantColor) }]}
         >
           <AppIcon role="back" size={30} color={contrast} />
-        </Pressable>
+        </GuardedPressable>
       </View>
 
       <View

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppIcon } from '../components/app_icon';
+import { GuardedPressable } from '../components/guarded_pressable';
 import { LocalPicture } from '../components/local_picture';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { Heading } from '../components/heading';
@@ -61,7 +62,7 @@ function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
     );
   }
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="link"
       accessibilityHint="Opens KWGT Pro in the store"
       onPress={() =>
@@ -78,7 +79,7 @@ function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
         color={colors.indicatorColor}
         testID="kwgt-requirement"
       />
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppIcon } from '../components/app_icon';
 import { CardGrid } from '../components/card_grid';
+import { GuardedPressable } from '../components/guarded_pressable';
 import { PageFrame } from '../components/page_frame';
 import { ProgressRing } from '../components/progress_ring';
 import { WidgetCard, WidgetCardReads, WidgetCardReadsContext } from '../components/widget_card';
@@ -76,7 +77,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
     <View style={{ paddingBottom: 24 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
         <PageHeader title="Widgets" subtitle="Explore Featured Widgets" gap={6} />
-        <Pressable
+        <GuardedPressable
           testID="layout-toggle"
           accessibilityRole="button"
           accessibilityLabel={
@@ -86,7 +87,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
           onPress={() => toggleLayout(provider)}
         >
           <AppIcon role="layout" size={24} color={atPercent(colors.primaryColor, 70)} />
-        </Pressable>
+        </GuardedPressable>
       </View>
     </View>
   );

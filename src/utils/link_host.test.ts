@@ -1,4 +1,4 @@
-import { linkHost } from './link_host';
+import { linkHost, linkName } from './link_host';
 
 describe('linkHost', () => {
   it.each([
@@ -17,5 +17,23 @@ describe('linkHost', () => {
     [undefined, null],
   ])('%j has the host %j', (link, host) => {
     expect(linkHost(link)).toBe(host);
+  });
+});
+
+describe('linkName', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=com.tarqo.auraicons', 'com.tarqo.auraicons'],
+    ['https://play.google.com/store/apps/details?hl=en&id=com.tarqo.one#x', 'com.tarqo.one'],
+    ['https://play.google.com/store/apps/details?id=', 'play.google.com/store/apps/details'],
+    ['https://store.example.test/one', 'store.example.test/one'],
+    ['https://store.example.test/apps/two/?ref=3', 'store.example.test/apps/two'],
+    ['https://store.example.test/%E2%9C%93', 'store.example.test/\u2713'],
+    ['https://store.example.test/%E0%A4%A', 'store.example.test/%E0%A4%A'],
+    ['https://example.com', 'example.com'],
+    ['mailto:someone@example.com', null],
+    ['/relative/path', null],
+    [undefined, null],
+  ])('%j is named %j', (link, name) => {
+    expect(linkName(link)).toBe(name === null ? null : JSON.parse(`"${name}"`));
   });
 });

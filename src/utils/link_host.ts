@@ -8,3 +8,25 @@ export function linkHost(link: string | undefined): string | null {
   const host = match?.[1].toLowerCase();
   return host === undefined || host === '' ? null : host;
 }
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * What a link opens, for a screen reader: the app id it names ("…/details?id=com.example.app" gives
+ * "com.example.app"), else its host and path ("example.com/apps/one"); null when it names no host.
+ */
+export function linkName(link: string | undefined): string | null {
+  const host = linkHost(link);
+  if (link === undefined || host === null) return null;
+  const rest = link.trim().replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  const id = /[?&]id=([^&#]+)/.exec(rest)?.[1];
+  if (id !== undefined && decoded(id).trim() !== '') return decoded(id).trim();
+  const path = decoded(rest.split(/[?#]/)[0] ?? '').replace(/\/+$/, '');
+  return `${host}${path}`;
+}

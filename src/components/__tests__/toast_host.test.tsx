@@ -76,3 +76,21 @@ describe('ToastHost beside a message bar', () => {
     expect(toastBottom()).toBe(TOAST_BOTTOM);
   });
 });
+
+describe('ToastHost asked for a place at the top', () => {
+  it('stands that far below the safe top, whatever bar shows along the bottom', () => {
+    renderBoth();
+    showBar(60);
+    act(() =>
+      toast.show({
+        text: 'Color code copied to clipboard',
+        background: 0xff000000,
+        textColor: 0xffffffff,
+        top: 112,
+      }),
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('toast-layer').props.style);
+    expect(style.top).toBe(112);
+    expect(style.bottom).toBeUndefined();
+  });
+});

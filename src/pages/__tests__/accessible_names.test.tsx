@@ -292,14 +292,14 @@ describe('what screen readers get', () => {
     expect(walk(screen.UNSAFE_root).controls[0].name).toBe('Show two widgets per row');
   });
 
-  it('names the banners by their link host and the choices with their state', async () => {
+  it('names the banners by what their links open; a banner without a link is a picture', async () => {
     renderPage('OtherApps', OtherApps);
     await advance(800);
     showPictures();
     expect(walk(screen.UNSAFE_root).controls.map(({ role, name }) => `${role}: ${name}`)).toEqual([
-      'link: Open play.google.com',
-      'link: App banner',
-      'link: Open x',
+      'link: Open one',
+      'image: App banner',
+      'link: Open x/no-banner',
     ]);
   });
 

@@ -7,7 +7,7 @@ import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { pictures } from '../../platform/pictures';
 import { css } from '../../utils/colors';
-import { SettingsScreen } from '../settings_screen';
+import { SettingsScreen, radioStep } from '../settings_screen';
 
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../../platform/pictures', () => ({
@@ -161,5 +161,35 @@ describe('SettingsScreen', () => {
       numberOfLines: 1,
       ellipsizeMode: 'tail',
     });
+  });
+});
+
+describe('the choice groups as radio groups', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowDown', 1, 0],
+    ['ArrowLeft', 0, 1],
+    ['ArrowUp', 1, 0],
+    ['Tab', 0, null],
+    [' ', 1, null],
+  ])('%j from option %i of two goes to %j', (key, at, next) => {
+    expect(radioStep(key, at, 2)).toBe(next);
+  });
+
+  it('makes only the checked option of each group a keyboard stop; Space and the arrows choose', () => {
+    const { provider } = renderPage('SettingsScreen', SettingsScreen);
+    const stop = (label: string) => screen.getByTestId(`choice-${label}`).props.tabIndex;
+    expect(['Light', 'Dark', 'Black', 'Grey'].map(stop)).toEqual([-1, 0, -1, 0]);
+    const key = (label: string, name: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByTestId(`choice-${label}`), 'keyDown', { key: name, preventDefault });
+      return preventDefault;
+    };
+    expect(key('Dark', 'ArrowLeft')).toHaveBeenCalled();
+    expect(provider.darkTheme).toBe(false);
+    expect(key('Black', ' ')).toHaveBeenCalled();
+    expect(provider.widgetbg).toBe(false);
+    expect(key('Black', 'Tab')).not.toHaveBeenCalled();
+    expect(['Light', 'Dark', 'Black', 'Grey'].map(stop)).toEqual([0, -1, 0, -1]);
   });
 });

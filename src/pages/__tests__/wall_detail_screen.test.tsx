@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { COPIED_TOAST_TOP } from '../../components/wall_info_panel';
 import { pictureProps } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import type { WallModel } from '../../models/wall_model';
@@ -162,6 +163,8 @@ describe('WallDetailScreen', () => {
       text: 'Color code copied to clipboard',
       background: parseInt(text.slice(8, 16), 16),
       textColor,
+      // Under the top bar: the buttons along the bottom stay clear.
+      top: COPIED_TOAST_TOP,
     });
   });
 

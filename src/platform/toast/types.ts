@@ -3,10 +3,12 @@ export interface ToastOptions {
   /** ARGB background and text colours. */
   background: number;
   textColor: number;
+  /** Distance of the toast's top edge below the safe top, where the bottom holds controls; absent: at the bottom. */
+  top?: number;
 }
 
 export interface Toast {
-  /** Shows a long toast at the bottom of the screen. */
+  /** Shows a long toast at the bottom of the screen (or at `top`). */
   show(options: ToastOptions): void;
   /** Dismisses every toast still on screen. */
   dismissAll(): void;

@@ -28,7 +28,7 @@ import { AboutScreen } from './pages/about_screen';
 import { OtherApps } from './pages/other_apps_screen';
 import { PAGE_PATHS, type RootStackParamList } from './navigation/routes';
 import { SettingsScreen } from './pages/settings_screen';
-import { focusReturn } from './pages/focus_return';
+import { focusReturn } from './state/focus_return';
 import { navigationMemory } from './state/navigation_memory';
 import { splashGate } from './state/splash_gate';
 import { SplashScreen } from './pages/splash_screen';

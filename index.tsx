@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { loadFonts, main, MyApp } from './src/main';
-import { FIRST_DRAW_WAIT_MS, splashGate } from './src/pages/splash_gate';
+import { FIRST_DRAW_WAIT_MS, splashGate } from './src/state/splash_gate';
 import { drawNow } from './src/platform/draw_now';
 import { registerBackgroundHandler } from './src/services/background_push';
 

@@ -33,11 +33,11 @@ async function main() {
   globalThis.fetch = (async () =>
     new Response(body.slice(), { status: 200, headers: { 'content-type': CONTENT_TYPE } })) as typeof fetch;
 
-  const records = await fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson);
+  const records = await fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson, 30_000);
   console.log(`${records.length} records, ${(body.length / 1024).toFixed(0)} KiB of UTF-8 JSON`);
 
   const whole = await median(31, () =>
-    fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson),
+    fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson, 30_000),
   );
   const text = decodeBody(body, CONTENT_TYPE);
   const decoding = await median(31, () => decodeBody(body, CONTENT_TYPE));

@@ -4,6 +4,7 @@ import Module from 'node:module';
 import path from 'node:path';
 
 import { getConfig, type ExpoConfig } from 'expo/config';
+import { describeError } from '../src/platform/log/describe_error';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
@@ -54,7 +55,7 @@ async function main(): Promise<number> {
   try {
     args = parseArgs(process.argv.slice(2));
   } catch (error) {
-    console.error(`check:pack: ${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    console.error(`check:pack: ${describeError(error)}\n${USAGE}`);
     return 2;
   }
   if (args.help) {

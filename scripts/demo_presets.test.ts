@@ -2,7 +2,7 @@ import { unzipSync } from 'fflate';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { readKustomPreset } from '../src/utils/kustom_preset';
+import { readKustomPreset } from '../src/services/kustom_preset';
 import { readKustomKomponent } from './kustom_komponents';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -4,6 +4,7 @@ import { unzipSync } from 'fflate';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { describeError } from '../src/platform/log/describe_error';
 import { isJsonObject, parseLossless } from '../src/services/parse_josn';
 import { readThumbnailContent, type ThumbnailFormat } from '../src/utils/preset_thumbnail';
 import { decodeUtf8Strict } from '../src/utils/text_decoding';
@@ -26,8 +27,6 @@ export interface KustomKomponent {
   thumbHeight: number;
 }
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Reads a komponent's bytes: a zip holding komponent.json (a JSON object) and a thumbnail that is a picture. */
 export function readKustomKomponent(bytes: Uint8Array): KustomKomponent {
   const wanted = new Set([KOMPONENT_JSON, KOMPONENT_THUMB]);
@@ -35,7 +34,7 @@ export function readKustomKomponent(bytes: Uint8Array): KustomKomponent {
   try {
     entries = unzipSync(bytes, { filter: (file) => wanted.has(file.name) });
   } catch (error) {
-    throw new KustomKomponentError(`not a zip archive (${message(error)})`);
+    throw new KustomKomponentError(`not a zip archive (${describeError(error)})`);
   }
   const json = entries[KOMPONENT_JSON];
   if (json === undefined) throw new KustomKomponentError(`no ${KOMPONENT_JSON}`);
@@ -43,7 +42,7 @@ export function readKustomKomponent(bytes: Uint8Array): KustomKomponent {
   try {
     document = parseLossless(decodeUtf8Strict(json));
   } catch (error) {
-    throw new KustomKomponentError(`${KOMPONENT_JSON} is not UTF-8 JSON (${message(error)})`);
+    throw new KustomKomponentError(`${KOMPONENT_JSON} is not UTF-8 JSON (${describeError(error)})`);
   }
   if (!isJsonObject(document)) throw new KustomKomponentError(`${KOMPONENT_JSON} is not a JSON object`);
   const thumb = entries[KOMPONENT_THUMB];
@@ -86,7 +85,7 @@ export function scanKustomKomponents(root: string): string[] {
     try {
       readKustomKomponent(new Uint8Array(readFileSync(path.join(root, asset))));
     } catch (error) {
-      throw new Error(`KWGT komponent ${asset}: ${message(error)}`);
+      throw new Error(`KWGT komponent ${asset}: ${describeError(error)}`);
     }
   }
   return names;

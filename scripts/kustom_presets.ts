@@ -11,7 +11,7 @@ import {
   KustomPresetError,
   PRESET_EXTENSION,
   readKustomPreset,
-} from '../src/utils/kustom_preset';
+} from '../src/services/kustom_preset';
 import { scanKustomKomponents } from './kustom_komponents';
 
 export const PRESET_FOLDER = 'assets/widgets';

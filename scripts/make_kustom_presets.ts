@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { describeError } from '../src/platform/log/describe_error';
 import { hex, Raster, type Rgb } from './demo/raster';
 import { encodeWebp } from './demo/webp';
 
@@ -289,6 +290,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(describeError(error));
   process.exitCode = 1;
 });

@@ -18,6 +18,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalSt
 import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { RootErrorBoundary } from './components/root_error_boundary';
 import { pressGuard } from './components/press_guard';
 import { ToastHost } from './components/toast_host';
 import { Config } from './constants/config';
@@ -25,11 +26,11 @@ import { Styles } from './constants/tarqo_theme';
 import { AnimatedTheme } from './constants/theme_context';
 import { AboutScreen } from './pages/about_screen';
 import { OtherApps } from './pages/other_apps_screen';
-import { PAGE_PATHS, type RootStackParamList } from './pages/routes';
+import { PAGE_PATHS, type RootStackParamList } from './navigation/routes';
 import { SettingsScreen } from './pages/settings_screen';
-import { focusReturn } from './pages/focus_return';
-import { navigationMemory } from './pages/navigation_memory';
-import { splashGate } from './pages/splash_gate';
+import { focusReturn } from './state/focus_return';
+import { navigationMemory } from './state/navigation_memory';
+import { splashGate } from './state/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
 import { WallDetailPage } from './pages/lazy_pages';
 import { Wallpapers } from './pages/wallpapers_screen';
@@ -38,6 +39,7 @@ import { WidgetScreen } from './pages/widgets_screen';
 import { loadAppFonts, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
+import { logFailure } from './platform/log/describe_error';
 import { push } from './platform/push';
 import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
@@ -133,6 +135,8 @@ export function MyApp() {
   useState(sessionHistory.begin);
   const [provider] = useState(processProvider);
   const [initialState] = useState(navigationMemory.restore);
+  // Bumped to start the pages afresh (at the dashboard) after one of them failed to draw.
+  const [pagesGeneration, setPagesGeneration] = useState(0);
   const [safeArea] = useState(initialSafeArea);
   const [fontsLoaded, fontError] = useAppFonts(FONTS);
   // The first full drawing is deferred: React draws it in slices, so the extraction's steps run between them.
@@ -162,27 +166,35 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={safeArea}>
         <ProviderContext.Provider value={provider}>
           <AnimatedTheme theme={theme}>
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => Config.appTitle }}
-              initialState={initialState}
-              onStateChange={onStackChange}
+            <RootErrorBoundary
+              onBackToDashboard={() => {
+                navigationMemory.save(undefined);
+                setPagesGeneration((generation) => generation + 1);
+              }}
             >
-              <Stack.Navigator
-                initialRouteName="SplashScreen"
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+              <NavigationContainer
+                key={pagesGeneration}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => Config.appTitle }}
+                initialState={pagesGeneration === 0 ? initialState : undefined}
+                onStateChange={onStackChange}
               >
-                <Stack.Screen name="SplashScreen" component={PAGES.SplashScreen} />
-                <Stack.Screen name="WidgetScreen" component={PAGES.WidgetScreen} />
-                <Stack.Screen name="WidgetDetails" component={PAGES.WidgetDetails} />
-                <Stack.Screen name="Wallpapers" component={PAGES.Wallpapers} />
-                <Stack.Screen name="WallDetailScreen" component={PAGES.WallDetailScreen} />
-                <Stack.Screen name="OtherApps" component={PAGES.OtherApps} />
-                <Stack.Screen name="SettingsScreen" component={PAGES.SettingsScreen} />
-                <Stack.Screen name="AboutScreen" component={PAGES.AboutScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName="SplashScreen"
+                  screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+                >
+                  <Stack.Screen name="SplashScreen" component={PAGES.SplashScreen} />
+                  <Stack.Screen name="WidgetScreen" component={PAGES.WidgetScreen} />
+                  <Stack.Screen name="WidgetDetails" component={PAGES.WidgetDetails} />
+                  <Stack.Screen name="Wallpapers" component={PAGES.Wallpapers} />
+                  <Stack.Screen name="WallDetailScreen" component={PAGES.WallDetailScreen} />
+                  <Stack.Screen name="OtherApps" component={PAGES.OtherApps} />
+                  <Stack.Screen name="SettingsScreen" component={PAGES.SettingsScreen} />
+                  <Stack.Screen name="AboutScreen" component={PAGES.AboutScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RootErrorBoundary>
             <ToastHost />
           </AnimatedTheme>
         </ProviderContext.Provider>
@@ -201,7 +213,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   try {
     await run();
   } catch (error) {
-    log.line(`Start-up step "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure(`Start-up step "${name}" failed`, error);
   }
 }
 

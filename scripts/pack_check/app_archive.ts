@@ -1,4 +1,5 @@
 // The app's own archive rules, seen from the pack check: what the loader unpacks, lists and skips.
+import { describeError } from '../../src/platform/log/describe_error';
 import {
   checkUnpackLimits,
   planArchive as planArchiveFiles,
@@ -38,7 +39,7 @@ export function limitFault(
     checkUnpackLimits(plan, label, limits, packBytesBefore);
     return null;
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    return describeError(error);
   }
 }
 

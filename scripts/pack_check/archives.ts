@@ -1,3 +1,4 @@
+import { describeError } from '../../src/platform/log/describe_error';
 import { parseJosn } from '../../src/services/parse_josn';
 import type { PlannedFile } from '../../src/utils/widget_archive';
 import { decodeUtf8Strict } from '../../src/utils/text_decoding';
@@ -14,10 +15,6 @@ export interface ArchiveLimits {
   archive: number;
   /** Config.maxPackUnpackedBytes */
   pack: number;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const quoted = (names: readonly string[]) => names.map((name) => quoteName(name)).join(', ');
@@ -84,7 +81,7 @@ function checkDescription(report: Report, file: string, name: string, bytes: Uin
   } catch (error) {
     report.error(
       file,
-      `description ${quoteName(name)} fails the app's reader (${message(error)}); its card keeps spinning`,
+      `description ${quoteName(name)} fails the app's reader (${describeError(error)}); its card keeps spinning`,
       'write it as a UTF-8 JSON array of objects whose values have the types of the description format',
     );
     return null;
@@ -131,7 +128,7 @@ export function checkWidgetArchive(
       : ' (its name contains ".zip", so the app treats it as a widget archive)';
     report.error(
       file,
-      `the loader refuses it${named}: ${withoutLabel(message(error), assetName)}; the app's start fails on it`,
+      `the loader refuses it${named}: ${withoutLabel(describeError(error), assetName)}; the app's start fails on it`,
       assetName.endsWith('.zip')
         ? REPACK
         : `${REPACK}, or rename it so that its name does not contain ".zip"`,
@@ -192,7 +189,7 @@ export function checkWidgetArchive(
       readable = false;
       report.error(
         file,
-        `entry ${quoteName(planned.entry.name)} cannot be unpacked: ${withoutLabel(message(error), assetName)}; the app's start fails on it`,
+        `entry ${quoteName(planned.entry.name)} cannot be unpacked: ${withoutLabel(describeError(error), assetName)}; the app's start fails on it`,
         REPACK,
       );
     }

@@ -7,14 +7,13 @@ import {
   KOMPONENT_FOLDER,
   readKustomKomponent,
 } from '../kustom_komponents';
+import { describeError } from '../../src/platform/log/describe_error';
 import { plural, type Report } from './report';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plain CommonJS lister the build uses
 const { listAssets } = require('../asset_manifest.js') as {
   listAssets: (root: string, dir?: string) => string[];
 };
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Checks the pack's KWGT komponents as the build reads them: each a zip holding komponent.json (a JSON object)
@@ -49,7 +48,7 @@ export function checkKomponents(report: Report, root: string): number {
     } catch (error) {
       report.error(
         asset,
-        `KWGT komponent: ${message(error)}; the build stops on it`,
+        `KWGT komponent: ${describeError(error)}; the build stops on it`,
         'export the komponent again from KWGT (a zip with komponent.json and komponent_thumb.jpg holding a JPEG, PNG or WebP picture)',
       );
     }

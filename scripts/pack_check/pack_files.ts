@@ -3,6 +3,7 @@
 import { readdirSync, readlinkSync, statSync, type Dirent } from 'node:fs';
 import path from 'node:path';
 
+import { describeError } from '../../src/platform/log/describe_error';
 import { quoteName, type Report } from './report';
 
 /** A file the build bundles or lists. */
@@ -26,7 +27,7 @@ export function fsReason(error: unknown): string {
     EIO: 'input/output error',
   };
   if (code !== undefined && meaning[code] !== undefined) return `${code}: ${meaning[code]}`;
-  return error instanceof Error ? error.message : String(error);
+  return describeError(error);
 }
 
 function special(entry: Dirent): string {

@@ -1,5 +1,6 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 
+import { describeError } from '../../src/platform/log/describe_error';
 import { readPictureHeader } from '../../src/utils/picture_header';
 import { checkPng } from './png_check';
 
@@ -27,10 +28,6 @@ export function sniffFormat(bytes: Uint8Array): PictureFormat | null {
   return null;
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Decodes JPEG and PNG pictures in full (a damaged or cut-short picture is not decodable);
  * WebP and GIF are only measured from their headers.
@@ -50,7 +47,7 @@ export function inspectPicture(bytes: Uint8Array): PictureInfo {
       });
     else if (format === 'PNG') checkPng(bytes, MAX_MEGAPIXELS * 1e6);
   } catch (error) {
-    return { ok: false, format, reason: `cannot be decoded (${message(error)})` };
+    return { ok: false, format, reason: `cannot be decoded (${describeError(error)})` };
   }
   if (header.kind !== 'size') return { ok: false, format, reason: `damaged ${format} header` };
   const decoded = format === 'JPEG' || format === 'PNG';

@@ -1,5 +1,6 @@
 import { unzlibSync } from 'fflate';
 
+import { describeError } from '../../src/platform/log/describe_error';
 import { crc32 } from '../../src/utils/crc32';
 
 /** Channels per colour type, and the bit depths each allows. */
@@ -89,9 +90,7 @@ export function checkPng(bytes: Uint8Array, maxPixels: number): { width: number;
     // One spare byte shows data that inflates to more than the rows need.
     raw = unzlibSync(packed, { out: new Uint8Array(expected + 1) });
   } catch (error) {
-    throw new Error(
-      `image data cannot be inflated (${error instanceof Error ? error.message : String(error)})`,
-    );
+    throw new Error(`image data cannot be inflated (${describeError(error)})`);
   }
   if (raw.length !== expected) throw new Error('image data does not match its size');
   let row = 0;

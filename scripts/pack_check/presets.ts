@@ -4,7 +4,7 @@ import {
   KustomPresetError,
   PRESET_EXTENSION,
   readKustomPreset,
-} from '../../src/utils/kustom_preset';
+} from '../../src/services/kustom_preset';
 import { checkWidgetArchive, type ArchiveLimits } from './archives';
 import type { Report } from './report';
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { describeError } from '../../src/platform/log/describe_error';
 import { TILE_SPANS, tileAspects, type TileSpan } from '../../src/constants/dashboard_tiles';
 import { balancedAspect, coverSafeArea } from '../../src/utils/cover_crop';
 import { describePicture, inspectPicture, type PictureFormat } from './pictures';
@@ -126,7 +127,7 @@ function readOrReport(
   } catch (error) {
     report.error(
       asset,
-      `cannot be read (${error instanceof Error ? error.message : String(error)}): the build fails on it`,
+      `cannot be read (${describeError(error)}): the build fails on it`,
       'make it readable (chmod a+r)',
     );
     return null;

@@ -37,7 +37,7 @@ function loadEntry() {
     ...jest.requireActual<object>('expo'),
     registerRootComponent: (_root: ComponentType) => void steps.push('root'),
   }));
-  const gate = require('../pages/splash_gate') as typeof import('../pages/splash_gate');
+  const gate = require('../state/splash_gate') as typeof import('../state/splash_gate');
   require('../../index');
   const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
   return {

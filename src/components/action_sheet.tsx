@@ -5,27 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
+import type { ActionSheetHandle, ActionSheetRequest } from '../utils/page_handles';
 import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
 import { useBackCloses } from './use_back_closes';
 import { useModalFocus } from './use_modal_focus';
 
-export interface SheetAction<T> {
-  label: string;
-  value: T;
-}
-
-export interface ActionSheetRequest<T> {
-  title: string;
-  actions: readonly SheetAction<T>[];
-  cancel: string;
-}
-
-/** Shows an iOS-style action sheet over the page; resolves with the chosen value, or null when dismissed. */
-export interface ActionSheetHandle {
-  show<T>(request: ActionSheetRequest<T>): Promise<T | null>;
-}
+export type { ActionSheetHandle, ActionSheetRequest, SheetAction } from '../utils/page_handles';
 
 interface OpenSheet {
   request: ActionSheetRequest<unknown>;

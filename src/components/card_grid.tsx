@@ -37,6 +37,7 @@ export function CardGrid<T>({
   header,
   placeholder,
   entryDelayMs,
+  showsAt,
   testID,
 }: CardGridProps<T>) {
   const { width: screenWidth } = useWindowDimensions();
@@ -56,6 +57,7 @@ export function CardGrid<T>({
   const entry = useGridEntry(
     useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]),
     placeholder === undefined,
+    showsAt,
   );
 
   // A new layout keeps the card that was first on screen in view. A new number per row remounts the list, which

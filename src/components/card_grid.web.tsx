@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,10 +16,14 @@ import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
 import { ENTRY_DURATION_MS, useBrowserEntry } from './entry_animation.web';
 import { GridEntryProvider, useGridEntry } from './grid_entry';
+import { PictureStartContext } from '../platform/pictures/picture_start';
 import {
+  SETTLE_FRAMES,
+  SETTLE_MS,
   cardPlace,
   gridModel,
   offsetAcrossLayouts,
+  picturesStartAtBuild,
   sameWindow,
   windowOf as modelWindowOf,
   type GridModel,
@@ -50,12 +55,28 @@ interface Drawn {
   headerHeight: number;
 }
 
-const windowOf = (drawn: Drawn, rows: number): RowWindow =>
+const windowOf = (drawn: Drawn, rows: number, drawDistance = DRAW_DISTANCE): RowWindow =>
   modelWindowOf(
     { ...drawn.layout, rows },
     { offset: drawn.offset, height: drawn.height, cardsTop: top + drawn.headerHeight },
-    DRAW_DISTANCE,
+    drawDistance,
   );
+
+/** Whether two drawings build the same cards and show the same rows. */
+const sameRows = (a: Drawn, b: Drawn): boolean =>
+  sameWindow(windowOf(a, UNBOUNDED), windowOf(b, UNBOUNDED)) &&
+  sameWindow(windowOf(a, UNBOUNDED, 0), windowOf(b, UNBOUNDED, 0));
+
+/** Runs `then` once `SETTLE_FRAMES` frames have been drawn and `SETTLE_MS` have passed; the result cancels it. */
+function afterSettling(then: () => void): () => void {
+  let request = 0;
+  const since = performance.now();
+  const wait = (left: number) => {
+    request = requestAnimationFrame((at) => (left <= 1 && at - since >= SETTLE_MS ? then() : wait(left - 1)));
+  };
+  wait(SETTLE_FRAMES);
+  return () => cancelAnimationFrame(request);
+}
 
 function scrollNodeOf(scroller: ScrollView | null): HTMLElement | null {
   const node: unknown = scroller?.getScrollableNode();
@@ -78,6 +99,7 @@ export function CardGrid<T>({
   header,
   placeholder,
   entryDelayMs,
+  showsAt,
   testID,
 }: CardGridProps<T>) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -88,12 +110,19 @@ export function CardGrid<T>({
   const entry = useGridEntry(
     useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]),
     placeholder === undefined,
+    showsAt,
   );
   const scroller = useRef<ScrollView>(null);
   const headerBox = useRef<View>(null);
   // What the page measures now; read by the handlers, drawn only when it moves the window. Until the
   // scroller is measured, the screen's height stands in for its own.
-  const live = useRef<Live>({ offset: 0, height: screenHeight, headerHeight: 0, hidden: false });
+  const live = useRef<Live>({
+    offset: 0,
+    height: screenHeight,
+    headerHeight: 0,
+    hidden: false,
+    lastScrollAt: Number.NEGATIVE_INFINITY,
+  });
   // The cards' redraw once the page has measured or scrolled; none while the placeholder shows.
   const redraw = useRef<(() => void) | null>(null);
 
@@ -106,6 +135,7 @@ export function CardGrid<T>({
       // A scroller collapsing under another page reports 0 before its size does.
       if (measures.hidden || node.clientHeight === 0) return;
       measures.offset = node.scrollTop;
+      measures.lastScrollAt = performance.now();
       redraw.current?.();
     };
     const resized = new ResizeObserver(() => {
@@ -159,12 +189,16 @@ export function CardGrid<T>({
   );
 }
 
-/** What the page measures now: the scroll offset, the scroller's height, the header's, and whether it is covered. */
+/**
+ * What the page measures now: the scroll offset, the scroller's height, the header's, whether it is covered,
+ * and when it was last scrolled.
+ */
 interface Live {
   offset: number;
   height: number;
   headerHeight: number;
   hidden: boolean;
+  lastScrollAt: number;
 }
 
 interface GridCardsProps<T> {
@@ -220,7 +254,7 @@ function GridCards<T>({
       setDrawn((before) => {
         const next = { ...before, offset: measures.offset, height: measures.height };
         next.headerHeight = measures.headerHeight;
-        return sameWindow(windowOf(before, UNBOUNDED), windowOf(next, UNBOUNDED)) ? before : next;
+        return sameRows(before, next) ? before : next;
       });
     return () => {
       redrawRef.current = null;
@@ -241,7 +275,12 @@ function GridCards<T>({
     };
   }, [layout]);
 
+  const picturesStartNow = useCallback(
+    () => picturesStartAtBuild(liveRef.current.lastScrollAt, performance.now()),
+    [liveRef],
+  );
   const { first, end } = windowOf(drawn, rows);
+  const shown = windowOf(drawn, rows, 0);
   const cards: ReactElement[] = [];
   for (let index = first * layout.perRow; index < Math.min(data.length, end * layout.perRow); index += 1) {
     const item = data[index];
@@ -254,6 +293,8 @@ function GridCards<T>({
         top={place.top}
         box={cells.columns[place.column]}
         size={cells.size}
+        inView={place.row >= shown.first && place.row < shown.end}
+        picturesStartNow={picturesStartNow}
         renderCard={renderCard}
       />,
     );
@@ -268,7 +309,24 @@ interface GridCardProps<T> {
   top: number;
   box: CSSProperties;
   size: CardSize;
+  /** Whether any of the card's row is on screen. */
+  inView: boolean;
+  /** Whether a card built now may start its pictures at once (the grid is not being scrolled). */
+  picturesStartNow: () => boolean;
   renderCard: CardGridProps<T>['renderCard'];
+}
+
+/**
+ * Whether a card's pictures may load: at once for a card built while the grid is still; for one a scroll
+ * brings in, once it has stayed in view, so the cards flung past cost neither downloads nor blob URLs.
+ */
+function usePicturesMayStart(inView: boolean, picturesStartNow: () => boolean): boolean {
+  const [mayStart, setMayStart] = useState(picturesStartNow);
+  useEffect(() => {
+    if (mayStart || !inView) return;
+    return afterSettling(() => setMayStart(true));
+  }, [mayStart, inView]);
+  return mayStart;
 }
 
 /**
@@ -278,12 +336,24 @@ interface GridCardProps<T> {
  * The place is a plain element contained on its own: a card coming in or going out of a grid being flung
  * costs neither the grid's layout nor its paint.
  */
-const GridCard = memo(function GridCard<T>({ item, index, top, box, size, renderCard }: GridCardProps<T>) {
+const GridCard = memo(function GridCard<T>({
+  item,
+  index,
+  top,
+  box,
+  size,
+  inView,
+  picturesStartNow,
+  renderCard,
+}: GridCardProps<T>) {
   const place = useRef<HTMLDivElement>(null);
   useBrowserEntry(place);
+  const mayStart = usePicturesMayStart(inView, picturesStartNow);
   return (
     <div ref={place} className="tq-grid-cell" style={{ ...box, top }}>
-      {renderCard(item, index, size)}
+      <PictureStartContext.Provider value={mayStart}>
+        {renderCard(item, index, size)}
+      </PictureStartContext.Provider>
     </div>
   );
 }) as <T>(props: GridCardProps<T>) => ReactElement;

@@ -18,6 +18,11 @@ export interface CardGridProps<T> {
   /** Shown in place of the grid (a loading indicator). */
   placeholder?: ReactElement;
   entryDelayMs: number;
+  /**
+   * When the grid shows, on the `performance.now()` clock, for a grid built out of sight ahead of its showing:
+   * null while that time is unknown, then its entry counts from it. Without it the grid shows as it is built.
+   */
+  showsAt?: number | null;
   testID?: string;
 }
 

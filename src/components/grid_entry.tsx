@@ -1,6 +1,6 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useEntryHold } from './entry_hold';
+import { timing as timers } from '../platform/timing';
 import { ENTRY_WAITING, nextEntry, type EntryTiming, type GridEntry } from './grid_model';
 
 /** A grid's entry and its timing, for the cards inside it. */
@@ -25,17 +25,39 @@ export function useGridEntryValue(): GridEntryValue {
 }
 
 /**
- * The entry of a grid whose cards show once `showing` (no placeholder in their place) and the hold around
- * it, if any, has let them go. Its timeline is fixed from the moment it shows.
+ * Whether a grid built out of sight is still held, and when it is due to show: held while its showing time is
+ * unknown (null) or still ahead; a grid given no time shows as it is built.
  */
-export function useGridEntry(timing: EntryTiming, showing: boolean): GridEntryValue {
-  const hold = useEntryHold();
+function holdOf(showsAt: number | null | undefined, at: number): { held: boolean; showsAt?: number } {
+  if (showsAt === undefined) return { held: false };
+  if (showsAt === null) return { held: true };
+  return { held: at < showsAt, showsAt };
+}
+
+/**
+ * The entry of a grid whose cards show once `showing` (no placeholder in their place) and `showsAt` (see
+ * `CardGridProps`) has come. Its timeline is fixed from the moment it shows.
+ */
+export function useGridEntry(timing: EntryTiming, showing: boolean, showsAt?: number | null): GridEntryValue {
+  const hold = (at: number) => {
+    const { held, showsAt: due } = holdOf(showsAt, at);
+    return { held: held || !showing, showsAt: due };
+  };
   const [state, setState] = useState<GridEntryValue>(() => ({
-    entry: nextEntry(ENTRY_WAITING, { held: hold.held || !showing, showsAt: hold.showsAt }, now(), timing),
+    entry: nextEntry(ENTRY_WAITING, hold(now()), now(), timing),
     timing,
   }));
-  const entry = nextEntry(state.entry, { held: hold.held || !showing, showsAt: hold.showsAt }, now(), timing);
+  // Drawn again when a grid due to show does (its page may draw nothing then), so its entry starts on time.
+  const [dueChecks, setDueChecks] = useState(0);
+  const at = now();
+  const entry = nextEntry(state.entry, hold(at), at, timing);
   const sameTiming = state.timing.delayMs === timing.delayMs && state.timing.durationMs === timing.durationMs;
+  const due = entry.phase === 'due' && showing ? entry.origin : null;
+  useEffect(() => {
+    if (due === null) return;
+    // Checked again, should a timer fire a moment early.
+    return timers.urgentTimeout(() => setDueChecks((checks) => checks + 1), Math.max(0, due - now()));
+  }, [due, dueChecks]);
   if (entry !== state.entry || !sameTiming) {
     const next = { entry, timing };
     setState(next);

@@ -128,3 +128,18 @@ export function entryFraction(entry: GridEntry, now: number, timing: EntryTiming
   const fraction = (now - entry.origin - timing.delayMs) / timing.durationMs;
   return Math.min(1, Math.max(0, fraction));
 }
+
+/** A scroll within this long marks the grid as being scrolled. */
+export const SCROLLING_MS = 250;
+/**
+ * A card built while the grid is scrolled holds its pictures back until it has stayed in view this long and
+ * for `SETTLE_FRAMES` drawn frames: a card that crosses the screen faster than the eye takes it in is not worth
+ * its downloads, whatever the frame rate (a slow phone draws few frames in a fling).
+ */
+export const SETTLE_MS = 150;
+export const SETTLE_FRAMES = 2;
+
+/** Whether a card built at `now` may start its pictures at once: only while the grid is still. */
+export function picturesStartAtBuild(lastScrollAt: number, now: number): boolean {
+  return now - lastScrollAt >= SCROLLING_MS;
+}

@@ -5,15 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
 import { css } from '../utils/colors';
+import type { SnackBarMessenger } from '../utils/page_handles';
 import { CustomText } from './tarqo_text';
 
 /** How long a message bar stays. */
 export const SNACK_BAR_MS = 1000;
 
-/** The message area of one page. */
-export interface SnackBarMessenger {
-  show(text: string): void;
-}
+export type { SnackBarMessenger } from '../utils/page_handles';
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 

@@ -4,8 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { Config } from '../constants/config';
 import type { WallModel } from '../models/wall_model';
-import { prepareWallDetail } from '../pages/lazy_pages';
-import type { RootStackParamList } from '../pages/routes';
+import { prepareWallDetail } from '../navigation/wall_detail_route';
+import type { RootStackParamList } from '../navigation/routes';
 import type { DownloadProgress } from '../platform/pictures/types';
 import { progressFraction } from './progress_ring_props';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { clipboard } from '../platform/clipboard';
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log/describe_error';
 import { toast } from '../platform/toast';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, lerpColor, type Argb } from '../utils/colors';
@@ -55,7 +55,7 @@ async function copyColor(color: Argb): Promise<void> {
   try {
     await clipboard.setText(colorText(color));
   } catch (error) {
-    log.line(`Colour not copied: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('Colour not copied', error);
     return;
   }
   toast.dismissAll();

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import type { WidgetInfo } from '../models/widget_info_model';
-import type { RootStackParamList } from '../pages/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { LoadWidgetDetail } from '../services/load_widget_detail';
 import { css } from '../utils/colors';
 import { useDelayedResult } from '../utils/delayed_result';

@@ -47,3 +47,8 @@ export const WallModel = {
     };
   },
 };
+
+/** The detail page's two pictures: the one measured and colour-sampled, and the full one shown and applied. */
+export function wallPictures(wallModel: WallModel): { source?: string; full?: string } {
+  return { source: wallModel.thumbnail ?? wallModel.url, full: wallModel.url ?? wallModel.thumbnail };
+}

@@ -20,8 +20,8 @@ import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
-import { requestCatalogueAhead } from './catalogue_ahead';
-import type { RootStackParamList } from './routes';
+import { requestCatalogueAhead } from '../state/catalogue_ahead';
+import type { RootStackParamList } from '../navigation/routes';
 
 const LOGO = require('../../assets/app elements/app_logo.jpg') as ImageSourcePropType;
 const WIDGETS = require('../../assets/app elements/Widgets.png') as ImageSourcePropType;

@@ -6,8 +6,8 @@ import { CatalogueFailure } from '../components/catalogue_failure';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
+import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { AppApi } from '../services/load_apps';
-import { usePageLoad } from '../utils/delayed_result';
 
 /** Pause between the catalogue's arrival (or failure) and its display, at every drawing. */
 export const OTHER_APPS_PAUSE_MS = 700;
@@ -17,9 +17,9 @@ const ENTRY_DELAY_MS = 100;
 /** The maker's other apps, one full-width banner per row. */
 export function OtherApps() {
   // A new window size is a new drawing: the pause runs again, without a new request.
-  const { shown, retry } = usePageLoad(AppApi.getApps, OTHER_APPS_PAUSE_MS);
+  const { view: shown, retry } = useCatalogueReveal(AppApi.getApps, OTHER_APPS_PAUSE_MS);
 
-  if (shown.status === 'failed') {
+  if (shown.phase === 'failed') {
     return (
       <PageFrame>
         <CatalogueFailure
@@ -33,7 +33,7 @@ export function OtherApps() {
     );
   }
 
-  if (shown.status !== 'done') {
+  if (shown.phase !== 'shown') {
     return (
       <PageFrame>
         <LoadingWidget />

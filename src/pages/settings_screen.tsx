@@ -21,7 +21,7 @@ import { atPercent, type Argb } from '../utils/colors';
 import { BUG_REPORT, SUGGESTION, mailLink, type MailDraft } from '../utils/mail_link';
 import { openIfPossible } from '../utils/open_link';
 import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
 

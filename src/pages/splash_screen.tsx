@@ -10,7 +10,7 @@ import { WaveIndicator } from '../components/wave_indicator';
 import { useTheme } from '../constants/theme_context';
 import { atPercent } from '../utils/colors';
 import { NavigationScreen } from './navigatin_screen';
-import { splashGate } from './splash_gate';
+import { splashGate } from '../state/splash_gate';
 
 function SplashLoading() {
   const { colors } = useTheme();

@@ -12,7 +12,7 @@ import { CustomButton } from '../components/tarqo_button';
 import { WallInfoPanel } from '../components/wall_info_panel';
 import { ZoomablePicture } from '../components/zoomable_picture';
 import { Config } from '../constants/config';
-import type { WallModel } from '../models/wall_model';
+import { wallPictures, type WallModel } from '../models/wall_model';
 import { log } from '../platform/log';
 import { pixels } from '../platform/pixels';
 import { statusBar } from '../platform/status_bar';
@@ -21,8 +21,7 @@ import { atPercent, css, type Argb } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { colorText, contrastColor } from '../utils/luminance';
 import { PALETTE_MAX_AREA, extractPalette, type Palette } from '../utils/palette';
-import { wallPictures } from './lazy_pages';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 /** Delay between opening the page and the colour extraction. */
 export const EXTRACTION_DELAY_MS = 500;

@@ -1,117 +1,60 @@
-import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
 import { CatalogueFailure } from '../components/catalogue_failure';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
-import { EntryHold } from '../components/entry_hold';
 import { GRID_GAP, gridLayout } from '../components/grid_layout';
 import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
+import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { WallCard } from '../components/wall_card';
 import { Dimensions } from '../constants/dimensions';
 import type { WallModel } from '../models/wall_model';
+import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 import { pictures } from '../platform/pictures';
-import { timing } from '../platform/timing';
+import { takeCatalogue } from '../state/catalogue_ahead';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
-import { useDelayedResult, type PauseTimer, type Settled } from '../utils/delayed_result';
-import { useRetryableLoad } from '../utils/use_retryable_load';
-import { takeCatalogue } from './catalogue_ahead';
-import { prefetchWallDetailScreen } from './lazy_pages';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
 const CARD_SPAN = { columns: 2, rows: 3 };
 const ENTRY_DELAY_MS = 100;
 
-/** How a pending result settled, as soon as it has, without any pause. */
-function useSettled<T>(result: Promise<T>): Settled<T> {
-  const [settled, setSettled] = useState<{ result: Promise<T>; settled: Settled<T> } | null>(null);
-  useEffect(() => {
-    let live = true;
-    result.then(
-      (value) => live && setSettled({ result, settled: { status: 'done', value } }),
-      (error: unknown) => live && setSettled({ result, settled: { status: 'failed', error } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [result]);
-  // A new attempt is pending until it settles itself.
-  return settled !== null && settled.result === result ? settled.settled : { status: 'pending' };
-}
-
-/**
- * The pause of each drawing's wait, counted by an urgent timer (a page busy building the grid and getting its
- * pictures must not stretch a pause the user sees); as it starts, it notes when that drawing's grid shows.
- */
-function usePauseTimer(drawing: string): { timer: PauseTimer; showsAt: number | undefined } {
-  const [due, setDue] = useState<{ drawing: string; at: number } | null>(null);
-  const timer = useCallback<PauseTimer>(
-    (then, ms) => {
-      setDue({ drawing, at: performance.now() + ms });
-      timing.urgentTimeout(then, ms);
-    },
-    [drawing],
-  );
-  return { timer, showsAt: due?.drawing === drawing ? due.at : undefined };
-}
-
 /**
  * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives and
  * again after each redraw (a new window size). During that pause the grid is already built, out of sight and out
- * of reach behind the loading indicator, so its cards' pictures are on their way; their entry animations wait
- * until it shows, counted from when it is due to show.
+ * of reach behind the loading indicator, so its cards' pictures are on their way; their entry counts from when
+ * the grid is due to show.
  */
 export function Wallpapers() {
-  const { width, height } = useWindowDimensions();
-  const { result: wallObject, retry } = useRetryableLoad(() => {
-    const walls = takeCatalogue();
-    walls.then(
-      (loaded) => {
-        // Queued behind the waits below, which start their pause in their own reactions to the catalogue:
-        // issuing the first screen's requests takes a while, and the pause counts from the arrival.
-        queueMicrotask(() => prefetchFirstScreen(loaded, width, height));
-        // Evaluating the detail page's code holds the main thread for a while: not before the grid has shown
-        // and its cards have entered.
-        setTimeout(prefetchWallDetailScreen, WALLPAPERS_PAUSE_MS + ENTRY_DELAY_MS + ENTRY_DURATION_MS);
-      },
-      // The waits below report a failure.
-      () => undefined,
-    );
-    return walls;
-  });
-  const drawing = `${width}x${height}`;
-  const arrived = useSettled(wallObject);
-  const pause = usePauseTimer(drawing);
-  const waited = useDelayedResult(wallObject, WALLPAPERS_PAUSE_MS, drawing, pause.timer);
-  const shown = waited.status === 'done';
+  const reveal = useCatalogueReveal(takeCatalogue, WALLPAPERS_PAUSE_MS, onWallsArrived);
+  const { view } = reveal;
+  const shown = view.phase === 'shown';
 
   return (
     <PageFrame testID="wallpapers" padded={false}>
       <View style={styles.fill}>
-        {arrived.status === 'done' ? (
+        {reveal.arrived === undefined ? null : (
           // A new drawing builds the grid anew, so its cards enter again.
           <View
-            key={drawing}
+            key={reveal.drawing}
             style={shown ? styles.fill : styles.outOfSight}
             pointerEvents={shown ? 'auto' : 'none'}
             {...(shown ? null : hiddenFromScreenReaders)}
           >
-            <EntryHold held={!shown} showsAt={pause.showsAt}>
-              <WallGrid walls={arrived.value} />
-            </EntryHold>
+            <WallGrid walls={reveal.arrived} showsAt={reveal.showsAt} />
           </View>
-        ) : null}
-        {waited.status === 'failed' ? (
+        )}
+        {view.phase === 'failed' ? (
           <View style={styles.loading}>
             <CatalogueFailure
               title="WallPapers"
               subtitle="Explore Featured Freebies"
               subject="The wallpapers"
-              error={waited.error}
-              onRetry={retry}
+              error={view.error}
+              onRetry={reveal.retry}
             />
           </View>
         ) : shown ? null : (
@@ -122,6 +65,19 @@ export function Wallpapers() {
       </View>
     </PageFrame>
   );
+}
+
+/**
+ * The catalogue is here: the first screen's pictures start now, before the grid that shows them is built; the
+ * detail page's code, whose evaluation holds the thread a while, once the grid has shown and its cards entered.
+ */
+function onWallsArrived(walls: readonly WallModel[], screen: { width: number; height: number }): () => void {
+  prefetchFirstScreen(walls, screen.width, screen.height);
+  const detailCode = setTimeout(
+    prefetchWallDetailScreen,
+    WALLPAPERS_PAUSE_MS + ENTRY_DELAY_MS + ENTRY_DURATION_MS,
+  );
+  return () => clearTimeout(detailCode);
 }
 
 /** Starts the pictures of the cards that fill the first screen, before the grid that shows them is built. */
@@ -139,9 +95,16 @@ const keyOf = (_item: WallModel, index: number) => String(index);
 const renderCard = (item: WallModel) => <WallCard wallModel={item} />;
 
 /** The titles and the cards; showing them after the pause renders none of it again. */
-const WallGrid = memo(function WallGrid({ walls }: { walls: readonly WallModel[] }) {
+const WallGrid = memo(function WallGrid({
+  walls,
+  showsAt,
+}: {
+  walls: readonly WallModel[];
+  showsAt: number | null;
+}) {
   return (
     <CardGrid
+      showsAt={showsAt}
       testID="wallpapers-grid"
       data={walls}
       keyOf={keyOf}

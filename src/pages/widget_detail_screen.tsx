@@ -13,14 +13,14 @@ import { Dimensions } from '../constants/dimensions';
 import { useTheme } from '../constants/theme_context';
 import { derivedKustomPresets } from '../generated/kustom_presets';
 import { apps } from '../platform/apps';
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log/describe_error';
 import { toast } from '../platform/toast';
 import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { kustomPresetOf } from '../utils/kustom_preset_path';
 import { useAppProvider } from '../utils/tarqo_provider';
-import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from './kwgt_requirement';
-import type { PageProps } from './routes';
+import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from '../components/kwgt_requirement';
+import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 
 export const UNAVAILABLE = 'unavailable';
@@ -39,9 +39,7 @@ export async function applyWidget(thumbPath: string, tell: (text: string) => voi
     if (preset === null) await apps.launchOrStore(Config.kwgtPackage);
     else if ((await apps.openKustomPreset(preset)) === 'launched') tell(PICKER_FALLBACK_TEXT);
   } catch (error) {
-    log.line(
-      `Could not open ${Config.kwgtPackage}: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    logFailure(`Could not open ${Config.kwgtPackage}`, error);
     tell(HAND_OFF_FAILED_TEXT);
   }
 }
@@ -68,11 +66,9 @@ function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
       accessibilityRole="link"
       accessibilityHint="Opens KWGT Pro in the store"
       onPress={() =>
-        void apps.openStorePage(Config.kwgtProPackage).catch((error: unknown) => {
-          log.line(
-            `Could not open ${Config.kwgtProPackage}: ${error instanceof Error ? error.message : String(error)}`,
-          );
-        })
+        void apps
+          .openStorePage(Config.kwgtProPackage)
+          .catch((error: unknown) => logFailure(`Could not open ${Config.kwgtProPackage}`, error))
       }
       style={styles.requirement}
     >

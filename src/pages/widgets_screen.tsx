@@ -13,7 +13,7 @@ import { log } from '../platform/log';
 import { atPercent } from '../utils/colors';
 import { afterPause } from '../utils/delayed_result';
 import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 /** Pause between splitting the list and showing the grid the first time. */
 export const GRID_PAUSE_MS = 50;

@@ -1,5 +1,5 @@
 import { Config } from '../constants/config';
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log/describe_error';
 import { push } from '../platform/push';
 import { handleBackgroundMessage } from './notifications';
 
@@ -9,6 +9,6 @@ export function registerBackgroundHandler(): void {
   try {
     push.messaging().setBackgroundMessageHandler(handleBackgroundMessage);
   } catch (error) {
-    log.line(`Push is not available: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('Push is not available', error);
   }
 }

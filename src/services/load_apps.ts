@@ -5,6 +5,6 @@ import { fetchCatalogue } from '../utils/catalogue_client';
 export const AppApi = {
   /** The other-apps catalogue, one new request per call. */
   getApps(): Promise<AppsModel[]> {
-    return fetchCatalogue(Config.appsUrl, AppsModel.fromJson);
+    return fetchCatalogue(Config.appsUrl, AppsModel.fromJson, Config.requestIdleTimeoutMs);
   },
 };

@@ -157,6 +157,7 @@ export function createWidgetLoader({
         () => extract(onArchive),
         () => extract(onArchive),
       );
+      // The next run waits for this one only to follow it; this run's caller sees its failure.
       previous = run.catch(() => undefined);
       return run;
     },

@@ -1,8 +1,7 @@
-import type { ActionSheetHandle } from '../components/action_sheet';
-import { getSnackBar, type SnackBarMessenger } from '../components/snackbar';
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log/describe_error';
 import { pictures } from '../platform/pictures';
 import { wallpaper } from '../platform/wallpaper';
+import type { ActionSheetHandle, SnackBarMessenger } from './page_handles';
 
 /** Where a wallpaper goes. */
 export const SetWallpaperAs = { home: 'home', lock: 'lock', both: 'both' } as const;
@@ -50,8 +49,9 @@ export async function setWallpaper({ sheet, messenger }: ApplyHandles, url: stri
     const done = await wallpaper.setFromFile(path, _setAs()[target]);
     if (!done) throw new Error('the wallpaper service did not set it');
   } catch (error) {
-    log.line(`Wallpaper not set: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('Wallpaper not set', error);
     throw error;
   }
-  getSnackBar(messenger, 'Set Successful');
+  // The page's message bar, as getSnackBar shows it.
+  messenger.show('Set Successful');
 }

@@ -3,7 +3,7 @@ import { WallModel } from '../models/wall_model';
 import { log } from '../platform/log';
 import { WallApi } from '../services/load_wall';
 import { base64ToBinary, readByteString } from './byte_string_body';
-import { RequestIdleError } from './idle_limit';
+import { RequestIdleError } from './http_client';
 import { bytesToBinary } from './text_decoding';
 
 const pause = async () => undefined;

@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { WallApi } from '../services/load_wall';
 import { Config } from '../constants/config';
 import { fetchCatalogue, optionalText } from './catalogue_client';
-import { joinChunks, RequestIdleError, requestWithIdleLimit } from './idle_limit';
+import { joinChunks, RequestIdleError, requestWithIdleLimit } from './http_client';
 
 interface Answer {
   status: number;
@@ -52,7 +52,7 @@ describe('fetchCatalogue', () => {
 
   it('sends one plain GET to the address and logs the status', async () => {
     serve(200, json([]));
-    await fetchCatalogue('https://example.test/c.json', WallModel.fromJson);
+    await fetchCatalogue('https://example.test/c.json', WallModel.fromJson, Config.requestIdleTimeoutMs);
     expect(fetchStub).toHaveBeenCalledTimes(1);
     expect(fetchStub.mock.calls[0]).toEqual([
       'https://example.test/c.json',
@@ -213,7 +213,7 @@ describe('fetchCatalogue', () => {
             header,
           ),
         );
-        const request = await requestWithIdleLimit('https://x.test/c.json');
+        const request = await requestWithIdleLimit('https://x.test/c.json', LIMIT);
         expect(request.declaredLength()).toBe(declared);
         const seen: number[] = [];
         const reading = request.read((received) => seen.push(received));

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { RequestIdleError, requestWithIdleLimit } from './idle_limit';
+import { RequestIdleError, requestWithIdleLimit } from './http_client';
 import { parseJsonInSteps } from './json_array_steps';
 import { nextTask } from './next_task';
 import { type Body, decodeBody, decodeBodyPartsInSteps } from './text_decoding';
@@ -43,11 +43,12 @@ export function catalogueFailureKind(error: unknown): CatalogueFailureKind {
 export async function fetchCatalogue<T>(
   url: string,
   fromJson: (object: Record<string, unknown>) => T,
+  idleLimitMs: number,
 ): Promise<T[]> {
   let body: Body;
   let response: Response;
   try {
-    const request = await requestWithIdleLimit(url);
+    const request = await requestWithIdleLimit(url, idleLimitMs);
     response = request.response;
     log.line('Response Code : ' + response.status);
     if (response.status !== 200) {

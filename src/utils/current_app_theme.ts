@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log/describe_error';
 import { UserSimplePrefs } from './shared_preferences';
 import type { MyAppProvider } from './tarqo_provider';
 
@@ -7,6 +7,6 @@ export async function getCurrentAppTheme(provider: MyAppProvider): Promise<void>
   try {
     provider.darkTheme = await new UserSimplePrefs().getTheme();
   } catch (error) {
-    log.line(`Theme could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('Theme could not be read', error);
   }
 }

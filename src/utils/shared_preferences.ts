@@ -18,6 +18,7 @@ function store(): Promise<void> {
 /** Waits for the store, then starts the write without waiting for it; a failed write is dropped. */
 async function startWrite(key: string, value: boolean | number): Promise<void> {
   await store();
+  // Writes are started and not awaited; a failure only loses the value at the next start, which nobody is told.
   preferences.set(key, value).catch(() => undefined);
 }
 

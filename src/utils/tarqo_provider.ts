@@ -55,6 +55,7 @@ export class MyAppProvider {
   getVersion = (): number => this.version;
 
   private changed(write: Promise<void>): void {
+    // The choice is in memory already; a failed write only loses it at the next start, which nobody is told.
     write.catch(() => undefined);
     this.version += 1;
     for (const listener of [...this.listeners]) listener();

@@ -1,5 +1,6 @@
 import { inflateSync, strFromU8 } from 'fflate';
 
+import { describeError } from '../platform/log/describe_error';
 import { decodeCp437, isUtf8 } from './zip_names';
 
 /** What an entry is on disk once unpacked. */
@@ -230,9 +231,7 @@ export function unpackContent(
   try {
     inflated = inflateSync(raw, { out });
   } catch (error) {
-    throw new ZipError(
-      `${where}: cannot be inflated (${error instanceof Error ? error.message : String(error)})`,
-    );
+    throw new ZipError(`${where}: cannot be inflated (${describeError(error)})`);
   }
   if (inflated.length !== size) throw new ZipError(`${where}: inflated size does not match`);
   return inflated;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { usePictureMayStart } from '../../platform/pictures/picture_start';
 import { CardGrid } from '../card_grid.web';
 import type { CardSpan } from '../grid_layout';
 
@@ -76,6 +77,21 @@ function grid(span: CardSpan = TWO_PER_ROW, placeholder?: React.ReactElement) {
   );
 }
 
+/** A card that shows whether its pictures may start. */
+function PictureProbe({ item }: { item: string }) {
+  return <View testID={item} accessibilityLabel={usePictureMayStart() ? 'starts' : 'waits'} />;
+}
+
+/** The cards whose pictures may start, and those whose pictures wait, by index. */
+function pictureStarts() {
+  const label = (index: number) => cardElement(index).props['aria-label'] as string;
+  const shown = cardsShown();
+  return {
+    starts: shown.filter((index) => label(index) === 'starts'),
+    waits: shown.filter((index) => label(index) === 'waits'),
+  };
+}
+
 /** The browser measures the frame and the header, as it does once they are laid out. */
 const measured = () => act(() => observers.forEach((observer) => observer.report([])));
 const scrollTo = (top: number) =>
@@ -148,6 +164,50 @@ describe('web CardGrid', () => {
     expect(cardsShown()[0]).toBeGreaterThan(100);
     expect(animate).toHaveBeenCalledTimes(during.length);
     jest.restoreAllMocks();
+  });
+
+  it('lets the pictures of cards built while it is still start at once; those a scroll brings in, once they have stayed in view', async () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <CardGrid
+          testID="grid"
+          data={RECORDS}
+          keyOf={(item) => item}
+          span={TWO_PER_ROW}
+          entryDelayMs={100}
+          renderCard={(item) => <PictureProbe item={item} />}
+        />,
+        { createNodeMock },
+      );
+      await measured();
+      expect(pictureStarts()).toEqual({ starts: cardsShown(), waits: [] });
+
+      // Flung far: the rows on screen wait 150 ms and two frames, those only within reach below wait on.
+      await scrollTo(20_000);
+      const built = cardsShown();
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(pictureStarts().starts).toEqual([]);
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      // Without a header, row r lies at 12 + 282 r of the scrolled content, 262 high.
+      const rowTop = (index: number) => 12 + Math.floor(index / 2) * 282;
+      const inView = built.filter((index) => rowTop(index) < 20_000 + HEIGHT && rowTop(index) + 262 > 20_000);
+      expect(pictureStarts()).toEqual({
+        starts: inView,
+        waits: built.filter((index) => !inView.includes(index)),
+      });
+
+      // Passed by before it stayed: the cards of an offset left at once never start.
+      await scrollTo(40_000);
+      const passed = cardsShown();
+      await act(async () => jest.advanceTimersByTimeAsync(50));
+      await scrollTo(60_000);
+      await act(async () => jest.advanceTimersByTimeAsync(300));
+      expect(cardsShown().some((index) => passed.includes(index))).toBe(false);
+      expect(pictureStarts().waits.length + pictureStarts().starts.length).toBe(cardsShown().length);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps its window while covered (no size, offset 0) and its offset when shown again', async () => {

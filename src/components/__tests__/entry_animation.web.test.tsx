@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { withAnimateMock } from '../../../test/animate_mock';
-import { ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation.web';
-import { EntryHold } from '../entry_hold';
+import { EASE, ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation.web';
 import { GridEntryProvider, useGridEntry } from '../grid_entry';
 
 const { animate, cancel, createNodeMock } = withAnimateMock();
@@ -17,8 +16,16 @@ afterEach(() => jest.restoreAllMocks());
 
 const TIMING = { delayMs: 100, durationMs: ENTRY_DURATION_MS };
 
-function Grid({ cards, showing = true }: { cards: string[]; showing?: boolean }) {
-  const entry = useGridEntry(TIMING, showing);
+function Grid({
+  cards,
+  showing = true,
+  showsAt,
+}: {
+  cards: string[];
+  showing?: boolean;
+  showsAt?: number | null;
+}) {
+  const entry = useGridEntry(TIMING, showing, showsAt);
   return (
     <GridEntryProvider value={entry}>
       <GridEntryPlayer value={entry}>
@@ -32,31 +39,76 @@ function Grid({ cards, showing = true }: { cards: string[]; showing?: boolean })
   );
 }
 
-const held = (hold: boolean, cards: string[], showsAt?: number) => (
-  <EntryHold held={hold} showsAt={showsAt}>
-    <Grid cards={cards} />
-  </EntryHold>
-);
+/** A grid built out of sight, due to show at `showsAt` (null: not known yet). */
+const dueAt = (showsAt: number | null, cards: string[]) => <Grid cards={cards} showsAt={showsAt} />;
+
+/** y of cubic-bezier(x1, y1, x2, y2) at x, found by bisection on the curve's parameter. */
+function bezierAt(x: number, [x1, y1, x2, y2]: number[]): number {
+  const at = (t: number, a: number, b: number) =>
+    3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t ** 2 * b + t ** 3;
+  let [low, high] = [0, 1];
+  for (let i = 0; i < 60; i += 1) {
+    const mid = (low + high) / 2;
+    if (at(mid, x1, x2) < x) low = mid;
+    else high = mid;
+  }
+  return at((low + high) / 2, y1, y2);
+}
+
+interface Frame {
+  opacity: number;
+  transform: string;
+}
+
+/**
+ * How the browser draws the element of the `index`-th animation at `time`, as Web Animations does: before its
+ * delay the first frame (it fills backwards), then the frames blended on its easing, then the last one.
+ */
+function appearanceAt(index: number, time: number): { opacity: number; below: number; scale: number } {
+  const [frames, timing] = animate.mock.calls[index] as unknown as [Frame[], KeyframeAnimationOptions];
+  const startTime = (animate.mock.results[index].value as Animation).startTime as number;
+  const progress = Math.min(
+    1,
+    Math.max(0, (time - startTime - Number(timing.delay)) / Number(timing.duration)),
+  );
+  const curve = /^cubic-bezier\(([^)]*)\)$/.exec(String(timing.easing))?.[1].split(',').map(Number);
+  const eased = curve === undefined ? progress : bezierAt(progress, curve);
+  const parse = (frame: Frame) => {
+    const [, y, scale] = /translateY\(([-\d.]+)px\) scale\(([-\d.]+)\)/.exec(frame.transform) ?? [];
+    return { opacity: frame.opacity, below: Number(y), scale: Number(scale) };
+  };
+  const [from, to] = [parse(frames[0]), parse(frames[frames.length - 1])];
+  const mix = (a: number, b: number) => a + (b - a) * eased;
+  return {
+    opacity: mix(from.opacity, to.opacity),
+    below: mix(from.below, to.below),
+    scale: mix(from.scale, to.scale),
+  };
+}
 
 /** The start time each animation was given, in the order they were set up. */
 const startTimes = () => animate.mock.results.map((result) => (result.value as Animation).startTime);
 
 describe('web grid entry', () => {
-  it('plays every card’s entry from the grid’s showing: 100 ms late, 300 ms, ease, from 150 below, scale 0 and transparent', () => {
+  it.each([
+    // ms after the grid shows → how a card is drawn
+    ['before its delay', 99, { opacity: 0, below: 150, scale: 0 }],
+    [
+      'half way, on the ease curve (past 80 % at half time)',
+      250,
+      { opacity: EASE(0.5), below: 150 * (1 - EASE(0.5)), scale: EASE(0.5) },
+    ],
+    ['at its end', 400, { opacity: 1, below: 0, scale: 1 }],
+    ['long after', 5000, { opacity: 1, below: 0, scale: 1 }],
+  ])('draws every card as the grid’s entry has it: %s', (_when, after, drawn) => {
     const { unmount } = render(<Grid cards={['a', 'b']} />, { createNodeMock });
     expect(animate).toHaveBeenCalledTimes(2);
-    const [keyframes, timing] = animate.mock.calls[0];
-    expect(keyframes).toEqual([
-      { opacity: 0, transform: 'translateY(150px) scale(0)' },
-      { opacity: 1, transform: 'translateY(0px) scale(1)' },
-    ]);
-    expect(timing).toEqual({
-      delay: 100,
-      duration: 300,
-      easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
-      fill: 'backwards',
-    });
-    expect(startTimes()).toEqual([1000, 1000]);
+    for (const call of animate.mock.results.keys()) {
+      const seen = appearanceAt(call, 1000 + after);
+      expect(seen.opacity).toBeCloseTo(drawn.opacity, 2);
+      expect(seen.below).toBeCloseTo(drawn.below, 0);
+      expect(seen.scale).toBeCloseTo(drawn.scale, 2);
+    }
     unmount();
     expect(cancel).toHaveBeenCalledTimes(2);
   });
@@ -84,14 +136,14 @@ describe('web grid entry', () => {
     ['on time', 1250, 1200],
     ['later than its entry was due to begin: it plays in full from the showing', 1350, 1350],
   ])('times a held grid from when it is due to show, released %s', (_case, releasedAt, startsAt) => {
-    const { rerender } = render(held(true, ['a']), { createNodeMock });
+    const { rerender } = render(dueAt(null, ['a']), { createNodeMock });
     // Until the showing time is known, nothing is set up.
     expect(animate).not.toHaveBeenCalled();
-    rerender(held(true, ['a'], 1200));
+    rerender(dueAt(1200, ['a']));
     expect(startTimes()).toEqual([1200]);
     clock = releasedAt;
-    rerender(held(false, ['a'], 1200));
-    rerender(held(false, ['a'], 1200));
+    rerender(dueAt(1200, ['a']));
+    rerender(dueAt(1200, ['a']));
     expect(animate).toHaveBeenCalledTimes(1);
     expect(startTimes()).toEqual([startsAt]);
   });

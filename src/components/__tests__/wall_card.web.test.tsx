@@ -4,11 +4,11 @@ import { Text, View } from 'react-native';
 import { pictureProps } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import type { WallModel } from '../../models/wall_model';
-import { prepareWallDetail } from '../../pages/lazy_pages';
+import { prepareWallDetail } from '../../navigation/wall_detail_route';
 import { WallCard } from '../wall_card.web';
 
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
-jest.mock('../../pages/lazy_pages', () => ({ prepareWallDetail: jest.fn() }));
+jest.mock('../../navigation/wall_detail_route', () => ({ prepareWallDetail: jest.fn() }));
 // The icon font is not there to load under test: the icon stands in as a plain element.
 jest.mock('../app_icon', () => ({
   AppIcon: ({ testID }: { testID: string }) =>

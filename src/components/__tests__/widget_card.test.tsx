@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { renderPage } from '../../../test/render_app';
 import { serveWidgetFiles } from '../../../test/widget_files';
-import type { PageProps } from '../../pages/routes';
+import type { PageProps } from '../../navigation/routes';
 import { WidgetCard } from '../widget_card';
 
 jest.mock('../../platform/files', () => ({ files: { readBytes: jest.fn(), displayUri: jest.fn() } }));

@@ -14,7 +14,7 @@ import { WallApi } from '../../services/load_wall';
 import { AboutScreen } from '../about_screen';
 import { NavigationScreen } from '../navigatin_screen';
 import { OtherApps } from '../other_apps_screen';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { SettingsScreen } from '../settings_screen';
 import { WallDetailScreen } from '../wall_detail_screen';
 import { Wallpapers } from '../wallpapers_screen';

@@ -5,7 +5,7 @@ import { renderPage } from '../../../test/render_app';
 import { Config } from '../../constants/config';
 import { log } from '../../platform/log';
 import { OtherApps } from '../other_apps_screen';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { Wallpapers } from '../wallpapers_screen';
 
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));

@@ -13,7 +13,7 @@ import { AppApi } from '../../services/load_apps';
 import { WallApi } from '../../services/load_wall';
 import { MyAppProvider } from '../../utils/tarqo_provider';
 import { OtherApps } from '../other_apps_screen';
-import type { PageProps } from '../routes';
+import type { PageProps } from '../../navigation/routes';
 import { Wallpapers } from '../wallpapers_screen';
 import { WidgetScreen } from '../widgets_screen';
 

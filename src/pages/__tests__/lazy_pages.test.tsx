@@ -6,11 +6,11 @@ import { log } from '../../platform/log';
 import { pictures } from '../../platform/pictures';
 import { pixels } from '../../platform/pixels';
 import {
-  WallDetailPage,
   loadWallDetailScreen,
   prefetchWallDetailScreen,
   prepareWallDetail,
-} from '../lazy_pages';
+} from '../../navigation/wall_detail_route';
+import { WallDetailPage } from '../lazy_pages';
 
 jest.mock('../../platform/pictures', () => ({ pictures: { warm: jest.fn() } }));
 jest.mock('../../platform/pixels', () => ({ pixels: { prefetch: jest.fn() } }));

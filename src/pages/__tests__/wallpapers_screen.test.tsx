@@ -1,30 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { pictureProps, pictures } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
-import { EntryHold } from '../../components/entry_hold';
 import type { WallModel } from '../../models/wall_model';
 import { WallApi } from '../../services/load_wall';
-import type { PageProps } from '../routes';
+import type { PageProps } from '../../navigation/routes';
 import { NavigationScreen } from '../navigatin_screen';
 import { Wallpapers } from '../wallpapers_screen';
 
 jest.mock('../../services/load_wall', () => ({ WallApi: { getPhotos: jest.fn() } }));
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
-// The real hold, its props recorded.
-jest.mock('../../components/entry_hold', () => {
-  const actual = jest.requireActual<typeof import('../../components/entry_hold')>(
-    '../../components/entry_hold',
-  );
-  return { ...actual, EntryHold: jest.fn(actual.EntryHold) };
-});
-
-/** What the page last told its cards' entries. */
-const lastHold = () => {
-  const { held, showsAt } = (EntryHold as jest.Mock).mock.lastCall[0];
-  return { held, showsAt };
-};
 
 const getPhotos = WallApi.getPhotos as jest.Mock<Promise<WallModel[]>, []>;
 
@@ -168,22 +154,34 @@ describe('Wallpapers', () => {
     expect(getPhotos).toHaveBeenCalledTimes(1);
   });
 
-  it('holds the cards’ entries until the grid shows, due 200 ms after the catalogue and after each redraw', async () => {
+  it('shows the grid 200 ms after the catalogue, its cards entering 100 ms later over 300 ms; again after a redraw', async () => {
+    // The entry is played on the native side: what it is asked to play, and when, is what the user sees.
+    const entries: { at: number; delay?: number; duration?: number }[] = [];
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      entries.push({ at: performance.now(), delay: config.delay, duration: config.duration });
+      return timing(value, config);
+    });
     getPhotos.mockResolvedValue(WALLS);
     open();
-    const arrival = performance.now();
+    const reveal = async () => {
+      const from = entries.length;
+      const arrival = performance.now();
+      await advance(199);
+      expect(shown('WallPapers')).toBe(false);
+      expect(entries.slice(from)).toEqual([]);
+      await advance(1);
+      expect(shown('WallPapers')).toBe(true);
+      expect(entries.slice(from)).toEqual([{ at: arrival + 200, delay: 100, duration: 300 }]);
+    };
     await advance(0);
-    expect(lastHold()).toEqual({ held: true, showsAt: arrival + 200 });
-    await advance(200);
-    expect(lastHold()).toEqual({ held: false, showsAt: arrival + 200 });
+    await reveal();
     await advance(1000);
-    const redrawn = performance.now();
     const { width, height } = Dimensions.get('window');
     act(() => Dimensions.set({ window: { width: height, height: width, scale: 2, fontScale: 1 } }));
     await advance(0);
-    expect(lastHold()).toEqual({ held: true, showsAt: redrawn + 200 });
-    await advance(200);
-    expect(lastHold()).toEqual({ held: false, showsAt: redrawn + 200 });
+    await reveal();
+    jest.restoreAllMocks();
   });
 
   it('asks for the catalogue as a finger comes down on the dashboard tile, and shows that answer', async () => {

@@ -9,7 +9,7 @@ import { apps } from '../../platform/apps';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { parseJosn } from '../../services/load_widget_detail';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { HAND_OFF_FAILED_TEXT, PICKER_FALLBACK_TEXT, WidgetDetails } from '../widget_detail_screen';
 
 jest.mock('../../platform/files', () => ({ files: { readBytes: jest.fn(), displayUri: jest.fn() } }));

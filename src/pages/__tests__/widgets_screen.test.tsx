@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { renderPage } from '../../../test/render_app';
 import { serveWidgetFiles } from '../../../test/widget_files';
 import { log } from '../../platform/log';
-import type { PageProps } from '../routes';
+import type { PageProps } from '../../navigation/routes';
 import { getList, WidgetScreen } from '../widgets_screen';
 
 jest.mock('../../platform/files', () => ({ files: { readBytes: jest.fn(), displayUri: jest.fn() } }));

@@ -4,11 +4,8 @@ import * as Linking from 'expo-linking';
 import TarqoKustomPack from '../../../modules/tarqo-kustom-pack';
 import { Config, storeLink } from '../../constants/config';
 import { log } from '../log';
+import { describeError } from '../log/describe_error';
 import type { AppLauncher, PresetHandOff } from './types';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The store app's page of an app; the store's web page when no store app takes it. */
 async function openStorePage(packageId: string): Promise<void> {
@@ -37,7 +34,7 @@ function startPicker(preset: string): string | null {
   try {
     return TarqoKustomPack.openPreset(preset);
   } catch (error) {
-    return messageOf(error);
+    return describeError(error);
   }
 }
 
@@ -59,7 +56,7 @@ export const apps = {
     try {
       return Promise.resolve(TarqoKustomPack.isInstalled(packageId));
     } catch (error) {
-      log.line(`Could not tell whether ${packageId} is installed: ${messageOf(error)}`);
+      log.line(`Could not tell whether ${packageId} is installed: ${describeError(error)}`);
       return Promise.resolve(null);
     }
   },

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { describeError } from '../log/describe_error';
 import type { FontMap, LoadAppFonts, UseAppFonts } from './types';
 
 type Loading = { status: 'pending' } | { status: 'done'; error: Error | null };
@@ -11,7 +12,7 @@ type Loading = { status: 'pending' } | { status: 'done'; error: Error | null };
 let loading: Promise<Error | null> | null = null;
 let settled: Loading = { status: 'pending' };
 
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(describeError(error)));
 
 /** Completes with the first failure, or null once every face has loaded; never rejects nor throws. */
 function loadFaces(fonts: FontMap): Promise<Error | null> {
@@ -56,5 +57,6 @@ export const useAppFonts: UseAppFonts = hasFontFaces() ? useFontFaces : useFonts
 /** With FontFace, the loading `useAppFonts` takes up; expo-font's loader elsewhere. */
 export const loadAppFonts: LoadAppFonts = async (fonts) => {
   if (hasFontFaces()) await startLoading(fonts);
+  // A failure is reported by `useAppFonts`, which the root logs.
   else await loadAsync(fonts).catch(() => undefined);
 };

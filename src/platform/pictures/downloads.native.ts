@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { Config } from '../../constants/config';
-import { RequestIdleError, watchIdle } from '../../utils/idle_limit';
+import { RequestIdleError, watchIdle } from '../../utils/http_client';
 import { PICTURES_FOLDER, pictureFileName } from './cache_key';
 import type { DownloadProgress } from './types';
 

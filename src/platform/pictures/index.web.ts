@@ -3,7 +3,7 @@ import { PICTURES_FOLDER, pictureFileName } from './cache_key';
 import { NetworkPicture } from './network_picture.web';
 import { sharedByKey } from './shared_work';
 import type { Pictures } from './types';
-import { clearPictureCache, pictureBlob, warmPicture } from './web_cache';
+import { clearPictureCache, pictureBlob, warmPicture } from './picture_store';
 
 async function picturesFolder(): Promise<string> {
   return `${await files.cacheDirectory()}/${PICTURES_FOLDER}`;

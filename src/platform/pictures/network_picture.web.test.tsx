@@ -2,22 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NetworkPicture } from './network_picture.web';
 import type { DownloadProgress } from './types';
-import { scrolling, whenSettled } from './scroll_settle';
-import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './web_cache';
+import { PictureStartContext } from './picture_start';
+import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './picture_store';
 
-jest.mock('./web_cache', () => ({
+jest.mock('./picture_store', () => ({
   acquirePicture: jest.fn(),
   firstFrameSrc: jest.fn(),
   requestPicture: jest.fn(),
   shownSrc: jest.fn(),
-}));
-// A still page unless a test says otherwise: pictures load at once.
-jest.mock('./scroll_settle', () => ({
-  scrolling: jest.fn(() => false),
-  whenSettled: jest.fn((_element: Element | null, then: () => void) => {
-    then();
-    return () => undefined;
-  }),
 }));
 
 const acquire = acquirePicture as jest.Mock;
@@ -37,7 +29,6 @@ let shownNow: Map<string, string>;
 let inMemory: Map<string, string>;
 
 beforeEach(() => {
-  (scrolling as jest.Mock).mockReturnValue(false);
   held = new Map();
   shownNow = new Map();
   inMemory = new Map();
@@ -135,12 +126,15 @@ describe('web NetworkPicture', () => {
   });
 
   it.each([
-    ['a still page shows them in its first frame', false, 'blob:fresh'],
-    ['a card passing by in a scroll waits as any other', true, undefined],
-  ])('bytes a press has just fetched: %s', (_case, scrolls, first) => {
-    (scrolling as jest.Mock).mockReturnValue(scrolls);
+    ['a still page shows them in its first frame', true, 'blob:fresh'],
+    ['a card passing by in a scroll waits as any other', false, undefined],
+  ])('bytes a press has just fetched: %s', (_case, mayStart, first) => {
     inMemory.set('https://x/a.jpg', 'blob:fresh');
-    render(<NetworkPicture uri="https://x/a.jpg" contentFit="cover" />);
+    render(
+      <PictureStartContext.Provider value={mayStart}>
+        <NetworkPicture uri="https://x/a.jpg" contentFit="cover" />
+      </PictureStartContext.Provider>,
+    );
     expect(img()?.props.src).toBe(first);
   });
 
@@ -160,26 +154,19 @@ describe('web NetworkPicture', () => {
     expect(held.get('https://x/b.jpg')!.release).toHaveBeenCalledTimes(1);
   });
 
-  it('during a scroll asks for nothing until its frame has stayed in the window; recycled before, never', async () => {
-    (scrolling as jest.Mock).mockReturnValue(true);
-    const waits: { element: Element | null; then: () => void; cancel: jest.Mock }[] = [];
-    (whenSettled as jest.Mock).mockImplementation((element: Element | null, then: () => void) => {
-      const cancel = jest.fn();
-      waits.push({ element, then, cancel });
-      return cancel;
-    });
-    const frameElement = document.createElement('div');
-    const { rerender } = render(<NetworkPicture uri="https://x/a.jpg" contentFit="cover" />, {
-      createNodeMock: () => frameElement,
-    });
-    // Flung past: recycled for another address before it settled.
-    rerender(<NetworkPicture uri="https://x/b.jpg" contentFit="cover" />);
-    expect(waits.map(({ element }) => element)).toEqual([frameElement, frameElement]);
-    expect(waits[0].cancel).toHaveBeenCalledTimes(1);
+  it('asks for nothing while its grid holds it back; recycled meanwhile, never; let go, loads', async () => {
+    const heldBack = (uri: string, mayStart: boolean) => (
+      <PictureStartContext.Provider value={mayStart}>
+        <NetworkPicture uri={uri} contentFit="cover" />
+      </PictureStartContext.Provider>
+    );
+    const { rerender } = render(heldBack('https://x/a.jpg', false));
+    // Flung past: recycled for another address before its grid let it start.
+    rerender(heldBack('https://x/b.jpg', false));
     expect(requestPicture).not.toHaveBeenCalled();
     expect(acquire).not.toHaveBeenCalled();
 
-    act(() => waits[1].then());
+    rerender(heldBack('https://x/b.jpg', true));
     expect(acquire).toHaveBeenCalledTimes(1);
     expect(acquire).toHaveBeenCalledWith('https://x/b.jpg', expect.any(Function));
     await act(async () => held.get('https://x/b.jpg')!.resolve('blob:b'));

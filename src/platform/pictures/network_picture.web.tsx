@@ -11,8 +11,8 @@ import {
 import { StyleSheet } from 'react-native';
 
 import type { NetworkPictureProps } from './types';
-import { scrolling, whenSettled } from './scroll_settle';
-import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './web_cache';
+import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './picture_store';
+import { usePictureMayStart } from './picture_start';
 
 // Positioned by its frame; never dragged out by the browser (the page's gestures take the touches).
 const FILL = {
@@ -44,10 +44,12 @@ export const NetworkPicture = memo(function NetworkPicture({
   description,
   testID,
 }: NetworkPictureProps) {
+  // A card a fast scroll brings in waits before its picture starts (its grid decides how long).
+  const mayStart = usePictureMayStart();
   // A picture another view shows already, or whose bytes have just come, is there in the first frame, before
   // this view holds it (not for cards passing by in a scroll: they may never hold it).
   const [shown, setShown] = useState<{ uri: string; src: string } | null>(() => {
-    const src = scrolling() ? shownSrc(uri) : firstFrameSrc(uri);
+    const src = mayStart ? firstFrameSrc(uri) : shownSrc(uri);
     return src === null ? null : { uri, src };
   });
   const callbacks = useRef({ onProgress, onLoad, onError });
@@ -55,33 +57,25 @@ export const NetworkPicture = memo(function NetworkPicture({
     callbacks.current = { onProgress, onLoad, onError };
   });
 
-  const frame = useRef<HTMLDivElement>(null);
   // Asked for while the page renders rather than once it commits, so the bytes are on their way sooner; the
-  // effect below joins the same download. Not while the page scrolls: see below.
-  useMemo(() => !scrolling() && requestPicture(uri), [uri]);
+  // effect below joins the same download.
+  useMemo(() => mayStart && requestPicture(uri), [uri, mayStart]);
 
   useEffect(() => {
+    if (!mayStart) return;
     let live = true;
-    let held: { release: () => void } | undefined;
-    const load = () => {
-      const picture = acquirePicture(uri, (progress) => {
-        if (live) callbacks.current.onProgress?.(progress);
-      });
-      held = picture;
-      picture.src.then(
-        (src) =>
-          live && setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src })),
-        () => live && callbacks.current.onError?.(),
-      );
-    };
-    // During a fling, only once it has stayed in the window.
-    const waiting = whenSettled(frame.current, load);
+    const picture = acquirePicture(uri, (progress) => {
+      if (live) callbacks.current.onProgress?.(progress);
+    });
+    picture.src.then(
+      (src) => live && setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src })),
+      () => live && callbacks.current.onError?.(),
+    );
     return () => {
       live = false;
-      waiting();
-      held?.release();
+      picture.release();
     };
-  }, [uri]);
+  }, [uri, mayStart]);
 
   const src = shown !== null && shown.uri === uri ? shown.src : shownSrc(uri);
   const loaded = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
@@ -91,7 +85,6 @@ export const NetworkPicture = memo(function NetworkPicture({
   const box = useMemo(() => frameStyle(style), [style]);
   return (
     <div
-      ref={frame}
       data-testid={testID}
       style={box}
       // Without a description the picture is decoration, hidden from screen readers.

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 
 import { driveDownloads, existing } from '../../../test/download_files_mock';
 import { Config } from '../../constants/config';
-import { RequestIdleError } from '../../utils/idle_limit';
+import { RequestIdleError } from '../../utils/http_client';
 import { pictureFileName } from './cache_key';
 import { holdDownload } from './downloads.native';
 import { pictures } from './index.native';

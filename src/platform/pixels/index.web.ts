@@ -1,58 +1,17 @@
 import { fitArea } from '../../utils/fit_area';
+import { claimPicture } from '../pictures/picture_store';
 import { PICTURE_HEADER_BYTES, readPictureHeader } from '../../utils/picture_header';
 import { withTimeLimit } from './time_limit';
 import type { PictureSize, PixelReader, Pixels } from './types';
 
-interface Entry {
-  blob: Promise<Blob>;
-  abort: () => void;
-  /** Measured or decoded from, not only fetched ahead. */
-  used: boolean;
-}
-
-/** Recently fetched pictures by address, so measuring and decoding fetch once. */
-const fetchedPictures = new Map<string, Entry>();
-const KEPT_PICTURES = 4;
-
-async function fetchBlob(url: string, signal: AbortSignal): Promise<Blob> {
-  const response = await fetch(url, { signal });
-  if (!response.ok) throw new Error(`Picture request failed with status ${response.status}: ${url}`);
-  return response.blob();
-}
-
-function fetched(url: string, use: boolean): Entry {
-  const known = fetchedPictures.get(url);
-  if (known !== undefined) {
-    fetchedPictures.delete(url);
-    fetchedPictures.set(url, known);
-    known.used ||= use;
-    return known;
+/** Runs a step on the picture's bytes, read through the picture store; one that takes too long is let go. */
+async function withPicture<T>(url: string, what: string, step: (blob: Blob) => Promise<T>): Promise<T> {
+  const claim = claimPicture(url);
+  try {
+    return await withTimeLimit(claim.blob.then(step), what + ' ' + url, claim.release);
+  } finally {
+    claim.release();
   }
-  const controller = new AbortController();
-  const entry: Entry = {
-    blob: fetchBlob(url, controller.signal),
-    abort: () => controller.abort(),
-    used: use,
-  };
-  fetchedPictures.set(url, entry);
-  entry.blob.catch(() => forget(url, entry));
-  while (fetchedPictures.size > KEPT_PICTURES) {
-    fetchedPictures.delete(fetchedPictures.keys().next().value as string);
-  }
-  return entry;
-}
-
-function forget(url: string, entry: Entry) {
-  if (fetchedPictures.get(url) === entry) fetchedPictures.delete(url);
-}
-
-/** Runs a step on the shared fetched picture; a picture that takes too long is dropped and cancelled. */
-function withPicture<T>(url: string, what: string, step: (blob: Blob) => Promise<T>): Promise<T> {
-  const entry = fetched(url, true);
-  return withTimeLimit(entry.blob.then(step), what + ' ' + url, () => {
-    forget(url, entry);
-    entry.abort();
-  });
 }
 
 /** The shown size from the file's header; a format the header reader does not know is decoded once. */
@@ -97,12 +56,7 @@ async function decodeScaled(blob: Blob, maxArea: number): Promise<Pixels> {
 
 export const pixels = {
   prefetch(url: string): () => void {
-    const entry = fetched(url, false);
-    return () => {
-      if (entry.used || fetchedPictures.get(url) !== entry) return;
-      forget(url, entry);
-      entry.abort();
-    };
+    return claimPicture(url).release;
   },
   measure(url: string): Promise<PictureSize> {
     return withPicture(url, 'Measuring', sizeOf);

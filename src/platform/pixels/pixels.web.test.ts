@@ -36,6 +36,16 @@ function tallJpeg() {
 }
 
 let served: () => NodeBlob;
+/** An answer as fetch gives it, with the body read whole (no stream in this environment). */
+const answer = (blob: NodeBlob) => ({
+  ok: true,
+  status: 200,
+  headers: { get: () => null },
+  body: undefined,
+  arrayBuffer: () => blob.arrayBuffer(),
+});
+/** Lets the store's first steps (opening its cache) run. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fetchStub = jest.fn();
 const bitmapClose = jest.fn();
 const createImageBitmapStub = jest.fn(async (_blob: unknown, options?: ImageBitmapOptions) => ({
@@ -47,6 +57,8 @@ const createImageBitmapStub = jest.fn(async (_blob: unknown, options?: ImageBitm
 beforeAll(() => {
   Object.assign(globalThis, {
     fetch: fetchStub,
+    // The store keeps the bytes it reads as a blob; node's has the reading methods the pixel reader uses.
+    Blob: NodeBlob,
     createImageBitmap: createImageBitmapStub,
     OffscreenCanvas: FakeOffscreenCanvas,
   });
@@ -55,7 +67,7 @@ beforeAll(() => {
 beforeEach(() => {
   served = tallJpeg;
   fetchStub.mockReset();
-  fetchStub.mockImplementation(async () => ({ ok: true, status: 200, blob: async () => served() }));
+  fetchStub.mockImplementation(async () => answer(served()));
   drawImage.mockClear();
   createImageBitmapStub.mockClear();
   bitmapClose.mockClear();
@@ -94,6 +106,7 @@ describe('pixels (web)', () => {
   it('shares a fetch started ahead with the measuring and decoding; a cancel after that changes nothing', async () => {
     const url = 'http://127.0.0.1/demo/ahead.jpg';
     const cancel = pixels.prefetch(url);
+    await flush();
     expect(fetchStub).toHaveBeenCalledTimes(1);
     await expect(pixels.measure(url)).resolves.toEqual({ width: 1080, height: 2400 });
     cancel();
@@ -103,12 +116,24 @@ describe('pixels (web)', () => {
 
   it('calls off a fetch started ahead that nothing used, and fetches afresh when asked', async () => {
     const url = 'http://127.0.0.1/demo/called_off.jpg';
-    let signal: AbortSignal | undefined;
-    fetchStub.mockImplementationOnce(async (_url: string, init: RequestInit) => {
-      signal = init.signal ?? undefined;
-      return { ok: true, status: 200, blob: async () => served() };
-    });
     pixels.prefetch(url)();
+    await flush();
+    // Called off before it cost a request.
+    expect(fetchStub).not.toHaveBeenCalled();
+    await expect(pixels.measure(url)).resolves.toEqual({ width: 1080, height: 2400 });
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls off a fetch started ahead once its answer has begun, when nothing used it', async () => {
+    const url = 'http://127.0.0.1/demo/called_off_late.jpg';
+    let signal: AbortSignal | undefined;
+    fetchStub.mockImplementationOnce((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => {});
+    });
+    const cancel = pixels.prefetch(url);
+    await flush();
+    cancel();
     expect(signal?.aborted).toBe(true);
     await expect(pixels.measure(url)).resolves.toEqual({ width: 1080, height: 2400 });
     expect(fetchStub).toHaveBeenCalledTimes(2);

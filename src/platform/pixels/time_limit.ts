@@ -1,4 +1,4 @@
-import { watchIdle } from '../../utils/idle_limit';
+import { watchIdle } from '../../utils/http_client';
 
 /** How long a picture may take to arrive and decode. */
 export const PIXELS_TIME_LIMIT_MS = 15_000;

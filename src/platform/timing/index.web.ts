@@ -21,6 +21,7 @@ export const timing = {
     const abort = new AbortController();
     taskScheduler
       .postTask(then, { delay: ms, priority: 'user-blocking', signal: abort.signal })
+      // Rejects only when the timer is called off, which is no failure.
       .catch(() => undefined);
     return () => abort.abort();
   },

@@ -1,12 +1,13 @@
 import TarqoUnpack from '../../../modules/tarqo-unpack';
 import { unpackEntry } from '../../utils/widget_archive';
+import { describeError } from '../log/describe_error';
 import type { Unpack } from './types';
 
 const CAUSE = '→ Caused by: ';
 
 /** The native failure's own message, without the module system's "Call to function … rejected" wrapper. */
 export function nativeFailureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = describeError(error);
   const at = message.lastIndexOf(CAUSE);
   return at < 0 ? message : message.slice(at + CAUSE.length).trim();
 }

@@ -21,6 +21,7 @@ export async function streamInflate(raw: Uint8Array, size: number): Promise<Uint
       const { done, value } = await reader.read();
       if (done) break;
       if (value.length > size - at) {
+        // The entry has failed already; a stream that will not cancel changes nothing.
         reader.cancel().catch(() => undefined);
         return null;
       }

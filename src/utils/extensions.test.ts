@@ -1,4 +1,4 @@
-import { capitalizeFirstOfEach, inCaps } from '../extensions';
+import { capitalizeFirstOfEach, inCaps } from './extensions';
 
 describe('casing', () => {
   it.each([

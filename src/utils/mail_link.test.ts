@@ -1,6 +1,6 @@
-import { Config, storeLink } from '../../constants/config';
-import { BUG_REPORT, SUGGESTION, mailLink } from '../mail_link';
-import { encodeUriComponent } from '../uri_encoding';
+import { Config, storeLink } from '../constants/config';
+import { BUG_REPORT, SUGGESTION, mailLink } from './mail_link';
+import { encodeUriComponent } from './uri_encoding';
 
 describe('feedback links', () => {
   it.each([

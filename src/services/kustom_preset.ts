@@ -2,11 +2,12 @@ import { stringify } from 'lossless-json';
 import { unzipSync, zipSync } from 'fflate';
 
 import type { WidgetInfo } from '../models/widget_info_model';
-import { isJsonObject, parseJosn, parseLossless } from '../services/parse_josn';
-import { readThumbnailContent, type ThumbnailFormat } from './preset_thumbnail';
-import { decodeUtf8Strict } from './text_decoding';
+import { describeError } from '../platform/log/describe_error';
+import { isJsonObject, parseJosn, parseLossless } from './parse_josn';
+import { readThumbnailContent, type ThumbnailFormat } from '../utils/preset_thumbnail';
+import { decodeUtf8Strict } from '../utils/text_decoding';
 
-import { PRESET_EXTENSION } from './kustom_preset_path';
+import { PRESET_EXTENSION } from '../utils/kustom_preset_path';
 
 export { PRESET_EXTENSION };
 
@@ -33,8 +34,6 @@ export interface KustomPreset {
   /** Why the portrait thumbnail was passed over, when the landscape one is shown. */
   portraitFault: string | null;
 }
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type ThumbEntry = typeof PORTRAIT_THUMB | typeof LANDSCAPE_THUMB;
 
@@ -80,7 +79,7 @@ function unzipPresetEntries(bytes: Uint8Array): Record<string, Uint8Array> {
     // Only the few entries read here are inflated; fonts and bitmaps stay packed.
     return unzipSync(bytes, { filter: (file) => wanted.has(file.name) });
   } catch (error) {
-    throw new KustomPresetError(`not a zip archive (${message(error)})`);
+    throw new KustomPresetError(`not a zip archive (${describeError(error)})`);
   }
 }
 
@@ -97,7 +96,7 @@ export function readKustomPreset(bytes: Uint8Array): KustomPreset {
   try {
     document = parseLossless(decodeUtf8Strict(json));
   } catch (error) {
-    throw new KustomPresetError(`${PRESET_JSON} is not UTF-8 JSON (${message(error)})`);
+    throw new KustomPresetError(`${PRESET_JSON} is not UTF-8 JSON (${describeError(error)})`);
   }
   if (!isJsonObject(document)) throw new KustomPresetError(`${PRESET_JSON} is not a JSON object`);
   const presetInfo = document.preset_info;
@@ -108,7 +107,7 @@ export function readKustomPreset(bytes: Uint8Array): KustomPreset {
   try {
     [info] = parseJosn(widgetInfoText);
   } catch (error) {
-    throw new KustomPresetError(`preset_info: ${message(error)}`);
+    throw new KustomPresetError(`preset_info: ${describeError(error)}`);
   }
   return { info, widgetInfoText, ...pickThumb(entries) };
 }

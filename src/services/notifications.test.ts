@@ -1,5 +1,5 @@
-import type { MessagingClient } from '../../platform/push/types';
-import { FirebaseApi, handleBackgroundMessage } from '../notifications';
+import type { MessagingClient } from '../platform/push/types';
+import { FirebaseApi, handleBackgroundMessage } from './notifications';
 
 let lines: string[];
 beforeEach(() => {

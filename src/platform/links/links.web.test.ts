@@ -1,4 +1,4 @@
-import { links } from '../index.web';
+import { links } from './index.web';
 
 describe('web links', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log/describe_error';
 import { LoadWidget } from '../services/load_widgets';
 import { afterPause, type Settled } from '../utils/delayed_result';
 import { mark, measure } from '../utils/user_timing';
@@ -37,7 +37,7 @@ function extract(): Promise<string[]> {
       return widgetFiles;
     },
     (error: unknown) => {
-      log.line(`Widgets could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure('Widgets could not be loaded', error);
       throw error;
     },
   );

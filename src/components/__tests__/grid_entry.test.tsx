@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { EASE, ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation';
-import { EntryHold } from '../entry_hold';
 import { GridEntryProvider, useGridEntry } from '../grid_entry';
 
 type Timing = typeof Animated.timing;
@@ -26,8 +25,16 @@ afterEach(() => jest.restoreAllMocks());
 const TIMING = { delayMs: 100, durationMs: ENTRY_DURATION_MS };
 
 /** A grid's tiles as the grid builds them: its entry, played on one value, around each card. */
-function Grid({ cards, showing = true }: { cards: string[]; showing?: boolean }) {
-  const entry = useGridEntry(TIMING, showing);
+function Grid({
+  cards,
+  showing = true,
+  showsAt,
+}: {
+  cards: string[];
+  showing?: boolean;
+  showsAt?: number | null;
+}) {
+  const entry = useGridEntry(TIMING, showing, showsAt);
   return (
     <GridEntryProvider value={entry}>
       <GridEntryPlayer value={entry}>
@@ -41,11 +48,8 @@ function Grid({ cards, showing = true }: { cards: string[]; showing?: boolean })
   );
 }
 
-const held = (hold: boolean, cards: string[], showsAt?: number) => (
-  <EntryHold held={hold} showsAt={showsAt}>
-    <Grid cards={cards} />
-  </EntryHold>
-);
+/** A grid built out of sight, due to show at `showsAt` (null: not known yet). */
+const dueAt = (showsAt: number | null, cards: string[]) => <Grid cards={cards} showsAt={showsAt} />;
 
 /** How opaque a card's tile is drawn, and whether it is an animated tile at all. */
 function opacity(card: string): number | undefined {
@@ -95,12 +99,12 @@ describe('a grid’s entry on Android', () => {
     ['on time: timed from when the grid was due to show', 1250, { delay: 50, duration: 300 }],
     ['after its entry was due to begin: in full from the release', 1350, { delay: 100, duration: 300 }],
   ])('starts a held grid’s entry once released, %s', (_case, releasedAt, expected) => {
-    const { rerender } = render(held(true, ['a', 'b']));
-    rerender(held(true, ['a', 'b'], 1200));
+    const { rerender } = render(dueAt(null, ['a', 'b']));
+    rerender(dueAt(1200, ['a', 'b']));
     expect(started).toHaveLength(0);
     clock = releasedAt;
-    rerender(held(false, ['a', 'b'], 1200));
-    rerender(held(false, ['a', 'b'], 1200));
+    rerender(dueAt(1200, ['a', 'b']));
+    rerender(dueAt(1200, ['a', 'b']));
     expect(started).toHaveLength(1);
     expect(started[0].config).toMatchObject(expected);
     expect(['a', 'b'].map(opacity)).toEqual([0, 0]);

@@ -1,4 +1,3 @@
-import { Config } from '../constants/config';
 import { readByteString, readsAsDataUrl } from './byte_string_body';
 import { nextTask } from './next_task';
 import type { Body } from './text_decoding';
@@ -77,13 +76,16 @@ export interface IdleRequest {
 
 /**
  * A GET whose answer must start, and whose every body chunk must follow, within the idle limit.
- * Past it the request is aborted and fails with a RequestIdleError.
+ * Past it the request is aborted and fails with a RequestIdleError; `halt` aborts it from outside.
  */
 export async function requestWithIdleLimit(
   url: string,
-  limitMs: number = Config.requestIdleTimeoutMs,
+  limitMs: number,
+  halt?: AbortSignal,
 ): Promise<IdleRequest> {
   const controller = new AbortController();
+  // The caller may call the request off at any time, before its answer as well as during its body.
+  halt?.addEventListener('abort', () => controller.abort(halt.reason), { once: true });
   const watch = watchIdle(
     limitMs,
     () => new RequestIdleError(url, limitMs),
@@ -130,6 +132,7 @@ export async function requestWithIdleLimit(
             onChunk?.(received);
           }
         } catch (error) {
+          // The read has failed already; a stream that will not cancel changes nothing.
           reader.cancel().catch(() => undefined);
           throw error;
         }

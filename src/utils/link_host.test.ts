@@ -1,4 +1,4 @@
-import { linkHost, linkName } from '../link_host';
+import { linkHost, linkName } from './link_host';
 
 describe('linkHost', () => {
   it.each([

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useActionSheet } from '../../components/action_sheet';
-import { SnackBarHost, useSnackBarMessenger } from '../../components/snackbar';
-import { log } from '../../platform/log';
-import { pictures } from '../../platform/pictures';
-import { wallpaper } from '../../platform/wallpaper';
-import { _setAs, setWallpaper } from '../apply_wall';
+import { useActionSheet } from '../components/action_sheet';
+import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
+import { log } from '../platform/log';
+import { pictures } from '../platform/pictures';
+import { wallpaper } from '../platform/wallpaper';
+import { _setAs, setWallpaper } from './apply_wall';
 
-jest.mock('../../platform/pictures', () => ({ pictures: { getSingleFile: jest.fn() } }));
-jest.mock('../../platform/wallpaper', () => ({
+jest.mock('../platform/pictures', () => ({ pictures: { getSingleFile: jest.fn() } }));
+jest.mock('../platform/wallpaper', () => ({
   wallpaper: { codes: { home: 1, lock: 2, both: 3 }, setFromFile: jest.fn() },
 }));
-jest.mock('../../platform/log', () => ({ log: { line: jest.fn() } }));
+jest.mock('../platform/log', () => ({ log: { line: jest.fn() } }));
 
 const getSingleFile = pictures.getSingleFile as jest.Mock<Promise<string>, [string]>;
 const setFromFile = wallpaper.setFromFile as jest.Mock<Promise<boolean>, [string, number]>;

@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { WidgetInfo } from '../models/widget_info_model';
-import { parseJosn } from '../services/parse_josn';
+import { parseJosn } from './parse_josn';
 import { deriveWidgetArchive, KustomPresetError, readKustomPreset } from './kustom_preset';
-import { entryContent, readZipEntries } from './zip_entries';
+import { entryContent, readZipEntries } from '../utils/zip_entries';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const picture = (name: string) =>

@@ -1,5 +1,5 @@
 // The download-once picture cache with the browser's pieces faked: Cache Storage, fetch and blob URLs.
-type WebCache = typeof import('./web_cache');
+type WebCache = typeof import('./picture_store.web');
 
 const MB = 1024 * 1024;
 
@@ -76,7 +76,7 @@ afterEach(() => {
 });
 
 async function freshCache(): Promise<WebCache> {
-  const cache = (await import('./web_cache')) as WebCache;
+  const cache = (await import('./picture_store')) as WebCache;
   await jest.advanceTimersByTimeAsync(0);
   return cache;
 }

@@ -11,10 +11,10 @@ import {
 
 import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
-import { ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from './entry_animation';
+import { EntryAnimation, GridEntryPlayer } from './entry_animation';
 import { Freeze } from './freeze';
-import { GridEntryProvider, useGridEntry } from './grid_entry';
-import { GRID_GAP, cardPlace, gridModel, offsetAcrossLayouts, type GridModel } from './grid_model';
+import { GridEntryProvider, useGridSetup } from './grid_entry';
+import { GRID_GAP, cardPlace, offsetAcrossLayouts, type GridModel } from './grid_model';
 import { MyBehavior } from './my_behavior';
 
 export type { CardSize };
@@ -50,15 +50,13 @@ export function CardGrid<T>({
   const [hidden, setHidden] = useState(false);
   const scroll = useRef({ offset: 0, headerHeight: 0, hidden: false });
   const shown = measured ? data : data.slice(0, FIRST_BATCH);
-  const layout = useMemo(
-    () => gridModel(screenWidth - left - right, { columns: span.columns, rows: span.rows }, data.length),
-    [screenWidth, span.columns, span.rows, data.length],
-  );
-  const entry = useGridEntry(
-    useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]),
-    placeholder === undefined,
+  const { layout, entry } = useGridSetup(screenWidth, {
+    span,
+    count: data.length,
+    entryDelayMs,
+    showing: placeholder === undefined,
     showsAt,
-  );
+  });
 
   // A new layout keeps the card that was first on screen in view. A new number per row remounts the list, which
   // is scrolled there once it has loaded; new card sizes alone scroll the same list. The old offset is read

@@ -14,14 +14,13 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { Dimensions } from '../constants/dimensions';
 import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_props';
-import { ENTRY_DURATION_MS, useBrowserEntry } from './entry_animation.web';
-import { GridEntryProvider, useGridEntry } from './grid_entry';
+import { useBrowserEntry } from './entry_animation.web';
+import { GridEntryProvider, useGridSetup } from './grid_entry';
 import { PictureStartContext } from '../platform/pictures/picture_start';
 import {
   SETTLE_FRAMES,
   SETTLE_MS,
   cardPlace,
-  gridModel,
   offsetAcrossLayouts,
   picturesStartAtBuild,
   sameWindow,
@@ -103,15 +102,13 @@ export function CardGrid<T>({
   testID,
 }: CardGridProps<T>) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const layout = useMemo(
-    () => gridModel(screenWidth - left - right, { columns: span.columns, rows: span.rows }, data.length),
-    [screenWidth, span.columns, span.rows, data.length],
-  );
-  const entry = useGridEntry(
-    useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]),
-    placeholder === undefined,
+  const { layout, entry } = useGridSetup(screenWidth, {
+    span,
+    count: data.length,
+    entryDelayMs,
+    showing: placeholder === undefined,
     showsAt,
-  );
+  });
   const scroller = useRef<ScrollView>(null);
   const headerBox = useRef<View>(null);
   // What the page measures now; read by the handlers, drawn only when it moves the window. Until the

@@ -1,7 +1,17 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { timing as timers } from '../platform/timing';
-import { ENTRY_WAITING, nextEntry, type EntryTiming, type GridEntry } from './grid_model';
+import { Dimensions } from '../constants/dimensions';
+import { ENTRY_DURATION_MS } from './entry_timing';
+import {
+  ENTRY_WAITING,
+  gridModel,
+  nextEntry,
+  type CardSpan,
+  type EntryTiming,
+  type GridEntry,
+  type GridModel,
+} from './grid_model';
 
 /** A grid's entry and its timing, for the cards inside it. */
 export interface GridEntryValue {
@@ -68,3 +78,29 @@ export function useGridEntry(timing: EntryTiming, showing: boolean, showsAt?: nu
 
 /** The clock entries are timed on: the document timeline's in a browser. */
 export const now = () => performance.now();
+
+/**
+ * What both grid renderers start from: the model of `count` cards across the screen's width inside the page
+ * padding, and the grid's entry (see `useGridEntry`).
+ */
+export function useGridSetup(
+  screenWidth: number,
+  { span, count, entryDelayMs, showing, showsAt }: GridSetup,
+): { layout: GridModel; entry: GridEntryValue } {
+  const { left, right } = Dimensions.pagePadding;
+  const layout = useMemo(
+    () => gridModel(screenWidth - left - right, { columns: span.columns, rows: span.rows }, count),
+    [screenWidth, left, right, span.columns, span.rows, count],
+  );
+  const timing = useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]);
+  return { layout, entry: useGridEntry(timing, showing, showsAt) };
+}
+
+interface GridSetup {
+  span: CardSpan;
+  count: number;
+  entryDelayMs: number;
+  /** No placeholder stands in the cards' place. */
+  showing: boolean;
+  showsAt?: number | null;
+}

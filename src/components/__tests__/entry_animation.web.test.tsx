@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { withAnimateMock } from '../../../test/animate_mock';
 import { EASE, ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation.web';
 import { GridEntryProvider, useGridEntry } from '../grid_entry';
+import { cssTimingAt } from '../../../test/cubic_bezier';
 
 const { animate, cancel, createNodeMock } = withAnimateMock();
 
@@ -42,19 +43,6 @@ function Grid({
 /** A grid built out of sight, due to show at `showsAt` (null: not known yet). */
 const dueAt = (showsAt: number | null, cards: string[]) => <Grid cards={cards} showsAt={showsAt} />;
 
-/** y of cubic-bezier(x1, y1, x2, y2) at x, found by bisection on the curve's parameter. */
-function bezierAt(x: number, [x1, y1, x2, y2]: number[]): number {
-  const at = (t: number, a: number, b: number) =>
-    3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t ** 2 * b + t ** 3;
-  let [low, high] = [0, 1];
-  for (let i = 0; i < 60; i += 1) {
-    const mid = (low + high) / 2;
-    if (at(mid, x1, x2) < x) low = mid;
-    else high = mid;
-  }
-  return at((low + high) / 2, y1, y2);
-}
-
 interface Frame {
   opacity: number;
   transform: string;
@@ -71,8 +59,7 @@ function appearanceAt(index: number, time: number): { opacity: number; below: nu
     1,
     Math.max(0, (time - startTime - Number(timing.delay)) / Number(timing.duration)),
   );
-  const curve = /^cubic-bezier\(([^)]*)\)$/.exec(String(timing.easing))?.[1].split(',').map(Number);
-  const eased = curve === undefined ? progress : bezierAt(progress, curve);
+  const eased = cssTimingAt(String(timing.easing), progress);
   const parse = (frame: Frame) => {
     const [, y, scale] = /translateY\(([-\d.]+)px\) scale\(([-\d.]+)\)/.exec(frame.transform) ?? [];
     return { opacity: frame.opacity, below: Number(y), scale: Number(scale) };

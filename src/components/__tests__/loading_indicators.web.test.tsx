@@ -6,6 +6,7 @@ import { Styles } from '../../constants/tarqo_theme';
 import { atPercent, css } from '../../utils/colors';
 import { LoadingWidget } from '../loading_widget.web';
 import { WaveIndicator } from '../wave_indicator.web';
+import { cssTimingAt } from '../../../test/cubic_bezier';
 
 type Declarations = Record<string, string>;
 
@@ -63,23 +64,6 @@ function keyframeSteps(name: string): { at: number; rules: Declarations }[] {
   }));
 }
 
-/** A CSS timing function's output at u: linear or cubic-bezier. */
-function timing(fn: string, u: number): number {
-  if (fn === 'linear') return u;
-  const points = /^cubic-bezier\(([^)]*)\)$/.exec(fn)?.[1].split(',').map(Number);
-  if (points === undefined) throw new Error(`timing ${fn}`);
-  const [x1, y1, x2, y2] = points;
-  const bezier = (a: number, b: number, s: number) =>
-    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  let [low, high] = [0, 1];
-  for (let i = 0; i < 60; i += 1) {
-    const mid = (low + high) / 2;
-    if (bezier(x1, x2, mid) < u) low = mid;
-    else high = mid;
-  }
-  return bezier(y1, y2, (low + high) / 2);
-}
-
 interface Loop {
   duration: string;
   iterations: string;
@@ -99,7 +83,7 @@ function loopOf(node: ReactTestInstance): Loop {
       const [from, to] = [steps[index], steps[index + 1] ?? steps[index]];
       if (from === to) return number(from.rules);
       const fn = from.rules['animation-timing-function'] ?? rules['animation-timing-function'];
-      const eased = timing(fn, (t - from.at) / (to.at - from.at));
+      const eased = cssTimingAt(fn, (t - from.at) / (to.at - from.at));
       return number(from.rules) + (number(to.rules) - number(from.rules)) * eased;
     },
   };

@@ -29,11 +29,16 @@ export interface NetworkPictureProps {
 /** Network pictures backed by the shared download-once file cache, keyed by address. */
 export interface Pictures {
   NetworkPicture: ComponentType<NetworkPictureProps>;
-  /** Starts getting a picture into the download cache ahead of its view, which then joins it; failures are the view's. */
+  /**
+   * An intent: a view of this address is about to be built (the first screen of a grid). Where a page loads its
+   * pictures itself (web), the download starts now and the view joins it; failures are the view's. A platform
+   * whose views start their own downloads as they are built (Android) does nothing, by this contract.
+   */
   prefetch(url: string): void;
   /**
-   * Starts getting an address before a view asks for it (a finger is down on what will show it); the returned
-   * function calls it off while nothing else has asked for it.
+   * An intent: a finger is down on what will show this address. Where it pays (web), the download starts now,
+   * and the returned function calls it off while nothing else has asked for it; elsewhere (Android) both do
+   * nothing, by this contract.
    */
   warm(url: string): () => void;
   /** A local file holding the bytes for an address: from the cache, or downloaded once. Returns its path. */

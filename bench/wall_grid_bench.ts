@@ -173,6 +173,17 @@ interface Fling {
   longestTask: number;
 }
 
+/** The same fling every measure makes: a finger sweeping the grid up by FLING_PX at FLING_SPEED. */
+function flingGesture(cdp: CDPSession): Promise<unknown> {
+  return cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 600,
+    yDistance: -FLING_PX,
+    speed: FLING_SPEED,
+    gestureSourceType: 'mouse',
+  });
+}
+
 /** A fling over the grid: frames the main thread drew against those a 60 Hz screen shows, and its long tasks. */
 async function fling(page: Page, cdp: CDPSession, scroller: string): Promise<Fling> {
   const scrollTop = () =>
@@ -194,13 +205,7 @@ async function fling(page: Page, cdp: CDPSession, scroller: string): Promise<Fli
     };
     requestAnimationFrame(count);
   });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 206,
-    y: 600,
-    yDistance: -FLING_PX,
-    speed: FLING_SPEED,
-    gestureSourceType: 'mouse',
-  });
+  await flingGesture(cdp);
   const { frames, elapsed, long } = await page.evaluate(() => {
     const probe = window as unknown as { frames: number; long: number[]; t0: number; on: boolean };
     probe.on = false;
@@ -301,13 +306,7 @@ async function flingCoverage(page: Page, cdp: CDPSession, scroller: string, card
     },
     [scroller, cards, cardsBox, SEEN_OPACITY] as const,
   );
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 206,
-    y: 600,
-    yDistance: -FLING_PX,
-    speed: FLING_SPEED,
-    gestureSourceType: 'mouse',
-  });
+  await flingGesture(cdp);
   return page.evaluate((): Coverage => {
     const { coverage } = window as unknown as {
       coverage: { on: boolean; frames: number; bare: number; total: number; worst: number };

@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { withAnimateMock } from '../../../test/animate_mock';
-import { EASE, ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation.web';
-import { GridEntryProvider, useGridEntry } from '../grid_entry';
+import { EASE } from '../entry_animation.web';
+import { EntryGrid, dueAt } from '../../../test/entry_grid';
 import { cssTimingAt } from '../../../test/cubic_bezier';
 
 const { animate, cancel, createNodeMock } = withAnimateMock();
@@ -14,34 +13,6 @@ beforeEach(() => {
   jest.spyOn(performance, 'now').mockImplementation(() => clock);
 });
 afterEach(() => jest.restoreAllMocks());
-
-const TIMING = { delayMs: 100, durationMs: ENTRY_DURATION_MS };
-
-function Grid({
-  cards,
-  showing = true,
-  showsAt,
-}: {
-  cards: string[];
-  showing?: boolean;
-  showsAt?: number | null;
-}) {
-  const entry = useGridEntry(TIMING, showing, showsAt);
-  return (
-    <GridEntryProvider value={entry}>
-      <GridEntryPlayer value={entry}>
-        {cards.map((card) => (
-          <EntryAnimation key={card}>
-            <Text>{card}</Text>
-          </EntryAnimation>
-        ))}
-      </GridEntryPlayer>
-    </GridEntryProvider>
-  );
-}
-
-/** A grid built out of sight, due to show at `showsAt` (null: not known yet). */
-const dueAt = (showsAt: number | null, cards: string[]) => <Grid cards={cards} showsAt={showsAt} />;
 
 interface Frame {
   opacity: number;
@@ -88,7 +59,7 @@ describe('web grid entry', () => {
     ['at its end', 400, { opacity: 1, below: 0, scale: 1 }],
     ['long after', 5000, { opacity: 1, below: 0, scale: 1 }],
   ])('draws every card as the grid’s entry has it: %s', (_when, after, drawn) => {
-    const { unmount } = render(<Grid cards={['a', 'b']} />, { createNodeMock });
+    const { unmount } = render(<EntryGrid cards={['a', 'b']} />, { createNodeMock });
     expect(animate).toHaveBeenCalledTimes(2);
     for (const call of animate.mock.results.keys()) {
       const seen = appearanceAt(call, 1000 + after);
@@ -101,21 +72,21 @@ describe('web grid entry', () => {
   });
 
   it('a card built during the entry joins it at the same point; one built after it sets nothing up', () => {
-    const { rerender } = render(<Grid cards={['a']} />, { createNodeMock });
+    const { rerender } = render(<EntryGrid cards={['a']} />, { createNodeMock });
     clock = 1250;
-    rerender(<Grid cards={['a', 'during']} />);
+    rerender(<EntryGrid cards={['a', 'during']} />);
     expect(startTimes()).toEqual([1000, 1000]);
     clock = 1400;
-    rerender(<Grid cards={['a', 'during', 'after']} />);
+    rerender(<EntryGrid cards={['a', 'during', 'after']} />);
     expect(animate).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(screen.toJSON())).toContain('after');
   });
 
   it('waits behind a placeholder, then times the cards from when they show', () => {
-    const { rerender } = render(<Grid cards={['a']} showing={false} />, { createNodeMock });
+    const { rerender } = render(<EntryGrid cards={['a']} showing={false} />, { createNodeMock });
     expect(animate).not.toHaveBeenCalled();
     clock = 3000;
-    rerender(<Grid cards={['a']} />);
+    rerender(<EntryGrid cards={['a']} />);
     expect(startTimes()).toEqual([3000]);
   });
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { EASE, ENTRY_DURATION_MS, EntryAnimation, GridEntryPlayer } from '../entry_animation';
-import { GridEntryProvider, useGridEntry } from '../grid_entry';
+import { EASE, EntryAnimation } from '../entry_animation';
+import { EntryGrid, dueAt } from '../../../test/entry_grid';
 
 type Timing = typeof Animated.timing;
 
@@ -22,35 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const TIMING = { delayMs: 100, durationMs: ENTRY_DURATION_MS };
-
-/** A grid's tiles as the grid builds them: its entry, played on one value, around each card. */
-function Grid({
-  cards,
-  showing = true,
-  showsAt,
-}: {
-  cards: string[];
-  showing?: boolean;
-  showsAt?: number | null;
-}) {
-  const entry = useGridEntry(TIMING, showing, showsAt);
-  return (
-    <GridEntryProvider value={entry}>
-      <GridEntryPlayer value={entry}>
-        {cards.map((card) => (
-          <EntryAnimation key={card}>
-            <Text>{card}</Text>
-          </EntryAnimation>
-        ))}
-      </GridEntryPlayer>
-    </GridEntryProvider>
-  );
-}
-
-/** A grid built out of sight, due to show at `showsAt` (null: not known yet). */
-const dueAt = (showsAt: number | null, cards: string[]) => <Grid cards={cards} showsAt={showsAt} />;
-
 /** How opaque a card's tile is drawn, and whether it is an animated tile at all. */
 function opacity(card: string): number | undefined {
   let tile = screen.getByText(card).parent;
@@ -60,7 +31,7 @@ function opacity(card: string): number | undefined {
 
 describe('a grid’s entry on Android', () => {
   it('plays all the cards together, once: 100 ms after the grid shows, over 300 ms, from transparent', () => {
-    render(<Grid cards={['a', 'b', 'c']} />);
+    render(<EntryGrid cards={['a', 'b', 'c']} />);
     expect(started).toHaveLength(1);
     expect(started[0].config).toMatchObject({ toValue: 1, delay: 100, duration: 300, useNativeDriver: true });
     expect(started[0].start).toHaveBeenCalledTimes(1);
@@ -68,17 +39,17 @@ describe('a grid’s entry on Android', () => {
   });
 
   it('a card built during the entry joins it at the same point; one built after it is drawn in place', () => {
-    const { rerender } = render(<Grid cards={['a']} />);
+    const { rerender } = render(<EntryGrid cards={['a']} />);
     const progress = started[0].value;
     clock = 1250;
     act(() => progress.setValue(0.5));
-    rerender(<Grid cards={['a', 'during']} />);
+    rerender(<EntryGrid cards={['a', 'during']} />);
     expect(opacity('during')).toBe(opacity('a'));
     expect(opacity('a')).toBeCloseTo(EASE(0.5), 2);
 
     clock = 1400;
     act(() => progress.setValue(1));
-    rerender(<Grid cards={['a', 'during', 'after']} />);
+    rerender(<EntryGrid cards={['a', 'during', 'after']} />);
     expect(opacity('after')).toBeUndefined();
     expect(opacity('during')).toBe(1);
     // One entry for the grid, whatever it builds later.
@@ -86,10 +57,10 @@ describe('a grid’s entry on Android', () => {
   });
 
   it('waits behind a placeholder and starts when the cards show', () => {
-    const { rerender } = render(<Grid cards={['a']} showing={false} />);
+    const { rerender } = render(<EntryGrid cards={['a']} showing={false} />);
     expect(started).toHaveLength(0);
     clock = 5000;
-    rerender(<Grid cards={['a']} />);
+    rerender(<EntryGrid cards={['a']} />);
     expect(started).toHaveLength(1);
     expect(started[0].config).toMatchObject({ delay: 100, duration: 300 });
   });

@@ -21,6 +21,7 @@ import {
   SETTLE_FRAMES,
   SETTLE_MS,
   cardPlace,
+  cardsInWindow,
   offsetAcrossLayouts,
   picturesStartAtBuild,
   sameWindow,
@@ -276,10 +277,10 @@ function GridCards<T>({
     () => picturesStartAtBuild(liveRef.current.lastScrollAt, performance.now()),
     [liveRef],
   );
-  const { first, end } = windowOf(drawn, rows);
+  const { first, end } = cardsInWindow(layout, windowOf(drawn, rows));
   const shown = windowOf(drawn, rows, 0);
   const cards: ReactElement[] = [];
-  for (let index = first * layout.perRow; index < Math.min(data.length, end * layout.perRow); index += 1) {
+  for (let index = first; index < end; index += 1) {
     const item = data[index];
     const place = cardPlace(layout, index);
     cards.push(

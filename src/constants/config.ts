@@ -80,6 +80,11 @@ export const Config = {
     DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
     'a positive number of milliseconds',
   ),
+  /**
+   * Whether pictures may come over plain http from other hosts than the app's own (a test server on a local
+   * network); https, and the web app's own origin, always may. Shipped builds keep it off.
+   */
+  allowHttpPictures: false,
   /** The most bytes one widget archive may unpack to. */
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */

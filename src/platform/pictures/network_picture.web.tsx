@@ -77,7 +77,10 @@ export const NetworkPicture = memo(function NetworkPicture({
     };
   }, [uri, mayStart]);
 
-  const src = shown !== null && shown.uri === uri ? shown.src : shownSrc(uri);
+  // A picture the browser could not decode leaves its frame empty: the view around it shows the failure.
+  const [broken, setBroken] = useState<string | null>(null);
+  const known = shown !== null && shown.uri === uri ? shown.src : shownSrc(uri);
+  const src = known === broken ? null : known;
   const loaded = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth: width, naturalHeight: height } = currentTarget;
     callbacks.current.onLoad?.(width > 0 && height > 0 ? { width, height } : undefined);
@@ -101,7 +104,11 @@ export const NetworkPicture = memo(function NetworkPicture({
           style={{ ...FILL, objectFit: contentFit }}
           onLoad={loaded}
           // A blob URL taken before this view held it may have been revoked since: the held one follows.
-          onError={() => shownSrc(uri) === src && callbacks.current.onError?.()}
+          onError={() => {
+            if (shownSrc(uri) !== src) return;
+            setBroken(src);
+            callbacks.current.onError?.();
+          }}
         />
       )}
     </div>

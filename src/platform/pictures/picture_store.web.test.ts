@@ -159,6 +159,20 @@ describe('a picture a press has fetched, in the first frame of the page it opens
   });
 });
 
+describe('addresses', () => {
+  it.each([
+    ['an svg data address', 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E'],
+    ['a blob address', 'blob:https://x/5b1e'],
+    ['a plain http address of another host', 'http://x/a.jpg'],
+  ])('fails %s without a request or a cache look-up', async (_case, address) => {
+    const cache = await freshCache();
+    const match = jest.spyOn(globalThis, 'fetch');
+    await expect(cache.pictureBlob(address).blob).rejects.toThrow('Picture address not allowed');
+    expect(requests).toEqual([]);
+    expect(match).not.toHaveBeenCalled();
+  });
+});
+
 describe('storing a download', () => {
   it('stores it once the page is idle, and not into a cache emptied before then', async () => {
     const cache = await freshCache();

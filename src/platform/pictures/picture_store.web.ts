@@ -1,5 +1,6 @@
 import { Config } from '../../constants/config';
 import { requestWithIdleLimit } from '../../utils/http_client';
+import { PictureAddressError, pictureRequestUrl } from '../../utils/picture_address';
 import type { DownloadProgress } from './types';
 
 // The web's one store of network pictures: the bytes kept in memory, the downloads under way, the blob URLs
@@ -156,6 +157,9 @@ class PictureStore {
 
   /** The bytes at an address: kept in memory, from Cache Storage, or downloaded once and stored there. */
   private async download(url: string, report: ProgressListener, halt: AbortSignal): Promise<Blob> {
+    // An address of another kind (data:, blob:, …) fails before anything is asked of the cache or the network.
+    if (pictureRequestUrl(url, globalThis.location?.href, Config.allowHttpPictures) === null)
+      throw new PictureAddressError(url);
     const known = this.kept.take(url);
     if (known !== undefined) return known;
     const generation = this.generation;

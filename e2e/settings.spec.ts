@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openDashboard, pixelAt } from './helpers';
+import { openDashboard, pixelAt, test } from './helpers';
 
 const BUG_LINK =
   'mailto:zenu14kwgt@tarqo.app?subject=Report%20Bug%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Bug%20Here%20And%20Send';

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { collect, openDashboard, pixelAt, rgbOf } from './helpers';
+import { collect, openDashboard, pixelAt, rgbOf, test } from './helpers';
 
 function near(actual: number[], expected: number[]) {
   actual.forEach((value, index) => expect(Math.abs(value - expected[index])).toBeLessThanOrEqual(3));

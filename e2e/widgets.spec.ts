@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { applyThroughStoreAndBack, entryFinished, openDashboard } from './helpers';
+import { applyThroughStoreAndBack, entryFinished, openDashboard, test } from './helpers';
 
 interface Description {
   title?: string;

@@ -1,53 +1,14 @@
 // The pack check: every widget archive, the two catalogues, the dashboard pictures and the configuration.
 // Run: npm run check:pack -- [--wallpapers <file>] [--apps <file>] [--fetch]   (see --help)
-import Module from 'node:module';
 import path from 'node:path';
 
-import { getConfig, type ExpoConfig } from 'expo/config';
 import { describeError } from '../src/platform/log/describe_error';
+import { loadBuildConfig } from './build_config';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 
-/**
- * The configuration as a build embeds it: Expo's public config of app.config.ts with this environment (what the
- * web bundle and Android's embedded config are made from), its `extra` handed to src/constants/config.ts in
- * place of the native constants module, which does not load outside the app.
- */
-function loadBuildConfig(): ExpoConfig {
-  // app.config.ts writes the asset manifest as it loads; the check only reads, so that step is left out here.
-  const manifestWriter = path.join(ROOT, 'scripts/asset_manifest.js');
-  preload(manifestWriter, { writeAssetManifest: () => [] });
-  const appConfig = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
-  delete require.cache[manifestWriter];
-  preload(require.resolve('expo-constants', { paths: [path.join(ROOT, 'src/constants')] }), {
-    __esModule: true,
-    default: { expoConfig: appConfig },
-  });
-  return appConfig;
-}
-
-/** Files the app's bundler takes as assets: a `require` of one gives the file it names, as a bundled asset. */
-const ASSET_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.ttf', '.otf'];
-
-function loadAssetsAsFiles(): void {
-  for (const extension of ASSET_EXTENSIONS)
-    require.extensions[extension] = (module, filename) => {
-      module.exports = { bundledAsset: filename };
-    };
-}
-
-/** Makes `require(file)` give `exports` without loading the file. */
-function preload(file: string, exports: unknown): void {
-  const entry = new Module(file);
-  entry.filename = file;
-  entry.loaded = true;
-  entry.exports = exports;
-  require.cache[file] = entry;
-}
-
 async function main(): Promise<number> {
-  loadAssetsAsFiles();
   const appConfig = loadBuildConfig();
   const { Config } = await import('../src/constants/config');
   const { parseArgs, runPackCheck, USAGE } = await import('./pack_check/main');

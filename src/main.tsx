@@ -1,12 +1,9 @@
-import { Outfit_100Thin } from '@expo-google-fonts/outfit/100Thin';
 import { Outfit_200ExtraLight } from '@expo-google-fonts/outfit/200ExtraLight';
 import { Outfit_300Light } from '@expo-google-fonts/outfit/300Light';
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
-import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
-import { Outfit_900Black } from '@expo-google-fonts/outfit/900Black';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -65,16 +62,14 @@ const PAGES = {
   AboutScreen: memo(AboutScreen),
 };
 
+// Only the weights the app draws with are bundled and loaded.
 const FONTS = {
-  Outfit_100Thin,
   Outfit_200ExtraLight,
   Outfit_300Light,
   Outfit_400Regular,
   Outfit_500Medium,
   Outfit_600SemiBold,
   Outfit_700Bold,
-  Outfit_800ExtraBold,
-  Outfit_900Black,
 };
 
 type PathOf = NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>;

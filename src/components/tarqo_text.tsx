@@ -2,18 +2,16 @@ import { Platform, Text, type TextStyle } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+/** The Outfit weights the app draws with; only these are loaded. */
+export type FontWeight = 200 | 300 | 400 | 500 | 600 | 700;
 
 export const OUTFIT_FAMILIES: Record<FontWeight, string> = {
-  100: 'Outfit_100Thin',
   200: 'Outfit_200ExtraLight',
   300: 'Outfit_300Light',
   400: 'Outfit_400Regular',
   500: 'Outfit_500Medium',
   600: 'Outfit_600SemiBold',
   700: 'Outfit_700Bold',
-  800: 'Outfit_800ExtraBold',
-  900: 'Outfit_900Black',
 };
 
 /** Outfit's vertical metrics, in ems: the line's ascent and descent, and how far g, j, p, q and y reach down. */

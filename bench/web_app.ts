@@ -23,6 +23,18 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
 /** CPU slowdown of the phone against this machine. */
 export const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 
+/**
+ * Polls `expression` in the page from here until it holds: evaluated as a script from outside, which the page's
+ * content security policy (no eval) does not stop, and which loads nothing into the page.
+ */
+export async function untilTrue(page: Page, expression: string, timeoutMs = 120_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** A fresh context at the phone's size. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(PHONE);

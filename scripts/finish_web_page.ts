@@ -4,6 +4,8 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { manifestKeys } from '../src/utils/manifest_keys';
+import { isWidgetArchive } from '../src/utils/widget_archive';
 import { loadBuildConfig } from './build_config';
 import { TILE_PICTURES } from './pack_check/tiles';
 import { contentSecurityPolicy, finishPage, type Preload } from './web_page_head';
@@ -34,6 +36,14 @@ function outfitFonts(dist: string): string[] {
     );
 }
 
+/** The asset manifest the build bundled (its text, as the generated module holds it). */
+function manifestText(): string {
+  const generated = readFileSync(path.join(ROOT, 'src/generated/asset_manifest.ts'), 'utf8');
+  const found = /export const assetManifestText: string = ("(?:[^"\\]|\\.)*");/.exec(generated);
+  if (found === null) throw new Error('src/generated/asset_manifest.ts holds no manifest text');
+  return JSON.parse(found[1]) as string;
+}
+
 async function main(): Promise<void> {
   loadBuildConfig();
   const { Config } = await import('../src/constants/config');
@@ -48,7 +58,9 @@ async function main(): Promise<void> {
     directPictures: about.filter((picture): picture is string => typeof picture === 'string'),
     allowHttpPictures: Config.allowHttpPictures,
   });
+  const archives = manifestKeys(manifestText()).filter(isWidgetArchive);
   const preloads: Preload[] = [
+    ...archives.map((asset): Preload => ({ href: exportedFile(dist, asset), as: 'fetch', asset })),
     ...TILE_PICTURES.map(({ asset }): Preload => ({ href: exportedFile(dist, asset), as: 'image' })),
     ...outfitFonts(dist).map((href): Preload => ({ href, as: 'font' })),
   ];

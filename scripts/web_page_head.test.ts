@@ -48,6 +48,7 @@ describe('finishPage', () => {
     preloads: [
       { href: '/assets/Widgets.0123.png', as: 'image' },
       { href: '/assets/Outfit.0123.ttf', as: 'font' },
+      { href: '/assets/w.0123.zip', as: 'fetch', asset: 'assets/widgets/w.zip' },
     ],
   });
 
@@ -59,7 +60,7 @@ describe('finishPage', () => {
     expect(head).toContain('<meta name="referrer" content="no-referrer" />');
   });
 
-  it('escapes the description, preloads pictures at high priority and fonts without credentials', () => {
+  it('escapes the description; preloads pictures at high priority, fonts and archives as the app asks for them', () => {
     expect(finished).toContain('content="Widgets &quot;for&quot; &lt;you&gt; &amp; me"');
     expect(finished).toContain(
       '<link rel="preload" href="/assets/Widgets.0123.png" as="image" fetchpriority="high" />',

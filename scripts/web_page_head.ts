@@ -49,19 +49,22 @@ export function contentSecurityPolicy(hosts: PageHosts): string {
   ].join('; ');
 }
 
-/** A file the first screen needs, fetched from the start: a picture at high priority, or a font. */
-export interface Preload {
-  href: string;
-  as: 'image' | 'font';
-}
+/**
+ * A file the first screen needs, fetched from the start: a picture at high priority, a font, or a widget archive
+ * the extraction reads (named by its asset, so the app finds it without its asset registry).
+ */
+export type Preload = { href: string; as: 'image' | 'font' } | { href: string; as: 'fetch'; asset: string };
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-function preloadTag({ href, as }: Preload): string {
-  // A font is fetched without credentials, as the page's own font loading asks for it.
-  const extra = as === 'font' ? ' type="font/ttf" crossorigin' : ' fetchpriority="high"';
-  return `<link rel="preload" href="${escapeAttribute(href)}" as="${as}"${extra} />`;
+function preloadTag(preload: Preload): string {
+  // Fonts and archives are asked for as the page's own font loading and fetch() ask (credentials only for the
+  // same origin), so these answers are the ones taken up.
+  let extra = ' fetchpriority="high"';
+  if (preload.as === 'font') extra = ' type="font/ttf" crossorigin';
+  else if (preload.as === 'fetch') extra = ` crossorigin data-asset="${escapeAttribute(preload.asset)}"`;
+  return `<link rel="preload" href="${escapeAttribute(preload.href)}" as="${preload.as}"${extra} />`;
 }
 
 /**

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { log } from '../platform/log';
 import {
   DEFAULT_APPS_URL,
@@ -12,10 +10,14 @@ import {
  * them: an unset override is absent, but a value may arrive in any shape (Expo's public config turns `null`
  * into `{}`), so each is taken only when it has the right type and otherwise the default stays, with a log line.
  */
-const extra: Readonly<Record<string, unknown>> = (() => {
+function readExtra(): Readonly<Record<string, unknown>> {
+  // Read on first use, not when this file is: the constants module brings the app's framework with it, and the
+  // widget extraction, which starts before that is evaluated on the web, reads only plain values here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use of an override
+  const { default: Constants } = require('expo-constants') as typeof import('expo-constants');
   const given: unknown = Constants.expoConfig?.extra;
   return typeof given === 'object' && given !== null ? (given as Record<string, unknown>) : {};
-})();
+}
 
 /** How an unusable override is shown in its log line. */
 function shown(value: unknown): string {
@@ -27,7 +29,13 @@ function shown(value: unknown): string {
   }
 }
 
-function override<T>(key: string, accepts: (value: unknown) => value is T, fallback: T, wanted: string): T {
+function override<T>(
+  extra: Readonly<Record<string, unknown>>,
+  key: string,
+  accepts: (value: unknown) => value is T,
+  fallback: T,
+  wanted: string,
+): T {
   if (!Object.prototype.hasOwnProperty.call(extra, key)) return fallback;
   const value = extra[key];
   if (accepts(value)) return value;
@@ -51,6 +59,34 @@ export interface AboutEntry {
   profileUrl: string;
 }
 
+/** The values a build may override, read once, on first use. */
+interface Overrides {
+  wallpapersUrl: string;
+  appsUrl: string;
+  pushEnabled: boolean;
+  requestIdleTimeoutMs: number;
+}
+
+let overrides: Overrides | undefined;
+
+function overridden(): Overrides {
+  if (overrides !== undefined) return overrides;
+  const extra = readExtra();
+  overrides = {
+    wallpapersUrl: override(extra, 'wallpapersUrl', isAddress, DEFAULT_WALLPAPERS_URL, 'an address'),
+    appsUrl: override(extra, 'appsUrl', isAddress, DEFAULT_APPS_URL, 'an address'),
+    pushEnabled: override(extra, 'pushEnabled', isFlag, false, 'true or false'),
+    requestIdleTimeoutMs: override(
+      extra,
+      'requestIdleTimeoutMs',
+      isMilliseconds,
+      DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
+      'a positive number of milliseconds',
+    ),
+  };
+  return overrides;
+}
+
 /** Every value a pack maker sets for their pack. */
 export const Config = {
   /** The pack's title, also the stand-in for missing catalogue names. */
@@ -62,9 +98,13 @@ export const Config = {
   /** Android id of the KWGT Pro key, which KWGT needs to load an installed pack's presets. */
   kwgtProPackage: 'org.kustom.widget.pro',
   /** Wallpaper catalogue (JSON array); its default is in override_defaults.ts, TARQO_WALLPAPERS_URL overrides it. */
-  wallpapersUrl: override('wallpapersUrl', isAddress, DEFAULT_WALLPAPERS_URL, 'an address'),
+  get wallpapersUrl(): string {
+    return overridden().wallpapersUrl;
+  },
   /** Other-apps catalogue (JSON array); its default is in override_defaults.ts, TARQO_APPS_URL overrides it. */
-  appsUrl: override('appsUrl', isAddress, DEFAULT_APPS_URL, 'an address'),
+  get appsUrl(): string {
+    return overridden().appsUrl;
+  },
   /** Address of both feedback mails. */
   contactEmail: 'zenu14kwgt@tarqo.app',
   /** The store's web address; the store link adds "/store/apps/details?id=" and an app id. */
@@ -72,14 +112,13 @@ export const Config = {
   /** This app's own id in the store. */
   storeAppId: 'com.tarqo.zenu14kwgt',
   developerName: 'Tarqo Studio',
-  pushEnabled: override('pushEnabled', isFlag, false, 'true or false'),
+  get pushEnabled(): boolean {
+    return overridden().pushEnabled;
+  },
   /** A download or catalogue request fails once no bytes have arrived for this long; TARQO_REQUEST_IDLE_TIMEOUT_MS overrides it. */
-  requestIdleTimeoutMs: override(
-    'requestIdleTimeoutMs',
-    isMilliseconds,
-    DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
-    'a positive number of milliseconds',
-  ),
+  get requestIdleTimeoutMs(): number {
+    return overridden().requestIdleTimeoutMs;
+  },
   /**
    * Whether pictures may come over plain http from other hosts than the app's own (a test server on a local
    * network); https, and the web app's own origin, always may. Shipped builds keep it off.

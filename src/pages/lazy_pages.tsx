@@ -1,24 +1,20 @@
-import { Suspense, lazy, useState } from 'react';
-import { View } from 'react-native';
+import {
+  aboutCode,
+  otherAppsCode,
+  settingsCode,
+  wallpapersCode,
+  widgetDetailsCode,
+  widgetsCode,
+} from '../navigation/page_codes';
+import { EmptyPage, lazyPage } from './lazy_page';
 
-import type { PageProps } from '../navigation/routes';
-import { loadWallDetailScreen, loadedWallDetailScreen } from '../navigation/wall_detail_route';
+export { WallDetailPage } from './lazy_page';
 
-const LazyWallDetailScreen = lazy(async () => ({ default: (await loadWallDetailScreen()).WallDetailScreen }));
-
-/**
- * The detail page; when its code is not there yet, its own white start colour until it is. Code that is
- * already there is used at once: a suspended first frame would hold the page back (React throttles the reveal).
- */
-export function WallDetailPage(props: PageProps<'WallDetailScreen'>) {
-  // Chosen once per page, so the page is never mounted anew when the code arrives.
-  const [Loaded] = useState(() => loadedWallDetailScreen()?.WallDetailScreen);
-  if (Loaded !== undefined) return <Loaded {...props} />;
-  return (
-    <Suspense
-      fallback={<View testID="wall-detail-loading" style={{ flex: 1, backgroundColor: '#ffffff' }} />}
-    >
-      <LazyWallDetailScreen {...props} />
-    </Suspense>
-  );
-}
+// In a browser only the splash and the dashboard are in the first file: every other page's code is a file of its
+// own, fetched when first needed (or on a finger's press on what opens it).
+export const WidgetPage = lazyPage(widgetsCode, (m) => m.WidgetScreen, EmptyPage);
+export const WidgetDetailsPage = lazyPage(widgetDetailsCode, (m) => m.WidgetDetails, EmptyPage);
+export const WallpapersPage = lazyPage(wallpapersCode, (m) => m.Wallpapers, EmptyPage);
+export const OtherAppsPage = lazyPage(otherAppsCode, (m) => m.OtherApps, EmptyPage);
+export const SettingsPage = lazyPage(settingsCode, (m) => m.SettingsScreen, EmptyPage);
+export const AboutPage = lazyPage(aboutCode, (m) => m.AboutScreen, EmptyPage);

@@ -9,6 +9,7 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { CoverPicture } from '../components/cover_picture';
 import { GuardedPressable } from '../components/guarded_pressable';
 import { Heading } from '../components/heading';
 import { pressGuard } from '../components/press_guard';
@@ -17,11 +18,17 @@ import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
 import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
 import { useTheme } from '../constants/theme_context';
-import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
 import { requestCatalogueAhead } from '../state/catalogue_ahead';
 import type { RootStackParamList } from '../navigation/routes';
+import { otherAppsCode, settingsCode, wallpapersCode, widgetsCode } from '../navigation/page_codes';
+
+/** How long after the dashboard has shown the code of the pages its tiles open starts coming. */
+const TILE_PAGES_AFTER_MS = 1000;
+
+const prefetchTilePages = () =>
+  [widgetsCode, wallpapersCode, otherAppsCode, settingsCode].forEach((code) => code.prefetch());
 
 const LOGO = require('../../assets/app elements/app_logo.jpg') as ImageSourcePropType;
 const WIDGETS = require('../../assets/app elements/Widgets.png') as ImageSourcePropType;
@@ -56,12 +63,7 @@ function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TilePro
       onPressIn={onPressIn}
       style={{ width, height, borderRadius: 20, overflow: 'hidden', backgroundColor: css(fill) }}
     >
-      <Image
-        source={picture}
-        resizeMode="cover"
-        style={{ width: '100%', height: '100%' }}
-        {...hiddenFromScreenReaders}
-      />
+      <CoverPicture picture={picture} />
     </GuardedPressable>
   );
 }
@@ -77,6 +79,9 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
     pressGuard.surfaceShown();
     mark('dashboard-shown');
     measure('start-to-dashboard', undefined, 'dashboard-shown');
+    // Once the first screen is up, not in its way.
+    const later = setTimeout(prefetchTilePages, TILE_PAGES_AFTER_MS);
+    return () => clearTimeout(later);
   }, []);
 
   return (
@@ -119,6 +124,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           fill={0x00000000}
           label="Widgets"
           onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
+          onPressIn={widgetsCode.prefetch}
         />
         <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
         <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}>
@@ -129,7 +135,10 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
             fill={0xff000000}
             label="Wallpapers"
             onTap={() => navigation.navigate('Wallpapers')}
-            onPressIn={() => requestCatalogueAhead()}
+            onPressIn={() => {
+              requestCatalogueAhead();
+              wallpapersCode.prefetch();
+            }}
           />
           <View style={{ justifyContent: 'space-between' }}>
             <Tile
@@ -139,6 +148,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               fill={0xfff44336}
               label="More Apps"
               onTap={() => navigation.navigate('OtherApps')}
+              onPressIn={otherAppsCode.prefetch}
             />
             <View style={{ height: TILE_COLUMN_GAP * H }} />
             <Tile
@@ -148,6 +158,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               fill={0xfff44336}
               label="Settings"
               onTap={() => navigation.navigate('SettingsScreen')}
+              onPressIn={settingsCode.prefetch}
             />
           </View>
         </View>

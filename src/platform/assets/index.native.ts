@@ -2,11 +2,18 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 
 import { assetModules } from '../../generated/asset_manifest';
-import { assetUri, readAssetText } from './bundle';
+import { assetModule, readAssetText } from './bundle';
 import type { Assets } from './types';
 
 // expo-asset copies a bundled asset out of the package once per content: ExponentAsset-<md5 of the content>.<type>.
 const ARCHIVE_COPY = /^ExponentAsset-([0-9a-f]{32})\.zip$/;
+
+/** The asset's copy out of the package, made once per content. */
+async function assetUri(name: string): Promise<string> {
+  const asset = Asset.fromModule(assetModule(name));
+  await asset.downloadAsync();
+  return asset.localUri ?? asset.uri;
+}
 
 async function readBytes(name: string): Promise<Uint8Array> {
   return new File(await assetUri(name)).bytes();

@@ -124,6 +124,11 @@ export const Config = {
    * network); https, and the web app's own origin, always may. Shipped builds keep it off.
    */
   allowHttpPictures: false,
+  /**
+   * The most bytes the web's download-once picture cache (Cache Storage) keeps: the least recently used pictures
+   * go first once it is past this, at start and as it grows.
+   */
+  pictureCacheMaxBytes: 200 * 1024 * 1024,
   /** The most bytes one widget archive may unpack to. */
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */

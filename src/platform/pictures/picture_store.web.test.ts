@@ -45,19 +45,28 @@ beforeEach(() => {
       return fakeResponse(size);
     }),
     Response: class {
-      constructor(readonly blob: Blob) {}
+      readonly headers: Map<string, string>;
+      constructor(
+        readonly blob: Blob,
+        init?: { headers?: Record<string, string> },
+      ) {
+        this.headers = new Map(Object.entries(init?.headers ?? {}));
+      }
     },
     caches: {
       open: async () => ({
         keys: async () => [...stored.keys()].map((url) => ({ url })),
-        match: async (url: string) => {
-          const blob = stored.get(url);
-          return blob === undefined ? undefined : { blob: async () => blob };
+        match: async (request: string | { url: string }) => {
+          const blob = stored.get(typeof request === 'string' ? request : request.url);
+          return blob === undefined
+            ? undefined
+            : { blob: async () => blob, headers: new Map([['Content-Length', String(blob.size)]]) };
         },
         put: async (url: string, response: { blob: Blob }) => {
           puts.push(url);
           stored.set(url, response.blob);
         },
+        delete: async (url: string) => stored.delete(url),
       }),
       delete: async () => stored.clear(),
     },
@@ -170,6 +179,45 @@ describe('addresses', () => {
     await expect(cache.pictureBlob(address).blob).rejects.toThrow('Picture address not allowed');
     expect(requests).toEqual([]);
     expect(match).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bound of the stored pictures', () => {
+  /** Downloads an address of `size` bytes for a view and lets its store run. */
+  async function download(cache: WebCache, url: string, size: number) {
+    answers.set(url, size);
+    await cache.pictureBlob(url).blob;
+    await jest.advanceTimersByTimeAsync(1000);
+  }
+
+  it('deletes the least recently used once past 200 MB, as pictures are stored and read again', async () => {
+    const cache = await freshCache();
+    await download(cache, 'https://x/a.jpg', 80 * MB);
+    await download(cache, 'https://x/b.jpg', 80 * MB);
+    // Read again (from Cache Storage once it is no longer in memory): now the most recent.
+    await download(cache, 'https://x/filler.jpg', 30 * MB);
+    await download(cache, 'https://x/c.jpg', 30 * MB);
+    expect([...stored.keys()]).toEqual(['https://x/b.jpg', 'https://x/filler.jpg', 'https://x/c.jpg']);
+    const total = [...stored.values()].reduce((sum, blob) => sum + blob.size, 0);
+    expect(total).toBeLessThanOrEqual(200 * MB);
+  });
+
+  it('trims what an earlier start left when it opens, oldest first', async () => {
+    for (const [url, size] of [
+      ['https://x/old.jpg', 150],
+      ['https://x/mid.jpg', 40],
+      ['https://x/new.jpg', 40],
+    ] as const)
+      stored.set(url, new Blob([new Uint8Array(size * MB)]));
+    await freshCache();
+    await settle();
+    expect([...stored.keys()]).toEqual(['https://x/mid.jpg', 'https://x/new.jpg']);
+  });
+
+  it('never stores a picture larger than the whole bound', async () => {
+    const cache = await freshCache();
+    await download(cache, 'https://x/huge.jpg', 201 * MB);
+    expect(stored.size).toBe(0);
   });
 });
 

@@ -77,19 +77,35 @@ class KeptBytes {
   }
 }
 
+/** The bytes a stored answer holds, as it was stored with them; null when it does not say. */
+function storedBytes(response: Response): number | null {
+  const length = Number(response.headers.get('Content-Length'));
+  return Number.isSafeInteger(length) && length >= 0 && response.headers.has('Content-Length')
+    ? length
+    : null;
+}
+
 /**
  * One generation of Cache Storage, opened at its first use. Emptying the cache starts a new generation, so a
  * download still running then stores into the deleted cache, never into the new one.
+ * It keeps the addresses it holds with their sizes, least recently used first, and stays within `maxBytes`:
+ * past it, the least recently used pictures are deleted, when it is opened (what an earlier start or another
+ * tab left) and after each store.
  */
 class CacheGeneration {
   private opened: Promise<Cache | null> | null = null;
-  // Addresses this generation holds, as absolute URLs: read from the cache once it is open, then kept up to
-  // date as this tab stores. Until the read ends every address is asked of the cache first; after it, an
-  // address not in it is downloaded at once (another tab may have stored it meanwhile: one download more).
+  // Addresses this generation holds, as absolute URLs, with their sizes, least recently used first: read from
+  // the cache once it is open, then kept up to date as this tab stores and reads. Until the read ends every
+  // address is asked of the cache first; after it, an address not in it is downloaded at once (another tab may
+  // have stored it meanwhile: one download more).
   private read: boolean;
-  private readonly urls = new Set<string>();
+  private readonly held = new Map<string, number>();
+  private total = 0;
 
-  constructor(knownEmpty: boolean) {
+  constructor(
+    knownEmpty: boolean,
+    private readonly maxBytes: number,
+  ) {
     this.read = knownEmpty;
   }
 
@@ -98,27 +114,60 @@ class CacheGeneration {
     if (this.opened === null) {
       this.opened =
         typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(CACHE_NAME).catch(() => null);
-      void this.opened.then((cache) =>
-        cache?.keys().then(
-          (requests) => {
-            requests.forEach((request) => this.urls.add(request.url));
-            this.read = true;
-          },
+      void this.opened.then(async (cache) => {
+        if (cache === null) return;
+        try {
+          // Oldest first: Cache Storage lists its entries in the order they were stored.
+          for (const request of await cache.keys()) {
+            const answer = await cache.match(request);
+            const bytes = answer === undefined ? null : (storedBytes(answer) ?? (await answer.blob()).size);
+            if (bytes !== null && !this.held.has(request.url)) this.note(request.url, bytes);
+          }
+          this.read = true;
+          await this.trim(cache);
+        } catch {
           // Unread, every address is asked of the cache: slower, not wrong.
-          () => undefined,
-        ),
-      );
+        }
+      });
     }
     return this.opened;
   }
 
   /** Whether the cache may hold an address (false only when it surely does not). */
   mayHold(url: string): boolean {
-    return !this.read || this.urls.has(absolute(url));
+    return !this.read || this.held.has(absolute(url));
   }
 
-  noteStored(url: string): void {
-    this.urls.add(absolute(url));
+  /** The address was just read from the cache: it is now the most recently used. */
+  noteUsed(url: string): void {
+    const key = absolute(url);
+    const bytes = this.held.get(key);
+    if (bytes === undefined) return;
+    this.held.delete(key);
+    this.held.set(key, bytes);
+  }
+
+  /** The address was stored with `bytes`; the least recently used go while the cache is past its bound. */
+  async noteStored(cache: Cache, url: string, bytes: number): Promise<void> {
+    this.note(absolute(url), bytes);
+    await this.trim(cache);
+  }
+
+  private note(key: string, bytes: number): void {
+    this.total -= this.held.get(key) ?? 0;
+    this.held.delete(key);
+    this.held.set(key, bytes);
+    this.total += bytes;
+  }
+
+  private async trim(cache: Cache): Promise<void> {
+    while (this.total > this.maxBytes && this.held.size > 0) {
+      const [oldest, bytes] = this.held.entries().next().value as [string, number];
+      this.held.delete(oldest);
+      this.total -= bytes;
+      // A view showing it keeps its blob URL: only the stored copy goes.
+      await cache.delete(oldest).catch(() => false);
+    }
   }
 }
 
@@ -147,13 +196,18 @@ export interface PictureClaim {
 }
 
 class PictureStore {
-  private generation = new CacheGeneration(false);
+  private generation = new CacheGeneration(false, Config.pictureCacheMaxBytes);
   private readonly kept = new KeptBytes();
   // One download per address at a time; later callers join it.
   private readonly downloads = new Map<string, Download>();
   // Blob URLs of pictures on screen, shared by the views of one address and revoked when the last one goes,
   // so no more are alive than views are mounted.
   private readonly shown = new Map<string, Shown>();
+
+  constructor() {
+    // Opened, and so trimmed to its bound, once the page has a moment: not in the way of the start.
+    whenIdle(() => void this.generation.open());
+  }
 
   /** The bytes at an address: kept in memory, from Cache Storage, or downloaded once and stored there. */
   private async download(url: string, report: ProgressListener, halt: AbortSignal): Promise<Blob> {
@@ -170,6 +224,7 @@ class PictureStore {
       const cache = await opening;
       const hit = cache === null ? undefined : await cache.match(url);
       if (cache !== null && hit !== undefined) {
+        generation.noteUsed(url);
         const blob = await hit.blob();
         if (this.generation === generation) this.kept.keep(url, blob, false);
         return blob;
@@ -196,8 +251,8 @@ class PictureStore {
     // Not in the way of the pictures still coming: the bytes are in memory meanwhile. A full quota, or a cache
     // emptied since, only costs a later download.
     whenIdle(() => {
-      void this.storeInCache(generation, cache, url, blob, type).then(
-        (stored) => stored && generation.noteStored(url),
+      void this.storeInCache(generation, cache, url, blob, type).then((stored) =>
+        stored ? generation.noteStored(cache, url, blob.size) : undefined,
       );
     });
     return blob;
@@ -210,9 +265,12 @@ class PictureStore {
     blob: Blob,
     type: string | null,
   ): Promise<boolean> {
-    if (this.generation !== generation) return false;
+    // A picture larger than the whole cache is shown, not kept.
+    if (this.generation !== generation || blob.size > Config.pictureCacheMaxBytes) return false;
+    const headers: Record<string, string> = { 'Content-Length': String(blob.size) };
+    if (type !== null) headers['Content-Type'] = type;
     try {
-      await cache.put(url, new Response(blob, type === null ? {} : { headers: { 'Content-Type': type } }));
+      await cache.put(url, new Response(blob, { headers }));
       return true;
     } catch {
       // Not kept (a full quota): the next view downloads it again.
@@ -362,7 +420,7 @@ class PictureStore {
   /** Empties the store: the stored answers, the kept bytes and the downloads still running. */
   async clear(): Promise<void> {
     // The new generation starts empty: what another tab stores into it meanwhile costs one download.
-    this.generation = new CacheGeneration(true);
+    this.generation = new CacheGeneration(true, Config.pictureCacheMaxBytes);
     this.kept.clear();
     this.downloads.clear();
     // A URL made ahead of a view that has not taken it up goes with the bytes; views on screen keep theirs.

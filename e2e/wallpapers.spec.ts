@@ -209,3 +209,38 @@ test('the detail picture opens covering the screen, pans within its edges and zo
   expect((await box()).x).toBeLessThanOrEqual(0);
   expect((await box()).y).toBeLessThanOrEqual(0);
 });
+
+test.describe('a catalogue whose grid is taller than a browser lets a scroller be', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('100,000 records in a wide window: the last is reached, the scroller stays within the limit', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const records = Array.from({ length: 100_000 }, (_, i) => ({
+      name: `wall ${i + 1}`,
+      collections: 'far',
+    }));
+    await page.route(CATALOGUE, (route) => route.fulfill(catalogueAnswer(records)));
+    await openWallpapers(page);
+    const grid = page.getByTestId('wallpapers-grid');
+    await expect(page.getByRole('button', { name: /^WALL 1, FAR$/ })).toBeVisible();
+    const height = () => grid.evaluate((scroller) => scroller.scrollHeight);
+    // 50,000 rows of 933 px would be 46.6 million pixels: past Chromium's 33,554,432.
+    expect(await height()).toBeLessThan(33_554_432);
+
+    // The bar dragged to its end, as End does: the last row shows.
+    // (The scroller's own scrollTo is React Native's, animated: the offset is set as a browser's bar sets it.)
+    await grid.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+    await expect(page.getByRole('button', { name: /^WALL 100000, FAR$/ })).toBeVisible();
+    // Scrolled back up from there by hand, the rows before it follow one by one.
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, -933);
+    await expect(page.getByRole('button', { name: /^WALL 99979, FAR$/ })).toBeInViewport();
+    // And to the top again.
+    await grid.evaluate((scroller) => (scroller.scrollTop = 0));
+    await expect(page.getByRole('button', { name: /^WALL 1, FAR$/ })).toBeInViewport();
+    expect(await height()).toBeLessThan(33_554_432);
+  });
+});

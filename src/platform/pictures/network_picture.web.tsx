@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { drawNow } from '../draw_now';
 import type { NetworkPictureProps } from './types';
 import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './picture_store';
 import { usePictureMayStart } from './picture_start';
@@ -68,7 +69,10 @@ export const NetworkPicture = memo(function NetworkPicture({
       if (live) callbacks.current.onProgress?.(progress);
     });
     picture.src.then(
-      (src) => live && setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src })),
+      // Drawn in the task the bytes come in: a picture on its way is what the page waits for.
+      (src) =>
+        live &&
+        drawNow(() => setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src }))),
       () => live && callbacks.current.onError?.(),
     );
     return () => {

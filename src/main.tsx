@@ -44,9 +44,9 @@ import { push } from './platform/push';
 import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
-import { getCurrentAppTheme } from './utils/current_app_theme';
-import { UserSimplePrefs } from './utils/shared_preferences';
-import { MyAppProvider, ProviderContext } from './utils/tarqo_provider';
+import { getCurrentAppTheme } from './state/current_app_theme';
+import { UserSimplePrefs } from './state/shared_preferences';
+import { MyAppProvider, ProviderContext } from './state/tarqo_provider';
 
 export { MyBehavior } from './components/my_behavior';
 

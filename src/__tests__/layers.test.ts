@@ -4,28 +4,43 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-// The app's folders point one way: a folder imports only from the folders below it.
+// The app's folders point one way, bottom first: a folder imports only from itself and the folders before it.
+// A folder inside another is a layer of its own where it is listed (`platform/log`: every layer may log).
 const SRC = path.resolve(__dirname, '..');
-const LAYERS: Record<string, readonly string[]> = {
-  utils: ['utils', 'platform', 'constants'],
-  models: ['models', 'utils'],
-  platform: ['platform', 'utils', 'constants', 'models'],
-  services: ['services', 'models', 'utils', 'platform', 'constants'],
-  state: ['state', 'services', 'models', 'utils', 'platform', 'constants', 'components'],
-  components: ['components', 'navigation', 'state', 'services', 'models', 'utils', 'platform', 'constants'],
-  navigation: ['navigation', 'components', 'models', 'platform', 'pages'],
-  pages: [
-    'pages',
-    'components',
-    'navigation',
-    'state',
-    'services',
-    'models',
-    'utils',
-    'platform',
-    'constants',
-  ],
-};
+const LAYERS = [
+  'generated',
+  'platform/log',
+  'utils',
+  'constants',
+  'layout',
+  'platform',
+  'models',
+  'services',
+  'state',
+  'navigation',
+  'components',
+  'pages',
+];
+// The imports that point up, each for a reason of its own.
+const EXCEPTIONS = [
+  // The detail route loads its page's code on demand.
+  'navigation/wall_detail_route.ts imports ../pages/wall_detail_screen',
+  // ... and the icon font that page draws first, ahead of the tap.
+  'navigation/wall_detail_route.ts imports ../components/app_icon',
+];
+
+/** The layer of a path below `src/`: the longest listed folder it is or lies in; null for the root files. */
+function layerOf(relative: string): number | null {
+  const parts = relative.split(path.sep);
+  for (let depth = parts.length; depth > 0; depth -= 1) {
+    const at = LAYERS.indexOf(parts.slice(0, depth).join('/'));
+    if (at >= 0) return at;
+  }
+  return null;
+}
+
+/** Static, type-only and on-demand imports: each is a dependency. */
+const IMPORT = /^(?:import|export)[^'"]*from '(\.[^']+)'|import\('(\.[^']+)'\)/gm;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -36,13 +51,13 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** The app folders a file's static imports reach (type-only imports included: they are dependencies too). */
-function importedFolders(file: string): { folder: string; specifier: string }[] {
+/** The layers a file's imports reach, outside the app's folders left out. */
+function importedLayers(file: string): { layer: number; specifier: string }[] {
   const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(/^(?:import|export)[^'"]*from '(\.[^']+)'/gm)].flatMap(([, specifier]) => {
-    const target = path.relative(SRC, path.resolve(path.dirname(file), specifier));
-    const folder = target.split(path.sep)[0];
-    return folder in LAYERS ? [{ folder, specifier }] : [];
+  return [...text.matchAll(IMPORT)].flatMap(([, staticSpecifier, lazySpecifier]) => {
+    const specifier = staticSpecifier ?? lazySpecifier;
+    const layer = layerOf(path.relative(SRC, path.resolve(path.dirname(file), specifier)));
+    return layer === null ? [] : [{ layer, specifier }];
   });
 }
 
@@ -98,15 +113,22 @@ describe('the app’s layers', () => {
     expect(findCircle(sourceFiles(SRC))).toBeNull();
   });
 
-  it('import only from the layers below them', () => {
-    const wrong = sourceFiles(SRC).flatMap((file) => {
-      const own = path.relative(SRC, file).split(path.sep)[0];
-      const allowed = LAYERS[own];
-      if (allowed === undefined) return [];
-      return importedFolders(file)
-        .filter(({ folder }) => !allowed.includes(folder))
+  it('import only from the layers below them, but for the listed exceptions', () => {
+    const upward = sourceFiles(SRC).flatMap((file) => {
+      const own = layerOf(path.relative(SRC, file));
+      if (own === null) return [];
+      return importedLayers(file)
+        .filter(({ layer }) => layer > own)
         .map(({ specifier }) => `${path.relative(SRC, file)} imports ${specifier}`);
     });
-    expect(wrong).toEqual([]);
+    expect([...new Set(upward)].sort()).toEqual([...EXCEPTIONS].sort());
+  });
+
+  it('list every folder of the app', () => {
+    const folders = readdirSync(SRC).filter(
+      (name) => name !== '__tests__' && statSync(path.join(SRC, name)).isDirectory(),
+    );
+    expect(folders.filter((folder) => !LAYERS.includes(folder))).toEqual([]);
+    expect(EXCEPTIONS.length).toBeLessThanOrEqual(2);
   });
 });

@@ -14,7 +14,7 @@ import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_pr
 import { EntryAnimation, GridEntryPlayer } from './entry_animation';
 import { Freeze } from './freeze';
 import { GridEntryProvider, useGridSetup } from './grid_entry';
-import { GRID_GAP, cardPlace, offsetAcrossLayouts, type GridModel } from './grid_model';
+import { GRID_GAP, cardPlace, offsetAcrossLayouts, type GridModel } from '../layout/grid_model';
 import { MyBehavior } from './my_behavior';
 
 export type { CardSize };

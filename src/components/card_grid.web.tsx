@@ -28,7 +28,7 @@ import {
   windowOf as modelWindowOf,
   type GridModel,
   type RowWindow,
-} from './grid_model';
+} from '../layout/grid_model';
 import { MyBehavior } from './my_behavior';
 import { addRules } from './style_rules.web';
 

@@ -11,7 +11,7 @@ import {
   type EntryTiming,
   type GridEntry,
   type GridModel,
-} from './grid_model';
+} from '../layout/grid_model';
 
 /** A grid's entry and its timing, for the cards inside it. */
 export interface GridEntryValue {

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { LoadWidgetDetail } from '../services/load_widget_detail';
 import { css } from '../utils/colors';
 import { useDelayedResult } from '../utils/delayed_result';
-import { useAppProvider } from '../utils/tarqo_provider';
+import { useAppProvider } from '../state/tarqo_provider';
 import { focusRingProps } from './focus_ring';
 import { GuardedPressable } from './guarded_pressable';
 import { LocalPicture } from './local_picture';

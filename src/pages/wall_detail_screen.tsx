@@ -16,7 +16,7 @@ import { wallPictures, type WallModel } from '../models/wall_model';
 import { log } from '../platform/log';
 import { pixels } from '../platform/pixels';
 import { statusBar } from '../platform/status_bar';
-import { setWallpaper } from '../utils/apply_wall';
+import { setWallpaper } from '../services/apply_wall';
 import { atPercent, css, type Argb } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { colorText, contrastColor } from '../utils/luminance';

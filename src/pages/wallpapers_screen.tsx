@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CardGrid } from '../components/card_grid';
 import { CatalogueFailure } from '../components/catalogue_failure';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
-import { GRID_GAP, gridLayout } from '../components/grid_layout';
+import { GRID_GAP, gridLayout } from '../layout/grid_layout';
 import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';

@@ -18,7 +18,7 @@ import { toast } from '../platform/toast';
 import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { kustomPresetOf } from '../utils/kustom_preset_path';
-import { useAppProvider } from '../utils/tarqo_provider';
+import { useAppProvider } from '../state/tarqo_provider';
 import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from '../components/kwgt_requirement';
 import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';

@@ -12,7 +12,7 @@ import { useTheme } from '../constants/theme_context';
 import { log } from '../platform/log';
 import { atPercent } from '../utils/colors';
 import { afterPause } from '../utils/delayed_result';
-import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
+import { useAppProvider, type MyAppProvider } from '../state/tarqo_provider';
 import type { PageProps } from '../navigation/routes';
 
 /** Pause between splitting the list and showing the grid the first time. */

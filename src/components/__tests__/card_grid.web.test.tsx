@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { usePictureMayStart } from '../../platform/pictures/picture_start';
 import { CardGrid } from '../card_grid.web';
-import type { CardSpan } from '../grid_layout';
+import type { CardSpan } from '../../layout/grid_layout';
 
 // A phone's window: 356 wide inside the padding, two upright cards per row 262 high, rows 282 apart; the
 // cards start below the padding (12) and the header (88): row r at 100 + 282 r of the scrolled content.

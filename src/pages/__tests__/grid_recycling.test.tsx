@@ -11,7 +11,7 @@ import type { AppsModel } from '../../models/apps_model';
 import type { WallModel } from '../../models/wall_model';
 import { AppApi } from '../../services/load_apps';
 import { WallApi } from '../../services/load_wall';
-import { MyAppProvider } from '../../utils/tarqo_provider';
+import { MyAppProvider } from '../../state/tarqo_provider';
 import { OtherApps } from '../other_apps_screen';
 import type { PageProps } from '../../navigation/routes';
 import { Wallpapers } from '../wallpapers_screen';

@@ -7,7 +7,8 @@ import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { pictures } from '../../platform/pictures';
 import { css } from '../../utils/colors';
-import { SettingsScreen, radioStep } from '../settings_screen';
+import { radioStep } from '../../components/radio_group';
+import { SettingsScreen } from '../settings_screen';
 
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../../platform/pictures', () => ({

@@ -1,8 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { createSignal, type Listener } from '../utils/store';
 import { UserSimplePrefs } from './shared_preferences';
-
-type Listener = () => void;
 
 /** The app-wide choices. Each setter assigns, starts the store write and notifies, in that order. */
 export class MyAppProvider {
@@ -11,7 +10,7 @@ export class MyAppProvider {
   private _axisCount = 2;
   private _mainaxisCount = 3;
   private readonly prefs = new UserSimplePrefs();
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = createSignal();
   /** Changes with every assignment, so subscribers see a new snapshot even for an equal value. */
   private version = 0;
 
@@ -47,10 +46,7 @@ export class MyAppProvider {
     this.changed(this.prefs.setmainaxis(value));
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: Listener): (() => void) => this.changes.subscribe(listener);
 
   getVersion = (): number => this.version;
 
@@ -58,7 +54,7 @@ export class MyAppProvider {
     // The choice is in memory already; a failed write only loses it at the next start, which nobody is told.
     write.catch(() => undefined);
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

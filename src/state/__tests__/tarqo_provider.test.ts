@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getCurrentAppTheme } from './current_app_theme';
-import { MyAppProvider } from './tarqo_provider';
+import { getCurrentAppTheme } from '../current_app_theme';
+import { MyAppProvider } from '../tarqo_provider';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -20,7 +20,7 @@ import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
 import { mailLink, type MailDraft } from '../utils/mail_link';
 import { openIfPossible } from '../services/open_link';
-import { useAppProvider, type MyAppProvider } from '../state/tarqo_provider';
+import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import type { RootStackParamList } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
@@ -37,7 +37,7 @@ function startQuietly(job: () => Promise<unknown>): void {
   }
 }
 
-// The app state is a store outside React: its setters save the choice and notify every page.
+// The app state is a store outside React: its setters save the choice and notify the readers of that choice.
 function chooseTheme(provider: MyAppProvider, dark: boolean): void {
   provider.darkTheme = dark;
 }
@@ -144,8 +144,8 @@ function SettingsContent() {
 
   const disclaimerDialog = () => setDisclaimerShown(true);
 
-  const dark = provider.darkTheme;
-  const grey = provider.widgetbg;
+  const dark = useAppValue('darkTheme');
+  const grey = useAppValue('widgetbg');
 
   return (
     <>

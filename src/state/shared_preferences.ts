@@ -1,55 +1,31 @@
-import { preferences } from '../platform/preferences';
+import { openStored, readStored, writeStored } from './persisted_store';
+import { APP_PREFS } from './prefs_schema';
 
-const THEME = 'themeStatus';
-const BACKGROUND = 'backGroundStatus';
-const AXIS = 'axisStatus';
-const MAIN_AXIS = 'mainaxisStatus';
-
-let opened: Promise<void> | null = null;
-
-function store(): Promise<void> {
-  opened ??= preferences.open().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
-  return opened;
-}
-
-/** Waits for the store, then starts the write without waiting for it; a failed write is dropped. */
-async function startWrite(key: string, value: boolean | number): Promise<void> {
-  await store();
-  // Writes are started and not awaited; a failure only loses the value at the next start, which nobody is told.
-  preferences.set(key, value).catch(() => undefined);
-}
-
+/** The preferences wrapper over the one persisted store (the keys and their codecs are in prefs_schema). */
 export class UserSimplePrefs {
-  static init(): Promise<void> {
-    return store();
+  /** Opens the store and reads every kept value once. */
+  static async init(): Promise<void> {
+    await openStored();
   }
 
   /** The stored theme choice; true when absent; an error when it is not a boolean. */
   async getTheme(): Promise<boolean> {
-    await store();
-    const value = await preferences.get(THEME);
-    if (value === undefined) return true;
-    if (typeof value !== 'boolean')
-      throw new TypeError(`"${THEME}" holds ${JSON.stringify(value)}, not a boolean`);
-    return value;
+    return (await readStored('darkTheme')) ?? APP_PREFS.darkTheme.initial;
   }
 
   setDarkTheme(value: boolean): Promise<void> {
-    return startWrite(THEME, value);
+    return writeStored('darkTheme', value);
   }
 
   setbg(value: boolean): Promise<void> {
-    return startWrite(BACKGROUND, value);
+    return writeStored('widgetbg', value);
   }
 
   setaxis(value: number): Promise<void> {
-    return startWrite(AXIS, value);
+    return writeStored('axisCount', value);
   }
 
   setmainaxis(value: number): Promise<void> {
-    return startWrite(MAIN_AXIS, value);
+    return writeStored('mainaxisCount', value);
   }
 }

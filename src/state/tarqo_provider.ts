@@ -1,69 +1,58 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
-import { createSignal, type Listener } from '../utils/store';
-import { UserSimplePrefs } from './shared_preferences';
+import type { Listener } from '../utils/store';
+import { createPersistedStore, usePersisted, type PersistedStore } from './persisted_store';
+import type { AppPrefName, AppPrefValue } from './prefs_schema';
 
-/** The app-wide choices. Each setter assigns, starts the store write and notifies, in that order. */
+/**
+ * The app-wide choices, a front over the persisted store: each setter assigns, starts the store write and
+ * notifies, in that order. Values added later are read and set through `store` by name.
+ */
 export class MyAppProvider {
-  private _darkTheme = true;
-  private _widgetbg = true;
-  private _axisCount = 2;
-  private _mainaxisCount = 3;
-  private readonly prefs = new UserSimplePrefs();
-  private readonly changes = createSignal();
-  /** Changes with every assignment, so subscribers see a new snapshot even for an equal value. */
-  private version = 0;
+  readonly store: PersistedStore = createPersistedStore();
 
   get darkTheme(): boolean {
-    return this._darkTheme;
+    return this.store.get('darkTheme');
   }
   set darkTheme(value: boolean) {
-    this._darkTheme = value;
-    this.changed(this.prefs.setDarkTheme(value));
+    this.store.set('darkTheme', value);
   }
 
   get widgetbg(): boolean {
-    return this._widgetbg;
+    return this.store.get('widgetbg');
   }
   set widgetbg(value: boolean) {
-    this._widgetbg = value;
-    this.changed(this.prefs.setbg(value));
+    this.store.set('widgetbg', value);
   }
 
   get axisCount(): number {
-    return this._axisCount;
+    return this.store.get('axisCount');
   }
   set axisCount(value: number) {
-    this._axisCount = value;
-    this.changed(this.prefs.setaxis(value));
+    this.store.set('axisCount', value);
   }
 
   get mainaxisCount(): number {
-    return this._mainaxisCount;
+    return this.store.get('mainaxisCount');
   }
   set mainaxisCount(value: number) {
-    this._mainaxisCount = value;
-    this.changed(this.prefs.setmainaxis(value));
+    this.store.set('mainaxisCount', value);
   }
 
-  subscribe = (listener: Listener): (() => void) => this.changes.subscribe(listener);
-
-  getVersion = (): number => this.version;
-
-  private changed(write: Promise<void>): void {
-    // The choice is in memory already; a failed write only loses it at the next start, which nobody is told.
-    write.catch(() => undefined);
-    this.version += 1;
-    this.changes.notify();
-  }
+  /** Told of every assignment to any value. */
+  subscribe = (listener: Listener): (() => void) => this.store.subscribeAll(listener);
 }
 
 export const ProviderContext = createContext<MyAppProvider | null>(null);
 
-/** The app-wide state; the calling component redraws at every notification. */
+/** The app-wide state, for its setters; reading it here redraws nothing (see useAppValue). */
 export function useAppProvider(): MyAppProvider {
   const provider = useContext(ProviderContext);
   if (provider === null) throw new Error('useAppProvider needs the app root');
-  useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
   return provider;
+}
+
+/** One app-wide value; the calling component redraws when that value changes. */
+export function useAppValue<N extends AppPrefName>(name: N): AppPrefValue<N> {
+  return usePersisted(useAppProvider().store, name);
 }

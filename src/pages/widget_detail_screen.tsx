@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { AppIcon } from '../components/app_icon';
 import { GuardedPressable } from '../components/guarded_pressable';
+import { GuideLink } from '../components/guide_link';
 import { LocalPicture } from '../components/local_picture';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { Heading } from '../components/heading';
@@ -22,6 +23,7 @@ import { useAppValue } from '../state/tarqo_provider';
 import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from '../components/kwgt_requirement';
 import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
+import { prefetchGuideScreen } from './lazy_pages';
 
 export const UNAVAILABLE = 'unavailable';
 
@@ -202,6 +204,8 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             }
           />
           {requirement !== null ? <RequirementLine requirement={requirement} /> : null}
+          <View style={{ height: 8 }} />
+          <GuideLink testID="details-guide" onPressIn={prefetchGuideScreen} />
         </View>
       </ScrollView>
     </PageFrame>

@@ -1,0 +1,32 @@
+import { logFailure } from '../platform/log/describe_error';
+import { getCurrentAppTheme } from './current_app_theme';
+import { isNewInstall, readStartNotices } from './start_notices';
+import { processProvider } from './tarqo_provider';
+
+let restoring: Promise<void> | null = null;
+
+async function restore(): Promise<void> {
+  const provider = processProvider();
+  // Asked before anything is written back: the restore stores every value it reads.
+  let newInstall = false;
+  try {
+    newInstall = await isNewInstall();
+  } catch (error) {
+    logFailure('Preferences could not be read', error);
+  }
+  await getCurrentAppTheme(provider);
+  try {
+    await readStartNotices(provider, newInstall);
+  } catch (error) {
+    logFailure('Start notices could not be read', error);
+  }
+}
+
+/**
+ * Reads the stored choices into the process's app state and decides the start's notices, once per process
+ * (a root mounted again finds them done). Never rejects: what cannot be read keeps its default.
+ */
+export function restoreAtStart(): Promise<void> {
+  restoring ??= restore();
+  return restoring;
+}

@@ -42,7 +42,7 @@ test('"Light" turns the app light, and it stays light after a reload', async ({ 
 
 test('"Black" turns the widget cards black', async ({ page }) => {
   await openSettings(page);
-  await page.getByText('Black', { exact: true }).click();
+  await page.getByTestId('choice-Black').click();
   await page.goBack();
   await page.getByTestId('tile-Widgets').click();
   const box = page.getByTestId('widget-card-0-box');

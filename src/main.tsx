@@ -118,6 +118,9 @@ function onStackChange(state: Parameters<typeof navigationMemory.save>[0]): void
   navigationMemory.save(state);
 }
 
+// Set once the process's first root is up: a root mounted after it is a rebuilt activity's.
+let rootMountedBefore = false;
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 export function MyApp() {
@@ -139,6 +142,12 @@ export function MyApp() {
   // of the app state.
   const look = useThemeLook(provider.store);
   const theme = useMemo(() => Styles.themeFor(look), [look]);
+  // A root mounted again in the same process (a rebuilt activity) draws the theme in force from its first frame;
+  // only the process's first root shows the dark default and blends to the stored choice.
+  const [firstTheme] = useState(() => (rootMountedBefore ? theme : undefined));
+  useEffect(() => {
+    rootMountedBefore = true;
+  }, []);
   const appScheme = appSchemeFor(
     usePersisted(provider.store, 'themeChoice'),
     usePersisted(provider.store, 'darkTheme'),
@@ -159,7 +168,7 @@ export function MyApp() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ProviderContext.Provider value={provider}>
-          <AnimatedTheme theme={theme}>
+          <AnimatedTheme theme={theme} initial={firstTheme}>
             <RootErrorBoundary
               onBackToDashboard={() => {
                 navigationMemory.save(undefined);

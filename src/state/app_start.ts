@@ -8,11 +8,13 @@ let restoring: Promise<void> | null = null;
 async function restore(): Promise<void> {
   const provider = processProvider();
   // Asked before anything is written back: the restore stores every value it reads.
-  let newInstall = false;
+  let newInstall: boolean;
   try {
     newInstall = await isNewInstall();
   } catch (error) {
+    // A store that cannot be read tells nothing of this install: no notices, the defaults.
     logFailure('Preferences could not be read', error);
+    return;
   }
   await getCurrentAppTheme(provider);
   try {

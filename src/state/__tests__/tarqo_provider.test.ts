@@ -189,7 +189,7 @@ describe('restart', () => {
     expect(provider.darkTheme).toBe(true);
     expect(await stored(app, 'themeStatus')).toBe(true);
     expect(await stored(app, 'themeChoiceStatus')).toBe('dark');
-    expect((await app.AsyncStorage.getAllKeys()).sort()).toEqual([
+    expect([...(await app.AsyncStorage.getAllKeys())].sort()).toEqual([
       'axisStatus',
       'backGroundStatus',
       'mainaxisStatus',

@@ -105,7 +105,7 @@ function autolinking(cwd, args, env = {}) {
   );
 }
 
-/** The local wallpaper, unpack and system bars modules are linked; the Firebase native code only with a Firebase project file. */
+/** The local wallpaper, unpack, download and system bars modules are linked; the Firebase native code only with a Firebase project file. */
 function autolinkingChecks(cwd, resolved) {
   const modules = resolved.map((module) => module.packageName);
   const classifiers = resolved.flatMap((module) =>

@@ -15,7 +15,7 @@ function planOf(archive: Uint8Array): UnpackPlan {
 }
 
 /** The Android facility loaded with the native module as given (null: a build without it). */
-function nativeUnpack(module: unknown): { unpack: Unpack; nativeFailureMessage: (error: unknown) => string } {
+function nativeUnpack(module: unknown): { unpack: Unpack } {
   let loaded: ReturnType<typeof nativeUnpack> | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../../modules/tarqo-unpack', () => ({ __esModule: true, default: module }));

@@ -1,3 +1,5 @@
+import type { ByteRange } from '../../utils/zip_entries';
+
 /** How a planned entry's stored bytes become the file: inflated (deflate data) or copied as they are. */
 export type UnpackMethod = 'copy' | 'inflate';
 
@@ -26,12 +28,22 @@ export interface UnpackPlan {
   entries: UnpackEntry[];
 }
 
+/** An archive's temporary copy in the cache, read a few ranges at a time. */
+export interface ArchiveCopy {
+  /** The copy's path. */
+  path: string;
+  /** Its length in bytes. */
+  size: number;
+  /** The bytes of each range, in the same order; every range lies inside the copy (others may be refused). */
+  read(ranges: readonly ByteRange[]): Promise<Uint8Array[]>;
+}
+
 export interface Unpack {
   /**
    * Writes the plan's entries in order, each file with its missing parent folders, replacing old content.
-   * `archive` is the copy's content as the caller has already read it; an implementation may read
-   * `plan.archivePath` itself instead. Rejects on the first entry that cannot be written, with a message naming
-   * the archive and the entry; files written before it stay.
+   * `archive` is the plan's copy (at `plan.archivePath`); an implementation may read the copy by its path
+   * itself instead. Rejects on the first entry that cannot be written, with a message naming the archive and
+   * the entry; files written before it stay.
    */
-  writeEntries(plan: UnpackPlan, archive: Uint8Array): Promise<void>;
+  writeEntries(plan: UnpackPlan, archive: ArchiveCopy): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
@@ -11,7 +11,7 @@ import { PageHeader } from '../components/page_header';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { WallCard } from '../components/wall_card';
 import { Dimensions } from '../constants/dimensions';
-import type { WallModel } from '../models/wall_model';
+import { wallKeys, wallPicture, type WallModel } from '../models/wall_model';
 import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 import { pictures } from '../platform/pictures';
 import { takeCatalogue } from '../state/catalogue_ahead';
@@ -86,12 +86,11 @@ function prefetchFirstScreen(walls: readonly WallModel[], width: number, height:
   const layout = gridLayout(width - left - right, CARD_SPAN);
   const count = layout.perRow * Math.ceil(height / (layout.cardHeight + GRID_GAP));
   for (const wall of walls.slice(0, count)) {
-    const address = wall.thumbnail ?? wall.url;
+    const address = wallPicture(wall);
     if (address !== undefined) pictures.prefetch(address);
   }
 }
 
-const keyOf = (_item: WallModel, index: number) => String(index);
 const renderCard = (item: WallModel) => <WallCard wallModel={item} />;
 
 /** The titles and the cards; showing them after the pause renders none of it again. */
@@ -102,6 +101,9 @@ const WallGrid = memo(function WallGrid({
   walls: readonly WallModel[];
   showsAt: number | null;
 }) {
+  // A card is known by its wallpaper, not its place: a list that changes keeps each card with its own.
+  const keys = useMemo(() => wallKeys(walls), [walls]);
+  const keyOf = useCallback((_item: WallModel, index: number) => keys[index] ?? String(index), [keys]);
   return (
     <CardGrid
       showsAt={showsAt}

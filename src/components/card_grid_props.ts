@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { CardSpan } from './grid_layout';
+import type { CardSpan } from '../layout/grid_layout';
 
 export interface CardSize {
   width: number;

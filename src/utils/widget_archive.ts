@@ -1,4 +1,4 @@
-import type { ArchiveCopy, UnpackEntry } from '../platform/unpack/types';
+import type { ArchiveCopy, UnpackEntry } from './unpack_plan';
 import {
   checkEntry,
   contentMethod,

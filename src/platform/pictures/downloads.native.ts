@@ -69,7 +69,7 @@ async function download(url: string, job: Job): Promise<string> {
         idleMs: limit,
         maxBytes: Config.pictureMaxBytes,
         signal: job.controller.signal,
-        // Sent for the first bytes and then at most every 100 ms, whether or not the server told the length.
+        // Sent once the answer's headers are in, then at most every 100 ms and at the end, with or without a length.
         onProgress: (progress) => {
           watch.touch();
           job.last = progress;

@@ -33,6 +33,7 @@ export function CardGrid<T>({
   data,
   keyOf,
   span,
+  columns,
   renderCard,
   header,
   placeholder,
@@ -52,6 +53,7 @@ export function CardGrid<T>({
   const shown = measured ? data : data.slice(0, FIRST_BATCH);
   const { layout, entry } = useGridSetup(windowSize, {
     span,
+    columns,
     count: data.length,
     entryDelayMs,
     showing: placeholder === undefined,

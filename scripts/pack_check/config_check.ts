@@ -54,6 +54,7 @@ const REQUIRED = [
   'developerName',
   'pushEnabled',
   'requestIdleTimeoutMs',
+  'pictureMaxBytes',
   'maxArchiveUnpackedBytes',
   'maxPackUnpackedBytes',
   'about',

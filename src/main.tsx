@@ -45,6 +45,7 @@ import { push } from './platform/push';
 import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
+import { useChoicesRestored } from './state/app_start';
 import { usePersisted } from './state/persisted_store';
 import { UserSimplePrefs } from './state/shared_preferences';
 import { ProviderContext, processProvider } from './state/tarqo_provider';
@@ -156,7 +157,11 @@ export function MyApp() {
   // The bars and Android's night mode follow the theme; declared on every mount, so a rebuilt activity (font
   // scale, locale, a new wallpaper), which starts from the build's settings, gets them back.
   useEffect(() => statusBar.setTheme(look !== 'light'), [look]);
-  useEffect(() => appearance.setAppScheme(appScheme), [appScheme]);
+  // Not from the defaults: on a cold start the night mode stays the device's until the stored choice is in.
+  const restored = useChoicesRestored();
+  useEffect(() => {
+    if (restored) appearance.setAppScheme(appScheme);
+  }, [restored, appScheme]);
 
   useEffect(() => {
     if (fontError) log.line(`Fonts could not be loaded: ${fontError.message}`);

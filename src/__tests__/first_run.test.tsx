@@ -248,11 +248,13 @@ describe('the themes', () => {
     },
   );
 
-  it('a cold start with a stored choice still opens dark and blends to it', async () => {
+  it('a cold start with a stored choice still opens dark and blends to it; the night mode waits for it', async () => {
     const app = start([...RETURNING_USER, ['themeStatus', 'false'], ['themeChoiceStatus', '"light"']]);
     await app.mount();
     expect(app.pageStops()).toEqual(stopsOf('dark'));
     await app.advance(300);
     expect(app.pageStops()).toEqual(stopsOf('light'));
+    // Android's night mode went from the device's straight to the stored choice's, never to the default's.
+    expect(app.device.setAppScheme.mock.calls).toEqual([['light']]);
   });
 });

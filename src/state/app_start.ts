@@ -1,9 +1,11 @@
 import { logFailure } from '../platform/log/describe_error';
+import { createStore, useStore } from '../utils/store';
 import { getCurrentAppTheme } from './current_app_theme';
 import { isNewInstall, readStartNotices } from './start_notices';
 import { processProvider } from './tarqo_provider';
 
 let restoring: Promise<void> | null = null;
+const restored = createStore(false);
 
 async function restore(): Promise<void> {
   const provider = processProvider();
@@ -29,6 +31,11 @@ async function restore(): Promise<void> {
  * (a root mounted again finds them done). Never rejects: what cannot be read keeps its default.
  */
 export function restoreAtStart(): Promise<void> {
-  restoring ??= restore();
+  restoring ??= restore().finally(() => restored.set(true));
   return restoring;
+}
+
+/** Whether the stored choices are in the app state (or could not be had); the caller redraws when they are. */
+export function useChoicesRestored(): boolean {
+  return useStore(restored);
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { entryFinished, openDashboard, pixelAt, test, wallpapersShown } from './helpers';
+import { entryFinished, openDashboard, openSettings, pixelAt, test, wallpapersShown } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -32,12 +32,6 @@ async function doubleTap(page: Page, target: Locator, gap: number) {
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gap);
   await page.touchscreen.tap(x, y);
-}
-
-async function openSettings(page: Page) {
-  await openDashboard(page);
-  await page.getByTestId('tile-Settings').click();
-  await expect(page.getByText('Change Preferences of App')).toBeVisible();
 }
 
 async function openWallDetail(page: Page) {

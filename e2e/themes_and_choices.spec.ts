@@ -1,13 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { entryFinished, openDashboard, pixelAt, test } from './helpers';
-
-async function openSettings(page: Page) {
-  const collected = await openDashboard(page);
-  await page.getByTestId('tile-Settings').click();
-  await expect(page.getByText('Change Preferences of App')).toBeVisible();
-  return collected;
-}
+import { entryFinished, openDashboard, openSettings, pixelAt, test } from './helpers';
 
 /** The colour at the page's top-right and bottom-left corners, where the gradient starts and ends. */
 async function corners(page: Page) {

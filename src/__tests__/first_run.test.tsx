@@ -3,6 +3,7 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
 
 import { RETURNING_USER, freshApp, storedPairs, type StoredPairs } from '../../test/fresh_app';
+import { withQuietFakeTimers } from '../../test/quiet_fake_timers';
 import { Config, releaseNotes } from '../constants/config';
 import { Styles, type ThemeLook } from '../constants/tarqo_theme';
 import type { ColorScheme } from '../platform/appearance/types';
@@ -87,15 +88,7 @@ const stopsOf = (look: ThemeLook) => {
   return [colors.primaryColorDark, colors.primaryColorLight, colors.backgroundColor].map(css);
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withQuietFakeTimers();
 
 describe('the first start', () => {
   it('shows the guide over the dashboard once; the next start does not, and neither shows "What\'s new"', async () => {

@@ -3,11 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderPage } from '../../../test/render_app';
 import { GuideScreen, WEB_NOTE } from '../guide_screen';
 
-// The icon font is not there to load under test: the icon stands in as a plain element.
-jest.mock('../../components/app_icon', () => ({
-  AppIcon: ({ testID }: { testID: string }) =>
-    jest.requireActual<typeof import('react')>('react').createElement('i', { 'data-testid': testID }),
-}));
+jest.mock('../../components/app_icon', () => jest.requireActual('../../../test/plain_app_icon'));
 
 const elements = (testId: string) =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props['data-testid'] === testId);

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every case is a process of its own: fresh modules */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
+import { freshStore } from '../../../test/fresh_store';
 import type * as AppStart from '../app_start';
 import type * as Notices from '../start_notices';
 import type * as TarqoProvider from '../tarqo_provider';
@@ -12,10 +13,7 @@ type Process = typeof AppStart &
 
 /** A new process over the stored texts given. */
 async function startProcess(stored: readonly [string, string][]): Promise<Process> {
-  jest.resetModules();
-  const AsyncStorage = require('@react-native-async-storage/async-storage') as typeof AsyncStorageType;
-  await AsyncStorage.clear();
-  if (stored.length > 0) await AsyncStorage.multiSet(stored as [string, string][]);
+  const AsyncStorage = await freshStore(stored);
   return {
     AsyncStorage,
     ...(require('../app_start') as typeof AppStart),

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every case is a process of its own: fresh modules */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
+import { freshStore } from '../../../test/fresh_store';
 import type * as CurrentAppTheme from '../current_app_theme';
 import type * as TarqoProvider from '../tarqo_provider';
 
@@ -8,10 +9,7 @@ type Process = typeof TarqoProvider & typeof CurrentAppTheme & { AsyncStorage: t
 
 /** A new process of the app over the stored texts given: fresh modules, so nothing has been read yet. */
 async function startProcess(stored: readonly [string, string][] = []): Promise<Process> {
-  jest.resetModules();
-  const AsyncStorage = require('@react-native-async-storage/async-storage') as typeof AsyncStorageType;
-  await AsyncStorage.clear();
-  if (stored.length > 0) await AsyncStorage.multiSet(stored as [string, string][]);
+  const AsyncStorage = await freshStore(stored);
   return {
     AsyncStorage,
     ...(require('../tarqo_provider') as typeof TarqoProvider),

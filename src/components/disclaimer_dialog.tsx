@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { DialogOkButton, ModalDialog } from './modal_dialog';
 import { CustomText } from './tarqo_text';
@@ -27,7 +28,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
       returnFocusTo={returnFocusTo}
       testID="disclaimer"
     >
-      <View style={{ height: 0.3 * height, justifyContent: 'space-evenly', marginTop: 20 }}>
+      <View style={[styles.body, { height: 0.3 * height }]}>
         <CustomText
           text={DISCLAIMER_TEXT}
           size={16}
@@ -41,3 +42,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
     </ModalDialog>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { justifyContent: 'space-evenly', marginTop: Spacing.lg },
+});

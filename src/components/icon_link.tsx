@@ -1,10 +1,15 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { AppIcon, type IconRole } from './app_icon';
 import { GuardedPressable } from './guarded_pressable';
+import { Spacer } from './spacer';
 import { CustomText } from './tarqo_text';
+
+/** Between the icon and its label. */
+const ICON_GAP = 6;
 
 interface IconLinkProps {
   icon: IconRole;
@@ -30,7 +35,7 @@ export function IconLink({ icon, label, onPress, onPressIn, testID, ref }: IconL
       style={styles.link}
     >
       <AppIcon role={icon} size={18} color={colors.indicatorColor} />
-      <View style={{ width: 6 }} />
+      <Spacer width={ICON_GAP} />
       <CustomText text={label} size={14} fontWeight={600} color={colors.indicatorColor} />
     </GuardedPressable>
   );
@@ -38,5 +43,5 @@ export function IconLink({ icon, label, onPress, onPressIn, testID, ref }: IconL
 
 const styles = StyleSheet.create({
   // With its slop a tap target 48 high, in a row no taller than its text needs.
-  link: { flexDirection: 'row', alignItems: 'center', minHeight: 32, paddingHorizontal: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 32, paddingHorizontal: Spacing.xxs },
 });

@@ -1,7 +1,9 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
 import { GuardedPressable } from './guarded_pressable';
@@ -52,7 +54,7 @@ export function ModalDialog({ visible, onClose, title, returnFocusTo, testID, ch
           focusable={false}
           {...hiddenFromScreenReaders}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
         />
         <View
           testID={`${testID}-dialog`}
@@ -63,7 +65,7 @@ export function ModalDialog({ visible, onClose, title, returnFocusTo, testID, ch
           ]}
         >
           <Heading ref={heading}>
-            <CustomText text={title} size={20} fontWeight={700} color={colors.labelLarge} />
+            <CustomText text={title} {...TextPresets.dialogTitle} color={colors.labelLarge} />
           </Heading>
           {children}
         </View>
@@ -93,8 +95,9 @@ export function DialogOkButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 25, padding: 24 },
-  okRow: { alignItems: 'center', paddingTop: 16 },
-  okTarget: { padding: 8 },
+  barrier: { backgroundColor: BARRIER },
+  card: { borderRadius: 25, padding: Spacing.xl },
+  okRow: { alignItems: 'center', paddingTop: Spacing.md },
+  okTarget: { padding: Spacing.xs },
   okBox: { width: 140, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ReleaseNotes } from '../constants/config';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { DialogOkButton, ModalDialog } from './modal_dialog';
 import { CustomText } from './tarqo_text';
@@ -28,7 +29,7 @@ export function WhatsNewDialog({ visible, onClose, notes, returnFocusTo }: Whats
       returnFocusTo={returnFocusTo}
       testID="whats-new"
     >
-      <ScrollView style={{ maxHeight: 0.5 * height, marginTop: 16 }}>
+      <ScrollView style={[styles.notes, { maxHeight: 0.5 * height }]}>
         {notes.map((release) => (
           <View key={release.version} style={styles.release} testID={`whats-new-${release.version}`}>
             <CustomText
@@ -60,7 +61,8 @@ export function WhatsNewDialog({ visible, onClose, notes, returnFocusTo }: Whats
 }
 
 const styles = StyleSheet.create({
-  release: { marginBottom: 12 },
+  notes: { marginTop: Spacing.md },
+  release: { marginBottom: Spacing.sm },
   note: { flexDirection: 'row', marginTop: 6 },
-  noteText: { flex: 1, marginLeft: 8 },
+  noteText: { flex: 1, marginLeft: Spacing.xs },
 });

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AboutTile } from '../components/about_tile';
 import { IconLink } from '../components/icon_link';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
+import { Spacer } from '../components/spacer';
 import { CustomText } from '../components/tarqo_text';
 import { WHATS_NEW_TITLE, WhatsNewDialog } from '../components/whats_new_dialog';
 import { Config, releaseNotes } from '../constants/config';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { MyBehavior } from '../components/my_behavior';
@@ -23,28 +25,24 @@ export function AboutScreen() {
   return (
     <PageFrame padded={false} testID="about-page">
       <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
-        <View style={{ alignItems: 'flex-start' }}>
+        <View style={styles.column}>
           <PageHeader title="About" subtitle="Know More About US" />
-          <View style={{ height: 48 }} />
+          <Spacer height={Spacing.xxxl} />
           <AboutTile {...maker} />
-          <View style={{ height: 20 }} />
+          <Spacer height={Spacing.lg} />
           <View
             testID="about-rule"
-            style={{
-              height: 2,
-              alignSelf: 'stretch',
-              backgroundColor: css(atPercent(colors.indicatorColor, 50)),
-            }}
+            style={[styles.rule, { backgroundColor: css(atPercent(colors.indicatorColor, 50)) }]}
           />
-          <View style={{ height: 32 }} />
+          <Spacer height={Spacing.xxl} />
           <CustomText text="Dashboard" size={18} fontWeight={500} color={colors.labelLarge} />
-          <View style={{ height: 12 }} />
+          <Spacer height={Spacing.sm} />
           {dashboard.map((entry) => (
             <AboutTile key={`${entry.name}-${entry.profileUrl}`} {...entry} />
           ))}
           {notes.length > 0 ? (
             <>
-              <View style={{ height: 24 }} />
+              <Spacer height={Spacing.xl} />
               <IconLink
                 ref={notesLink}
                 icon="whatsNew"
@@ -65,3 +63,8 @@ export function AboutScreen() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  rule: { height: 2, alignSelf: 'stretch' },
+});

@@ -9,9 +9,12 @@ import { MyBehavior } from '../components/my_behavior';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { CustomButton } from '../components/tarqo_button';
+import { Spacer } from '../components/spacer';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { apps } from '../platform/apps';
 import { logFailure } from '../platform/log/describe_error';
 import { atPercent, css } from '../utils/colors';
@@ -19,6 +22,9 @@ import { atPercent, css } from '../utils/colors';
 /** What the web build says instead of offering to hand widgets over. */
 export const WEB_NOTE =
   'Adding these widgets needs the Android app: open this pack on your phone to apply them.';
+
+/** Between a tick and its line. */
+const ICON_GAP = 6;
 
 interface Step {
   icon: IconRole;
@@ -48,7 +54,7 @@ function StepRow({ number, icon, text, children }: Step & { number: number; chil
       </View>
       <View style={styles.stepBody}>
         <CustomText text={`Step ${number}`} size={12} fontWeight={600} color={colors.indicatorColor} />
-        <View style={{ height: 4 }} />
+        <Spacer height={Spacing.xxs} />
         <CustomText text={text} size={16} fontWeight={500} color={colors.labelLarge} height={1.3} />
         {children}
       </View>
@@ -69,7 +75,7 @@ function InstallButtons() {
           return (
             <View key={packageId} style={styles.installed} testID={`guide-installed-${packageId}`}>
               <AppIcon role="installed" size={18} color={colors.indicatorColor} />
-              <View style={{ width: 6 }} />
+              <Spacer width={ICON_GAP} />
               <CustomText
                 text={`${name} is installed`}
                 size={14}
@@ -85,7 +91,7 @@ function InstallButtons() {
             accessibilityLabel={`Get ${name} in the store`}
             color={colors.indicatorColor}
             radius={14}
-            padding={{ left: 16, right: 16, top: 10, bottom: 10 }}
+            padding={{ left: Spacing.md, right: Spacing.md, top: 10, bottom: 10 }}
             onTap={() =>
               void apps
                 .openStorePage(packageId)
@@ -107,7 +113,7 @@ export function GuideScreen() {
     <PageFrame padded={false} testID="guide-page">
       <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
         <PageHeader title={GUIDE_TITLE} subtitle={`Put ${Config.appTitle} widgets on your home screen`} />
-        <View style={{ height: 28 }} />
+        <Spacer height={Spacing.xl} />
         {apps.handsOffToApps ? null : (
           <View
             testID="guide-web-note"
@@ -133,7 +139,7 @@ export function GuideScreen() {
             onTap={() => {
               if (navigation.canGoBack()) navigation.goBack();
             }}
-            child={<CustomText text="Got it" size={16} fontWeight={600} color={colors.titleLarge} />}
+            child={<CustomText text="Got it" {...TextPresets.button} color={colors.titleLarge} />}
           />
         </View>
       </ScrollView>
@@ -142,11 +148,17 @@ export function GuideScreen() {
 }
 
 const styles = StyleSheet.create({
-  step: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 24 },
+  step: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing.xl },
   badge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  stepBody: { flex: 1, marginLeft: 16 },
-  installs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  stepBody: { flex: 1, marginLeft: Spacing.md },
+  installs: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.sm },
   installed: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  note: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, marginBottom: 24 },
-  done: { alignItems: 'center', marginTop: 8, marginBottom: 16 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: Spacing.md,
+    marginBottom: Spacing.xl,
+  },
+  done: { alignItems: 'center', marginTop: Spacing.xs, marginBottom: Spacing.md },
 });

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
 import { wallDetailCode } from '../navigation/wall_detail_route';
@@ -34,7 +34,7 @@ function lazyPage<M, P extends object>(
 export const WallDetailPage = lazyPage(
   wallDetailCode,
   (loaded) => loaded.WallDetailScreen,
-  () => <View testID="wall-detail-loading" style={{ flex: 1, backgroundColor: '#ffffff' }} />,
+  () => <View testID="wall-detail-loading" style={styles.loading} />,
 );
 
 /** The code of the guide "How to add a widget". */
@@ -51,3 +51,5 @@ export const GuidePage = lazyPage(
   (loaded) => loaded.GuideScreen,
   () => <PageFrame testID="guide-loading">{null}</PageFrame>,
 );
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#ffffff' } });

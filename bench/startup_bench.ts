@@ -4,7 +4,7 @@
 // memory), app and reference alternating in one run. Two packs: the demo pack in dist/ (run
 // `npm run build:web:demo` first) and a generated 40-archive pack of about 300 KB each with real fonts,
 // exported in a temporary copy of the tree (BENCH_PACK_DIST=<dist folder> reuses one).
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 

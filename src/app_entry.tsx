@@ -1,31 +1,22 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { loadFonts, main, MyApp } from './main';
 import { FIRST_DRAW_WAIT_MS } from './state/splash_gate';
 import { drawNow } from './platform/draw_now';
+import { createStore, useStore } from './utils/store';
 
-let shown = false;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const shown = createStore(false);
 
 /** Shows nothing until the start-up sequence has finished, then the app root. */
 function Entry() {
-  const ready = useSyncExternalStore(subscribe, () => shown);
+  const ready = useStore(shown);
   return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#000000' }} />;
 }
 
 /** The start-up sequence, then the root. */
 export function startApp(): void {
-  void main(() => {
-    shown = true;
-    for (const listener of listeners) listener();
-  });
+  void main(() => shown.set(true));
   registerRootComponent(Entry);
 }
 
@@ -35,9 +26,7 @@ export function startApp(): void {
  */
 export async function startPage(): Promise<void> {
   const fonts = loadFonts();
-  await main(() => {
-    shown = true;
-  });
+  await main(() => shown.set(true));
   await Promise.race([fonts, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]);
   drawNow(() => registerRootComponent(Entry));
 }

@@ -11,8 +11,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Dimensions, Platform, View } from 'react-native';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootErrorBoundary } from './components/root_error_boundary';
@@ -28,6 +28,7 @@ import { splashGate } from './state/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
 import {
   AboutPage,
+  GuidePage,
   OtherAppsPage,
   SettingsPage,
   WallDetailPage,
@@ -36,6 +37,7 @@ import {
   WidgetPage,
 } from './pages/lazy_pages';
 import { loadAppFonts, useAppFonts } from './platform/fonts';
+import { appearance } from './platform/appearance';
 import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
 import { logFailure } from './platform/log/describe_error';
@@ -43,9 +45,11 @@ import { push } from './platform/push';
 import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
-import { getCurrentAppTheme } from './utils/current_app_theme';
-import { UserSimplePrefs } from './utils/shared_preferences';
-import { MyAppProvider, ProviderContext } from './utils/tarqo_provider';
+import { useChoicesRestored } from './state/app_start';
+import { usePersisted } from './state/persisted_store';
+import { UserSimplePrefs } from './state/shared_preferences';
+import { ProviderContext, processProvider } from './state/tarqo_provider';
+import { appSchemeFor, useThemeLook } from './state/theme_look';
 
 export { MyBehavior } from './components/my_behavior';
 
@@ -63,6 +67,7 @@ const PAGES = {
   OtherApps: memo(OtherAppsPage),
   SettingsScreen: memo(SettingsPage),
   AboutScreen: memo(AboutPage),
+  GuideScreen: memo(GuidePage),
 };
 
 // Only the weights the app draws with are bundled and loaded.
@@ -113,21 +118,15 @@ function onStackChange(state: Parameters<typeof navigationMemory.save>[0]): void
   navigationMemory.save(state);
 }
 
+// Set once the process's first root is up: a root mounted after it is a rebuilt activity's.
+let rootMountedBefore = false;
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
-// The root's state lives as long as the process, not as long as one mount of the root: Android mounts the root
-// again when it recreates the activity, and the app state, like the stack, must survive that.
-let appProvider: MyAppProvider | null = null;
-let storedThemeRead = false;
-
-function processProvider(): MyAppProvider {
-  appProvider ??= new MyAppProvider();
-  return appProvider;
-}
-
 export function MyApp() {
-  // The splash would start the extraction only once the fonts and the navigation are up: start it with the root.
-  // Not in `main`, which also runs when the messaging client starts the app in the background without a screen.
+  // The splash would start the extraction (and the stored choices' restore, which it waits for) only once the
+  // fonts and the navigation are up: start it with the root. Not in `main`, which also runs when the messaging
+  // client starts the app in the background without a screen.
   useState(splashGate.start);
   // A reload starts a new run at the splash: the history of the run before is left behind.
   useState(sessionHistory.begin);
@@ -139,31 +138,41 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts(FONTS);
   // The first full drawing is deferred: React draws it in slices, so the extraction's steps run between them.
   const drawn = useDeferredValue(fontsLoaded || fontError !== null);
-  // The root draws only the theme: it follows the dark choice, not every change of the app state.
-  const darkTheme = () => provider.darkTheme;
-  const dark = useSyncExternalStore(provider.subscribe, darkTheme, darkTheme);
-  const theme = useMemo(() => Styles.themeData(dark), [dark]);
-
+  // The root draws only the theme: it follows the theme choice (and the device under System), not every change
+  // of the app state.
+  const look = useThemeLook(provider.store);
+  const theme = useMemo(() => Styles.themeFor(look), [look]);
+  // A root mounted again in the same process (a rebuilt activity) draws the theme in force from its first frame;
+  // only the process's first root shows the dark default and blends to the stored choice.
+  const [firstTheme] = useState(() => (rootMountedBefore ? theme : undefined));
   useEffect(() => {
-    if (storedThemeRead) return;
-    storedThemeRead = true;
-    void getCurrentAppTheme(provider);
-  }, [provider]);
+    rootMountedBefore = true;
+  }, []);
+  const appScheme = appSchemeFor(
+    usePersisted(provider.store, 'themeChoice'),
+    usePersisted(provider.store, 'darkTheme'),
+  );
 
-  // The bars follow the theme; declared on every mount, so a rebuilt activity (font scale, locale) gets them back.
-  useEffect(() => statusBar.setTheme(dark), [dark]);
+  // The bars and Android's night mode follow the theme; declared on every mount, so a rebuilt activity (font
+  // scale, locale, a new wallpaper), which starts from the build's settings, gets them back.
+  useEffect(() => statusBar.setTheme(look !== 'light'), [look]);
+  // Not from the defaults: on a cold start the night mode stays the device's until the stored choice is in.
+  const restored = useChoicesRestored();
+  useEffect(() => {
+    if (restored) appearance.setAppScheme(appScheme);
+  }, [restored, appScheme]);
 
   useEffect(() => {
     if (fontError) log.line(`Fonts could not be loaded: ${fontError.message}`);
   }, [fontError]);
 
-  if (!drawn) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!drawn) return <View style={styles.undrawn} />;
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ProviderContext.Provider value={provider}>
-          <AnimatedTheme theme={theme}>
+          <AnimatedTheme theme={theme} initial={firstTheme}>
             <RootErrorBoundary
               onBackToDashboard={() => {
                 navigationMemory.save(undefined);
@@ -190,6 +199,7 @@ export function MyApp() {
                   <Stack.Screen name="OtherApps" component={PAGES.OtherApps} />
                   <Stack.Screen name="SettingsScreen" component={PAGES.SettingsScreen} />
                   <Stack.Screen name="AboutScreen" component={PAGES.AboutScreen} />
+                  <Stack.Screen name="GuideScreen" component={PAGES.GuideScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </RootErrorBoundary>
@@ -226,3 +236,8 @@ export async function main(show: () => void): Promise<void> {
   await step('preferences', () => UserSimplePrefs.init());
   show();
 }
+
+const styles = StyleSheet.create({
+  undrawn: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1 },
+});

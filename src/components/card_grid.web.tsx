@@ -28,8 +28,8 @@ import {
   windowOf as modelWindowOf,
   type GridModel,
   type RowWindow,
-} from './grid_model';
-import { followScroller, placeAt, scrollSpan, type ScrollSpan } from './long_scroll';
+} from '../layout/grid_model';
+import { followScroller, placeAt, scrollSpan, type ScrollSpan } from '../layout/long_scroll';
 import { MyBehavior } from './my_behavior';
 import { addRules } from './style_rules.web';
 
@@ -104,6 +104,7 @@ export function CardGrid<T>({
   data,
   keyOf,
   span,
+  columns,
   renderCard,
   header,
   placeholder,
@@ -111,9 +112,11 @@ export function CardGrid<T>({
   showsAt,
   testID,
 }: CardGridProps<T>) {
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const { layout, entry } = useGridSetup(screenWidth, {
+  const windowSize = useWindowDimensions();
+  const screenHeight = windowSize.height;
+  const { layout, entry } = useGridSetup(windowSize, {
     span,
+    columns,
     count: data.length,
     entryDelayMs,
     showing: placeholder === undefined,

@@ -1,9 +1,9 @@
 import { Platform, Text, type TextStyle } from 'react-native';
 
+import type { FontWeight } from '../constants/typography';
 import { css, type Argb } from '../utils/colors';
 
-/** The Outfit weights the app draws with; only these are loaded. */
-export type FontWeight = 200 | 300 | 400 | 500 | 600 | 700;
+export type { FontWeight };
 
 export const OUTFIT_FAMILIES: Record<FontWeight, string> = {
   200: 'Outfit_200ExtraLight',

@@ -1,17 +1,17 @@
 import { loadIconFont } from '../components/app_icon';
 import { wallPictures, type WallModel } from '../models/wall_model';
+import { logFailure } from '../platform/log/describe_error';
 import { pictures } from '../platform/pictures';
 import { pixels } from '../platform/pixels';
-import { pageCode } from './page_code';
+import { codeLoader } from '../utils/code_loader';
 
 // The wallpaper detail route: its page's code, loaded on demand, and what a page states ahead of opening it.
 
-export const wallDetailCode = pageCode('Detail page', () => import('../pages/wall_detail_screen'));
-
-/** The detail page's code when it has loaded already, else undefined. */
-export const loadedWallDetailScreen = wallDetailCode.loaded;
+type WallDetailModule = typeof import('../pages/wall_detail_screen');
 
 /** The wallpaper detail page's code, fetched once (on web a separate file); a failed fetch is tried again next time. */
+export const wallDetailCode = codeLoader<WallDetailModule>(() => import('../pages/wall_detail_screen'));
+
 export const loadWallDetailScreen = wallDetailCode.load;
 
 /**
@@ -19,7 +19,7 @@ export const loadWallDetailScreen = wallDetailCode.load;
  * to the tap.
  */
 export function prefetchWallDetailScreen(): void {
-  wallDetailCode.prefetch();
+  loadWallDetailScreen().catch((error: unknown) => logFailure('Detail page code could not be loaded', error));
   loadIconFont();
 }
 

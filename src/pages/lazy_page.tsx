@@ -1,25 +1,21 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Suspense, lazy, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
-import type { PageProps, RootStackParamList } from '../navigation/routes';
-import type { PageCode } from '../navigation/page_code';
 import { wallDetailCode } from '../navigation/wall_detail_route';
-
-type Name = keyof RootStackParamList;
-type Page<N extends Name> = ComponentType<PageProps<N>>;
+import { codeLoader, type CodeLoader } from '../utils/code_loader';
 
 /**
- * A page whose code comes on demand: while it is not there, `Waiting` in its place. Code that is there already
- * is used at once: a suspended first frame would hold the page back (React throttles the reveal).
+ * A page whose code loads on demand; until it is there, `fallback`. Code that is already there is used at once:
+ * a suspended first frame would hold the page back (React throttles the reveal).
  */
-export function lazyPage<N extends Name, M>(
-  code: PageCode<M>,
-  pick: (loaded: M) => Page<N>,
-  Waiting: ComponentType,
-) {
+export function lazyPage<M, P extends object>(
+  code: CodeLoader<M>,
+  pick: (loaded: M) => ComponentType<P>,
+  fallback: () => ReactNode,
+): (props: P) => ReactElement {
   const Lazy = lazy(async () => ({ default: pick(await code.load()) }));
-  return function LazyPage(props: PageProps<N>) {
+  return function LazyPage(props: P) {
     // Chosen once per page, so the page is never mounted anew when the code arrives.
     const [Loaded] = useState(() => {
       const loaded = code.loaded();
@@ -27,7 +23,7 @@ export function lazyPage<N extends Name, M>(
     });
     if (Loaded !== undefined) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<Waiting />}>
+      <Suspense fallback={fallback()}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -36,17 +32,29 @@ export function lazyPage<N extends Name, M>(
 
 /** A page's gradient, empty, while its code comes. */
 export function EmptyPage() {
-  return (
-    <PageFrame testID="page-loading" padded={false}>
-      {null}
-    </PageFrame>
-  );
+  return <PageFrame testID="page-loading">{null}</PageFrame>;
 }
 
-/** The detail page's own white start colour. */
-function WhitePage() {
-  return <View testID="wall-detail-loading" style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+/** The wallpaper detail page; when its code is not there yet, its own white start colour until it is. */
+export const WallDetailPage = lazyPage(
+  wallDetailCode,
+  (loaded) => loaded.WallDetailScreen,
+  () => <View testID="wall-detail-loading" style={styles.loading} />,
+);
+
+/** The code of the guide "How to add a widget". */
+export const guideCode = codeLoader(() => import('./guide_screen'));
+
+/** Starts fetching the guide's code ahead of a tap; a failure is left to the page, which fetches it again. */
+export function prefetchGuideScreen(): void {
+  guideCode.load().catch(() => undefined);
 }
 
-/** The detail page, on every platform: its code comes on a finger's press on a card, or once the grid shows. */
-export const WallDetailPage = lazyPage(wallDetailCode, (m) => m.WallDetailScreen, WhitePage);
+/** The guide; until its code is there, the bare page in the theme's colours. */
+export const GuidePage = lazyPage(
+  guideCode,
+  (loaded) => loaded.GuideScreen,
+  () => <PageFrame testID="guide-loading">{null}</PageFrame>,
+);
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#ffffff' } });

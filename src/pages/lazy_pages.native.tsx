@@ -7,4 +7,4 @@ export { SettingsScreen as SettingsPage } from './settings_screen';
 export { Wallpapers as WallpapersPage } from './wallpapers_screen';
 export { WidgetDetails as WidgetDetailsPage } from './widget_detail_screen';
 export { WidgetScreen as WidgetPage } from './widgets_screen';
-export { WallDetailPage } from './lazy_page';
+export { GuidePage, WallDetailPage, guideCode, prefetchGuideScreen } from './lazy_page';

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Platform,
+  StyleSheet,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -11,24 +12,31 @@ import {
 
 import { CoverPicture } from '../components/cover_picture';
 import { GuardedPressable } from '../components/guarded_pressable';
+import { GuideLink } from '../components/guide_link';
 import { Heading } from '../components/heading';
 import { pressGuard } from '../components/press_guard';
 import { PageFrame } from '../components/page_frame';
+import { Spacer } from '../components/spacer';
 import { CustomText } from '../components/tarqo_text';
-import { Config } from '../constants/config';
+import { WhatsNewDialog } from '../components/whats_new_dialog';
+import { Config, type ReleaseNotes } from '../constants/config';
 import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
 import { requestCatalogueAhead } from '../state/catalogue_ahead';
+import { startNotices, useStartNotices } from '../state/start_notices';
+import { useAppProvider } from '../state/tarqo_provider';
 import type { RootStackParamList } from '../navigation/routes';
-import { otherAppsCode, settingsCode, wallpapersCode, widgetsCode } from '../navigation/page_codes';
+import { otherAppsCode, prefetchPage, settingsCode, wallpapersCode, widgetsCode } from './page_codes';
+import { guideCode, prefetchGuideScreen } from './lazy_page';
 
 /** How long after the dashboard has shown the code of the pages its tiles open starts coming. */
 const TILE_PAGES_AFTER_MS = 1000;
 
 const prefetchTilePages = () =>
-  [widgetsCode, wallpapersCode, otherAppsCode, settingsCode].forEach((code) => code.prefetch());
+  [widgetsCode, wallpapersCode, otherAppsCode, settingsCode].forEach((code) => prefetchPage(code));
 
 const LOGO = require('../../assets/app elements/app_logo.jpg') as ImageSourcePropType;
 const WIDGETS = require('../../assets/app elements/Widgets.png') as ImageSourcePropType;
@@ -51,6 +59,9 @@ interface TileProps {
 // by itself; react-native-web's waits 50 ms for it unless told otherwise (a prop React Native's types lack).
 const PRESS_IN_AT_ONCE = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as Partial<PressableProps>;
 
+/** Room kept under the tiles. */
+const END_ROOM = 6;
+
 /** A picture tile that covers its rounded box; no pressed state. */
 function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TileProps) {
   return (
@@ -61,11 +72,43 @@ function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TilePro
       onPress={onTap}
       {...PRESS_IN_AT_ONCE}
       onPressIn={onPressIn}
-      style={{ width, height, borderRadius: 20, overflow: 'hidden', backgroundColor: css(fill) }}
+      style={[styles.tile, { width, height, backgroundColor: css(fill) }]}
     >
       <CoverPicture picture={picture} />
     </GuardedPressable>
   );
+}
+
+interface NotesShown {
+  notes: readonly ReleaseNotes[];
+  open: boolean;
+}
+
+/**
+ * What the start owes the user, shown once the dashboard is on top: the guide on a new install (its code fetched
+ * first, so it opens drawn), else the notes of an update. Returns the notes the dialog shows, and its closing.
+ */
+function useStartNoticesShown(): [NotesShown, () => void] {
+  const provider = useAppProvider();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const notices = useStartNotices();
+  const [shown, setShown] = useState<NotesShown>({ notes: [], open: false });
+  useFocusEffect(
+    useCallback(() => {
+      if (notices.guide) {
+        startNotices.guideShown(provider);
+        const open = () => {
+          if (navigation.isFocused()) navigation.navigate('GuideScreen');
+        };
+        guideCode.load().then(open, open);
+      } else if (notices.notes.length > 0) {
+        setShown({ notes: notices.notes, open: true });
+        startNotices.notesShown(provider);
+      }
+    }, [notices, provider, navigation]),
+  );
+  // The notes stay while the dialog fades out.
+  return [shown, () => setShown((last) => ({ ...last, open: false }))];
 }
 
 /** The dashboard home: the pack's title, logo and the four section tiles. */
@@ -73,6 +116,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
   const { colors } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [notes, closeNotes] = useStartNoticesShown();
 
   useEffect(() => {
     // The dashboard takes the splash's place without a navigation.
@@ -86,20 +130,13 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
 
   return (
     <PageFrame testID="dashboard">
-      <View style={{ flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignSelf: 'stretch',
-            justifyContent: 'space-between',
-            alignItems: 'flex-start',
-          }}
-        >
+      <View style={styles.column}>
+        <View style={styles.titleRow}>
           <View>
             <Heading>
               <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
             </Heading>
-            <View style={{ height: 4 }} />
+            <Spacer height={Spacing.xxs} />
             <View style={{ width: 0.63 * W }}>
               <CustomText
                 text={Config.appDescription}
@@ -111,11 +148,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               />
             </View>
           </View>
-          <Image
-            source={LOGO}
-            accessibilityLabel={`${Config.appTitle} logo`}
-            style={{ width: 44, height: 44, borderRadius: 22 }}
-          />
+          <Image source={LOGO} accessibilityLabel={`${Config.appTitle} logo`} style={styles.logo} />
         </View>
         <Tile
           picture={WIDGETS}
@@ -124,10 +157,13 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           fill={0x00000000}
           label="Widgets"
           onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
-          onPressIn={widgetsCode.prefetch}
+          onPressIn={() => prefetchPage(widgetsCode)}
         />
-        <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
-        <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}>
+        <View style={styles.moreRow}>
+          <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
+          <GuideLink testID="dashboard-guide" onPressIn={prefetchGuideScreen} />
+        </View>
+        <View style={styles.tilesRow}>
           <Tile
             picture={WALLPAPER}
             width={TILE_SPANS.wallpapers.width * W}
@@ -137,10 +173,10 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
             onTap={() => navigation.navigate('Wallpapers')}
             onPressIn={() => {
               requestCatalogueAhead();
-              wallpapersCode.prefetch();
+              prefetchPage(wallpapersCode);
             }}
           />
-          <View style={{ justifyContent: 'space-between' }}>
+          <View style={styles.tilesColumn}>
             <Tile
               picture={MORE_APPS}
               width={TILE_SPANS.moreApps.width * W}
@@ -148,9 +184,9 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               fill={0xfff44336}
               label="More Apps"
               onTap={() => navigation.navigate('OtherApps')}
-              onPressIn={otherAppsCode.prefetch}
+              onPressIn={() => prefetchPage(otherAppsCode)}
             />
-            <View style={{ height: TILE_COLUMN_GAP * H }} />
+            <Spacer height={TILE_COLUMN_GAP * H} />
             <Tile
               picture={SETTINGS}
               width={TILE_SPANS.settings.width * W}
@@ -158,12 +194,33 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               fill={0xfff44336}
               label="Settings"
               onTap={() => navigation.navigate('SettingsScreen')}
-              onPressIn={settingsCode.prefetch}
+              onPressIn={() => prefetchPage(settingsCode)}
             />
           </View>
         </View>
-        <View style={{ height: 6 }} />
+        <Spacer height={END_ROOM} />
       </View>
+      <WhatsNewDialog visible={notes.open} notes={notes.notes} onClose={closeNotes} />
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  moreRow: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tile: { borderRadius: 20, overflow: 'hidden' },
+  column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  titleRow: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  logo: { width: 44, height: 44, borderRadius: 22 },
+  tilesRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
+  tilesColumn: { justifyContent: 'space-between' },
+});

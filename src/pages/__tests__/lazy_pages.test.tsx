@@ -10,7 +10,7 @@ import {
   prefetchWallDetailScreen,
   prepareWallDetail,
 } from '../../navigation/wall_detail_route';
-import { WallDetailPage } from '../lazy_page';
+import { WallDetailPage } from '../lazy_pages';
 
 jest.mock('../../platform/pictures', () => ({ pictures: { warm: jest.fn() } }));
 jest.mock('../../platform/pixels', () => ({ pixels: { prefetch: jest.fn() } }));

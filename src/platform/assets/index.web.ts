@@ -1,5 +1,7 @@
-import { assetModule, readAssetText } from './bundle';
-import type { Assets } from './types';
+import { keepCopy } from '../files/index.web';
+import { archivesInMemory } from '../unpack/archive_copy';
+import { readAssetText } from './bundle';
+import type { ArchiveAssets, Assets } from './types';
 
 /**
  * The address of an asset the page's head preloads (the build writes a preload for every widget archive, naming
@@ -17,10 +19,8 @@ function preloadedUri(name: string): string | null {
 async function registeredUri(name: string): Promise<string> {
   // Read on demand: expo-asset brings the framework with it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only when no preload names it
-  const { Asset } = require('expo-asset') as typeof import('expo-asset');
-  const asset = Asset.fromModule(assetModule(name));
-  await asset.downloadAsync();
-  return asset.localUri ?? asset.uri;
+  const { assetUri } = require('./asset_uri') as typeof import('./asset_uri');
+  return assetUri(name);
 }
 
 async function readBytes(name: string): Promise<Uint8Array> {
@@ -39,3 +39,6 @@ export const assets = {
   readText: (name) => readAssetText(name, readBytes),
   readBytes,
 } satisfies Assets;
+
+/** The widget archives, each read whole and kept in the in-memory cache. */
+export const archiveAssets: ArchiveAssets = archivesInMemory(readBytes, keepCopy);

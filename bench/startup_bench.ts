@@ -9,7 +9,15 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeRealPack } from './real_widget_pack';
-import { buildWithPack, CPU_SLOWDOWN, median, phoneContext, throttle, untilTrue, withWebApp } from './web_app';
+import {
+  buildWithPack,
+  CPU_SLOWDOWN,
+  median,
+  phoneContext,
+  throttle,
+  untilTrue,
+  withWebApp,
+} from './web_app';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const REFERENCE_PATH = '/__reference_startup';

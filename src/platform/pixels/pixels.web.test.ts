@@ -99,7 +99,10 @@ describe('pixels (web)', () => {
 
   it('decodes a picture of unknown format once to learn its size, and releases it', async () => {
     served = () => new NodeBlob(['<svg xmlns="http://www.w3.org/2000/svg"/>']);
-    await expect(pixels.measure('https://pictures.example/demo/a.svg')).resolves.toEqual({ width: 99, height: 77 });
+    await expect(pixels.measure('https://pictures.example/demo/a.svg')).resolves.toEqual({
+      width: 99,
+      height: 77,
+    });
     expect(bitmapClose).toHaveBeenCalledTimes(1);
   });
 

@@ -18,7 +18,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { WallModel, wallPicture } from '../src/models/wall_model';
 import { recordProfile, summarizeProfile } from './cpu_profile';
 import { referenceGridHtml, type ReferenceWaits } from './reference_grid';
-import { median, withWebApp } from './web_app';
+import { median, returningUser, withWebApp } from './web_app';
 
 const RECORDS = Number(process.env.RECORDS ?? 5000);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -64,6 +64,7 @@ async function phonePage(
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
+    storageState: returningUser(),
   });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript('globalThis.__name ??= (f) => f;');

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
@@ -6,27 +6,37 @@ import { wallDetailCode } from '../navigation/wall_detail_route';
 import { codeLoader, type CodeLoader } from '../utils/code_loader';
 
 /**
- * A page whose code loads on demand; until it is there, `fallback`. Code that is already there is used at once:
- * a suspended first frame would hold the page back (React throttles the reveal).
+ * A page whose code loads on demand; until it is there, `fallback`, and the page the moment it comes. Not through
+ * Suspense: React holds a suspended page's reveal back (some 300 ms) for nothing here. A fetch that fails reaches
+ * the root's error boundary, as a page that fails to draw does.
  */
 export function lazyPage<M, P extends object>(
   code: CodeLoader<M>,
   pick: (loaded: M) => ComponentType<P>,
   fallback: () => ReactNode,
 ): (props: P) => ReactElement {
-  const Lazy = lazy(async () => ({ default: pick(await code.load()) }));
+  const picked = (): ComponentType<P> | undefined => {
+    const loaded = code.loaded();
+    return loaded === undefined ? undefined : pick(loaded);
+  };
   return function LazyPage(props: P) {
-    // Chosen once per page, so the page is never mounted anew when the code arrives.
-    const [Loaded] = useState(() => {
-      const loaded = code.loaded();
-      return loaded === undefined ? undefined : pick(loaded);
-    });
-    if (Loaded !== undefined) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={fallback()}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [shown, setShown] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
+      page: picked(),
+    }));
+    const Page = shown.page;
+    useEffect(() => {
+      if (Page !== undefined) return;
+      let live = true;
+      code.load().then(
+        (loaded) => live && setShown({ page: pick(loaded) }),
+        (error: unknown) => live && setShown({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    if (shown.error !== undefined) throw shown.error;
+    return Page === undefined ? <>{fallback()}</> : <Page {...props} />;
   };
 }
 

@@ -32,8 +32,8 @@ import type { RootStackParamList } from '../navigation/routes';
 import { otherAppsCode, prefetchPage, settingsCode, wallpapersCode, widgetsCode } from './page_codes';
 import { guideCode, prefetchGuideScreen } from './lazy_page';
 
-/** How long after the dashboard has shown the code of the pages its tiles open starts coming. */
-const TILE_PAGES_AFTER_MS = 1000;
+/** The longest the code of the pages the tiles open waits for the page to be idle once the dashboard shows. */
+const TILE_PAGES_WITHIN_MS = 1000;
 
 const prefetchTilePages = () =>
   [widgetsCode, wallpapersCode, otherAppsCode, settingsCode].forEach((code) => prefetchPage(code));
@@ -123,9 +123,13 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
     pressGuard.surfaceShown();
     mark('dashboard-shown');
     measure('start-to-dashboard', undefined, 'dashboard-shown');
-    // Once the first screen is up, not in its way.
-    const later = setTimeout(prefetchTilePages, TILE_PAGES_AFTER_MS);
-    return () => clearTimeout(later);
+    // Once the first screen is drawn and the page idle, not in its way: a tap on a tile then finds its page there.
+    if (typeof requestIdleCallback !== 'function') {
+      const later = setTimeout(prefetchTilePages, TILE_PAGES_WITHIN_MS);
+      return () => clearTimeout(later);
+    }
+    const idle = requestIdleCallback(prefetchTilePages, { timeout: TILE_PAGES_WITHIN_MS });
+    return () => cancelIdleCallback(idle);
   }, []);
 
   return (

@@ -59,7 +59,45 @@ export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: C
   );
 }
 
+/** What the saved list stands in for, in one line for the user. */
+export function savedListText(subject: string, error: unknown): string {
+  return `${catalogueFailureText(subject, error)} This is the list saved when it last loaded.`;
+}
+
+interface SavedListLineProps {
+  subject: string;
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** Over a catalogue saved for offline use: why the fresh one is not shown, and "Try again". */
+export function SavedListLine({ subject, error, onRetry }: SavedListLineProps) {
+  const { colors } = useTheme();
+  return (
+    <View testID="saved-list" style={styles.saved}>
+      <CustomText
+        testID="saved-list-line"
+        text={savedListText(subject, error)}
+        size={14}
+        fontWeight={400}
+        height={1.4}
+        color={colors.labelLarge}
+        style={styles.savedLine}
+      />
+      <CustomButton
+        testID="try-again"
+        color={colors.indicatorColor}
+        padding={{ left: 20, top: 10, right: 20, bottom: 10 }}
+        onTap={onRetry}
+        child={<CustomText text="Try again" size={14} fontWeight={600} color={colors.titleLarge} />}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   line: { marginTop: 24, marginBottom: 16 },
+  saved: { alignSelf: 'stretch', alignItems: 'flex-start', marginTop: 24 },
+  savedLine: { marginBottom: 12 },
 });

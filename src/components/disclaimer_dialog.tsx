@@ -1,19 +1,14 @@
-import { useRef, type RefObject } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
-import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
+import { DialogFrame } from './dialog_frame';
 import { GuardedPressable } from './guarded_pressable';
-import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
-import { useBackCloses } from './use_back_closes';
-import { useModalFocus } from './use_modal_focus';
 
 export const DISCLAIMER_TEXT =
   'Widgets Are For Personal Use Only. For Commercial Give Us Proper Credit. Sharing Of This Widgets Not Allowed';
-
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 interface DisclaimerDialogProps {
   visible: boolean;
@@ -25,79 +20,58 @@ interface DisclaimerDialogProps {
 /** The usage disclaimer over the page; "OK", a tap outside it or back closes it. It holds the focus while open. */
 export function DisclaimerDialog({ visible, onClose, returnFocusTo }: DisclaimerDialogProps) {
   const { colors } = useTheme();
-  const { width, height } = useWindowDimensions();
-  const title = useRef<View>(null);
-  const modalFocus = useModalFocus(visible, title, returnFocusTo);
-  useBackCloses(visible, onClose);
+  const { height } = useWindowDimensions();
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      onShow={modalFocus.onShow}
-      onDismiss={modalFocus.onDismiss}
-      statusBarTranslucent
-      aria-label="Disclaimer"
+      title="Disclaimer"
+      onClose={onClose}
+      returnFocusTo={returnFocusTo}
+      testID="disclaimer"
     >
-      <View style={styles.centre}>
-        {/* Touch only: screen readers and the keyboard close the dialog with "OK" (or back, or Escape). */}
-        <GuardedPressable
-          testID="disclaimer-barrier"
-          accessible={false}
-          focusable={false}
-          {...hiddenFromScreenReaders}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+      <View style={{ height: 0.3 * height, justifyContent: 'space-evenly', marginTop: 20 }}>
+        <CustomText
+          text={DISCLAIMER_TEXT}
+          size={16}
+          fontWeight={500}
+          color={colors.labelMedium}
+          height={1.6}
+          maxLines={10}
         />
-        <View
-          testID="disclaimer-dialog"
-          accessibilityRole="alert"
-          style={{
-            width: Math.min(560, Math.max(0, width - 80)),
-            borderRadius: 25,
-            backgroundColor: css(colors.cardColor),
-            padding: 24,
-          }}
-        >
-          <Heading ref={title}>
-            <CustomText text="Disclaimer" size={20} fontWeight={700} color={colors.labelLarge} />
-          </Heading>
-          <View style={{ height: 0.3 * height, justifyContent: 'space-evenly', marginTop: 20 }}>
-            <CustomText
-              text={DISCLAIMER_TEXT}
-              size={16}
-              fontWeight={500}
-              color={colors.labelMedium}
-              height={1.6}
-              maxLines={10}
-            />
-            <View style={{ alignItems: 'center', paddingTop: 16 }}>
-              <GuardedPressable
-                accessibilityRole="button"
-                accessibilityLabel="OK"
-                onPress={onClose}
-                style={{ padding: 8 }}
-              >
-                <View
-                  style={{
-                    width: 140,
-                    height: 50,
-                    borderRadius: 16,
-                    backgroundColor: css(colors.titleMedium),
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
-                </View>
-              </GuardedPressable>
-            </View>
-          </View>
+        <View style={{ alignItems: 'center', paddingTop: 16 }}>
+          <DialogButton label="OK" onPress={onClose} />
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The box's width; 140 by default. */
+  width?: number;
+  testID?: string;
+}
+
+/** A dialog's button: a box 50 high filled with the title-medium colour, its label centred. */
+export function DialogButton({ label, onPress, width = 140, testID }: DialogButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <GuardedPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ padding: 8 }}
+    >
+      <View style={[styles.button, { width, backgroundColor: css(colors.titleMedium) }]}>
+        <CustomText text={label} size={17} fontWeight={700} color={colors.titleLarge} />
+      </View>
+    </GuardedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -8,6 +8,7 @@ import { prepareWallDetail } from '../navigation/wall_detail_route';
 import type { RootStackParamList } from '../navigation/routes';
 import type { DownloadProgress } from '../platform/pictures/types';
 import { progressFraction } from './progress_ring_props';
+import { useWallList } from './wall_list_context';
 
 export type PictureState =
   { status: 'loading'; fraction: number | null } | { status: 'loaded' } | { status: 'failed' };
@@ -39,7 +40,12 @@ export function useWallCard(wallModel: WallModel) {
 
   const title = (wallModel.name ?? Config.appTitle).toUpperCase();
   const caption = (wallModel.collections ?? Config.appTitle).toUpperCase();
-  const open = useCallback(() => navigation.push('WallDetailScreen', { wallModel }), [navigation, wallModel]);
+  const walls = useWallList();
+  // The detail page pages through the grid's list, from this card on.
+  const open = useCallback(
+    () => navigation.push('WallDetailScreen', walls === null ? { wallModel } : { wallModel, walls }),
+    [navigation, wallModel, walls],
+  );
   const prepared = useRef<() => void>(null);
   const prepare = useCallback(() => {
     prepared.current?.();

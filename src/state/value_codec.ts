@@ -12,7 +12,7 @@ function notA(kind: string, text: string): TypeError {
 }
 
 /** A value kept as JSON, checked when it is read back. */
-function json<T>(kind: string, holds: (value: unknown) => value is T): Codec<T> {
+export function jsonValue<T>(kind: string, holds: (value: unknown) => value is T): Codec<T> {
   return {
     kind,
     encode: (value) => JSON.stringify(value),
@@ -29,12 +29,12 @@ function json<T>(kind: string, holds: (value: unknown) => value is T): Codec<T> 
   };
 }
 
-export const booleanValue = json('a boolean', (value): value is boolean => typeof value === 'boolean');
+export const booleanValue = jsonValue('a boolean', (value): value is boolean => typeof value === 'boolean');
 
-export const integerValue = json('an integer', (value): value is number => Number.isSafeInteger(value));
+export const integerValue = jsonValue('an integer', (value): value is number => Number.isSafeInteger(value));
 
 /** A list of texts, such as addresses, kept as a JSON array. */
-export const textListValue = json(
+export const textListValue = jsonValue(
   'a list of texts',
   (value): value is readonly string[] =>
     Array.isArray(value) && value.every((item) => typeof item === 'string'),

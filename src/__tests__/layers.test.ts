@@ -4,30 +4,38 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-// The app's folders point one way, bottom first: a folder imports only from itself and the folders before it.
-// A folder inside another is a layer of its own where it is listed (`platform/log`: every layer may log).
+// The app's folders point one way, as docs/ARCHITECTURE.md states under "Layers": its first table lists the
+// folders bottom first (a folder imports only from itself and the folders before it), its second the imports
+// that point up anyway.
 const SRC = path.resolve(__dirname, '..');
-const LAYERS = [
-  'generated',
-  'platform/log',
-  'utils',
-  'constants',
-  'layout',
-  'platform',
-  'models',
-  'services',
-  'state',
-  'navigation',
-  'components',
-  'pages',
-];
-// The imports that point up, each for a reason of its own.
-const EXCEPTIONS = [
-  // The detail route loads its page's code on demand.
-  'navigation/wall_detail_route.ts imports ../pages/wall_detail_screen',
-  // ... and the icon font that page draws first, ahead of the tap.
-  'navigation/wall_detail_route.ts imports ../components/app_icon',
-];
+const ARCHITECTURE = path.resolve(SRC, '../docs/ARCHITECTURE.md');
+
+/** The rows of the Markdown tables in a document's section, cells trimmed and unquoted, table by table. */
+function sectionTables(document: string, heading: string): string[][][] {
+  const start = document.indexOf(`\n## ${heading}\n`);
+  if (start < 0) throw new Error(`docs/ARCHITECTURE.md has no "## ${heading}" section`);
+  const end = document.indexOf('\n## ', start + 1);
+  const tables: string[][][] = [];
+  let rows: string[][] | null = null;
+  for (const line of document.slice(start, end < 0 ? undefined : end).split('\n')) {
+    if (!line.startsWith('|')) {
+      rows = null;
+      continue;
+    }
+    if (rows === null) tables.push((rows = []));
+    const cells = line
+      .slice(1, -1)
+      .split(/(?<!\\)\|/)
+      .map((cell) => cell.trim().replace(/^`(.*)`$/, '$1'));
+    if (!cells.every((cell) => /^-+$/.test(cell))) rows.push(cells);
+  }
+  // Each table without its header row.
+  return tables.map((table) => table.slice(1));
+}
+
+const [layerRows = [], exceptionRows = []] = sectionTables(readFileSync(ARCHITECTURE, 'utf8'), 'Layers');
+const LAYERS = layerRows.map(([folder]) => folder);
+const EXCEPTIONS = exceptionRows.map(([file, specifier]) => `${file} imports ${specifier}`);
 
 /** The layer of a path below `src/`: the longest listed folder it is or lies in; null for the root files. */
 function layerOf(relative: string): number | null {
@@ -124,7 +132,7 @@ describe('the app’s layers', () => {
     expect([...new Set(upward)].sort()).toEqual([...EXCEPTIONS].sort());
   });
 
-  it('list every folder of the app', () => {
+  it('are listed for every folder of the app, with at most two exceptions', () => {
     const folders = readdirSync(SRC).filter(
       (name) => name !== '__tests__' && statSync(path.join(SRC, name)).isDirectory(),
     );

@@ -105,8 +105,9 @@ export function CardGrid<T>({
   reveal,
   testID,
 }: CardGridProps<T>) {
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const { layout, entry } = useGridSetup(screenWidth, {
+  const windowSize = useWindowDimensions();
+  const screenHeight = windowSize.height;
+  const { layout, entry } = useGridSetup(windowSize, {
     span,
     count: data.length,
     entryDelayMs,

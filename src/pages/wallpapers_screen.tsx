@@ -6,7 +6,8 @@ import { CardGrid } from '../components/card_grid';
 import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure';
 import { CollectionChips } from '../components/collection_chips';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
-import { GRID_GAP, gridLayout } from '../layout/grid_layout';
+import { cardsInWindow, gridModel, gridWidth, windowOf } from '../layout/grid_model';
+import { gridColumns } from '../layout/screen_class';
 import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
@@ -14,7 +15,6 @@ import { CustomText } from '../components/tarqo_text';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { WallCard } from '../components/wall_card';
 import { WallListContext } from '../components/wall_list_context';
-import { Dimensions } from '../constants/dimensions';
 import { useTheme } from '../constants/theme_context';
 import {
   ALL_WALLPAPERS,
@@ -23,7 +23,7 @@ import {
   wallsChosen,
   type CollectionChoice,
 } from '../models/wall_collections';
-import type { WallModel } from '../models/wall_model';
+import { wallKeys, wallPicture, type WallModel } from '../models/wall_model';
 import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 import { pictures } from '../platform/pictures';
 import { takeCatalogue } from '../state/catalogue_ahead';
@@ -104,7 +104,7 @@ function shownOf(walls: readonly WallModel[], provider: MyAppProvider): readonly
  * detail page's code, whose evaluation holds the thread a while, once the grid has shown and its cards entered.
  */
 function onWallsArrived(walls: readonly WallModel[], screen: { width: number; height: number }): () => void {
-  prefetchFirstScreen(walls, screen.width, screen.height);
+  prefetchFirstScreen(walls, screen);
   const detailCode = setTimeout(
     prefetchWallDetailScreen,
     WALLPAPERS_PAUSE_MS + ENTRY_DELAY_MS + ENTRY_DURATION_MS,
@@ -112,18 +112,19 @@ function onWallsArrived(walls: readonly WallModel[], screen: { width: number; he
   return () => clearTimeout(detailCode);
 }
 
-/** Starts the pictures of the cards that fill the first screen, before the grid that shows them is built. */
-function prefetchFirstScreen(walls: readonly WallModel[], width: number, height: number) {
-  const { left, right } = Dimensions.pagePadding;
-  const layout = gridLayout(width - left - right, CARD_SPAN);
-  const count = layout.perRow * Math.ceil(height / (layout.cardHeight + GRID_GAP));
-  for (const wall of walls.slice(0, count)) {
-    const address = wall.thumbnail ?? wall.url;
+/**
+ * Starts the pictures of the cards that fill the first screen, before the grid that shows them is built: the
+ * rows of a screen's height from the grid's top.
+ */
+function prefetchFirstScreen(walls: readonly WallModel[], screen: { width: number; height: number }) {
+  const model = gridModel(gridWidth(screen.width), CARD_SPAN, gridColumns(screen), walls.length);
+  const { end } = cardsInWindow(model, windowOf(model, { offset: 0, height: screen.height, cardsTop: 0 }, 0));
+  for (const wall of walls.slice(0, end)) {
+    const address = wallPicture(wall);
     if (address !== undefined) pictures.prefetch(address);
   }
 }
 
-const keyOf = (_item: WallModel, index: number) => String(index);
 const renderCard = (item: WallModel) => <WallCard wallModel={item} />;
 
 const choiceKey = (choice: CollectionChoice) =>
@@ -167,7 +168,7 @@ const WallGrid = memo(function WallGrid({
   const choose = useCallback(
     (next: CollectionChoice) => {
       if (!sameChoice(next, provider.store.get('wallCollection'))) provider.store.set('wallCollection', next);
-      prefetchFirstScreen(shownOf(records, provider), width, height);
+      prefetchFirstScreen(shownOf(records, provider), { width, height });
     },
     [provider, records, width, height],
   );
@@ -207,6 +208,9 @@ const WallGrid = memo(function WallGrid({
     </View>
   );
 
+  // A card is known by its wallpaper, not its place: a list that changes keeps each card with its own.
+  const keys = useMemo(() => wallKeys(walls), [walls]);
+  const keyOf = useCallback((_item: WallModel, index: number) => keys[index] ?? String(index), [keys]);
   return (
     <WallListContext.Provider value={walls}>
       <CardGrid

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppIcon } from '../components/app_icon';
@@ -60,6 +60,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   const provider = useAppProvider();
   const axisCount = useAppValue('axisCount');
   const mainaxisCount = useAppValue('mainaxisCount');
+  const span = useMemo(() => ({ columns: axisCount, rows: mainaxisCount }), [axisCount, mainaxisCount]);
   const { colors } = useTheme();
   const [reads] = useState(() => new WidgetCardReads());
   const [gridShown, setGridShown] = useState(false);
@@ -105,7 +106,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
           testID="widgets-grid"
           data={cards}
           keyOf={(card, k) => `${k}\n${card.thumbPath}\n${card.infoPath ?? ''}`}
-          span={{ columns: axisCount, rows: mainaxisCount }}
+          span={span}
           header={header}
           placeholder={placeholder}
           entryDelayMs={ENTRY_DELAY_MS}

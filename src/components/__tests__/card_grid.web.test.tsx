@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { PHONE_WINDOW } from '../../../test/windows';
 import { usePictureMayStart } from '../../platform/pictures/picture_start';
 import { CardGrid } from '../card_grid.web';
 import type { CardSpan } from '../../layout/grid_layout';
 
 // A phone's window: 356 wide inside the padding, two upright cards per row 262 high, rows 282 apart; the
 // cards start below the padding (12) and the header (88): row r at 100 + 282 r of the scrolled content.
-const WIDTH = 412;
-const HEIGHT = 915;
+const { width: WIDTH, height: HEIGHT } = PHONE_WINDOW;
 const HEADER = 88;
 const TWO_PER_ROW: CardSpan = { columns: 2, rows: 3 };
 const ONE_PER_ROW: CardSpan = { columns: 4, rows: 4 };

@@ -136,7 +136,7 @@ describe('banner grid under recycling', () => {
     layOut('app-banner-0');
     await advance(200);
     // The first eight banners fail, as each is mounted.
-    for (let y = 0; y <= 2400; y += 600) {
+    for (let y = 0; y <= 1200; y += 300) {
       await scrollList('apps-grid', y);
       for (let i = 0; i < 8; i += 1) {
         const picture = pictureProps.get(`https://x/banner-${i}.png`);

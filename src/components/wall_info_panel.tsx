@@ -14,16 +14,16 @@ import { CustomButton } from './tarqo_button';
 import { CustomText } from './tarqo_text';
 
 const TWEEN_MS = 200;
-/** The copied colour's toast: under the detail page's top bar (100 high), clear of the buttons along the bottom. */
+/** The detail page's toasts: under its top bar (100 high), clear of the buttons along the bottom. */
 export const COPIED_TOAST_TOP = 112;
 const WHITE: Argb = 0xffffffff;
 
-/** A label at the start and its value at the end of one row. */
+/** A label at the start and its value at the end of one row; a long value takes two lines at most. */
 export function InfoTile({ label, value, color }: { label: string; value: string; color: Argb }) {
   return (
     <View style={styles.infoTile}>
       <CustomText text={label} color={color} />
-      <CustomText text={value} color={color} />
+      <CustomText text={value} color={color} maxLines={2} overflow="ellipsis" style={styles.infoValue} />
     </View>
   );
 }
@@ -76,12 +76,19 @@ interface WallInfoPanelProps {
   collection: string;
   author: string;
   dimensions: string;
+  /** The picture's size in KB or MB, when the record tells it. */
+  size?: string;
+  /** The record's copyright line, when it has one. */
+  copyright?: string;
   /** Absent until the colours are extracted: five white circles that copy nothing. */
   colorList?: readonly Argb[];
   onClose: () => void;
 }
 
-/** The wallpaper's information panel: title, collection, author, dimensions and its colour circles. */
+/**
+ * The wallpaper's information panel: title, collection, author, dimensions, the size and copyright where the
+ * record has them, and its colour circles.
+ */
 export function WallInfoPanel({
   visible,
   opacity,
@@ -90,6 +97,8 @@ export function WallInfoPanel({
   collection,
   author,
   dimensions,
+  size,
+  copyright,
   colorList,
   onClose,
 }: WallInfoPanelProps) {
@@ -106,7 +115,8 @@ export function WallInfoPanel({
       pointerEvents={visible ? 'auto' : 'none'}
       // Faded out, it is gone for screen readers and the keyboard too.
       {...(visible ? null : hiddenFromScreenReaders)}
-      style={[styles.panel, { opacity, width: panelWidth, height: 0.8 * W, backgroundColor: css(panelFill) }]}
+      // As tall as its content where the record's extra lines need more than the square.
+      style={[styles.panel, { opacity, width: panelWidth, minHeight: 0.8 * W, backgroundColor: css(panelFill) }]}
     >
       <View style={styles.panelRow}>
         <View>
@@ -159,6 +169,8 @@ export function WallInfoPanel({
       <View style={{ marginTop: gap, alignSelf: 'stretch' }}>
         <InfoTile label="Author" value={author} color={panelText} />
         <InfoTile label="Dimensions" value={dimensions} color={panelText} />
+        {size === undefined ? null : <InfoTile label="Size" value={size} color={panelText} />}
+        {copyright === undefined ? null : <InfoTile label="Copyright" value={copyright} color={panelText} />}
       </View>
       <ScrollView
         horizontal
@@ -207,5 +219,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
 });

@@ -25,8 +25,8 @@ export interface ZoomablePictureProps {
   interactive?: boolean;
   /** Called once the full picture is shown, or has failed. */
   onSettled?: () => void;
-  /** Told the full picture's natural size once it is shown, where the platform tells it. */
-  onSize?: (size: Size) => void;
+  /** Told the full picture's natural size once it is shown; null where the platform does not tell it. */
+  onSize?: (size: Size | null) => void;
   /** The pager around it: a sideways drag at the covering scale turns the page. */
   swipe?: PageSwipe;
   ref?: Ref<ZoomView>;
@@ -43,7 +43,7 @@ export function usePictureStatus(
   uri: string | undefined,
   viewport: Size,
   onSettled: (() => void) | undefined,
-  onSize?: (size: Size) => void,
+  onSize?: (size: Size | null) => void,
 ): { status: PictureStatus; box: Size; onLoad: (size?: Size) => void; onError: () => void } {
   const [natural, setNatural] = useState<Size | null>(null);
   const [status, setStatus] = useState<PictureStatus>(uri === undefined ? 'failed' : 'loading');
@@ -55,8 +55,8 @@ export function usePictureStatus(
     if (status !== 'loading') settled.current.onSettled?.();
   }, [status]);
   useEffect(() => {
-    if (natural !== null) settled.current.onSize?.(natural);
-  }, [natural]);
+    if (status === 'loaded') settled.current.onSize?.(natural);
+  }, [status, natural]);
   // The same two functions for the view's whole life, so the picture they are given to need not render again.
   const onLoad = useCallback((size?: Size) => {
     if (size !== undefined) setNatural(size);

@@ -10,6 +10,7 @@ export const pictureSaver = {
     if (TarqoWallpaper === null) throw new Error('Saving pictures is not part of this build');
     // The download of the picture on screen is joined, or its copy taken; the save goes on if the page is left.
     const path = await holdDownload(url, onProgress).done;
-    return TarqoWallpaper.saveToPictures(path, title, Config.appTitle);
+    const { fileName } = await TarqoWallpaper.saveToPictures(path, title, Config.appTitle);
+    return { fileName, confirmation: 'Saved to Pictures' };
   },
 } satisfies PictureSaver;

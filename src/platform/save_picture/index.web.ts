@@ -27,6 +27,6 @@ export const pictureSaver = {
       link.remove();
       setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
     }
-    return { fileName };
+    return { fileName, confirmation: `Downloaded as ${fileName}` };
   },
 } satisfies PictureSaver;

@@ -11,6 +11,8 @@ export interface SaveRequest {
 export interface SavedPicture {
   /** The name the file was saved under. */
   fileName: string;
+  /** What the user is told once it is saved ("Saved to Pictures"). */
+  confirmation: string;
 }
 
 /** Saves a picture's bytes, unchanged, where the device's gallery (or the browser's downloads) keeps them. */

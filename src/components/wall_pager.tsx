@@ -1,0 +1,60 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { PAGE_SETTLE_MS, pageAfterRelease, pagerShift, pagesAround } from '../layout/pager';
+import type { PageSwipe } from './page_swipe';
+import type { WallPagerProps } from './wall_pager_props';
+
+/**
+ * The detail page's pages side by side on a strip, the one shown and one neighbour on each side: the shown
+ * page's picture drags the strip on the UI thread, and a release settles it on the next, the previous or the
+ * same page there, telling the page which once it is decided.
+ */
+export function WallPager({ count, index, onIndex, viewport, neighbours, renderPage }: WallPagerProps) {
+  const { width, height } = viewport;
+  const page = useSharedValue(index);
+  const drag = useSharedValue(0);
+  useEffect(() => {
+    page.set(index);
+  }, [index, page]);
+
+  const swipe = useMemo<PageSwipe>(
+    () => ({
+      drag: {
+        set: (dx: number) => {
+          'worklet';
+          drag.value = pagerShift(dx, page.value, count);
+        },
+      },
+      release: (dx: number, velocity: number) => {
+        'worklet';
+        const from = page.value;
+        const to = pageAfterRelease(from, count, dx, velocity, width);
+        // The strip stays where the finger left it, now counted from the page it settles on.
+        drag.value = pagerShift(dx, from, count) + (to - from) * width;
+        page.value = to;
+        drag.value = withTiming(0, { duration: PAGE_SETTLE_MS });
+        if (to !== from) runOnJS(onIndex)(to);
+      },
+    }),
+    [count, width, onIndex, drag, page],
+  );
+
+  const strip = useAnimatedStyle(() => ({
+    transform: [{ translateX: -page.value * width + drag.value }],
+  }));
+
+  const shown = neighbours ? pagesAround(index, count) : [index];
+  return (
+    <Animated.View testID="wall-pager" style={[StyleSheet.absoluteFill, strip]}>
+      {shown.map((at) => (
+        <View key={at} style={[styles.page, { left: at * width, width, height }]}>
+          {renderPage(at, at === index ? swipe : undefined)}
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { position: 'absolute', top: 0, overflow: 'hidden' } });

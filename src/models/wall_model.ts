@@ -26,14 +26,14 @@ export const WALL_FIELDS = [
     key: 'collections',
     type: 'text',
     rule: 'strict',
-    use: "the caption on the card and the detail panel's subtitle (the pack's title when absent)",
+    use: "the caption on the card and the detail panel's subtitle (the pack's title when absent); its comma-separated names are the chips above the grid",
   },
   {
     key: 'url',
     type: 'text',
     rule: 'strict',
     address: 'picture',
-    use: "the full picture: zoomed on the detail page, set as wallpaper; the wallpaper's identity",
+    use: "the full picture: zoomed on the detail page, set as wallpaper, downloaded; the wallpaper's identity, which keeps it among the favourites",
   },
   {
     key: 'thumbnail',

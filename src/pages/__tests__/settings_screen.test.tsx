@@ -107,7 +107,11 @@ describe('SettingsScreen', () => {
     const closers: (() => void)[] = [
       () => fireEvent.press(screen.getByText('OK')),
       () => fireEvent.press(screen.getByTestId('disclaimer-barrier')),
-      () => screen.UNSAFE_getByType(Modal).props.onRequestClose(),
+      () =>
+        screen
+          .UNSAFE_getAllByType(Modal)
+          .find((modal) => modal.props['aria-label'] === 'Disclaimer')
+          ?.props.onRequestClose(),
     ];
     for (const close of closers) {
       fireEvent.press(screen.getByText('Disclaimer'));

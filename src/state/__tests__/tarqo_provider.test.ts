@@ -176,6 +176,10 @@ describe('restart', () => {
       'backGroundStatus',
       'axisStatus',
       'mainaxisStatus',
+      'favouritesStatus',
+      'collectionStatus',
+      'savedWallpapersStatus',
+      'savedAppsStatus',
     ]);
     expect(getItem).not.toHaveBeenCalled();
   });

@@ -21,7 +21,9 @@ function withStoragePermission(config) {
     const manifest = mod.modResults.manifest;
     manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
     // Ours replaces any entry for it, a removal included: run again over its own output, it changes nothing.
-    const others = (manifest['uses-permission'] ?? []).filter((entry) => entry.$?.['android:name'] !== WRITE_STORAGE);
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$?.['android:name'] !== WRITE_STORAGE,
+    );
     manifest['uses-permission'] = [
       ...others,
       {

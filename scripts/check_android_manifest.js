@@ -6,7 +6,11 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { KOMPONENTS_ACTION, PROVIDER } = require('../plugins/with_kustom_presets');
-const { BLOCKED_STORAGE, WRITE_STORAGE, WRITE_STORAGE_MAX_SDK } = require('../plugins/with_storage_permission');
+const {
+  BLOCKED_STORAGE,
+  WRITE_STORAGE,
+  WRITE_STORAGE_MAX_SDK,
+} = require('../plugins/with_storage_permission');
 
 const root = path.resolve(__dirname, '..');
 

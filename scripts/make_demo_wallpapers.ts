@@ -54,7 +54,12 @@ const WALLPAPERS: Wallpaper[] = [
     dark: '#7d0b20',
     light: '#d8344f',
     motif: 'waves',
-    record: { name: 'Crimson Tide', author: 'lena fischer', collections: 'Waves', copyright: '© Lena Fischer' },
+    record: {
+      name: 'Crimson Tide',
+      author: 'lena fischer',
+      collections: 'Waves',
+      copyright: '© Lena Fischer',
+    },
   },
   // No "name".
   {

@@ -206,7 +206,7 @@ function checkRecords(
       report.warning(
         input.label,
         `${name} has a "size" of ${size}, not a whole number of bytes: its size line is ${size < 0 ? 'left out' : 'wrong'}`,
-        'write the full picture\'s size in bytes',
+        "write the full picture's size in bytes",
       );
     if (input.kind === 'apps' && record.banner === undefined)
       report.warning(

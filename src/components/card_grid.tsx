@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   StyleSheet,
   View,
@@ -27,6 +27,14 @@ import { MyBehavior } from './my_behavior';
 export type { CardSize };
 
 const { left, right, top, bottom } = Dimensions.pagePadding;
+
+/** Scrolls the list to `offset`, and once more after its own next frame, which may move it; the result stops that. */
+function moveList<T>(list: RefObject<FlashListRef<T> | null>, offset: number): () => void {
+  const put = () => list.current?.scrollToOffset({ offset, animated: false });
+  put();
+  const frame = requestAnimationFrame(put);
+  return () => cancelAnimationFrame(frame);
+}
 
 /** Cards the list lays out before it is given the whole data (see below). */
 const FIRST_BATCH = 6;
@@ -86,14 +94,11 @@ export function CardGrid<T>({
     /* eslint-enable react-hooks/refs */
     setOpening({ layout, offset: next, moves: !same && opening.layout.perRow === layout.perRow });
   }
-  const putBack = (offset: number) => (offset <= 0 ? () => {} : moveTo(offset));
-  const moveTo = (offset: number) => {
-    const put = () => list.current?.scrollToOffset({ offset, animated: false });
-    put();
-    // Once more after the list's own next frame, which may move it.
-    const frame = requestAnimationFrame(put);
-    return () => cancelAnimationFrame(frame);
+  const putBack = (offset: number) => {
+    if (offset <= 0) return () => {};
+    return moveList(list, offset);
   };
+  const moveTo = (offset: number) => moveList(list, offset);
 
   useEffect(() => {
     // Only a new layout moves the list.
@@ -113,7 +118,8 @@ export function CardGrid<T>({
   const revealed = useRef<{ index: number } | null | undefined>(null);
   const takeReveal = () => {
     const { current } = scroll;
-    if (reveal === undefined || reveal === null || revealed.current === reveal || current.height === 0) return;
+    if (reveal === undefined || reveal === null || revealed.current === reveal || current.height === 0)
+      return;
     revealed.current = reveal;
     current.offset = offsetRevealing(layout, reveal.index, {
       offset: current.offset,

@@ -136,7 +136,13 @@ export function CardGrid<T>({
   const takeReveal = useCallback((node: HTMLElement) => {
     const { reveal: asked, taken, layout: model } = revealing.current;
     const measures = live.current;
-    if (asked === undefined || asked === null || asked === taken || measures.hidden || node.clientHeight === 0)
+    if (
+      asked === undefined ||
+      asked === null ||
+      asked === taken ||
+      measures.hidden ||
+      node.clientHeight === 0
+    )
       return;
     revealing.current.taken = asked;
     const offset = offsetRevealing(model, asked.index, {

@@ -33,32 +33,35 @@ export function usePictureSave(toastColor: Argb): {
 
   const save = useCallback(
     (url: string, title: string) => {
-      if (running.current.has(url)) return;
-      running.current.add(url);
-      update(url, null);
-      const tell = (text: string, action?: { label: string; onPress: () => void }) => {
-        toast.dismissAll();
-        toast.show({
-          text,
-          background: toastColor,
-          textColor: contrastColor(toastColor),
-          top: COPIED_TOAST_TOP,
-          action,
-        });
+      const start = () => {
+        if (running.current.has(url)) return;
+        running.current.add(url);
+        update(url, null);
+        const tell = (text: string, action?: { label: string; onPress: () => void }) => {
+          toast.dismissAll();
+          toast.show({
+            text,
+            background: toastColor,
+            textColor: contrastColor(toastColor),
+            top: COPIED_TOAST_TOP,
+            action,
+          });
+        };
+        pictureSaver
+          .save({ url, title, onProgress: (progress) => update(url, progressFraction(progress)) })
+          .then(
+            (saved) => tell(saved.confirmation),
+            (error: unknown) => {
+              logFailure('Wallpaper not saved', error);
+              tell(SAVE_FAILED_TEXT, { label: 'Try again', onPress: start });
+            },
+          )
+          .finally(() => {
+            running.current.delete(url);
+            update(url, undefined);
+          });
       };
-      pictureSaver
-        .save({ url, title, onProgress: (progress) => update(url, progressFraction(progress)) })
-        .then(
-          (saved) => tell(saved.confirmation),
-          (error: unknown) => {
-            logFailure('Wallpaper not saved', error);
-            tell(SAVE_FAILED_TEXT, { label: 'Try again', onPress: () => save(url, title) });
-          },
-        )
-        .finally(() => {
-          running.current.delete(url);
-          update(url, undefined);
-        });
+      start();
     },
     [toastColor],
   );

@@ -116,7 +116,10 @@ export function WallInfoPanel({
       // Faded out, it is gone for screen readers and the keyboard too.
       {...(visible ? null : hiddenFromScreenReaders)}
       // As tall as its content where the record's extra lines need more than the square.
-      style={[styles.panel, { opacity, width: panelWidth, minHeight: 0.8 * W, backgroundColor: css(panelFill) }]}
+      style={[
+        styles.panel,
+        { opacity, width: panelWidth, minHeight: 0.8 * W, backgroundColor: css(panelFill) },
+      ]}
     >
       <View style={styles.panelRow}>
         <View>

@@ -24,17 +24,17 @@ export function WallPager({ count, index, onIndex, viewport, neighbours, renderP
       drag: {
         set: (dx: number) => {
           'worklet';
-          drag.value = pagerShift(dx, page.value, count);
+          drag.set(pagerShift(dx, page.get(), count));
         },
       },
       release: (dx: number, velocity: number) => {
         'worklet';
-        const from = page.value;
+        const from = page.get();
         const to = pageAfterRelease(from, count, dx, velocity, width);
         // The strip stays where the finger left it, now counted from the page it settles on.
-        drag.value = pagerShift(dx, from, count) + (to - from) * width;
-        page.value = to;
-        drag.value = withTiming(0, { duration: PAGE_SETTLE_MS });
+        drag.set(pagerShift(dx, from, count) + (to - from) * width);
+        page.set(to);
+        drag.set(withTiming(0, { duration: PAGE_SETTLE_MS }));
         if (to !== from) runOnJS(onIndex)(to);
       },
     }),
@@ -42,7 +42,7 @@ export function WallPager({ count, index, onIndex, viewport, neighbours, renderP
   );
 
   const strip = useAnimatedStyle(() => ({
-    transform: [{ translateX: -page.value * width + drag.value }],
+    transform: [{ translateX: -page.get() * width + drag.get() }],
   }));
 
   const shown = neighbours ? pagesAround(index, count) : [index];

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PAGE_SETTLE_MS, pageAfterRelease, pagerShift, pagesAround } from '../layout/pager';
@@ -13,6 +13,58 @@ function keptByFocus(target: EventTarget | null): boolean {
   );
 }
 
+interface Pages {
+  index: number;
+  count: number;
+  width: number;
+  onIndex: (index: number) => void;
+}
+
+/** The strip's place as two animated values, and what its handlers read now, kept outside React. */
+interface Strip extends PageSwipe {
+  translate: { transform: { translateX: Animated.AnimatedAddition<number> }[] };
+  follow(pages: Pages): void;
+  turn(by: number): void;
+}
+
+function createStrip(first: Pages): Strip {
+  const page = new Animated.Value(-first.index * first.width);
+  const drag = new Animated.Value(0);
+  let pages = first;
+  let shift = 0;
+  const settle = (to: number) => {
+    const { index: from, width } = pages;
+    // The strip stays where the pointer left it, now counted from the page it settles on.
+    page.setValue(-to * width);
+    drag.setValue(shift + (to - from) * width);
+    shift = 0;
+    Animated.timing(drag, { toValue: 0, duration: PAGE_SETTLE_MS, useNativeDriver: false }).start();
+    if (to === from) return;
+    pages = { ...pages, index: to };
+    pages.onIndex(to);
+  };
+  return {
+    translate: { transform: [{ translateX: Animated.add(page, drag) }] },
+    follow(next) {
+      pages = next;
+      page.setValue(-next.index * next.width);
+    },
+    drag: {
+      set(dx) {
+        shift = pagerShift(dx, pages.index, pages.count);
+        drag.setValue(shift);
+      },
+    },
+    release(dx, velocity) {
+      settle(pageAfterRelease(pages.index, pages.count, dx, velocity, pages.width));
+    },
+    turn(by) {
+      const to = Math.min(pages.count - 1, Math.max(0, pages.index + by));
+      if (to !== pages.index) settle(to);
+    },
+  };
+}
+
 /**
  * The detail page's pages side by side on a strip, the one shown and one neighbour on each side: the shown
  * page's picture drags the strip, and a release settles it on the next, the previous or the same page; the
@@ -20,66 +72,34 @@ function keptByFocus(target: EventTarget | null): boolean {
  */
 export function WallPager({ count, index, onIndex, viewport, neighbours, renderPage }: WallPagerProps) {
   const { width, height } = viewport;
-  const [strip] = useState(() => ({ page: new Animated.Value(-index * width), drag: new Animated.Value(0) }));
-  const live = useRef({ index, count, width, onIndex, shift: 0 });
-  useEffect(() => {
-    live.current = { ...live.current, index, count, width, onIndex };
-    strip.page.setValue(-index * width);
-  }, [index, count, width, onIndex, strip]);
-
-  const swipe = useMemo<PageSwipe & { turn: (by: number) => void }>(() => {
-    const settle = (to: number) => {
-      const { index: from, width: pageWidth, shift } = live.current;
-      live.current.shift = 0;
-      // The strip stays where the pointer left it, now counted from the page it settles on.
-      strip.page.setValue(-to * pageWidth);
-      strip.drag.setValue(shift + (to - from) * pageWidth);
-      Animated.timing(strip.drag, { toValue: 0, duration: PAGE_SETTLE_MS, useNativeDriver: false }).start();
-      if (to !== from) {
-        live.current.index = to;
-        live.current.onIndex(to);
-      }
-    };
-    return {
-      drag: {
-        set: (dx: number) => {
-          const { index: at, count: pages } = live.current;
-          live.current.shift = pagerShift(dx, at, pages);
-          strip.drag.setValue(live.current.shift);
-        },
-      },
-      release: (dx: number, velocity: number) => {
-        const { index: at, count: pages, width: pageWidth } = live.current;
-        settle(pageAfterRelease(at, pages, dx, velocity, pageWidth));
-      },
-      turn: (by: number) => {
-        const { index: at, count: pages } = live.current;
-        const to = Math.min(pages - 1, Math.max(0, at + by));
-        if (to !== at) settle(to);
-      },
-    };
-  }, [strip]);
+  const [strip] = useState(() => createStrip({ index, count, width, onIndex }));
+  useEffect(() => strip.follow({ index, count, width, onIndex }), [strip, index, count, width, onIndex]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || keptByFocus(event.target))
+      if (
+        event.defaultPrevented ||
+        event.altKey ||
+        event.ctrlKey ||
+        event.metaKey ||
+        keptByFocus(event.target)
+      )
         return;
       const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
       if (by === 0) return;
       event.preventDefault();
-      swipe.turn(by);
+      strip.turn(by);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [swipe]);
+  }, [strip]);
 
-  const [translate] = useState(() => ({ transform: [{ translateX: Animated.add(strip.page, strip.drag) }] }));
   const shown = neighbours ? pagesAround(index, count) : [index];
   return (
-    <Animated.View testID="wall-pager" style={[StyleSheet.absoluteFill, translate]}>
+    <Animated.View testID="wall-pager" style={[StyleSheet.absoluteFill, strip.translate]}>
       {shown.map((at) => (
         <View key={at} style={[styles.page, { left: at * width, width, height }]}>
-          {renderPage(at, at === index ? swipe : undefined)}
+          {renderPage(at, at === index ? strip : undefined)}
         </View>
       ))}
     </Animated.View>

@@ -10,6 +10,7 @@ import Animated, {
 
 import { pictures } from '../platform/pictures';
 import { AppIcon } from './app_icon';
+import { dragClock } from '../layout/pager';
 import type { PageSwipe } from './page_swipe';
 import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
 import {
@@ -93,7 +94,7 @@ function ZoomGestures({ zoom, x, y, box, viewport, swipe }: ZoomGesturesProps) {
       if (from === null || points.length === 0) return;
       const drag = paging.value;
       if (drag !== null && swipe !== undefined) {
-        const now = Date.now();
+        const now = dragClock();
         const at = points[0].x;
         const velocity = now > drag.at ? (at - drag.x) / (now - drag.at) : drag.velocity;
         paging.value = { fromX: drag.fromX, x: at, at: now, velocity };
@@ -111,7 +112,7 @@ function ZoomGestures({ zoom, x, y, box, viewport, swipe }: ZoomGesturesProps) {
         const sideways = Math.abs(moved.x - from.focal.x) > Math.abs(moved.y - from.focal.y);
         if (swipe !== undefined && points.length === 1 && zoom.get() <= 1 && sideways) {
           const startX = from.focal.x + viewW / 2;
-          paging.value = { fromX: startX, x: points[0].x, at: Date.now(), velocity: 0 };
+          paging.value = { fromX: startX, x: points[0].x, at: dragClock(), velocity: 0 };
           swipe.drag.set(points[0].x - startX);
         } else {
           anchor.value = anchorTouches(current(), points, viewport);
@@ -188,7 +189,9 @@ export const ZoomablePicture = memo(function ZoomablePicture({
     ref,
     () => ({
       visible: () =>
-        status === 'loaded' ? visibleFraction({ zoom: zoom.get(), x: x.get(), y: y.get() }, box, viewport) : null,
+        status === 'loaded'
+          ? visibleFraction({ zoom: zoom.get(), x: x.get(), y: y.get() }, box, viewport)
+          : null,
     }),
     [status, box, viewport, zoom, x, y],
   );

@@ -259,7 +259,9 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   }, [interactive, placement]);
   useImperativeHandle(
     ref,
-    () => ({ visible: () => (status === 'loaded' ? visibleFraction(placement.now, coverBox, viewport) : null) }),
+    () => ({
+      visible: () => (status === 'loaded' ? visibleFraction(placement.now, coverBox, viewport) : null),
+    }),
     [status, placement, coverBox, viewport],
   );
   const [moved] = useState(() => ({
@@ -319,7 +321,9 @@ export const ZoomablePicture = memo(function ZoomablePicture({
           <AppIcon role="error" size={40} color={iconColor} testID="zoomable-error" />
         </View>
       ) : null}
-      {interactive ? <ZoomGestures placement={placement} box={box} viewport={viewport} swipe={swipe} /> : null}
+      {interactive ? (
+        <ZoomGestures placement={placement} box={box} viewport={viewport} swipe={swipe} />
+      ) : null}
     </View>
   );
 });

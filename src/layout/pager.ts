@@ -10,6 +10,12 @@ const EDGE_RESISTANCE = 0.3;
 /** How long the strip takes to settle after a release or a key. */
 export const PAGE_SETTLE_MS = 250;
 
+/** The clock a drag's speed is measured on, in ms; callable on Android's UI thread. */
+export function dragClock(): number {
+  'worklet';
+  return Date.now();
+}
+
 /** The strip's shift for a drag of `dx` (negative: leftwards, towards the next page). */
 export function pagerShift(dx: number, index: number, count: number): number {
   'worklet';

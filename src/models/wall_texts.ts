@@ -21,7 +21,10 @@ export function sizeText(bytes: number): string | undefined {
 }
 
 /** The "Dimensions" line: the record's own text, else the full picture's measured height × width (0 × 0 before). */
-export function dimensionsText(wallModel: WallModel, measured: { width: number; height: number } | null): string {
+export function dimensionsText(
+  wallModel: WallModel,
+  measured: { width: number; height: number } | null,
+): string {
   if (wallModel.dimensions !== undefined) return wallModel.dimensions;
   return `${measured?.height ?? 0} × ${measured?.width ?? 0}`;
 }

@@ -138,10 +138,7 @@ function WallDetailBody({
   // The panel closes when the page turns.
   const [info, setInfo] = useState({ wall: wallModel, opacity: 0 });
   const infoOpacity = info.wall === wallModel ? info.opacity : 0;
-  const setInfoOpacity = useCallback(
-    (opacity: number) => setInfo({ wall: wallModel, opacity }),
-    [wallModel],
-  );
+  const setInfoOpacity = useCallback((opacity: number) => setInfo({ wall: wallModel, opacity }), [wallModel]);
   const [sizes, onSize] = useMeasuredSizes();
   const zoomView = useRef<ZoomView>(null);
   const shownPart = useCallback(() => zoomView.current?.visible() ?? null, []);

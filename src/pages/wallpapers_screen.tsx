@@ -153,11 +153,12 @@ const WallGrid = memo(function WallGrid({
   const { choice } = row;
   // Only the favourites' own list follows the favourites.
   const favouritesShown = choice.kind === 'favourites' ? favourites : null;
+  // The choice is compared by what it chooses, not by its object.
+  const chosen = choiceKey(choice);
   const walls = useMemo(
     () => wallsChosen(records, choice, favouritesShown ?? new Set()),
-    // The choice is compared by what it chooses, not by its object.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [records, choiceKey(choice), favouritesShown],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `chosen` stands for `choice`
+    [records, chosen, favouritesShown],
   );
 
   // A chosen chip that is no longer offered falls back to "All", and is kept so.
@@ -191,9 +192,7 @@ const WallGrid = memo(function WallGrid({
       {load.offline === undefined ? null : (
         <SavedListLine subject="The wallpapers" error={load.offline.error} onRetry={onRetry} />
       )}
-      {row.shown ? (
-        <CollectionChips collections={row.collections} choice={choice} onChoose={choose} />
-      ) : null}
+      {row.shown ? <CollectionChips collections={row.collections} choice={choice} onChoose={choose} /> : null}
       {walls.length === 0 && choice.kind === 'favourites' ? (
         <CustomText
           testID="no-favourites"
@@ -222,7 +221,7 @@ const WallGrid = memo(function WallGrid({
         header={header}
         entryDelayMs={ENTRY_DELAY_MS}
         renderCard={renderCard}
-        scrollKey={choiceKey(choice)}
+        scrollKey={chosen}
         reveal={revealed}
       />
     </WallListContext.Provider>

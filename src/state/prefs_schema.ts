@@ -1,5 +1,12 @@
 import { ALL_WALLPAPERS, isCollectionChoice, type CollectionChoice } from '../models/wall_collections';
-import { booleanValue, integerValue, jsonValue, plainTextValue, textListValue, type Codec } from './value_codec';
+import {
+  booleanValue,
+  integerValue,
+  jsonValue,
+  plainTextValue,
+  textListValue,
+  type Codec,
+} from './value_codec';
 
 /** One stored choice: its key, how its value is kept, and what it is before any choice. */
 export interface PrefSpec<T> {

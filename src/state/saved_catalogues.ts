@@ -39,7 +39,10 @@ export const SAVED_APPS: SavedCatalogue<AppsModel> = {
 const SAVE_STEP = 500;
 
 /** The records as a catalogue text, or null once it grows past what is kept; written in steps of its own. */
-async function catalogueText<T>(records: readonly T[], toJson: (record: T) => object): Promise<string | null> {
+async function catalogueText<T>(
+  records: readonly T[],
+  toJson: (record: T) => object,
+): Promise<string | null> {
   const parts: string[] = [];
   let length = 2;
   for (let index = 0; index < records.length; index++) {
@@ -57,7 +60,9 @@ export async function saveCatalogue<T>(kind: SavedCatalogue<T>, records: readonl
   await nextTask();
   const text = await catalogueText(records, kind.toJson);
   if (text === null) {
-    log.line(`${specOf(kind.name).label} not kept: the catalogue is longer than ${Config.maxSavedCatalogueChars} characters`);
+    log.line(
+      `${specOf(kind.name).label} not kept: the catalogue is longer than ${Config.maxSavedCatalogueChars} characters`,
+    );
     await dropStored(kind.name);
     return;
   }

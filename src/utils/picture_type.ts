@@ -16,7 +16,8 @@ const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
 export function pictureTypeOf(bytes: Uint8Array): PictureType | null {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return JPEG;
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return PNG;
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) return WEBP;
+  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8))
+    return WEBP;
   if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return GIF;
   return null;
 }
@@ -35,6 +36,9 @@ export function savedFileName(title: string, extension: string): string {
     .join('')
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+|[\s.]+$/g, '');
-  const name = [...cleaned].slice(0, NAME_CHARS).join('').replace(/[\s.]+$/, '');
+  const name = [...cleaned]
+    .slice(0, NAME_CHARS)
+    .join('')
+    .replace(/[\s.]+$/, '');
   return `${name === '' ? 'wallpaper' : name}.${extension}`;
 }

@@ -9,7 +9,10 @@ import {
 } from '../wall_collections';
 import type { WallModel } from '../wall_model';
 
-const wall = (url: string, collections?: string): WallModel => ({ url, ...(collections ? { collections } : {}) });
+const wall = (url: string, collections?: string): WallModel => ({
+  url,
+  ...(collections ? { collections } : {}),
+});
 
 const WALLS = [
   wall('a', 'Waves'),
@@ -27,7 +30,11 @@ describe('collections', () => {
 
   it.each<[string, CollectionChoice, string[]]>([
     ['All: every wallpaper', ALL_WALLPAPERS, ['a', 'b', 'c', 'd', 'e']],
-    ['one collection: only its own, a listed second name too', { kind: 'collection', name: 'Waves' }, ['a', 'b']],
+    [
+      'one collection: only its own, a listed second name too',
+      { kind: 'collection', name: 'Waves' },
+      ['a', 'b'],
+    ],
     ['a name is told apart by its case', { kind: 'collection', name: 'waves' }, ['e']],
     ['the favourites, in catalogue order', FAVOURITE_WALLPAPERS, ['b', 'e']],
   ])('%s', (_case, choice, urls) => {
@@ -47,7 +54,11 @@ describe('the chip row', () => {
   });
 
   it.each<[string, CollectionChoice, CollectionChoice]>([
-    ['keeps a collection that is there', { kind: 'collection', name: 'Y' }, { kind: 'collection', name: 'Y' }],
+    [
+      'keeps a collection that is there',
+      { kind: 'collection', name: 'Y' },
+      { kind: 'collection', name: 'Y' },
+    ],
     ['falls back to All for one that is gone', { kind: 'collection', name: 'Z' }, ALL_WALLPAPERS],
     ['keeps the favourites while the row shows', FAVOURITE_WALLPAPERS, FAVOURITE_WALLPAPERS],
   ])('%s', (_case, stored, expected) => {

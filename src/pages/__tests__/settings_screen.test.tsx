@@ -8,6 +8,7 @@ import { log } from '../../platform/log';
 import { pictures } from '../../platform/pictures';
 import { css } from '../../utils/colors';
 import { radioStep } from '../../components/radio_group';
+import { MyAppProvider } from '../../state/tarqo_provider';
 import { SettingsScreen } from '../settings_screen';
 
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
@@ -98,6 +99,33 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText('Cache Cleared')).toBeNull();
     expect(emptyCache).toHaveBeenCalledTimes(2);
     act(() => finishEmptying());
+  });
+
+  it('"Clear favourites" asks first: Cancel, a tap outside or back keep them; "Clear" empties them and says so', async () => {
+    const provider = new MyAppProvider();
+    provider.store.set('favourites', ['https://x/1.jpg', 'https://x/2.jpg']);
+    renderPage('SettingsScreen', SettingsScreen, { provider });
+    const keepers = [
+      () => fireEvent.press(screen.getByTestId('clear-favourites-cancel')),
+      () => fireEvent.press(screen.getByTestId('clear-favourites-barrier')),
+      () =>
+        screen
+          .UNSAFE_getAllByType(Modal)
+          .find((modal) => modal.props['aria-label'] === 'Clear favourites?')
+          ?.props.onRequestClose(),
+    ];
+    for (const keep of keepers) {
+      fireEvent.press(screen.getByText('Clear favourites'));
+      expect(screen.getByText('Clear favourites?')).toBeTruthy();
+      act(keep);
+      expect(screen.queryByText('Clear favourites?')).toBeNull();
+      expect(provider.store.get('favourites')).toHaveLength(2);
+    }
+    fireEvent.press(screen.getByText('Clear favourites'));
+    fireEvent.press(screen.getByTestId('clear-favourites-confirm'));
+    expect(provider.store.get('favourites')).toEqual([]);
+    expect(screen.queryByText('Clear favourites?')).toBeNull();
+    expect(screen.getByText('Favourites Cleared')).toBeTruthy();
   });
 
   it('the disclaimer closes by "OK", a tap outside or back, and changes nothing', async () => {

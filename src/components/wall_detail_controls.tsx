@@ -16,6 +16,7 @@ import { atPercent, css, type Argb } from '../utils/colors';
 import { contrastColor } from '../utils/luminance';
 
 const PANEL_MS = 200;
+const TOGGLE_ROLE = Platform.select({ web: 'button', default: 'togglebutton' } as const);
 /** The Info and Apply row ends this far above the top of the navigation bar. */
 const CONTROLS_BOTTOM = 40;
 
@@ -109,8 +110,8 @@ export const WallDetailControls = memo(function WallDetailControls({
         {onFavourite === undefined ? null : (
           <GuardedPressable
             testID="wall-detail-favourite"
-            // A toggle: screen readers say whether it is on.
-            accessibilityRole="togglebutton"
+            // A toggle: screen readers say whether it is on (the web has no toggle role: a pressed button).
+            accessibilityRole={TOGGLE_ROLE}
             accessibilityLabel="Favourite"
             accessibilityState={{ checked: favourite }}
             aria-pressed={favourite}

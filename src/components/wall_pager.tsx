@@ -50,7 +50,7 @@ export function WallPager({ count, index, onIndex, viewport, neighbours, renderP
     <Animated.View testID="wall-pager" style={[StyleSheet.absoluteFill, strip]}>
       {shown.map((at) => (
         <View key={at} style={[styles.page, { left: at * width, width, height }]}>
-          {renderPage(at, at === index ? swipe : undefined)}
+          {renderPage(at, at === index && count > 1 ? swipe : undefined)}
         </View>
       ))}
     </Animated.View>

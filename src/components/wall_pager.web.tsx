@@ -99,7 +99,7 @@ export function WallPager({ count, index, onIndex, viewport, neighbours, renderP
     <Animated.View testID="wall-pager" style={[StyleSheet.absoluteFill, strip.translate]}>
       {shown.map((at) => (
         <View key={at} style={[styles.page, { left: at * width, width, height }]}>
-          {renderPage(at, at === index ? strip : undefined)}
+          {renderPage(at, at === index && count > 1 ? strip : undefined)}
         </View>
       ))}
     </Animated.View>

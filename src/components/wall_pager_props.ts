@@ -13,6 +13,6 @@ export interface WallPagerProps {
   viewport: Size;
   /** Whether the neighbours are drawn yet: the page shown comes first. */
   neighbours: boolean;
-  /** A page's content; the page shown gets the swipe that turns the pages. */
+  /** A page's content; the page shown gets the swipe that turns the pages, where there is another. */
   renderPage: (index: number, swipe: PageSwipe | undefined) => ReactElement;
 }

@@ -10,7 +10,7 @@ import Animated, {
 
 import { pictures } from '../platform/pictures';
 import { AppIcon } from './app_icon';
-import { dragClock } from '../layout/pager';
+import { dragClock, dragTurnsPage } from '../layout/pager';
 import type { PageSwipe } from './page_swipe';
 import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
 import {
@@ -109,8 +109,14 @@ function ZoomGestures({ zoom, x, y, box, viewport, swipe }: ZoomGesturesProps) {
         // One finger: a drag once it has left the slop (a tap stays a tap), moving from where it is then.
         const moved = anchorTouches(from.state, points, viewport).focal;
         if (withinSlop(from.focal, moved)) return;
-        const sideways = Math.abs(moved.x - from.focal.x) > Math.abs(moved.y - from.focal.y);
-        if (swipe !== undefined && points.length === 1 && zoom.get() <= 1 && sideways) {
+        const dx = moved.x - from.focal.x;
+        const sideways = Math.abs(dx) > Math.abs(moved.y - from.focal.y);
+        if (
+          swipe !== undefined &&
+          points.length === 1 &&
+          sideways &&
+          dragTurnsPage(current(), box.width, viewW, dx)
+        ) {
           const startX = from.focal.x + viewW / 2;
           paging.value = { fromX: startX, x: points[0].x, at: dragClock(), velocity: 0 };
           swipe.drag.set(points[0].x - startX);

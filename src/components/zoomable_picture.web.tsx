@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type Vie
 import { drawNow } from '../platform/draw_now';
 import { pictures } from '../platform/pictures';
 import { AppIcon } from './app_icon';
+import { dragTurnsPage } from '../layout/pager';
 import type { PageSwipe } from './page_swipe';
 import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
 import {
@@ -173,8 +174,9 @@ function ZoomGestures({ placement, box, viewport, swipe }: ZoomGesturesProps) {
           if (withinSlop(from.focal, moved)) return;
           press = null;
           active = true;
-          const sideways = Math.abs(moved.x - from.focal.x) > Math.abs(moved.y - from.focal.y);
-          if (pager !== undefined && placement.now.zoom <= 1 && sideways) {
+          const dx = moved.x - from.focal.x;
+          const sideways = Math.abs(dx) > Math.abs(moved.y - from.focal.y);
+          if (pager !== undefined && sideways && dragTurnsPage(placement.now, size.width, view.width, dx)) {
             const fromX = from.focal.x + view.width / 2;
             paging = { fromX, x: now[0].x, at: event.timeStamp, velocity: 0 };
             pager.drag.set(now[0].x - fromX);

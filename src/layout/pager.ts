@@ -16,6 +16,22 @@ export function dragClock(): number {
   return Date.now();
 }
 
+/**
+ * Whether a sideways drag of `dx` turns the page rather than moving the picture: never while zoomed in; at the
+ * covering scale, when the picture cannot move that way (it is as wide as the screen, or at its edge there).
+ */
+export function dragTurnsPage(
+  state: { zoom: number; x: number },
+  boxWidth: number,
+  viewportWidth: number,
+  dx: number,
+): boolean {
+  'worklet';
+  if (state.zoom > 1 || dx === 0) return false;
+  const room = Math.max(0, (boxWidth * state.zoom - viewportWidth) / 2);
+  return dx > 0 ? state.x >= room - 0.5 : state.x <= -room + 0.5;
+}
+
 /** The strip's shift for a drag of `dx` (negative: leftwards, towards the next page). */
 export function pagerShift(dx: number, index: number, count: number): number {
   'worklet';

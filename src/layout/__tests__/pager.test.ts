@@ -1,4 +1,4 @@
-import { pageAfterRelease, pagerShift, pagesAround } from '../pager';
+import { dragTurnsPage, pageAfterRelease, pagerShift, pagesAround } from '../pager';
 
 const WIDTH = 400;
 
@@ -31,5 +31,18 @@ describe('the pager', () => {
     [4, 5, [3, 4]],
   ])('draws page %i of %i with its neighbours: %j', (index, count, pages) => {
     expect(pagesAround(index, count)).toEqual(pages);
+  });
+});
+
+describe('a sideways drag on the picture', () => {
+  it.each([
+    ['turns the page at the covering scale when the picture is as wide as the screen', 1, 0, 412, -30, true],
+    ['moves the picture while zoomed in, even at its edge', 1.5, 0, 412, -30, false],
+    ['moves a wide picture that has room that way', 1, 0, 1830, -30, false],
+    ['turns the page from a wide picture at its right edge, dragged left', 1, -709, 1830, -30, true],
+    ['moves a wide picture at its right edge back right', 1, -709, 1830, 30, false],
+    ['turns the page from a wide picture at its left edge, dragged right', 1, 709, 1830, 30, true],
+  ])('%s', (_case, zoom, x, boxWidth, dx, turns) => {
+    expect(dragTurnsPage({ zoom, x }, boxWidth, 412, dx)).toBe(turns);
   });
 });

@@ -40,6 +40,7 @@ const plugins: ExpoConfig['plugins'] = [
   './plugins/with_android_manifest',
   './plugins/with_storage_permission',
   './plugins/with_kustom_presets',
+  ['./plugins/with_push_permission', { pushEnabled }],
   ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
 ];
 

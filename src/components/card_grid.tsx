@@ -48,6 +48,7 @@ export function CardGrid<T>({
   data,
   keyOf,
   span,
+  columns,
   renderCard,
   header,
   placeholder,
@@ -69,6 +70,7 @@ export function CardGrid<T>({
   const shown = measured ? data : data.slice(0, FIRST_BATCH);
   const { layout, entry } = useGridSetup(windowSize, {
     span,
+    columns,
     count: data.length,
     entryDelayMs,
     showing: placeholder === undefined,
@@ -225,12 +227,7 @@ export function CardGrid<T>({
                 )
               }
               ListEmptyComponent={placeholder}
-              contentContainerStyle={{
-                paddingLeft: left,
-                paddingRight: right,
-                paddingTop: top,
-                paddingBottom: bottom,
-              }}
+              contentContainerStyle={styles.content}
               {...MyBehavior}
               extraData={layout}
             />
@@ -241,4 +238,7 @@ export function CardGrid<T>({
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { paddingLeft: left, paddingRight: right, paddingTop: top, paddingBottom: bottom },
+});

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { DialogFrame } from './dialog_frame';
 import { DialogButton } from './disclaimer_dialog';
@@ -56,6 +57,6 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 20, marginBottom: 16 },
+  text: { marginTop: Spacing.lg, marginBottom: Spacing.md },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
 });

@@ -1,7 +1,9 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
 import { GuardedPressable } from './guarded_pressable';
@@ -53,20 +55,18 @@ export function DialogFrame({ visible, title, onClose, returnFocusTo, testID, ch
           focusable={false}
           {...hiddenFromScreenReaders}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
         />
         <View
           testID={`${testID}-dialog`}
           accessibilityRole="alert"
-          style={{
-            width: Math.min(560, Math.max(0, width - 80)),
-            borderRadius: 25,
-            backgroundColor: css(colors.cardColor),
-            padding: 24,
-          }}
+          style={[
+            styles.dialog,
+            { width: Math.min(560, Math.max(0, width - 80)), backgroundColor: css(colors.cardColor) },
+          ]}
         >
           <Heading ref={heading}>
-            <CustomText text={title} size={20} fontWeight={700} color={colors.labelLarge} />
+            <CustomText text={title} {...TextPresets.dialogTitle} color={colors.labelLarge} />
           </Heading>
           {children}
         </View>
@@ -75,4 +75,8 @@ export function DialogFrame({ visible, title, onClose, returnFocusTo, testID, ch
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: BARRIER },
+  dialog: { borderRadius: 25, padding: Spacing.xl },
+});

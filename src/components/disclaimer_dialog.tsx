@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { css } from '../utils/colors';
 import { DialogFrame } from './dialog_frame';
@@ -29,7 +30,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
       returnFocusTo={returnFocusTo}
       testID="disclaimer"
     >
-      <View style={{ height: 0.3 * height, justifyContent: 'space-evenly', marginTop: 20 }}>
+      <View style={[styles.body, { height: 0.3 * height }]}>
         <CustomText
           text={DISCLAIMER_TEXT}
           size={16}
@@ -38,7 +39,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
           height={1.6}
           maxLines={10}
         />
-        <View style={{ alignItems: 'center', paddingTop: 16 }}>
+        <View style={styles.actions}>
           <DialogButton label="OK" onPress={onClose} />
         </View>
       </View>
@@ -63,7 +64,7 @@ export function DialogButton({ label, onPress, width = 140, testID }: DialogButt
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{ padding: 8 }}
+      style={styles.buttonTarget}
     >
       <View style={[styles.button, { width, backgroundColor: css(colors.titleMedium) }]}>
         <CustomText text={label} size={17} fontWeight={700} color={colors.titleLarge} />
@@ -73,5 +74,8 @@ export function DialogButton({ label, onPress, width = 140, testID }: DialogButt
 }
 
 const styles = StyleSheet.create({
+  body: { justifyContent: 'space-evenly', marginTop: Spacing.lg },
+  actions: { alignItems: 'center', paddingTop: Spacing.md },
+  buttonTarget: { padding: Spacing.xs },
   button: { height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

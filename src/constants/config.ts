@@ -87,6 +87,8 @@ export const Config = {
    * one value of Android's preferences store may hold); a longer catalogue is not kept.
    */
   maxSavedCatalogueChars: 512 * 1024,
+  /** The most bytes one downloaded picture (a card's, a wallpaper's) may have; a larger one fails as too large. */
+  pictureMaxBytes: 64 * 1024 * 1024,
   /** The most bytes one widget archive may unpack to. */
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */

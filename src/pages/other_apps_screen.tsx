@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
@@ -6,7 +6,9 @@ import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
+import { Spacer } from '../components/spacer';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
+import { Spacing } from '../constants/spacing';
 import { loadApps } from '../state/saved_catalogues';
 
 /** Pause between the catalogue's arrival (or failure) and its display, at every drawing. */
@@ -43,12 +45,12 @@ export function OtherApps() {
 
   const { records, offline } = shown.value;
   const header = (
-    <View style={{ alignItems: 'flex-start' }}>
+    <View style={styles.header}>
       <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
       {offline === undefined ? null : (
         <SavedListLine subject="The apps" error={offline.error} onRetry={retry} />
       )}
-      <View style={{ height: 24 }} />
+      <Spacer height={Spacing.xl} />
     </View>
   );
 
@@ -68,3 +70,5 @@ export function OtherApps() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({ header: { alignItems: 'flex-start' } });

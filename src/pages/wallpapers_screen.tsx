@@ -13,6 +13,7 @@ import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { CustomText } from '../components/tarqo_text';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
+import { Spacing } from '../constants/spacing';
 import { WallCard } from '../components/wall_card';
 import { WallListContext } from '../components/wall_list_context';
 import { useTheme } from '../constants/theme_context';
@@ -230,9 +231,9 @@ const WallGrid = memo(function WallGrid({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { paddingBottom: Spacing.xl, alignItems: 'flex-start' },
   // Laid out at its real size, so the list measures and mounts its first cards, but not drawn.
   outOfSight: { flex: 1, opacity: 0 },
   loading: { ...StyleSheet.absoluteFill, ...PAGE_PADDING_STYLE },
-  header: { paddingBottom: 24, alignItems: 'flex-start' },
-  empty: { marginTop: 24 },
+  empty: { marginTop: Spacing.xl },
 });

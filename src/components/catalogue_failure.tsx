@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
@@ -36,25 +36,14 @@ interface CatalogueFailureProps {
 
 /** A catalogue page whose load failed: its titles, what failed, and "Try again". */
 export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: CatalogueFailureProps) {
-  const { colors } = useTheme();
   return (
     <View testID="catalogue-failure" style={styles.column}>
       <PageHeader title={title} subtitle={subtitle} />
-      <CustomText
+      <RetryLine
         testID="catalogue-failure-line"
         text={catalogueFailureText(subject, error)}
-        size={14}
-        fontWeight={400}
-        height={1.4}
-        color={colors.labelLarge}
-        style={styles.line}
-      />
-      <CustomButton
-        testID="try-again"
-        color={colors.indicatorColor}
-        padding={{ left: 24, top: 12, right: 24, bottom: 12 }}
-        onTap={onRetry}
-        child={<CustomText text="Try again" {...TextPresets.button} color={colors.titleLarge} />}
+        lineStyle={styles.line}
+        onRetry={onRetry}
       />
     </View>
   );
@@ -73,26 +62,47 @@ interface SavedListLineProps {
 
 /** Over a catalogue saved for offline use: why the fresh one is not shown, and "Try again". */
 export function SavedListLine({ subject, error, onRetry }: SavedListLineProps) {
-  const { colors } = useTheme();
   return (
     <View testID="saved-list" style={styles.saved}>
-      <CustomText
+      <RetryLine
         testID="saved-list-line"
         text={savedListText(subject, error)}
+        lineStyle={styles.savedLine}
+        onRetry={onRetry}
+      />
+    </View>
+  );
+}
+
+interface RetryLineProps {
+  testID: string;
+  text: string;
+  lineStyle: TextStyle;
+  onRetry: () => void;
+}
+
+/** What failed, in one line, over "Try again". */
+function RetryLine({ testID, text, lineStyle, onRetry }: RetryLineProps) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <CustomText
+        testID={testID}
+        text={text}
         size={14}
         fontWeight={400}
         height={1.4}
         color={colors.labelLarge}
-        style={styles.savedLine}
+        style={lineStyle}
       />
       <CustomButton
         testID="try-again"
         color={colors.indicatorColor}
-        padding={{ left: 20, top: 10, right: 20, bottom: 10 }}
+        padding={{ left: 24, top: 12, right: 24, bottom: 12 }}
         onTap={onRetry}
-        child={<CustomText text="Try again" size={14} fontWeight={600} color={colors.titleLarge} />}
+        child={<CustomText text="Try again" {...TextPresets.button} color={colors.titleLarge} />}
       />
-    </View>
+    </>
   );
 }
 

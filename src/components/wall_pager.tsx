@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { PAGE_SETTLE_MS, pageAfterRelease, pagerShift, pagesAround } from '../layout/pager';
+import { PAGE_SETTLE_MS, pageAfterRelease, pagerShift } from '../layout/pager';
 import type { PageSwipe } from './page_swipe';
+import { PagerPages } from './wall_pager_pages';
 import type { WallPagerProps } from './wall_pager_props';
 
 /**
@@ -11,8 +12,9 @@ import type { WallPagerProps } from './wall_pager_props';
  * page's picture drags the strip on the UI thread, and a release settles it on the next, the previous or the
  * same page there, telling the page which once it is decided.
  */
-export function WallPager({ count, index, onIndex, viewport, neighbours, renderPage }: WallPagerProps) {
-  const { width, height } = viewport;
+export function WallPager(pages: WallPagerProps) {
+  const { count, index, onIndex, viewport } = pages;
+  const { width } = viewport;
   const page = useSharedValue(index);
   const drag = useSharedValue(0);
   useEffect(() => {
@@ -45,16 +47,9 @@ export function WallPager({ count, index, onIndex, viewport, neighbours, renderP
     transform: [{ translateX: -page.get() * width + drag.get() }],
   }));
 
-  const shown = neighbours ? pagesAround(index, count) : [index];
   return (
     <Animated.View testID="wall-pager" style={[StyleSheet.absoluteFill, strip]}>
-      {shown.map((at) => (
-        <View key={at} style={[styles.page, { left: at * width, width, height }]}>
-          {renderPage(at, at === index && count > 1 ? swipe : undefined)}
-        </View>
-      ))}
+      <PagerPages {...pages} swipe={swipe} />
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({ page: { position: 'absolute', top: 0, overflow: 'hidden' } });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { PAGE_SETTLE_MS, pageAfterRelease, pagerShift, pagesAround } from '../layout/pager';
+import { PAGE_SETTLE_MS, pageAfterRelease, pagerShift } from '../layout/pager';
 import type { PageSwipe } from './page_swipe';
+import { PagerPages } from './wall_pager_pages';
 import type { WallPagerProps } from './wall_pager_props';
 
 /** Keys that stay with what has the focus: a dialog or sheet over the page, or a field. */
@@ -70,8 +71,9 @@ function createStrip(first: Pages): Strip {
  * page's picture drags the strip, and a release settles it on the next, the previous or the same page; the
  * left and right arrow keys turn it too.
  */
-export function WallPager({ count, index, onIndex, viewport, neighbours, renderPage }: WallPagerProps) {
-  const { width, height } = viewport;
+export function WallPager(pages: WallPagerProps) {
+  const { count, index, onIndex, viewport } = pages;
+  const { width } = viewport;
   const [strip] = useState(() => createStrip({ index, count, width, onIndex }));
   useEffect(() => strip.follow({ index, count, width, onIndex }), [strip, index, count, width, onIndex]);
 
@@ -94,16 +96,9 @@ export function WallPager({ count, index, onIndex, viewport, neighbours, renderP
     return () => document.removeEventListener('keydown', onKey);
   }, [strip]);
 
-  const shown = neighbours ? pagesAround(index, count) : [index];
   return (
     <Animated.View testID="wall-pager" style={[StyleSheet.absoluteFill, strip.translate]}>
-      {shown.map((at) => (
-        <View key={at} style={[styles.page, { left: at * width, width, height }]}>
-          {renderPage(at, at === index && count > 1 ? strip : undefined)}
-        </View>
-      ))}
+      <PagerPages {...pages} swipe={strip} />
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({ page: { position: 'absolute', top: 0, overflow: 'hidden' } });

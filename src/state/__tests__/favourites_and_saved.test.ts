@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every restart is a process of its own: fresh modules */
-import type AsyncStorageType from '@react-native-async-storage/async-storage';
-
+import { startStoredProcess, storedTexts, type StoredProcess } from '../../../test/stored_process';
 import { Config } from '../../constants/config';
 import type { WallModel } from '../../models/wall_model';
 import type * as CurrentAppTheme from '../current_app_theme';
@@ -14,16 +13,12 @@ jest.mock('../../services/load_apps', () => ({ AppApi: { getApps: jest.fn() } })
 type Process = typeof TarqoProvider &
   typeof CurrentAppTheme &
   typeof Favourites &
-  typeof Saved & { AsyncStorage: typeof AsyncStorageType; getPhotos: jest.Mock; getApps: jest.Mock };
+  typeof Saved &
+  StoredProcess & { getPhotos: jest.Mock; getApps: jest.Mock };
 
 /** A new process of the app over the stored texts given. */
-async function startProcess(stored: [string, string][] = []): Promise<Process> {
-  jest.resetModules();
-  const AsyncStorage = require('@react-native-async-storage/async-storage') as typeof AsyncStorageType;
-  await AsyncStorage.clear();
-  if (stored.length > 0) await AsyncStorage.multiSet(stored);
-  return {
-    AsyncStorage,
+const startProcess = (stored: [string, string][] = []): Promise<Process> =>
+  startStoredProcess(stored, () => ({
     getPhotos: (require('../../services/load_wall') as typeof import('../../services/load_wall')).WallApi
       .getPhotos as jest.Mock,
     getApps: (require('../../services/load_apps') as typeof import('../../services/load_apps')).AppApi
@@ -32,15 +27,9 @@ async function startProcess(stored: [string, string][] = []): Promise<Process> {
     ...(require('../current_app_theme') as typeof CurrentAppTheme),
     ...(require('../favourites') as typeof Favourites),
     ...(require('../saved_catalogues') as typeof Saved),
-  };
-}
+  }));
 
-async function restart({ AsyncStorage }: Process): Promise<Process> {
-  const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-  return startProcess(
-    pairs.flatMap(([key, text]) => (text === null ? [] : [[key, text] as [string, string]])),
-  );
-}
+const restart = async (app: Process): Promise<Process> => startProcess(await storedTexts(app));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
 

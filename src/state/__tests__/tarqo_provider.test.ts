@@ -1,31 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every case is a process of its own: fresh modules */
-import type AsyncStorageType from '@react-native-async-storage/async-storage';
-
+import { startStoredProcess, storedTexts, type StoredProcess } from '../../../test/stored_process';
 import type * as CurrentAppTheme from '../current_app_theme';
 import type * as TarqoProvider from '../tarqo_provider';
 
-type Process = typeof TarqoProvider & typeof CurrentAppTheme & { AsyncStorage: typeof AsyncStorageType };
+type Process = typeof TarqoProvider & typeof CurrentAppTheme & StoredProcess;
 
 /** A new process of the app over the stored texts given: fresh modules, so nothing has been read yet. */
-async function startProcess(stored: readonly [string, string][] = []): Promise<Process> {
-  jest.resetModules();
-  const AsyncStorage = require('@react-native-async-storage/async-storage') as typeof AsyncStorageType;
-  await AsyncStorage.clear();
-  if (stored.length > 0) await AsyncStorage.multiSet(stored as [string, string][]);
-  return {
-    AsyncStorage,
+const startProcess = (stored: readonly [string, string][] = []): Promise<Process> =>
+  startStoredProcess(stored, () => ({
     ...(require('../tarqo_provider') as typeof TarqoProvider),
     ...(require('../current_app_theme') as typeof CurrentAppTheme),
-  };
-}
+  }));
 
 /** The same stored texts in the next process. */
-async function restart({ AsyncStorage }: Process): Promise<Process> {
-  const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-  return startProcess(
-    pairs.flatMap(([key, text]) => (text === null ? [] : [[key, text] as [string, string]])),
-  );
-}
+const restart = async (app: Process): Promise<Process> => startProcess(await storedTexts(app));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -22,7 +22,7 @@ export function CollectionChips({ collections, choice, onChoose }: CollectionChi
     const current = sameChoice(value, choice);
     return {
       label,
-      id,
+      testID: `choice-${id}`,
       current,
       labelColor: current ? colors.titleLarge : colors.labelLarge,
       onTap: () => onChoose(value),

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
-import { DialogFrame } from './dialog_frame';
-import { DialogButton } from './disclaimer_dialog';
+import { DialogButton, ModalDialog } from './modal_dialog';
 import { CustomText } from './tarqo_text';
 
 interface ConfirmDialogProps {
@@ -33,7 +32,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { colors } = useTheme();
   return (
-    <DialogFrame
+    <ModalDialog
       visible={visible}
       title={title}
       onClose={onClose}
@@ -52,7 +51,7 @@ export function ConfirmDialog({
         <DialogButton label="Cancel" width={110} onPress={onClose} testID={`${testID}-cancel`} />
         <DialogButton label={confirm} width={110} onPress={onConfirm} testID={`${testID}-confirm`} />
       </View>
-    </DialogFrame>
+    </ModalDialog>
   );
 }
 

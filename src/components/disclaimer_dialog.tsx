@@ -3,9 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
-import { css } from '../utils/colors';
-import { DialogFrame } from './dialog_frame';
-import { GuardedPressable } from './guarded_pressable';
+import { DialogOkButton, ModalDialog } from './modal_dialog';
 import { CustomText } from './tarqo_text';
 
 export const DISCLAIMER_TEXT =
@@ -23,10 +21,10 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
   return (
-    <DialogFrame
+    <ModalDialog
       visible={visible}
-      title="Disclaimer"
       onClose={onClose}
+      title="Disclaimer"
       returnFocusTo={returnFocusTo}
       testID="disclaimer"
     >
@@ -39,43 +37,12 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
           height={1.6}
           maxLines={10}
         />
-        <View style={styles.actions}>
-          <DialogButton label="OK" onPress={onClose} />
-        </View>
+        <DialogOkButton onPress={onClose} />
       </View>
-    </DialogFrame>
-  );
-}
-
-interface DialogButtonProps {
-  label: string;
-  onPress: () => void;
-  /** The box's width; 140 by default. */
-  width?: number;
-  testID?: string;
-}
-
-/** A dialog's button: a box 50 high filled with the title-medium colour, its label centred. */
-export function DialogButton({ label, onPress, width = 140, testID }: DialogButtonProps) {
-  const { colors } = useTheme();
-  return (
-    <GuardedPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.buttonTarget}
-    >
-      <View style={[styles.button, { width, backgroundColor: css(colors.titleMedium) }]}>
-        <CustomText text={label} size={17} fontWeight={700} color={colors.titleLarge} />
-      </View>
-    </GuardedPressable>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   body: { justifyContent: 'space-evenly', marginTop: Spacing.lg },
-  actions: { alignItems: 'center', paddingTop: Spacing.md },
-  buttonTarget: { padding: Spacing.xs },
-  button: { height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,11 +16,11 @@ const DECLARED_BOLD = Platform.select<TextStyle>({ web: { fontWeight: '700' }, d
 
 export interface RadioOption {
   label: string;
-  /** Tells options apart where labels may repeat (the test id); the label by default. */
-  id?: string;
   current: boolean;
   labelColor: Argb;
   onTap: () => void;
+  /** "choice-<label>" unless told (two groups may share a label). */
+  testID?: string;
 }
 
 /** Large choice buttons spread across the row, or small chips in a row that scrolls sideways. */
@@ -32,14 +32,14 @@ interface ChoiceButtonProps extends RadioOption {
   ref: Ref<View>;
 }
 
-function ChoiceButton({ label, id, current, labelColor, onTap, onKey, look, ref }: ChoiceButtonProps) {
+function ChoiceButton({ label, current, labelColor, onTap, testID, onKey, look, ref }: ChoiceButtonProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const chip = look === 'chips';
   return (
     <CustomButton
       ref={ref}
-      testID={`choice-${id ?? label}`}
+      testID={testID ?? `choice-${label}`}
       child={
         <CustomText
           text={label}
@@ -80,8 +80,9 @@ export function radioStep(key: string, at: number, count: number): number | null
 const CHIP_PADDING = { left: 16, right: 16, top: 8, bottom: 8 };
 
 /**
- * A row of options as a radio group: Space chooses the focused option as Enter does, and the arrow keys
- * move to the next or previous option and choose it.
+ * A row of options as a radio group (large buttons wrapping onto more rows when they do not fit, or chips in a
+ * row that scrolls sideways): Space chooses the focused option as Enter does, and the arrow keys move to the next
+ * or previous option and choose it.
  */
 export function RadioGroup({
   label,
@@ -108,7 +109,7 @@ export function RadioGroup({
   };
   const choices = options.map((option, at) => (
     <ChoiceButton
-      key={option.id ?? option.label}
+      key={option.testID ?? option.label}
       {...option}
       look={look}
       onKey={keyFor(at)}
@@ -141,7 +142,14 @@ export function RadioGroup({
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 16,
+    columnGap: 12,
+  },
   chipScroller: { alignSelf: 'stretch', flexGrow: 0 },
   chipRow: { flexGrow: 1 },
   chipGroup: { flexDirection: 'row', gap: 8 },

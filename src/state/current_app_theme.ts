@@ -18,9 +18,10 @@ async function restore<N extends AppPrefName>(provider: MyAppProvider, name: N):
 }
 
 /**
- * Reads the values restored at start-up into the app state: the theme through its setter, which writes it back;
- * the values restored quietly as they are stored. A failed read is logged and leaves that value at its default
- * (a quietly restored one is removed from the store too).
+ * Reads the values restored at start-up into the app state: the theme and its choice, the widget background and
+ * the grid layout through their setters, which write them back; the favourites and the chosen chip quietly, as
+ * they are stored. A failed read is logged and leaves that value at its default (a quietly restored one is
+ * removed from the store too).
  */
 export async function getCurrentAppTheme(provider: MyAppProvider): Promise<void> {
   for (const name of RESTORED_AT_START) await restore(provider, name);

@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every restart is a process of its own: fresh modules */
-import { startStoredProcess, storedTexts, type StoredProcess } from '../../../test/stored_process';
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+
+import { freshStore, storedTexts } from '../../../test/fresh_store';
 import { Config } from '../../constants/config';
 import type { WallModel } from '../../models/wall_model';
 import type * as CurrentAppTheme from '../current_app_theme';
@@ -13,23 +15,22 @@ jest.mock('../../services/load_apps', () => ({ AppApi: { getApps: jest.fn() } })
 type Process = typeof TarqoProvider &
   typeof CurrentAppTheme &
   typeof Favourites &
-  typeof Saved &
-  StoredProcess & { getPhotos: jest.Mock; getApps: jest.Mock };
+  typeof Saved & { AsyncStorage: typeof AsyncStorageType; getPhotos: jest.Mock; getApps: jest.Mock };
 
 /** A new process of the app over the stored texts given. */
-const startProcess = (stored: [string, string][] = []): Promise<Process> =>
-  startStoredProcess(stored, () => ({
-    getPhotos: (require('../../services/load_wall') as typeof import('../../services/load_wall')).WallApi
-      .getPhotos as jest.Mock,
-    getApps: (require('../../services/load_apps') as typeof import('../../services/load_apps')).AppApi
-      .getApps as jest.Mock,
-    ...(require('../tarqo_provider') as typeof TarqoProvider),
-    ...(require('../current_app_theme') as typeof CurrentAppTheme),
-    ...(require('../favourites') as typeof Favourites),
-    ...(require('../saved_catalogues') as typeof Saved),
-  }));
+const startProcess = async (stored: [string, string][] = []): Promise<Process> => ({
+  AsyncStorage: await freshStore(stored),
+  getPhotos: (require('../../services/load_wall') as typeof import('../../services/load_wall')).WallApi
+    .getPhotos as jest.Mock,
+  getApps: (require('../../services/load_apps') as typeof import('../../services/load_apps')).AppApi
+    .getApps as jest.Mock,
+  ...(require('../tarqo_provider') as typeof TarqoProvider),
+  ...(require('../current_app_theme') as typeof CurrentAppTheme),
+  ...(require('../favourites') as typeof Favourites),
+  ...(require('../saved_catalogues') as typeof Saved),
+});
 
-const restart = async (app: Process): Promise<Process> => startProcess(await storedTexts(app));
+const restart = async (app: Process): Promise<Process> => startProcess(await storedTexts(app.AsyncStorage));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -50,7 +51,9 @@ describe('the favourites and the chosen chip', () => {
     expect(second.store.get('favourites')).toEqual(['https://x/2.jpg']);
     expect(second.store.get('wallCollection')).toEqual({ kind: 'collection', name: 'Waves' });
     await flush();
-    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['themeStatus']);
+    const written = setItem.mock.calls.map(([key]) => key);
+    expect(written).not.toContain('favouritesStatus');
+    expect(written).not.toContain('collectionStatus');
   });
 
   it.each([

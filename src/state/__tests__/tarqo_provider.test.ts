@@ -1,19 +1,26 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every case is a process of its own: fresh modules */
-import { startStoredProcess, storedTexts, type StoredProcess } from '../../../test/stored_process';
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+
+import { freshStore, storedTexts } from '../../../test/fresh_store';
 import type * as CurrentAppTheme from '../current_app_theme';
 import type * as TarqoProvider from '../tarqo_provider';
 
-type Process = typeof TarqoProvider & typeof CurrentAppTheme & StoredProcess;
+type Process = typeof TarqoProvider & typeof CurrentAppTheme & { AsyncStorage: typeof AsyncStorageType };
 
 /** A new process of the app over the stored texts given: fresh modules, so nothing has been read yet. */
-const startProcess = (stored: readonly [string, string][] = []): Promise<Process> =>
-  startStoredProcess(stored, () => ({
+async function startProcess(stored: readonly [string, string][] = []): Promise<Process> {
+  const AsyncStorage = await freshStore(stored);
+  return {
+    AsyncStorage,
     ...(require('../tarqo_provider') as typeof TarqoProvider),
     ...(require('../current_app_theme') as typeof CurrentAppTheme),
-  }));
+  };
+}
 
 /** The same stored texts in the next process. */
-const restart = async (app: Process): Promise<Process> => startProcess(await storedTexts(app));
+async function restart(app: Process): Promise<Process> {
+  return startProcess(await storedTexts(app.AsyncStorage));
+}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -106,7 +113,7 @@ describe('MyAppProvider', () => {
 });
 
 describe('restart', () => {
-  it('restores only the theme; the other choices start at their defaults', async () => {
+  it('restores the theme, the widget background and the grid layout', async () => {
     const first = new app.MyAppProvider();
     first.darkTheme = false;
     first.widgetbg = false;
@@ -119,11 +126,31 @@ describe('restart', () => {
     await app.getCurrentAppTheme(second);
     expect([second.darkTheme, second.widgetbg, second.axisCount, second.mainaxisCount]).toEqual([
       false,
-      true,
-      2,
-      3,
+      false,
+      4,
+      4,
     ]);
-    expect(await stored(app, 'backGroundStatus')).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    ['a span wider than the grid', 'axisStatus', '5'],
+    ['no span at all', 'mainaxisStatus', '0'],
+    ['a fraction', 'axisStatus', '2.5'],
+  ])('keeps the default layout for %s, and says so', async (_case, key, text) => {
+    app = await startProcess([
+      ['axisStatus', '4'],
+      ['mainaxisStatus', '4'],
+      [key, text],
+    ]);
+    const provider = new app.MyAppProvider();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await app.getCurrentAppTheme(provider);
+    const restored = { axisStatus: provider.axisCount, mainaxisStatus: provider.mainaxisCount };
+    expect(restored[key as keyof typeof restored]).toBe(key === 'axisStatus' ? 2 : 3);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining(`"${key}" holds ${text}, not an integer from 1 to 4`),
+    );
+    log.mockRestore();
   });
 
   it('reads what an existing install stored, under the same keys and texts', async () => {
@@ -135,20 +162,35 @@ describe('restart', () => {
     ]);
     const provider = new app.MyAppProvider();
     await app.getCurrentAppTheme(provider);
-    expect(provider.darkTheme).toBe(false);
+    expect([provider.darkTheme, provider.widgetbg, provider.axisCount, provider.mainaxisCount]).toEqual([
+      false,
+      false,
+      4,
+      4,
+    ]);
+    // No theme choice stored yet: the settings show Light, as "themeStatus" says.
+    const { shownChoice } = require('../theme_look') as typeof import('../theme_look');
+    expect(shownChoice(provider.store.get('themeChoice'), provider.darkTheme)).toBe('light');
     const prefs = new (
       require('../shared_preferences') as typeof import('../shared_preferences')
     ).UserSimplePrefs();
     await expect(prefs.getTheme()).resolves.toBe(false);
   });
 
-  it('writes the theme back on a first launch', async () => {
+  it('writes the restored values back on a first launch', async () => {
     const provider = new app.MyAppProvider();
     await app.getCurrentAppTheme(provider);
     await flush();
     expect(provider.darkTheme).toBe(true);
     expect(await stored(app, 'themeStatus')).toBe(true);
-    expect(await app.AsyncStorage.getAllKeys()).toEqual(['themeStatus']);
+    expect(await stored(app, 'themeChoiceStatus')).toBe('dark');
+    expect([...(await app.AsyncStorage.getAllKeys())].sort()).toEqual([
+      'axisStatus',
+      'backGroundStatus',
+      'mainaxisStatus',
+      'themeChoiceStatus',
+      'themeStatus',
+    ]);
   });
 
   it('reads the store once, every key together', async () => {
@@ -161,9 +203,12 @@ describe('restart', () => {
     expect(multiGet).toHaveBeenCalledTimes(1);
     expect(multiGet.mock.calls[0]?.[0]).toEqual([
       'themeStatus',
+      'themeChoiceStatus',
       'backGroundStatus',
       'axisStatus',
       'mainaxisStatus',
+      'guideSeenStatus',
+      'lastSeenVersionStatus',
       'favouritesStatus',
       'collectionStatus',
       'savedWallpapersStatus',
@@ -178,7 +223,7 @@ describe('restart', () => {
       app = await startProcess([['themeStatus', text]]);
       const provider = new app.MyAppProvider();
       const listener = jest.fn();
-      provider.subscribe(listener);
+      provider.store.subscribe('darkTheme', listener);
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await app.getCurrentAppTheme(provider);
       expect(provider.darkTheme).toBe(true);
@@ -188,17 +233,17 @@ describe('restart', () => {
     },
   );
 
-  it('restores any value marked so in the schema, through its setter', async () => {
+  it('leaves a value the schema does not mark at its default', async () => {
     jest.doMock('../prefs_schema', () => {
       const actual = jest.requireActual<typeof import('../prefs_schema')>('../prefs_schema');
-      const widgetbg = { ...actual.APP_PREFS.widgetbg, restoredAtStart: true };
+      const widgetbg = { ...actual.APP_PREFS.widgetbg, restoredAtStart: false };
       return { ...actual, APP_PREFS: { ...actual.APP_PREFS, widgetbg } };
     });
     try {
       app = await startProcess([['backGroundStatus', 'false']]);
       const provider = new app.MyAppProvider();
       await app.getCurrentAppTheme(provider);
-      expect([provider.darkTheme, provider.widgetbg]).toEqual([true, false]);
+      expect([provider.darkTheme, provider.widgetbg]).toEqual([true, true]);
     } finally {
       jest.dontMock('../prefs_schema');
     }

@@ -14,23 +14,22 @@ import { useModalFocus } from './use_modal_focus';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-export interface DialogFrameProps {
+interface ModalDialogProps {
   visible: boolean;
-  title: string;
-  /** Closes it without an answer: a tap outside it, back, Escape. */
   onClose: () => void;
-  /** Takes the focus back when the dialog closes (the row that opened it). */
+  title: string;
+  /** Takes the focus back when the dialog closes (the control that opened it). */
   returnFocusTo?: RefObject<View | null>;
-  /** Names the dialog, its barrier and its card for tests: `<testID>-dialog`, `<testID>-barrier`. */
+  /** Names the test ids: "<name>-dialog", "<name>-barrier". */
   testID: string;
   children: ReactNode;
 }
 
 /**
- * A modal dialog over the page: a card with its title, on a barrier that closes it when tapped; back closes it
- * too. It holds the focus while open, on its title first.
+ * A dialog over the page on the theme's card colour, titled; a tap outside it or back closes it. It holds the
+ * focus while open.
  */
-export function DialogFrame({ visible, title, onClose, returnFocusTo, testID, children }: DialogFrameProps) {
+export function ModalDialog({ visible, onClose, title, returnFocusTo, testID, children }: ModalDialogProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const heading = useRef<View>(null);
@@ -48,7 +47,7 @@ export function DialogFrame({ visible, title, onClose, returnFocusTo, testID, ch
       aria-label={title}
     >
       <View style={styles.centre}>
-        {/* Touch only: screen readers and the keyboard close the dialog with its buttons (or back, or Escape). */}
+        {/* Touch only: screen readers and the keyboard close the dialog with "OK" (or back, or Escape). */}
         <GuardedPressable
           testID={`${testID}-barrier`}
           accessible={false}
@@ -61,7 +60,7 @@ export function DialogFrame({ visible, title, onClose, returnFocusTo, testID, ch
           testID={`${testID}-dialog`}
           accessibilityRole="alert"
           style={[
-            styles.dialog,
+            styles.card,
             { width: Math.min(560, Math.max(0, width - 80)), backgroundColor: css(colors.cardColor) },
           ]}
         >
@@ -75,8 +74,46 @@ export function DialogFrame({ visible, title, onClose, returnFocusTo, testID, ch
   );
 }
 
+/** The dialog's "OK": a 140 × 50 box in the title-medium colour that closes it. */
+export function DialogOkButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.okRow}>
+      <DialogButton label="OK" onPress={onPress} />
+    </View>
+  );
+}
+
+interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The box's width; 140 by default. */
+  width?: number;
+  testID?: string;
+}
+
+/** A dialog's button: a box 50 high in the title-medium colour, its label centred. */
+export function DialogButton({ label, onPress, width = 140, testID }: DialogButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <GuardedPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.okTarget}
+    >
+      <View style={[styles.okBox, { width, backgroundColor: css(colors.titleMedium) }]}>
+        <CustomText text={label} size={17} fontWeight={700} color={colors.titleLarge} />
+      </View>
+    </GuardedPressable>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: BARRIER },
-  dialog: { borderRadius: 25, padding: Spacing.xl },
+  card: { borderRadius: 25, padding: Spacing.xl },
+  okRow: { alignItems: 'center', paddingTop: Spacing.md },
+  okTarget: { padding: Spacing.xs },
+  okBox: { height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -205,7 +205,7 @@ test.describe('the keyboard stops only where it can act', () => {
 
   test('Settings: every stop has a name and acts; the radio groups are one stop each', async ({ page }) => {
     await openSettings(page);
-    const stops = await tabStops(page, 9);
+    const stops = await tabStops(page, 10);
     expect(stops).toEqual([
       'choice-Dark',
       'choice-Grey',

@@ -8,6 +8,7 @@ import { atPercent, css } from '../utils/colors';
 import { openIfPossible } from '../services/open_link';
 import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
+import { FixedTextBox } from './text_scale';
 
 const RADIUS = 32;
 
@@ -57,7 +58,16 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
     >
       {broken ? (
         <View testID="about-initials" accessible accessibilityRole="image" accessibilityLabel={name}>
-          <CustomText text={initialsOf(name)} size={22} fontWeight={600} color={colors.titleLarge} />
+          {/* The circle's size is fixed. */}
+          <FixedTextBox>
+            <CustomText
+              testID="about-initials-text"
+              text={initialsOf(name)}
+              size={22}
+              fontWeight={600}
+              color={colors.titleLarge}
+            />
+          </FixedTextBox>
         </View>
       ) : (
         <Image

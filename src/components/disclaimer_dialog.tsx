@@ -1,12 +1,15 @@
 import { useRef, type RefObject } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
+import { DIALOG_MARGIN, dialogWidth } from '../layout/page_width';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
 import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { FixedTextBox } from './text_scale';
 import { useBackCloses } from './use_back_closes';
 import { useModalFocus } from './use_modal_focus';
 
@@ -22,10 +25,15 @@ interface DisclaimerDialogProps {
   returnFocusTo?: RefObject<View | null>;
 }
 
-/** The usage disclaimer over the page; "OK", a tap outside it or back closes it. It holds the focus while open. */
+/**
+ * The usage disclaimer over the page; "OK", a tap outside it or back closes it. It holds the focus while open.
+ * It is at most `DIALOG_MAX_WIDTH` wide, centred; its text box is at least 30 % of the screen high and grows
+ * with large text, and a dialog taller than the window scrolls.
+ */
 export function DisclaimerDialog({ visible, onClose, returnFocusTo }: DisclaimerDialogProps) {
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const title = useRef<View>(null);
   const modalFocus = useModalFocus(visible, title, returnFocusTo);
   useBackCloses(visible, onClose);
@@ -54,7 +62,8 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
           testID="disclaimer-dialog"
           accessibilityRole="alert"
           style={{
-            width: Math.min(560, Math.max(0, width - 80)),
+            width: dialogWidth(width),
+            maxHeight: Math.max(0, height - insets.top - insets.bottom - DIALOG_MARGIN),
             borderRadius: 25,
             backgroundColor: css(colors.cardColor),
             padding: 24,
@@ -63,7 +72,10 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
           <Heading ref={title}>
             <CustomText text="Disclaimer" size={20} fontWeight={700} color={colors.labelLarge} />
           </Heading>
-          <View style={{ height: 0.3 * height, justifyContent: 'space-evenly', marginTop: 20 }}>
+          <ScrollView
+            style={styles.scroller}
+            contentContainerStyle={{ minHeight: 0.3 * height, justifyContent: 'space-evenly' }}
+          >
             <CustomText
               text={DISCLAIMER_TEXT}
               size={16}
@@ -80,6 +92,7 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
                 style={{ padding: 8 }}
               >
                 <View
+                  testID="disclaimer-ok-box"
                   style={{
                     width: 140,
                     height: 50,
@@ -89,15 +102,26 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
                     justifyContent: 'center',
                   }}
                 >
-                  <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
+                  <FixedTextBox>
+                    <CustomText
+                      testID="disclaimer-ok"
+                      text="OK"
+                      size={17}
+                      fontWeight={700}
+                      color={colors.titleLarge}
+                    />
+                  </FixedTextBox>
                 </View>
               </GuardedPressable>
             </View>
-          </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroller: { marginTop: 20, flexGrow: 0, flexShrink: 1 },
+});

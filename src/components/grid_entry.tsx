@@ -82,13 +82,13 @@ export const now = () => performance.now();
 
 /**
  * What both grid renderers start from: the model of `count` cards across the page's grid width, in the columns
- * of the window's class of screen, and the grid's entry (see `useGridEntry`).
+ * the window gives cards of that span (`gridColumns`), and the grid's entry (see `useGridEntry`).
  */
 export function useGridSetup(
   windowSize: { width: number; height: number },
   { span, count, entryDelayMs, showing, showsAt }: GridSetup,
 ): { layout: GridModel; entry: GridEntryValue } {
-  const columns = gridColumns(windowSize);
+  const columns = gridColumns(windowSize, span);
   const layout = useMemo(
     () => gridModel(gridWidth(windowSize.width), span, columns, count),
     [windowSize.width, span, columns, count],

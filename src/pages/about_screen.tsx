@@ -1,22 +1,27 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AboutTile } from '../components/about_tile';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
+import { pageContentWidth } from '../layout/page_width';
 import { atPercent, css } from '../utils/colors';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
+
+const styles = StyleSheet.create({ content: { ...PAGE_PADDING_STYLE, alignItems: 'center' } });
 
 /** The maker and the three people behind the dashboard. */
 export function AboutScreen() {
   const { colors } = useTheme();
   const { maker, dashboard } = Config.about;
+  const { width } = useWindowDimensions();
   return (
     <PageFrame padded={false} testID="about-page">
-      <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
-        <View style={{ alignItems: 'flex-start' }}>
+      <ScrollView {...MyBehavior} contentContainerStyle={styles.content}>
+        {/* The window's width up to the pages' widest, centred beyond. */}
+        <View testID="about-column" style={{ alignItems: 'flex-start', width: pageContentWidth(width) }}>
           <PageHeader title="About" subtitle="Know More About US" />
           <View style={{ height: 48 }} />
           <AboutTile {...maker} />

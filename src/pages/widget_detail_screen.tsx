@@ -9,9 +9,9 @@ import { CustomButton } from '../components/tarqo_button';
 import { CustomText } from '../components/tarqo_text';
 import { WIDGET_BG_BLACK, WIDGET_BG_GREY } from '../components/widget_card';
 import { Config } from '../constants/config';
-import { Dimensions } from '../constants/dimensions';
 import { useTheme } from '../constants/theme_context';
 import { derivedKustomPresets } from '../generated/kustom_presets';
+import { pageContentWidth, pageWidth, previewHeight } from '../layout/page_width';
 import { apps } from '../platform/apps';
 import { logFailure } from '../platform/log/describe_error';
 import { toast } from '../platform/toast';
@@ -86,12 +86,17 @@ function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
 const styles = StyleSheet.create({
   // A tap target of at least 48 under the button.
   requirement: { minHeight: 48, marginTop: 4, justifyContent: 'center', paddingHorizontal: 8 },
+  // A wider window centres the page's column.
+  content: { ...PAGE_PADDING_STYLE, alignItems: 'center' },
+  column: { alignItems: 'flex-start' },
+  // Text too large for one row puts the value under its label.
+  infoTile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginBottom: 16 },
 });
 
-/** One label-and-value row; the value box is half the screen wide. */
-function infoTile(label: string, value: string | undefined, labelColor: number, screenWidth: number) {
+/** One label-and-value row; the value box is half the page wide. */
+function infoTile(label: string, value: string | undefined, labelColor: number, pageWide: number) {
   return (
-    <View key={label} style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 }}>
+    <View key={label} style={styles.infoTile}>
       <CustomText
         text={capitalizeFirstOfEach(label)}
         size={20}
@@ -101,7 +106,7 @@ function infoTile(label: string, value: string | undefined, labelColor: number, 
         overflow="ellipsis"
       />
       <View style={{ width: 12 }} />
-      <View style={{ width: screenWidth / 2 }}>
+      <View style={{ width: pageWide / 2 }}>
         <CustomText
           text={value === undefined ? UNAVAILABLE : capitalizeFirstOfEach(value)}
           size={16}
@@ -115,93 +120,99 @@ function infoTile(label: string, value: string | undefined, labelColor: number, 
   );
 }
 
-/** One widget's preview, name, author, version and description, and the hand-off to KWGT. */
+/**
+ * One widget's preview, name, author, version and description, and the hand-off to KWGT. Its sizes are
+ * fractions of the page's width: the window's, up to `PAGE_MAX_WIDTH`, the column centred in a wider window.
+ */
 export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
   // A page restored without its parameters shows the empty record.
   const { thumbPath = '', infoList = [] } = route.params ?? {};
   const widgetbg = useAppValue('widgetbg');
   const { colors } = useTheme();
-  const { width: W } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const W = pageWidth(window.width);
   const record = infoList[0];
   const label = colors.labelLarge;
-  const contentWidth = W - Dimensions.pagePadding.left - Dimensions.pagePadding.right;
+  const contentWidth = pageContentWidth(window.width);
   const requirement = useKwgtRequirement();
   const tell = (text: string) =>
     toast.show({ text, background: colors.messageBackgroundColor, textColor: 0xfff8fdff });
 
   return (
     <PageFrame padded={false} testID="widget-details">
-      <ScrollView contentContainerStyle={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]} {...MyBehavior}>
-        <Heading>
+      <ScrollView contentContainerStyle={styles.content} {...MyBehavior}>
+        <View testID="widget-details-column" style={[styles.column, { width: contentWidth }]}>
+          <Heading>
+            <CustomText
+              text={record?.title ?? UNAVAILABLE}
+              size={24}
+              fontWeight={700}
+              color={label}
+              testID="widget-title"
+            />
+          </Heading>
+          <View style={{ height: 12 }} />
           <CustomText
-            text={record?.title ?? UNAVAILABLE}
-            size={24}
-            fontWeight={700}
+            text={`Desingned By ${record?.author ?? UNAVAILABLE}`}
+            size={12}
+            fontWeight={200}
             color={label}
-            testID="widget-title"
+            softWrap
+            overflow="ellipsis"
+            testID="widget-byline"
           />
-        </Heading>
-        <View style={{ height: 12 }} />
-        <CustomText
-          text={`Desingned By ${record?.author ?? UNAVAILABLE}`}
-          size={12}
-          fontWeight={200}
-          color={label}
-          softWrap
-          overflow="ellipsis"
-          testID="widget-byline"
-        />
-        <View style={{ height: 24 }} />
-        <View
-          testID="widget-preview-box"
-          style={{
-            width: contentWidth,
-            height: W,
-            marginVertical: 8,
-            borderRadius: 20,
-            overflow: 'hidden',
-            padding: 30,
-            backgroundColor: css(widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
-          }}
-        >
-          <LocalPicture
-            path={thumbPath}
-            description={`Preview of ${record?.title ?? 'the widget'}`}
-            testID="widget-preview"
+          <View style={{ height: 24 }} />
+          <View
+            testID="widget-preview-box"
+            style={{
+              width: contentWidth,
+              height: previewHeight(window),
+              marginVertical: 8,
+              borderRadius: 20,
+              overflow: 'hidden',
+              padding: 30,
+              backgroundColor: css(widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
+            }}
+          >
+            <LocalPicture
+              path={thumbPath}
+              description={`Preview of ${record?.title ?? 'the widget'}`}
+              testID="widget-preview"
+            />
+          </View>
+          <View style={{ height: 24 }} />
+          {infoTile('Name:', record?.title, label, W)}
+          {infoTile('Author:', record?.author, label, W)}
+          {infoTile('Version:', record?.version?.toString(), label, W)}
+          <CustomText text="Description:" size={20} fontWeight={600} color={label} />
+          <View style={{ height: 10 }} />
+          <CustomText
+            text={record?.description ?? UNAVAILABLE}
+            size={16}
+            fontWeight={400}
+            color={label}
+            maxLines={10000}
+            softWrap
+            overflow="ellipsis"
+            testID="widget-description"
           />
-        </View>
-        <View style={{ height: 24 }} />
-        {infoTile('Name:', record?.title, label, W)}
-        {infoTile('Author:', record?.author, label, W)}
-        {infoTile('Version:', record?.version?.toString(), label, W)}
-        <CustomText text="Description:" size={20} fontWeight={600} color={label} />
-        <View style={{ height: 10 }} />
-        <CustomText
-          text={record?.description ?? UNAVAILABLE}
-          size={16}
-          fontWeight={400}
-          color={label}
-          maxLines={10000}
-          softWrap
-          overflow="ellipsis"
-          testID="widget-description"
-        />
-        <View style={{ height: 20 }} />
-        <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
-          <CustomButton
-            testID="apply-widget"
-            accessibilityLabel="Apply in KWGT"
-            color={colors.indicatorColor}
-            padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
-            onTap={() => void applyWidget(thumbPath, tell)}
-            child={
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />
-                <CustomText text="Apply" size={16} fontWeight={600} color={colors.titleLarge} />
-              </View>
-            }
-          />
-          {requirement !== null ? <RequirementLine requirement={requirement} /> : null}
+          <View style={{ height: 20 }} />
+          <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
+            <CustomButton
+              testID="apply-widget"
+              accessibilityLabel="Apply in KWGT"
+              color={colors.indicatorColor}
+              padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
+              onTap={() => void applyWidget(thumbPath, tell)}
+              child={
+                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                  <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />
+                  <CustomText text="Apply" size={16} fontWeight={600} color={colors.titleLarge} />
+                </View>
+              }
+            />
+            {requirement !== null ? <RequirementLine requirement={requirement} /> : null}
+          </View>
         </View>
       </ScrollView>
     </PageFrame>

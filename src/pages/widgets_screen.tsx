@@ -79,7 +79,10 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   const header = (
     <View style={{ paddingBottom: 24 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <PageHeader title="Widgets" subtitle="Explore Featured Widgets" gap={6} />
+        {/* Large text wraps the titles rather than pushing the toggle out. */}
+        <View style={{ flexShrink: 1 }}>
+          <PageHeader title="Widgets" subtitle="Explore Featured Widgets" gap={6} />
+        </View>
         <GuardedPressable
           testID="layout-toggle"
           accessibilityRole="button"

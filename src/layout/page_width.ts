@@ -45,7 +45,7 @@ export function previewHeight(window: Size): number {
 }
 
 const [SQUATTEST, TALLEST] = [Math.min(...TILE_SCREENS.ratios), Math.max(...TILE_SCREENS.ratios)];
-const NARROWEST = Math.min(...TILE_SCREENS.widths);
+const [NARROWEST, WIDEST] = [Math.min(...TILE_SCREENS.widths), Math.max(...TILE_SCREENS.widths)];
 
 /**
  * The width of the phone held upright that a window is laid out as where sizes are fractions of the screen:
@@ -58,10 +58,11 @@ function phoneWidth(window: Size): number {
 
 /**
  * The phone the dashboard is laid out as (its tiles are fractions of its width and height), centred in the
- * window: a window too low for it (a phone on its side) scrolls it.
+ * window: no wider than the widest phone the tile pictures are made for, so each tile keeps a shape its
+ * picture fits; a window too low for it (a phone on its side) scrolls it.
  */
 export function dashboardBox(window: Size): Size {
-  const width = phoneWidth(window);
+  const width = Math.min(phoneWidth(window), WIDEST);
   return { width, height: Math.max(width * SQUATTEST, Math.min(window.height, width * TALLEST)) };
 }
 

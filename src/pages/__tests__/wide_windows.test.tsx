@@ -1,7 +1,7 @@
 // Every page on a phone held upright, the phone on its side and a tablet either way: the grids under the list's
 // real layout (the frame and cells measured), the other pages' widths, and what a rotation keeps.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, type ScaledSize } from 'react-native';
 
 import { pictureProps } from '../../../test/fake_pictures';
@@ -239,7 +239,7 @@ function OpenSheet() {
 }
 
 function OpenPanel() {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   return (
     <View>
       <WallInfoPanel

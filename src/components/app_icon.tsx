@@ -40,15 +40,13 @@ export function AppIcon({
   color: Argb;
   testID?: string;
 }) {
-  // A glyph says nothing to a screen reader: the button around it carries the name. It is drawn as text, but
-  // it is a picture: it keeps its size whatever the system's font scale, so it stays inside its button.
+  // A glyph says nothing to a screen reader: the button around it carries the name.
   return (
     <Ionicons
       testID={testID ?? `icon-${role}`}
       name={GLYPHS[role]}
       size={size}
       color={css(color)}
-      allowFontScaling={false}
       {...hiddenFromScreenReaders}
     />
   );

@@ -80,9 +80,7 @@ export function CustomText({
   const lines = softWrap ? maxLines : 1;
   // A line limit clips the text at its box: the box reaches down to the tails while the layout keeps its size.
   const room =
-    lines === undefined
-      ? 0
-      : descenderRoom(size * shown, height, Platform.OS === 'web' ? 'web' : 'android');
+    lines === undefined ? 0 : descenderRoom(size * shown, height, Platform.OS === 'web' ? 'web' : 'android');
   return (
     <Text
       testID={testID}

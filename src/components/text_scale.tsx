@@ -32,6 +32,12 @@ export function useTextScaleCap(): number | undefined {
  * A box of fixed size that holds text (a button, a card's band, a fixed panel): the texts inside grow with
  * the system's font scale up to `FIXED_BOX_TEXT_SCALE`, so they stay whole in it.
  */
-export function FixedTextBox({ children, cap = FIXED_BOX_TEXT_SCALE }: { children: ReactNode; cap?: number }) {
+export function FixedTextBox({
+  children,
+  cap = FIXED_BOX_TEXT_SCALE,
+}: {
+  children: ReactNode;
+  cap?: number;
+}) {
   return <TextScaleCapContext.Provider value={cap}>{children}</TextScaleCapContext.Provider>;
 }

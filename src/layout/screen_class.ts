@@ -19,7 +19,11 @@ export const REFERENCE_PHONE_WIDTH = 412;
 /** The tallest share of the window's height a card of a wide window may take: a whole card is always in view. */
 export const CARD_MAX_HEIGHT_SHARE = 0.8;
 
-const REFERENCE_CELL = gridLayout(gridWidth(REFERENCE_PHONE_WIDTH), { columns: 1, rows: 1 }, PHONE_COLUMNS).cell;
+const REFERENCE_CELL = gridLayout(
+  gridWidth(REFERENCE_PHONE_WIDTH),
+  { columns: 1, rows: 1 },
+  PHONE_COLUMNS,
+).cell;
 
 /**
  * The columns of a page's grid of cards spanning `span` in this window. A phone has 4. A wide window has

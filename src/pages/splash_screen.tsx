@@ -8,13 +8,15 @@ import { CustomButton } from '../components/tarqo_button';
 import { CustomText } from '../components/tarqo_text';
 import { WaveIndicator } from '../components/wave_indicator';
 import { useTheme } from '../constants/theme_context';
+import { overlayBox } from '../layout/page_width';
 import { atPercent } from '../utils/colors';
 import { NavigationScreen } from './navigatin_screen';
 import { splashGate } from '../state/splash_gate';
 
 function SplashLoading() {
   const { colors } = useTheme();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { height } = window;
   // The credit's 24 count from the top of the navigation bar, which the app draws under.
   const { bottom } = useSafeAreaInsets();
   const faint = atPercent(colors.labelLarge, 60);
@@ -30,7 +32,8 @@ function SplashLoading() {
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <CustomText text="App Starting" size={12} fontWeight={400} color={faint} />
           <View style={{ width: 16 }} />
-          <WaveIndicator size={width / 10} color={faint} />
+          {/* A tenth of a phone's width, on a wider window too. */}
+          <WaveIndicator size={overlayBox(window).width / 10} color={faint} />
         </View>
         <View style={{ height: 28 }} />
         <CustomText text="Powered by Tarqo Dashboard" size={12} fontWeight={400} color={faint} />

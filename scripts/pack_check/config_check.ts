@@ -50,6 +50,7 @@ const REQUIRED = [
   'developerName',
   'pushEnabled',
   'requestIdleTimeoutMs',
+  'pictureMaxBytes',
   'maxArchiveUnpackedBytes',
   'maxPackUnpackedBytes',
   'about',

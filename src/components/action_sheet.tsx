@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { sheetWidth } from '../layout/page_width';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
@@ -107,8 +108,7 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
             <Heading ref={title}>
               <CustomText
                 text={request.title}
-                size={20}
-                fontWeight={700}
+                {...TextPresets.dialogTitle}
                 color={label}
                 style={styles.centred}
               />

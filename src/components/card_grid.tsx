@@ -33,6 +33,7 @@ export function CardGrid<T>({
   data,
   keyOf,
   span,
+  columns,
   renderCard,
   header,
   placeholder,
@@ -52,6 +53,7 @@ export function CardGrid<T>({
   const shown = measured ? data : data.slice(0, FIRST_BATCH);
   const { layout, entry } = useGridSetup(windowSize, {
     span,
+    columns,
     count: data.length,
     entryDelayMs,
     showing: placeholder === undefined,
@@ -173,12 +175,7 @@ export function CardGrid<T>({
                 )
               }
               ListEmptyComponent={placeholder}
-              contentContainerStyle={{
-                paddingLeft: left,
-                paddingRight: right,
-                paddingTop: top,
-                paddingBottom: bottom,
-              }}
+              contentContainerStyle={styles.content}
               {...MyBehavior}
               extraData={layout}
             />
@@ -189,4 +186,7 @@ export function CardGrid<T>({
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { paddingLeft: left, paddingRight: right, paddingTop: top, paddingBottom: bottom },
+});

@@ -95,6 +95,7 @@ export function CardGrid<T>({
   data,
   keyOf,
   span,
+  columns,
   renderCard,
   header,
   placeholder,
@@ -106,6 +107,7 @@ export function CardGrid<T>({
   const screenHeight = windowSize.height;
   const { layout, entry } = useGridSetup(windowSize, {
     span,
+    columns,
     count: data.length,
     entryDelayMs,
     showing: placeholder === undefined,

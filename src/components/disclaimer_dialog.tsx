@@ -2,7 +2,9 @@ import { useRef, type RefObject } from 'react';
 import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { DIALOG_MARGIN, dialogWidth } from '../layout/page_width';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
@@ -56,25 +58,26 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
           focusable={false}
           {...hiddenFromScreenReaders}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
         />
         <View
           testID="disclaimer-dialog"
           accessibilityRole="alert"
-          style={{
-            width: dialogWidth(width),
-            maxHeight: Math.max(0, height - insets.top - insets.bottom - DIALOG_MARGIN),
-            borderRadius: 25,
-            backgroundColor: css(colors.cardColor),
-            padding: 24,
-          }}
+          style={[
+            styles.dialog,
+            {
+              width: dialogWidth(width),
+              maxHeight: Math.max(0, height - insets.top - insets.bottom - DIALOG_MARGIN),
+              backgroundColor: css(colors.cardColor),
+            },
+          ]}
         >
           <Heading ref={title}>
-            <CustomText text="Disclaimer" size={20} fontWeight={700} color={colors.labelLarge} />
+            <CustomText text="Disclaimer" {...TextPresets.dialogTitle} color={colors.labelLarge} />
           </Heading>
           <ScrollView
             style={styles.scroller}
-            contentContainerStyle={{ minHeight: 0.3 * height, justifyContent: 'space-evenly' }}
+            contentContainerStyle={[styles.body, { minHeight: 0.3 * height }]}
           >
             <CustomText
               text={DISCLAIMER_TEXT}
@@ -84,23 +87,16 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
               height={1.6}
               maxLines={10}
             />
-            <View style={{ alignItems: 'center', paddingTop: 16 }}>
+            <View style={styles.actions}>
               <GuardedPressable
                 accessibilityRole="button"
                 accessibilityLabel="OK"
                 onPress={onClose}
-                style={{ padding: 8 }}
+                style={styles.okTarget}
               >
                 <View
                   testID="disclaimer-ok-box"
-                  style={{
-                    width: 140,
-                    height: 50,
-                    borderRadius: 16,
-                    backgroundColor: css(colors.titleMedium),
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
+                  style={[styles.ok, { backgroundColor: css(colors.titleMedium) }]}
                 >
                   <FixedTextBox>
                     <CustomText
@@ -123,5 +119,11 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroller: { marginTop: 20, flexGrow: 0, flexShrink: 1 },
+  barrier: { backgroundColor: BARRIER },
+  dialog: { borderRadius: 25, padding: Spacing.xl },
+  scroller: { marginTop: Spacing.lg, flexGrow: 0, flexShrink: 1 },
+  body: { justifyContent: 'space-evenly' },
+  actions: { alignItems: 'center', paddingTop: Spacing.md },
+  okTarget: { padding: Spacing.xs },
+  ok: { width: 140, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -82,13 +82,14 @@ export const now = () => performance.now();
 
 /**
  * What both grid renderers start from: the model of `count` cards across the page's grid width, in the columns
- * the window gives cards of that span (`gridColumns`), and the grid's entry (see `useGridEntry`).
+ * given or else those the window gives cards of that span (`gridColumns`), and the grid's entry (see
+ * `useGridEntry`).
  */
 export function useGridSetup(
   windowSize: { width: number; height: number },
-  { span, count, entryDelayMs, showing, showsAt }: GridSetup,
+  { span, columns: given, count, entryDelayMs, showing, showsAt }: GridSetup,
 ): { layout: GridModel; entry: GridEntryValue } {
-  const columns = gridColumns(windowSize, span);
+  const columns = given ?? gridColumns(windowSize, span);
   const layout = useMemo(
     () => gridModel(gridWidth(windowSize.width), span, columns, count),
     [windowSize.width, span, columns, count],
@@ -98,8 +99,8 @@ export function useGridSetup(
 }
 
 interface GridSetup {
-  /** The same object while the span stays the same: a new one lays the grid out anew. */
   span: CardSpan;
+  columns?: number;
   count: number;
   entryDelayMs: number;
   /** No placeholder stands in the cards' place. */

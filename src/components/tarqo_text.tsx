@@ -1,10 +1,11 @@
 import { Platform, Text, type TextStyle } from 'react-native';
 
+import type { FontWeight } from '../constants/typography';
 import { textScale } from '../layout/text_scale';
 import { css, type Argb } from '../utils/colors';
 import { useFontScale, useTextScaleCap } from './text_scale';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type { FontWeight };
 
 export const OUTFIT_FAMILIES: Record<FontWeight, string> = {
   100: 'Outfit_100Thin',

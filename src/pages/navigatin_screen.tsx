@@ -16,10 +16,12 @@ import { Heading } from '../components/heading';
 import { MyBehavior } from '../components/my_behavior';
 import { pressGuard } from '../components/press_guard';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
+import { Spacer } from '../components/spacer';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
 import { Dimensions } from '../constants/dimensions';
 import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { dashboardBox } from '../layout/page_width';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
@@ -49,6 +51,9 @@ interface TileProps {
 // by itself; react-native-web's waits 50 ms for it unless told otherwise (a prop React Native's types lack).
 const PRESS_IN_AT_ONCE = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as Partial<PressableProps>;
 
+/** Room kept under the tiles. */
+const END_ROOM = 6;
+
 /** A picture tile that covers its rounded box; no pressed state. */
 function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TileProps) {
   return (
@@ -59,14 +64,9 @@ function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TilePro
       onPress={onTap}
       {...PRESS_IN_AT_ONCE}
       onPressIn={onPressIn}
-      style={{ width, height, borderRadius: 20, overflow: 'hidden', backgroundColor: css(fill) }}
+      style={[styles.tile, { width, height, backgroundColor: css(fill) }]}
     >
-      <Image
-        source={picture}
-        resizeMode="cover"
-        style={{ width: '100%', height: '100%' }}
-        {...hiddenFromScreenReaders}
-      />
+      <Image source={picture} resizeMode="cover" style={styles.fill} {...hiddenFromScreenReaders} />
     </GuardedPressable>
   );
 }
@@ -92,12 +92,12 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
     <PageFrame testID="dashboard" padded={false}>
       <ScrollView {...MyBehavior} contentContainerStyle={styles.content}>
         <View testID="dashboard-column" style={[styles.column, { width: W - PAGE_SIDES }]}>
-          <View style={styles.header}>
-            <View style={styles.headerText}>
+          <View style={styles.titleRow}>
+            <View style={styles.titles}>
               <Heading>
                 <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
               </Heading>
-              <View style={{ height: 4 }} />
+              <Spacer height={Spacing.xxs} />
               <View style={{ width: 0.63 * W }}>
                 <CustomText
                   text={Config.appDescription}
@@ -120,7 +120,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
             onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
           />
           <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
-          <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}>
+          <View style={styles.tilesRow}>
             <Tile
               picture={WALLPAPER}
               width={TILE_SPANS.wallpapers.width * W}
@@ -130,7 +130,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               onTap={() => navigation.navigate('Wallpapers')}
               onPressIn={() => requestCatalogueAhead()}
             />
-            <View style={{ justifyContent: 'space-between' }}>
+            <View style={styles.tilesColumn}>
               <Tile
                 picture={MORE_APPS}
                 width={TILE_SPANS.moreApps.width * W}
@@ -139,7 +139,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
                 label="More Apps"
                 onTap={() => navigation.navigate('OtherApps')}
               />
-              <View style={{ height: TILE_COLUMN_GAP * H }} />
+              <Spacer height={TILE_COLUMN_GAP * H} />
               <Tile
                 picture={SETTINGS}
                 width={TILE_SPANS.settings.width * W}
@@ -150,7 +150,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               />
             </View>
           </View>
-          <View style={{ height: 6 }} />
+          <Spacer height={END_ROOM} />
         </View>
       </ScrollView>
     </PageFrame>
@@ -160,16 +160,20 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
 const PAGE_SIDES = Dimensions.pagePadding.left + Dimensions.pagePadding.right;
 
 const styles = StyleSheet.create({
+  tile: { borderRadius: 20, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   // At least the window's height, so the column spreads its items over it; taller, it scrolls.
   content: { ...PAGE_PADDING_STYLE, flexGrow: 1, alignItems: 'center' },
   column: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  header: {
+  titleRow: {
     flexDirection: 'row',
     alignSelf: 'stretch',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
   // Large text wraps the title rather than pushing the logo out.
-  headerText: { flexShrink: 1 },
+  titles: { flexShrink: 1 },
   logo: { width: 44, height: 44, borderRadius: 22, flexShrink: 0 },
+  tilesRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
+  tilesColumn: { justifyContent: 'space-between' },
 });

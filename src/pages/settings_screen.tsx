@@ -9,11 +9,13 @@ import { DisclaimerDialog } from '../components/disclaimer_dialog';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { SettingsPanel } from '../components/settings_panel';
 import { getSnackBar, useSnackBarMessenger } from '../components/snackbar';
+import { Spacer } from '../components/spacer';
 import { CustomButton } from '../components/tarqo_button';
 import { CustomSettingsTile } from '../components/tarqo_settings_tile';
 import { CustomText } from '../components/tarqo_text';
 import { Config, storeLink } from '../constants/config';
 import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { pageWidth } from '../layout/page_width';
 import { log } from '../platform/log';
@@ -70,22 +72,13 @@ function ActionRow({ title, icon, onTap, ref }: ActionRowProps) {
   );
 }
 
-const Gap = () => <View style={{ height: 16 }} />;
+const Gap = () => <Spacer height={Spacing.md} />;
 
 function Footer() {
   const { colors } = useTheme();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: 56,
-        paddingHorizontal: 16,
-        marginBottom: 24,
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.footer}>
+      <View style={styles.row}>
         <CustomButton
           testID="tarqo-badge"
           // A badge in a button's shape that does nothing: plain text for screen readers, no stop for the keyboard.
@@ -95,10 +88,10 @@ function Footer() {
           color={colors.indicatorColor}
           padding={{ left: 10, right: 10, top: 12, bottom: 12 }}
         />
-        <View style={{ width: 12 }} />
+        <Spacer width={Spacing.sm} />
         <CustomText text={Config.appVersionLabel} size={12} fontWeight={700} color={colors.titleMedium} />
       </View>
-      <View style={{ flexShrink: 1, marginLeft: 16 }}>
+      <View style={styles.credit}>
         <CustomText
           testID="developer-credit"
           text={`Made By ${Config.developerName}`}
@@ -154,9 +147,9 @@ function SettingsContent() {
       <ScrollView {...MyBehavior} testID="settings-scroll" contentContainerStyle={styles.content}>
         {/* The window's width up to the pages' widest, centred beyond. */}
         <View testID="settings-column" style={{ width: pageWidth(width) }}>
-          <View style={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]}>
+          <View style={[PAGE_PADDING_STYLE, styles.column]}>
             <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
-            <View style={{ height: 24 }} />
+            <Spacer height={Spacing.xl} />
             <SettingsPanel title="UI">
               <RadioGroup
                 label="UI"
@@ -223,8 +216,6 @@ function SettingsContent() {
   );
 }
 
-const styles = StyleSheet.create({ content: { alignItems: 'center' } });
-
 /** The app's choices, cache clearing, feedback links, disclaimer and about page. */
 export function SettingsScreen() {
   return (
@@ -233,3 +224,18 @@ export function SettingsScreen() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: Spacing.md,
+    marginBottom: Spacing.xl,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  credit: { flexShrink: 1, marginLeft: Spacing.md },
+  column: { alignItems: 'flex-start' },
+  content: { alignItems: 'center' },
+});

@@ -10,6 +10,7 @@ import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
+import { Spacing } from '../constants/spacing';
 import { WallCard } from '../components/wall_card';
 import { WALL_CARD_SPAN } from '../components/wall_card_state';
 import { wallKeys, wallPicture, type WallModel } from '../models/wall_model';
@@ -119,7 +120,7 @@ const WallGrid = memo(function WallGrid({
       keyOf={keyOf}
       span={WALL_CARD_SPAN}
       header={
-        <View style={{ paddingBottom: 24 }}>
+        <View style={styles.header}>
           <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
         </View>
       }
@@ -131,6 +132,7 @@ const WallGrid = memo(function WallGrid({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { paddingBottom: Spacing.xl },
   // Laid out at its real size, so the list measures and mounts its first cards, but not drawn.
   outOfSight: { flex: 1, opacity: 0 },
   loading: { ...StyleSheet.absoluteFill, ...PAGE_PADDING_STYLE },

@@ -1,15 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 import { PHONE_ON_ITS_SIDE, TABLET_UPRIGHT, WIDE_WINDOW } from '../test/windows';
-import {
-  catalogueAnswer,
-  entryFinished,
-  openDashboard,
-  test,
-  WALLPAPERS_CATALOGUE,
-  wallpapersShown,
-} from './helpers';
-import { solidPng } from './solid_png';
+import { entryFinished, openDashboard, test, wallpapersShown } from './helpers';
+import { serveLargeCatalogue, wallCard } from './large_catalogue';
 
 /** The windows wider than a phone: a tablet on its side and upright, and the phone on its side. */
 const SIZES = [WIDE_WINDOW, TABLET_UPRIGHT, PHONE_ON_ITS_SIDE].map(({ width, height }) => ({
@@ -180,23 +173,6 @@ for (const size of SIZES) {
   });
 }
 
-/** A catalogue of 400 wallpapers, one small picture for every card. */
-async function serveLargeCatalogue(page: Page): Promise<void> {
-  const catalogue = Array.from({ length: 400 }, (_, i) => ({
-    name: `wall ${i}`,
-    collections: `set ${i % 7}`,
-    url: `/large/full-${i}.png`,
-    thumbnail: `/large/thumb-${i}.png`,
-  }));
-  const picture = solidPng(54, 120, [0x30, 0x60, 0x90]);
-  await page.route(WALLPAPERS_CATALOGUE, (route) => route.fulfill(catalogueAnswer(catalogue)));
-  await page.route('**/large/*.png', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
-  );
-}
-
-const wallCard = (page: Page, n: number) => page.getByRole('button', { name: new RegExp(`^WALL ${n}\\b`) });
-
 /** The entry animations still running on the grid's cards. */
 const runningEntries = (page: Page) =>
   page
@@ -220,7 +196,7 @@ for (const [from, to] of [
     page,
   }) => {
     await page.setViewportSize({ width: from.width, height: from.height });
-    await serveLargeCatalogue(page);
+    await serveLargeCatalogue(page, 400);
     const collected = await openDashboard(page);
     await page.getByTestId('tile-Wallpapers').click();
     await wallpapersShown(page);

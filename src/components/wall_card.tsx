@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
@@ -7,7 +7,7 @@ import { atPercent } from '../utils/colors';
 import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
 import { FixedTextBox } from './text_scale';
-import { bandWidths, useWallCard } from './wall_card_state';
+import { useBandWidths, useWallCard, type WallBandProps } from './wall_card_state';
 import { WallCardStatus } from './wall_card_status';
 
 const RADIUS = 20;
@@ -18,23 +18,9 @@ const CAPTION = atPercent(WHITE, 50);
  * The band over the picture's bottom: the title and the caption, each on one line in a box of fixed width.
  * The card's height is fixed: its text grows with the font scale only as far as the fixed boxes' does.
  */
-const WallBand = memo(function WallBand({
-  title,
-  caption,
-  cardWidth,
-}: {
-  title: string;
-  caption: string;
-  cardWidth?: number;
-}) {
-  const { width: screenWidth } = useWindowDimensions();
-  const boxes = useMemo(() => {
-    const widths = bandWidths(cardWidth, screenWidth);
-    return StyleSheet.create({
-      title: { width: widths.title },
-      caption: { width: widths.caption, marginTop: 6 },
-    });
-  }, [cardWidth, screenWidth]);
+const WallBand = memo(function WallBand({ title, caption, cardWidth }: WallBandProps) {
+  const widths = useBandWidths(cardWidth);
+  const captionBox = useMemo(() => ({ ...widths.caption, marginTop: 6 }), [widths]);
   return (
     <View testID="wall-card-band" style={styles.band}>
       <FixedTextBox>
@@ -45,7 +31,7 @@ const WallBand = memo(function WallBand({
           color={WHITE}
           maxLines={1}
           overflow="ellipsis"
-          style={boxes.title}
+          style={widths.title}
         />
         <CustomText
           text={caption}
@@ -54,7 +40,7 @@ const WallBand = memo(function WallBand({
           color={CAPTION}
           maxLines={1}
           overflow="ellipsis"
-          style={boxes.caption}
+          style={captionBox}
         />
       </FixedTextBox>
     </View>

@@ -1,13 +1,5 @@
-import {
-  memo,
-  useCallback,
-  useMemo,
-  useRef,
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
-} from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
@@ -15,7 +7,7 @@ import { atPercent, css } from '../utils/colors';
 import { pressGuard, watchOnce, type PointerDown } from './press_guard';
 import { addRules } from './style_rules.web';
 import { OUTFIT_FAMILIES, descenderRoom } from './tarqo_text';
-import { bandWidths, useWallCard } from './wall_card_state';
+import { useBandWidths, useWallCard, type WallBandProps } from './wall_card_state';
 import { WallCardStatus } from './wall_card_status';
 
 const RADIUS = 20;
@@ -49,20 +41,8 @@ addRules(
 );
 
 /** The band over the picture's bottom: the title and the caption, each on one line in a box of fixed width. */
-const WallBand = memo(function WallBand({
-  title,
-  caption,
-  cardWidth,
-}: {
-  title: string;
-  caption: string;
-  cardWidth?: number;
-}) {
-  const { width: screenWidth } = useWindowDimensions();
-  const widths = useMemo(() => {
-    const { title: titleWidth, caption: captionWidth } = bandWidths(cardWidth, screenWidth);
-    return { title: { width: titleWidth }, caption: { width: captionWidth } };
-  }, [cardWidth, screenWidth]);
+const WallBand = memo(function WallBand({ title, caption, cardWidth }: WallBandProps) {
+  const widths = useBandWidths(cardWidth);
   return (
     <div data-testid="wall-card-band" className="tq-wall-band">
       <div dir="auto" className="tq-wall-line tq-wall-title" style={widths.title}>

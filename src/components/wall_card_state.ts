@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { phoneWidthOfCard, type CardSpan } from '../layout/grid_layout';
 import { wallPicture, type WallModel } from '../models/wall_model';
@@ -21,6 +22,22 @@ export const WALL_CARD_SPAN: CardSpan = { columns: 2, rows: 3 };
 export function bandWidths(cardWidth: number | undefined, windowWidth: number) {
   const phone = cardWidth === undefined ? windowWidth : phoneWidthOfCard(cardWidth, WALL_CARD_SPAN.columns);
   return { title: 0.26 * phone, caption: 0.24 * phone };
+}
+
+/** What a card's band is given: its two lines, and the card's width in its grid. */
+export interface WallBandProps {
+  title: string;
+  caption: string;
+  cardWidth?: number;
+}
+
+/** The widths of the band's two lines in this window (`bandWidths`), as styles. */
+export function useBandWidths(cardWidth: number | undefined) {
+  const { width: windowWidth } = useWindowDimensions();
+  return useMemo(() => {
+    const widths = bandWidths(cardWidth, windowWidth);
+    return { title: { width: widths.title }, caption: { width: widths.caption } };
+  }, [cardWidth, windowWidth]);
 }
 
 export type PictureState =

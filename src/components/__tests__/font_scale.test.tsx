@@ -3,10 +3,11 @@
 // whatever `maxFontSizeMultiplier` says (`TextAttributeProps.kt`), so a text that turns scaling off and is
 // scaled by the app is the only one whose line stays within the cap.
 import { act, screen } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
-import { Animated, Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureProps } from '../../../test/fake_pictures';
+import { OpenInfoPanel } from '../../../test/open_info_panel';
 import { renderPage } from '../../../test/render_app';
 import { PHONE_WINDOW } from '../../../test/windows';
 import { Config } from '../../constants/config';
@@ -16,7 +17,6 @@ import { DisclaimerDialog } from '../disclaimer_dialog';
 import { CustomButton } from '../tarqo_button';
 import { CustomText } from '../tarqo_text';
 import { WallCard } from '../wall_card';
-import { WallInfoPanel } from '../wall_info_panel';
 
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
 
@@ -57,23 +57,6 @@ function LoadedCard() {
     <View style={{ width: 168, height: 262 }}>
       <WallCard wallModel={{ name: 'deep blue', collections: 'calm', url: 'https://x/1.jpg' }} width={168} />
     </View>
-  );
-}
-
-function OpenPanel() {
-  const [opacity] = useState(() => new Animated.Value(1));
-  return (
-    <WallInfoPanel
-      visible
-      opacity={opacity}
-      dominantColor={0xff336699}
-      title="Deep Blue"
-      collection="Calm"
-      author="Someone"
-      dimensions="2400 × 1080"
-      colorList={[0xff112233]}
-      onClose={() => undefined}
-    />
   );
 }
 
@@ -130,7 +113,7 @@ const BOXES: Record<string, FixedBox> = {
   // 0.8 W high: padding 24 above and below; the titles beside the 40 close icon; the gaps of 1 % of H; the
   // "Info" label (padding 12 + 12); two rows (padding 6 + 6); the circles, 6 % of H.
   'the wallpaper’s information panel': {
-    render: OpenPanel,
+    render: OpenInfoPanel,
     texts: () => [
       [textOf('Deep Blue'), 0.03 * H],
       [textOf('Calm'), 0.02 * H],

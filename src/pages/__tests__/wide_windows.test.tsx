@@ -1,18 +1,18 @@
 // Every page on a phone held upright, the phone on its side and a tablet either way: the grids under the list's
 // real layout (the frame and cells measured), the other pages' widths, and what a rotation keeps.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type ScaledSize } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, ScrollView, StyleSheet, type ScaledSize } from 'react-native';
 
 import { pictureProps } from '../../../test/fake_pictures';
 import { layOut, scrollList, setListFrame } from '../../../test/flash_list_layout';
+import { OpenInfoPanel } from '../../../test/open_info_panel';
 import { renderPage } from '../../../test/render_app';
 import { restoreWindow, setWindow } from '../../../test/set_window';
 import { serveWidgetFiles } from '../../../test/widget_files';
 import { PHONE_ON_ITS_SIDE, PHONE_WINDOW, TABLET_UPRIGHT, WIDE_WINDOW } from '../../../test/windows';
 import { useActionSheet } from '../../components/action_sheet';
 import { DisclaimerDialog } from '../../components/disclaimer_dialog';
-import { WallInfoPanel } from '../../components/wall_info_panel';
 import { TILE_SPANS, tileAspects, type TileName } from '../../constants/dashboard_tiles';
 import type { AppsModel } from '../../models/apps_model';
 import type { WallModel } from '../../models/wall_model';
@@ -238,24 +238,6 @@ function OpenSheet() {
   return element;
 }
 
-function OpenPanel() {
-  const [opacity] = useState(() => new Animated.Value(1));
-  return (
-    <View>
-      <WallInfoPanel
-        visible
-        opacity={opacity}
-        dominantColor={0xff336699}
-        title="Deep Blue"
-        collection="Calm"
-        author="Someone"
-        dimensions="2400 × 1080"
-        onClose={() => undefined}
-      />
-    </View>
-  );
-}
-
 describe('pages, dialogs and the sheet keep a largest width', () => {
   const widthOf = (testID: string) => Number(styleOf(screen.getByTestId(testID)).width);
 
@@ -312,7 +294,7 @@ describe('pages, dialogs and the sheet keep a largest width', () => {
       expect([placedSheet.width, placedSheet.left]).toEqual([sheet, (window.width - sheet) / 2]);
       sheetPage.unmount();
 
-      renderPage('SettingsScreen', OpenPanel);
+      renderPage('SettingsScreen', OpenInfoPanel);
       expect(styleOf(screen.getByTestId('wall-detail-panel'))).toMatchObject({
         width: panel,
         minHeight: panel,

@@ -61,7 +61,7 @@ function LoadedCard() {
 }
 
 interface FixedBox {
-  render: () => ReactElement;
+  Page: () => ReactElement;
   /** After the render: what else must happen for the box to show (a picture arriving). */
   show?: () => void;
   /** The texts held, with the size each was given. */
@@ -77,7 +77,7 @@ const { width: W, height: H } = PHONE_WINDOW;
 const BOXES: Record<string, FixedBox> = {
   // The band over a card 262 high: padding 12 above and below, the title, 6, the caption.
   'a wallpaper card': {
-    render: LoadedCard,
+    Page: LoadedCard,
     show: () => act(() => pictureProps.get('https://x/1.jpg')?.onLoad?.()),
     texts: () => [
       [textOf('DEEP BLUE'), 14],
@@ -87,20 +87,20 @@ const BOXES: Record<string, FixedBox> = {
     room: 262,
   },
   'the disclaimer’s "OK"': {
-    render: () => <DisclaimerDialog visible onClose={() => undefined} />,
+    Page: () => <DisclaimerDialog visible onClose={() => undefined} />,
     texts: () => [[textOf('OK'), 17]],
     needs: (h) => h(textOf('OK')),
     room: 50,
   },
   'an about entry’s initials': {
-    render: () => <AboutTile {...Config.about.dashboard[0]} name="Aarav Mehta" imageUrl="not-a-picture" />,
+    Page: () => <AboutTile {...Config.about.dashboard[0]} name="Aarav Mehta" imageUrl="not-a-picture" />,
     texts: () => [[textOf('AM'), 22]],
     needs: (h) => h(textOf('AM')),
     room: 64,
   },
   // A button 60 square around its glyph (padding 8 above and below): the back button over a wallpaper.
   'an icon button': {
-    render: () => (
+    Page: () => (
       <CustomButton
         padding={{ left: 12, right: 12, top: 8, bottom: 8 }}
         child={<AppIcon role="back" size={30} color={0xff000000} />}
@@ -113,7 +113,7 @@ const BOXES: Record<string, FixedBox> = {
   // 0.8 W high: padding 24 above and below; the titles beside the 40 close icon; the gaps of 1 % of H; the
   // "Info" label (padding 12 + 12); two rows (padding 6 + 6); the circles, 6 % of H.
   'the wallpaper’s information panel': {
-    render: OpenInfoPanel,
+    Page: OpenInfoPanel,
     texts: () => [
       [textOf('Deep Blue'), 0.03 * H],
       [textOf('Calm'), 0.02 * H],
@@ -143,7 +143,7 @@ describe('text in boxes of fixed size', () => {
   it.each(CASES)('%s at a font scale of %d: the text is whole in its box', async (name, fontScale) => {
     const box = BOXES[name];
     setFontScale(fontScale);
-    renderPage('Wallpapers', box.render);
+    renderPage('Wallpapers', box.Page);
     // The icon font arrives.
     await act(async () => undefined);
     box.show?.();

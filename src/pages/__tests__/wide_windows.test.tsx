@@ -246,11 +246,14 @@ describe('pages, dialogs and the sheet keep a largest width', () => {
     ['the phone on its side', PHONE_ON_ITS_SIDE, 584, 0.8 * 412],
     ['a tablet upright', TABLET_UPRIGHT, 584, 640],
     ['a tablet on its side', WIDE_WINDOW, 584, 0.8 * 768],
-  ])('a widget’s details on %s: the column and its preview box', (_name, window, column, preview) => {
+  ])('a widget’s details on %s: the column and its preview box', async (_name, window, column, preview) => {
     atWindow(window);
+    serveWidgetFiles({});
     renderPage('WidgetDetails', WidgetDetails, {
       params: { thumbPath: '/c/a/thumb.jpg', infoList: [{ title: 'clock' }] },
     });
+    // The preview's file is looked up.
+    await advance(0);
     expect(widthOf('widget-details-column')).toBe(column);
     expect(styleOf(screen.getByTestId('widget-preview-box'))).toMatchObject({
       width: column,

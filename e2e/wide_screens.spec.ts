@@ -76,12 +76,18 @@ for (const size of SIZES) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('the dashboard, the widgets and a widget’s details stay inside the window, the cards a phone’s size', async ({
+    test('the dashboard, the guide, the widgets and a widget’s details stay inside the window, the cards a phone’s size', async ({
       page,
     }) => {
       const collected = await openDashboard(page);
       await expectInside(page);
       expect(await centred(page, 'dashboard-column')).toBe(true);
+
+      await page.getByTestId('dashboard-guide').click();
+      await expect(page.getByTestId('guide-page')).toBeVisible();
+      await expectInside(page);
+      expect(await centred(page, 'guide-column')).toBe(true);
+      await page.goBack();
 
       await page.getByTestId('tile-Widgets').click();
       await expect(page.getByTestId('widget-card-2-box')).toBeVisible();

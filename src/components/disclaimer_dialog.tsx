@@ -1,24 +1,13 @@
-import { useRef, type RefObject } from 'react';
-import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { RefObject } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
-import { TextPresets } from '../constants/typography';
-import { DIALOG_MARGIN, dialogWidth } from '../layout/page_width';
-import { hiddenFromScreenReaders } from '../utils/accessibility';
-import { css } from '../utils/colors';
-import { GuardedPressable } from './guarded_pressable';
-import { Heading } from './heading';
+import { DialogOkButton, ModalDialog } from './modal_dialog';
 import { CustomText } from './tarqo_text';
-import { FixedTextBox } from './text_scale';
-import { useBackCloses } from './use_back_closes';
-import { useModalFocus } from './use_modal_focus';
 
 export const DISCLAIMER_TEXT =
   'Widgets Are For Personal Use Only. For Commercial Give Us Proper Credit. Sharing Of This Widgets Not Allowed';
-
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 interface DisclaimerDialogProps {
   visible: boolean;
@@ -27,103 +16,35 @@ interface DisclaimerDialogProps {
   returnFocusTo?: RefObject<View | null>;
 }
 
-/**
- * The usage disclaimer over the page; "OK", a tap outside it or back closes it. It holds the focus while open.
- * It is at most `DIALOG_MAX_WIDTH` wide, centred; its text box is at least 30 % of the screen high and grows
- * with large text, and a dialog taller than the window scrolls.
- */
+/** The usage disclaimer over the page; "OK", a tap outside it or back closes it. It holds the focus while open. */
 export function DisclaimerDialog({ visible, onClose, returnFocusTo }: DisclaimerDialogProps) {
   const { colors } = useTheme();
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const title = useRef<View>(null);
-  const modalFocus = useModalFocus(visible, title, returnFocusTo);
-  useBackCloses(visible, onClose);
+  const { height } = useWindowDimensions();
   return (
-    <Modal
-      transparent
+    <ModalDialog
       visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      onShow={modalFocus.onShow}
-      onDismiss={modalFocus.onDismiss}
-      statusBarTranslucent
-      aria-label="Disclaimer"
+      onClose={onClose}
+      title="Disclaimer"
+      returnFocusTo={returnFocusTo}
+      testID="disclaimer"
     >
-      <View style={styles.centre}>
-        {/* Touch only: screen readers and the keyboard close the dialog with "OK" (or back, or Escape). */}
-        <GuardedPressable
-          testID="disclaimer-barrier"
-          accessible={false}
-          focusable={false}
-          {...hiddenFromScreenReaders}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
+      {/* At least 30 % of the screen high; larger text makes it taller, and it scrolls when the window is full. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={[styles.body, { minHeight: 0.3 * height }]}>
+        <CustomText
+          text={DISCLAIMER_TEXT}
+          size={16}
+          fontWeight={500}
+          color={colors.labelMedium}
+          height={1.6}
+          maxLines={10}
         />
-        <View
-          testID="disclaimer-dialog"
-          accessibilityRole="alert"
-          style={[
-            styles.dialog,
-            {
-              width: dialogWidth(width),
-              maxHeight: Math.max(0, height - insets.top - insets.bottom - DIALOG_MARGIN),
-              backgroundColor: css(colors.cardColor),
-            },
-          ]}
-        >
-          <Heading ref={title}>
-            <CustomText text="Disclaimer" {...TextPresets.dialogTitle} color={colors.labelLarge} />
-          </Heading>
-          <ScrollView
-            style={styles.scroller}
-            contentContainerStyle={[styles.body, { minHeight: 0.3 * height }]}
-          >
-            <CustomText
-              text={DISCLAIMER_TEXT}
-              size={16}
-              fontWeight={500}
-              color={colors.labelMedium}
-              height={1.6}
-              maxLines={10}
-            />
-            <View style={styles.actions}>
-              <GuardedPressable
-                accessibilityRole="button"
-                accessibilityLabel="OK"
-                onPress={onClose}
-                style={styles.okTarget}
-              >
-                <View
-                  testID="disclaimer-ok-box"
-                  style={[styles.ok, { backgroundColor: css(colors.titleMedium) }]}
-                >
-                  <FixedTextBox>
-                    <CustomText
-                      testID="disclaimer-ok"
-                      text="OK"
-                      size={17}
-                      fontWeight={700}
-                      color={colors.titleLarge}
-                    />
-                  </FixedTextBox>
-                </View>
-              </GuardedPressable>
-            </View>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+        <DialogOkButton onPress={onClose} />
+      </ScrollView>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: BARRIER },
-  dialog: { borderRadius: 25, padding: Spacing.xl },
   scroller: { marginTop: Spacing.lg, flexGrow: 0, flexShrink: 1 },
   body: { justifyContent: 'space-evenly' },
-  actions: { alignItems: 'center', paddingTop: Spacing.md },
-  okTarget: { padding: Spacing.xs },
-  ok: { width: 140, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,6 +19,7 @@ import type { WallModel } from '../../models/wall_model';
 import { AppApi } from '../../services/load_apps';
 import { WallApi } from '../../services/load_wall';
 import { AboutScreen } from '../about_screen';
+import { GuideScreen } from '../guide_screen';
 import { NavigationScreen } from '../navigatin_screen';
 import { OtherApps } from '../other_apps_screen';
 import { SettingsScreen } from '../settings_screen';
@@ -35,6 +36,9 @@ jest.mock('../../platform/files', () => ({ files: { readBytes: jest.fn(), displa
 jest.mock('../../platform/log', () => ({ log: { line: jest.fn() } }));
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
+jest.mock('../../platform/apps', () => ({
+  apps: { handsOffToApps: true, isInstalled: jest.fn(async () => true), openStorePage: jest.fn() },
+}));
 jest.mock('../../services/load_apps', () => ({ AppApi: { getApps: jest.fn() } }));
 jest.mock('../../services/load_wall', () => ({ WallApi: { getPhotos: jest.fn() } }));
 
@@ -265,13 +269,18 @@ describe('pages, dialogs and the sheet keep a largest width', () => {
     ['the phone', PHONE_WINDOW, 412],
     ['a tablet upright', TABLET_UPRIGHT, 640],
     ['a tablet on its side', WIDE_WINDOW, 640],
-  ])('settings and about on %s', (_name, window, page) => {
+  ])('settings, about and the guide on %s', async (_name, window, page) => {
     atWindow(window);
     const settings = renderPage('SettingsScreen', SettingsScreen);
     expect(widthOf('settings-column')).toBe(page);
     settings.unmount();
-    renderPage('AboutScreen', AboutScreen);
+    const about = renderPage('AboutScreen', AboutScreen);
     expect(widthOf('about-column')).toBe(page - 56);
+    about.unmount();
+    renderPage('GuideScreen', GuideScreen);
+    // The guide asks which of KWGT's apps are installed.
+    await advance(0);
+    expect(widthOf('guide-column')).toBe(page - 56);
   });
 
   it.each<[string, ScaledSize, number, number, number]>([

@@ -1,8 +1,9 @@
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
 import { catalogueFailureKind, type CatalogueFailureKind } from '../utils/catalogue_client';
+import { MyBehavior } from './my_behavior';
 import { PageHeader } from './page_header';
 import { CustomButton } from './tarqo_button';
 import { CustomText } from './tarqo_text';
@@ -34,10 +35,10 @@ interface CatalogueFailureProps {
   onRetry: () => void;
 }
 
-/** A catalogue page whose load failed: its titles, what failed, and "Try again". */
+/** A catalogue page whose load failed: its titles, what failed, and "Try again"; it scrolls when large text needs it. */
 export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: CatalogueFailureProps) {
   return (
-    <View testID="catalogue-failure" style={styles.column}>
+    <ScrollView {...MyBehavior} testID="catalogue-failure" contentContainerStyle={styles.column}>
       <PageHeader title={title} subtitle={subtitle} />
       <RetryLine
         testID="catalogue-failure-line"
@@ -45,7 +46,7 @@ export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: C
         lineStyle={styles.line}
         onRetry={onRetry}
       />
-    </View>
+    </ScrollView>
   );
 }
 

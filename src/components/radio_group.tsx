@@ -2,6 +2,7 @@ import { useRef, type Ref } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
+import { pageWidth } from '../layout/page_width';
 import { focus } from '../platform/focus';
 import type { Argb } from '../utils/colors';
 import { CustomButton } from './tarqo_button';
@@ -63,7 +64,11 @@ function ChoiceButton({ label, current, labelColor, onTap, testID, onKey, look, 
       accessibilityLabel={label}
       radius={chip ? 18 : 20}
       color={current ? colors.indicatorColor : colors.cardColor}
-      padding={chip ? CHIP_PADDING : { left: width / 10, right: width / 10, top: 20, bottom: 20 }}
+      padding={
+        chip
+          ? CHIP_PADDING
+          : { left: pageWidth(width) / 10, right: pageWidth(width) / 10, top: 20, bottom: 20 }
+      }
       style={chip ? styles.chip : undefined}
       onTap={onTap}
     />
@@ -142,6 +147,7 @@ export function RadioGroup({
 }
 
 const styles = StyleSheet.create({
+  // Options too wide for one row (large text) go on to the next.
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from './action_sheet';
@@ -10,6 +10,7 @@ import { ProgressRing } from './progress_ring';
 import { useSnackBarMessenger } from './snackbar';
 import { CustomButton } from './tarqo_button';
 import { WallInfoPanel } from './wall_info_panel';
+import { overlayBox } from '../layout/page_width';
 import type { CropHint } from '../platform/wallpaper/types';
 import { setWallpaper } from '../services/apply_wall';
 import { atPercent, css, type Argb } from '../utils/colors';
@@ -19,6 +20,8 @@ const PANEL_MS = 200;
 const TOGGLE_ROLE = Platform.select({ web: 'button', default: 'togglebutton' } as const);
 /** The Info and Apply row ends this far above the top of the navigation bar. */
 const CONTROLS_BOTTOM = 40;
+/** The controls keep this far from the screen's sides. */
+const CONTROLS_INSET = 40;
 
 export interface WallDetailControlsProps {
   full: string | undefined;
@@ -68,6 +71,8 @@ export const WallDetailControls = memo(function WallDetailControls({
   onBack,
 }: WallDetailControlsProps) {
   const insets = useSafeAreaInsets();
+  // The buttons stand as far apart as on the phone a wider window is laid out as.
+  const buttonsWidth = overlayBox(useWindowDimensions()).width - 2 * CONTROLS_INSET;
   const messenger = useSnackBarMessenger();
   const applyButton = useRef<View>(null);
   const [sheet, sheetElement] = useActionSheet(applyButton);
@@ -142,7 +147,7 @@ export const WallDetailControls = memo(function WallDetailControls({
           onClose={() => setInfoOpacity(0)}
         />
 
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, { maxWidth: buttonsWidth }]}>
           <CustomButton
             testID="wall-detail-info"
             accessibilityLabel="Info"
@@ -216,8 +221,8 @@ const styles = StyleSheet.create({
   },
   controls: {
     position: 'absolute',
-    left: 40,
-    right: 40,
+    left: CONTROLS_INSET,
+    right: CONTROLS_INSET,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },

@@ -11,14 +11,14 @@ import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { Spacing } from '../constants/spacing';
 import { loadApps } from '../state/saved_catalogues';
 
-/** Pause between the catalogue's arrival (or failure) and its display, at every drawing. */
+/** Pause between the catalogue's arrival (or failure) and its display. */
 export const OTHER_APPS_PAUSE_MS = 700;
 const BANNER_SPAN = { columns: 4, rows: 2.5 };
 const ENTRY_DELAY_MS = 100;
 
 /** The maker's other apps, one full-width banner per row; the list saved last time when the network fails. */
 export function OtherApps() {
-  // A new window size is a new drawing: the pause runs again, without a new request.
+  // A new window size lays the shown banners out again, without a pause or a new request.
   const { view: shown, retry } = useCatalogueReveal(loadApps, OTHER_APPS_PAUSE_MS);
 
   if (shown.phase === 'failed') {

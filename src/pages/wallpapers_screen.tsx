@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { CardGrid } from '../components/card_grid';
+import { CardGrid, type CardSize } from '../components/card_grid';
 import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure';
 import { CollectionChips } from '../components/collection_chips';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
@@ -15,6 +15,7 @@ import { CustomText } from '../components/tarqo_text';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { Spacing } from '../constants/spacing';
 import { WallCard } from '../components/wall_card';
+import { WALL_CARD_SPAN } from '../components/wall_card_state';
 import { WallListContext } from '../components/wall_list_context';
 import { useTheme } from '../constants/theme_context';
 import {
@@ -36,17 +37,15 @@ import { hiddenFromScreenReaders } from '../utils/accessibility';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
-const CARD_SPAN = { columns: 2, rows: 3 };
 const ENTRY_DELAY_MS = 100;
 
 export const NO_FAVOURITES_TEXT = 'No favourites yet. Open a wallpaper and tap the heart to keep it here.';
 
 /**
- * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives and
- * again after each redraw (a new window size). During that pause the grid is already built, out of sight and out
- * of reach behind the loading indicator, so its cards' pictures are on their way; their entry counts from when
- * the grid is due to show. When the network fails, the catalogue saved last time stands in, with a line that
- * says so.
+ * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives.
+ * During that pause the grid is already built, out of sight and out of reach behind the loading indicator, so
+ * its cards' pictures are on their way; their entry counts from when the grid is due to show. When the network
+ * fails, the catalogue saved last time stands in, with a line that says so.
  */
 export function Wallpapers() {
   const provider = useAppProvider();
@@ -63,9 +62,8 @@ export function Wallpapers() {
     <PageFrame testID="wallpapers" padded={false}>
       <View style={styles.fill}>
         {reveal.arrived === undefined ? null : (
-          // A new drawing builds the grid anew, so its cards enter again.
+          // A new window size lays the same grid out again: its cards keep their place and do not enter again.
           <View
-            key={reveal.drawing}
             style={shown ? styles.fill : styles.outOfSight}
             pointerEvents={shown ? 'auto' : 'none'}
             {...(shown ? null : hiddenFromScreenReaders)}
@@ -118,7 +116,12 @@ function onWallsArrived(walls: readonly WallModel[], screen: { width: number; he
  * rows of a screen's height from the grid's top.
  */
 function prefetchFirstScreen(walls: readonly WallModel[], screen: { width: number; height: number }) {
-  const model = gridModel(gridWidth(screen.width), CARD_SPAN, gridColumns(screen), walls.length);
+  const model = gridModel(
+    gridWidth(screen.width),
+    WALL_CARD_SPAN,
+    gridColumns(screen, WALL_CARD_SPAN),
+    walls.length,
+  );
   const { end } = cardsInWindow(model, windowOf(model, { offset: 0, height: screen.height, cardsTop: 0 }, 0));
   for (const wall of walls.slice(0, end)) {
     const address = wallPicture(wall);
@@ -126,7 +129,9 @@ function prefetchFirstScreen(walls: readonly WallModel[], screen: { width: numbe
   }
 }
 
-const renderCard = (item: WallModel) => <WallCard wallModel={item} />;
+const renderCard = (item: WallModel, _index: number, size: CardSize) => (
+  <WallCard wallModel={item} width={size.width} />
+);
 
 const choiceKey = (choice: CollectionChoice) =>
   choice.kind === 'collection' ? `collection:${choice.name}` : choice.kind;
@@ -218,7 +223,7 @@ const WallGrid = memo(function WallGrid({
         testID="wallpapers-grid"
         data={walls}
         keyOf={keyOf}
-        span={CARD_SPAN}
+        span={WALL_CARD_SPAN}
         header={header}
         entryDelayMs={ENTRY_DELAY_MS}
         renderCard={renderCard}

@@ -24,11 +24,22 @@ const WHITE: Argb = 0xffffffff;
 const CONTROLS_INSET = 40;
 
 /** A label at the start and its value at the end of one row. */
-export function InfoTile({ label, value, color }: { label: string; value: string; color: Argb }) {
+export function InfoTile({
+  label,
+  value,
+  color,
+  lines = 1,
+}: {
+  label: string;
+  value: string;
+  color: Argb;
+  /** The most lines the value takes; a longer one ends with an ellipsis. */
+  lines?: number;
+}) {
   return (
     <View style={styles.infoTile}>
       <CustomText text={label} color={color} />
-      <CustomText text={value} color={color} maxLines={2} overflow="ellipsis" style={styles.infoValue} />
+      <CustomText text={value} color={color} maxLines={lines} overflow="ellipsis" style={styles.infoValue} />
     </View>
   );
 }
@@ -182,7 +193,7 @@ export function WallInfoPanel({
           <InfoTile label="Dimensions" value={dimensions} color={panelText} />
           {size === undefined ? null : <InfoTile label="Size" value={size} color={panelText} />}
           {copyright === undefined ? null : (
-            <InfoTile label="Copyright" value={copyright} color={panelText} />
+            <InfoTile label="Copyright" value={copyright} color={panelText} lines={2} />
           )}
         </View>
         <ScrollView

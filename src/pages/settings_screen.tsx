@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useReducer, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { IconRole } from '../components/app_icon';
 import { AppIcon } from '../components/app_icon';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { DisclaimerDialog } from '../components/disclaimer_dialog';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { SettingsPanel } from '../components/settings_panel';
@@ -17,11 +18,13 @@ import { Config, storeLink } from '../constants/config';
 import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { pageWidth } from '../layout/page_width';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
 import { mailLink, type MailDraft } from '../utils/mail_link';
 import { openIfPossible } from '../services/open_link';
+import { clearFavourites } from '../state/favourites';
 import type { ThemeChoice } from '../state/prefs_schema';
 import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import { shownChoice } from '../state/theme_look';
@@ -136,6 +139,8 @@ function SettingsContent() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [disclaimerShown, setDisclaimerShown] = useState(false);
   const disclaimerRow = useRef<View>(null);
+  const [clearAsked, setClearAsked] = useState(false);
+  const favouritesRow = useRef<View>(null);
 
   const tell = (text: string) => {
     getSnackBar(messenger, text);
@@ -159,64 +164,91 @@ function SettingsContent() {
 
   const disclaimerDialog = () => setDisclaimerShown(true);
 
+  const clearAllFavourites = () => {
+    setClearAsked(false);
+    clearFavourites(provider.store);
+    getSnackBar(messenger, 'Favourites Cleared');
+  };
+
   const theme = shownChoice(useAppValue('themeChoice'), useAppValue('darkTheme'));
   const grey = useAppValue('widgetbg');
+  const { width } = useWindowDimensions();
 
   return (
     <>
-      <ScrollView {...MyBehavior} testID="settings-scroll">
-        <View style={[PAGE_PADDING_STYLE, styles.column]}>
-          <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
-          <Spacer height={Spacing.xl} />
-          <SettingsPanel title="UI">
-            <RadioGroup
-              label="UI"
-              options={themeOptions(provider, theme, colors.hintColor, colors.labelLarge)}
-            />
-          </SettingsPanel>
-          <SettingsPanel title="Widget Background">
-            <RadioGroup
-              label="Widget Background"
-              options={[
-                {
-                  label: 'Black',
-                  current: !grey,
-                  labelColor: !grey ? colors.hintColor : colors.labelLarge,
-                  onTap: () => chooseBackground(provider, false),
-                },
-                {
-                  label: 'Grey',
-                  current: grey,
-                  labelColor: grey ? colors.hintColor : colors.labelLarge,
-                  onTap: () => chooseBackground(provider, true),
-                },
-              ]}
-            />
-          </SettingsPanel>
-          <SettingsPanel title="General">
-            <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />
-            <Gap />
-            <ActionRow title={GUIDE_TITLE} icon="help" onTap={() => navigation.push('GuideScreen')} />
-            <Gap />
-            <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
-          </SettingsPanel>
-          <SettingsPanel title="Feedback">
-            <ActionRow title="Rate App" icon="rate" onTap={() => void rateApp()} />
-            <Gap />
-            <ActionRow title="Report Bug" icon="bug" onTap={() => void sendMail(BUG_REPORT)} />
-            <Gap />
-            <ActionRow title="Give Suggestions" icon="suggestion" onTap={() => void sendMail(SUGGESTION)} />
-          </SettingsPanel>
-          <SettingsPanel title="Others">
-            <ActionRow ref={disclaimerRow} title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
-          </SettingsPanel>
+      <ScrollView {...MyBehavior} testID="settings-scroll" contentContainerStyle={styles.content}>
+        {/* The window's width up to the pages' widest, centred beyond. */}
+        <View testID="settings-column" style={{ width: pageWidth(width) }}>
+          <View style={[PAGE_PADDING_STYLE, styles.column]}>
+            <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
+            <Spacer height={Spacing.xl} />
+            <SettingsPanel title="UI">
+              <RadioGroup
+                label="UI"
+                options={themeOptions(provider, theme, colors.hintColor, colors.labelLarge)}
+              />
+            </SettingsPanel>
+            <SettingsPanel title="Widget Background">
+              <RadioGroup
+                label="Widget Background"
+                options={[
+                  {
+                    label: 'Black',
+                    current: !grey,
+                    labelColor: !grey ? colors.hintColor : colors.labelLarge,
+                    onTap: () => chooseBackground(provider, false),
+                  },
+                  {
+                    label: 'Grey',
+                    current: grey,
+                    labelColor: grey ? colors.hintColor : colors.labelLarge,
+                    onTap: () => chooseBackground(provider, true),
+                  },
+                ]}
+              />
+            </SettingsPanel>
+            <SettingsPanel title="General">
+              <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />
+              <Gap />
+              <ActionRow title={GUIDE_TITLE} icon="help" onTap={() => navigation.push('GuideScreen')} />
+              <Gap />
+              <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
+              <Gap />
+              <ActionRow
+                ref={favouritesRow}
+                title="Clear favourites"
+                icon="clearFavourites"
+                onTap={() => setClearAsked(true)}
+              />
+            </SettingsPanel>
+            <SettingsPanel title="Feedback">
+              <ActionRow title="Rate App" icon="rate" onTap={() => void rateApp()} />
+              <Gap />
+              <ActionRow title="Report Bug" icon="bug" onTap={() => void sendMail(BUG_REPORT)} />
+              <Gap />
+              <ActionRow title="Give Suggestions" icon="suggestion" onTap={() => void sendMail(SUGGESTION)} />
+            </SettingsPanel>
+            <SettingsPanel title="Others">
+              <ActionRow ref={disclaimerRow} title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
+            </SettingsPanel>
+          </View>
+          <Footer />
         </View>
-        <Footer />
       </ScrollView>
       <DisclaimerDialog
         visible={disclaimerShown}
         onClose={() => setDisclaimerShown(false)}
         returnFocusTo={disclaimerRow}
+      />
+      <ConfirmDialog
+        visible={clearAsked}
+        title="Clear favourites?"
+        text="Every wallpaper marked with the heart leaves your favourites."
+        confirm="Clear"
+        onConfirm={clearAllFavourites}
+        onClose={() => setClearAsked(false)}
+        returnFocusTo={favouritesRow}
+        testID="clear-favourites"
       />
     </>
   );
@@ -243,4 +275,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   credit: { flexShrink: 1, marginLeft: Spacing.md },
   column: { alignItems: 'flex-start' },
+  content: { alignItems: 'center' },
 });

@@ -36,11 +36,11 @@ interface Reveal<T> {
  * A catalogue page's reveal, in one place: the catalogue is fetched when the page is created (`load`, which
  * may take up one asked for ahead), shown `pauseMs` after it arrives or fails, and again after that at every
  * new drawing (a new window size) without a new request; "Try again" fetches anew. The pause is counted by an
- * urgent timer (a page busy building its grid must not stretch it). Everything it starts, it calls off when
- * the page goes.
+ * urgent timer (a page busy building its grid must not stretch it). Everything it starts, the request included,
+ * it calls off when the page goes; "Try again" calls off the attempt before.
  */
 export function useCatalogueReveal<T>(
-  load: () => Promise<T>,
+  load: (halt: AbortSignal) => Promise<T>,
   pauseMs: number,
   onArrival?: OnArrival<T>,
 ): CatalogueReveal<T> {

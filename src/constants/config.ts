@@ -80,6 +80,15 @@ export const Config = {
     DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
     'a positive number of milliseconds',
   ),
+  /** The most bytes a catalogue's body may bring (counted as it comes, after any compression): more fails it. */
+  catalogueMaxBytes: 32 * 1024 * 1024,
+  /** The most records a catalogue keeps: past them it is cut, and its page says so. */
+  catalogueMaxRecords: 100_000,
+  /** The most bytes one picture download may bring (counted as it comes, after any compression): more fails it. */
+  pictureMaxBytes: 64 * 1024 * 1024,
+  /** A catalogue or picture whose body brings fewer than this many bytes in a window of `lowSpeedWindowMs` fails as gone quiet. */
+  lowSpeedBytes: 1024,
+  lowSpeedWindowMs: 30_000,
   /** The most bytes one widget archive may unpack to. */
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */

@@ -2,12 +2,14 @@ import { View } from 'react-native';
 
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
+import { CatalogueCutLine } from '../components/catalogue_cut_line';
 import { CatalogueFailure } from '../components/catalogue_failure';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { AppApi } from '../services/load_apps';
+import { catalogueWasCut } from '../utils/catalogue_client';
 
 /** Pause between the catalogue's arrival (or failure) and its display, at every drawing. */
 export const OTHER_APPS_PAUSE_MS = 700;
@@ -44,6 +46,7 @@ export function OtherApps() {
   const header = (
     <View style={{ alignItems: 'flex-start' }}>
       <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
+      {catalogueWasCut(shown.value) ? <CatalogueCutLine items="apps" /> : null}
       <View style={{ height: 24 }} />
     </View>
   );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
+import { CatalogueCutLine } from '../components/catalogue_cut_line';
 import { CatalogueFailure } from '../components/catalogue_failure';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
 import { GRID_GAP, gridLayout } from '../components/grid_layout';
@@ -16,6 +17,7 @@ import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 import { pictures } from '../platform/pictures';
 import { takeCatalogue } from '../state/catalogue_ahead';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
+import { catalogueWasCut } from '../utils/catalogue_client';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
@@ -112,6 +114,7 @@ const WallGrid = memo(function WallGrid({
       header={
         <View style={{ paddingBottom: 24 }}>
           <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
+          {catalogueWasCut(walls) ? <CatalogueCutLine items="wallpapers" /> : null}
         </View>
       }
       entryDelayMs={ENTRY_DELAY_MS}

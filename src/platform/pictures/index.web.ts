@@ -3,7 +3,7 @@ import { PICTURES_FOLDER, pictureFileName } from './cache_key';
 import { NetworkPicture } from './network_picture.web';
 import { sharedByKey } from './shared_work';
 import type { Pictures } from './types';
-import { clearPictureCache, pictureBlob, warmPicture } from './picture_store';
+import { claimPicture, clearPictureCache, holdBriefly, pictureBlob, warmPicture } from './picture_store';
 
 async function picturesFolder(): Promise<string> {
   return `${await files.cacheDirectory()}/${PICTURES_FOLDER}`;
@@ -19,8 +19,9 @@ async function storeFile(url: string): Promise<string> {
 
 export const pictures = {
   NetworkPicture,
+  // Held until the views built next hold it: a page that closes before then lets it go.
   prefetch(url: string) {
-    pictureBlob(url).blob.catch(() => undefined);
+    holdBriefly(claimPicture(url));
   },
   warm: warmPicture,
   // Concurrent calls for one address share one stored file.

@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+
+import { Config } from '../constants/config';
+import { useTheme } from '../constants/theme_context';
+import { CustomText } from './tarqo_text';
+
+/** A whole number with its thousands grouped by commas ("100,000"). */
+export function groupedDigits(count: number): string {
+  return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** What a cut catalogue's page says, in one line: how many of what it shows, and that there are more. */
+export function catalogueCutText(items: string): string {
+  return `Only the first ${groupedDigits(Config.catalogueMaxRecords)} ${items} are shown: the catalogue lists more.`;
+}
+
+/** The line under a page's titles when its catalogue held more records than the app keeps. */
+export function CatalogueCutLine({ items }: { items: string }) {
+  const { colors } = useTheme();
+  return (
+    <CustomText
+      testID="catalogue-cut-line"
+      text={catalogueCutText(items)}
+      size={12}
+      fontWeight={400}
+      height={1.4}
+      color={colors.labelLarge}
+      style={styles.line}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginTop: 8 },
+});

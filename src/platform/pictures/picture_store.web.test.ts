@@ -177,3 +177,63 @@ describe('storing a download', () => {
     expect(stored.size).toBe(0);
   });
 });
+
+describe('a download ends with the views that wait for it', () => {
+  /** The signals of the requests to an address that never answers (until called off). */
+  let signals: AbortSignal[];
+  const SILENT = 'https://x/silent.jpg';
+  beforeEach(() => {
+    signals = [];
+    const answering = globalThis.fetch;
+    globalThis.fetch = jest.fn((url: string, init?: RequestInit) => {
+      if (url !== SILENT) return answering(url, init);
+      requests.push(url);
+      const signal = init!.signal!;
+      signals.push(signal);
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }) as typeof fetch;
+  });
+
+  it('is called off when the last view of its address goes (its page closed)', async () => {
+    const cache = await freshCache();
+    cache.requestPicture(SILENT);
+    const views = [
+      cache.acquirePicture(SILENT, () => undefined),
+      cache.acquirePicture(SILENT, () => undefined),
+    ];
+    views.forEach((view) => view.src.catch(() => undefined));
+    await settle();
+    views[0].release();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    views[1].release();
+    await settle();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    // A new view starts afresh.
+    cache.acquirePicture(SILENT, () => undefined).src.catch(() => undefined);
+    await settle();
+    expect(requests).toEqual([SILENT, SILENT]);
+  });
+
+  it('runs on for a file asked for meanwhile ("Set as")', async () => {
+    const cache = await freshCache();
+    const view = cache.acquirePicture(SILENT, () => undefined);
+    view.src.catch(() => undefined);
+    cache.pictureBlob(SILENT).blob.catch(() => undefined);
+    await settle();
+    view.release();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+  });
+
+  it('started ahead of a view that never comes, is called off after a second', async () => {
+    const cache = await freshCache();
+    cache.requestPicture(SILENT);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+});

@@ -51,3 +51,41 @@ describe('the catalogue started on the Wallpapers tile’s press', () => {
     await expect(takeCatalogue(undefined, 1_050)).rejects.toThrow('Failed to load data');
   });
 });
+
+describe('the request started ahead ends with the page it is for', () => {
+  const signalOf = (call: number) => getPhotos.mock.calls[call][0];
+
+  it('is called off once its wait is over when no page takes it', () => {
+    jest.useFakeTimers();
+    try {
+      requestCatalogueAhead();
+      jest.advanceTimersByTime(CATALOGUE_AHEAD_MS - 1);
+      expect(signalOf(0)?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(signalOf(0)?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('is called off with the page that took it, and not before', () => {
+    jest.useFakeTimers();
+    try {
+      requestCatalogueAhead();
+      const page = new AbortController();
+      void takeCatalogue(page.signal);
+      jest.advanceTimersByTime(5 * CATALOGUE_AHEAD_MS);
+      expect(signalOf(0)?.aborted).toBe(false);
+      page.abort();
+      expect(signalOf(0)?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives a page without a press its own request, called off by that page', () => {
+    const page = new AbortController();
+    void takeCatalogue(page.signal, 50_000);
+    expect(signalOf(0)).toBe(page.signal);
+  });
+});

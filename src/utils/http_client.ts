@@ -48,16 +48,6 @@ export interface IdleWatch {
 /** A clock that never goes back, where there is one. */
 const now = (): number => globalThis.performance?.now() ?? Date.now();
 
-/** A promise that only ever rejects, through the function it comes with; an unread rejection is not an error. */
-function failure(): { failed: Promise<never>; fail: (error: Error) => void } {
-  let fail: (error: Error) => void = () => undefined;
-  const failed = new Promise<never>((_resolve, reject) => {
-    fail = reject;
-  });
-  failed.catch(() => undefined);
-  return { failed, fail };
-}
-
 export function watchIdle(
   limitMs: number,
   makeError: () => Error,
@@ -66,7 +56,12 @@ export function watchIdle(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   let lastTouch = now();
-  const { failed: idle, fail } = failure();
+  let fail: (error: Error) => void = () => undefined;
+  const idle = new Promise<never>((_resolve, reject) => {
+    fail = reject;
+  });
+  // Only the racers read it; an unread rejection is not an error.
+  idle.catch(() => undefined);
   // One timer for the whole watch: a touch only notes the time (it comes with every chunk of a body), and the
   // timer, when it fires early, waits out what is left of the limit since the last touch.
   const check = () => {
@@ -94,36 +89,76 @@ export function watchIdle(
   };
 }
 
-/** A watch over a body's pace: `slow` fails at the end of a window that brought fewer than `leastBytes`. */
+/**
+ * A failure that comes at most once, raced by one wait after another (the chunks of a body). Unlike a race with
+ * a long-lived promise, a wait that settles leaves nothing behind: its chunk is not kept alive by the race.
+ */
+export class Tripwire {
+  private error: Error | null = null;
+  private readonly waiting = new Set<(error: Error) => void>();
+
+  trip(error: Error): void {
+    if (this.error !== null) return;
+    this.error = error;
+    this.waiting.forEach((fail) => fail(error));
+    this.waiting.clear();
+  }
+
+  /** `wait`'s outcome, unless the wire trips first. */
+  race<T>(wait: Promise<T>): Promise<T> {
+    if (this.error !== null) return Promise.reject(this.error);
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.add(reject);
+      wait.then(
+        (value) => {
+          this.waiting.delete(reject);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.waiting.delete(reject);
+          reject(error);
+        },
+      );
+    });
+  }
+}
+
+/** A watch over a body's pace: `add` counts the bytes as they come; `stop` ends the watch. */
 export interface PaceWatch {
-  readonly slow: Promise<never>;
   add(bytes: number): void;
   stop(): void;
 }
 
-/** Watches windows of `windowMs` one after the other, from now; a `leastBytes` of 0 or less watches nothing. */
+/**
+ * Watches windows of `windowMs` one after the other, from now: one that brought fewer than `leastBytes` calls
+ * `onSlow` with the error. A `leastBytes` of 0 or less watches nothing.
+ */
 export function watchPace(
   leastBytes: number,
   windowMs: number,
   makeError: () => Error,
-  onSlow?: (error: Error) => void,
+  onSlow: (error: Error) => void,
 ): PaceWatch {
-  const { failed: slow, fail } = failure();
   let counted = 0;
+  let windowStart = now();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const check = () => {
+    // A timer may fire early (a busy or an odd host): the window is counted by the clock.
+    const elapsed = now() - windowStart;
+    if (elapsed < windowMs) {
+      timer = setTimeout(check, windowMs - elapsed);
+      return;
+    }
     if (counted >= leastBytes) {
       counted = 0;
+      windowStart = now();
       timer = setTimeout(check, windowMs);
       return;
     }
-    const error = makeError();
-    onSlow?.(error);
-    fail(error);
+    onSlow(makeError());
   };
   if (leastBytes > 0) timer = setTimeout(check, windowMs);
   return {
-    slow,
     add(bytes) {
       counted += bytes;
     },
@@ -167,11 +202,13 @@ export async function requestWithLimits(
   const onHalt = () => controller.abort(halt?.reason);
   if (halt?.aborted) onHalt();
   else halt?.addEventListener('abort', onHalt, { once: true });
-  const idleWatch = watchIdle(
-    limits.idleMs,
-    () => new RequestIdleError(url, limits.idleMs),
-    (error) => controller.abort(error),
-  );
+  // Every wait of the request races the limits' one failure.
+  const wire = new Tripwire();
+  const giveUp = (error: Error) => {
+    wire.trip(error);
+    controller.abort(error);
+  };
+  const idleWatch = watchIdle(limits.idleMs, () => new RequestIdleError(url, limits.idleMs), giveUp);
   let paceWatch: PaceWatch | null = null;
   const stop = () => {
     idleWatch.stop();
@@ -180,7 +217,7 @@ export async function requestWithLimits(
   };
   let response: Response;
   try {
-    response = await Promise.race([fetch(url, { signal: controller.signal }), idleWatch.idle]);
+    response = await wire.race(fetch(url, { signal: controller.signal }));
   } catch (error) {
     stop();
     throw error;
@@ -191,7 +228,7 @@ export async function requestWithLimits(
     limits.lowSpeedBytes,
     limits.lowSpeedWindowMs,
     () => new RequestSlowError(url, limits.lowSpeedBytes, limits.lowSpeedWindowMs),
-    (error) => controller.abort(error),
+    giveUp,
   );
   paceWatch = pace;
   const tooLarge = () => new BodyTooLargeError(url, limits.maxBytes);
@@ -224,7 +261,7 @@ export async function requestWithLimits(
         let received = 0;
         try {
           for (;;) {
-            const { done, value } = await Promise.race([reader.read(), idleWatch.idle, pace.slow]);
+            const { done, value } = await wire.race(reader.read());
             if (done) return;
             idleWatch.touch();
             pace.add(value.byteLength);
@@ -251,7 +288,7 @@ export async function requestWithLimits(
         try {
           checkDeclared();
           // Without a stream (React Native's fetch) the whole body is one wait under the limit.
-          const whole = new Uint8Array(await Promise.race([response.arrayBuffer(), idleWatch.idle]));
+          const whole = new Uint8Array(await wire.race(response.arrayBuffer()));
           if (whole.byteLength > limits.maxBytes) throw tooLarge();
           onChunk?.(whole.byteLength);
           return [whole];
@@ -274,10 +311,7 @@ export async function requestWithLimits(
       // Without a stream the whole body is one wait under the limit, as in read.
       try {
         checkDeclared();
-        return await Promise.race([
-          readByteString(response, nextTask, limits.maxBytes, tooLarge),
-          idleWatch.idle,
-        ]);
+        return await wire.race(readByteString(response, nextTask, limits.maxBytes, tooLarge));
       } finally {
         stop();
       }

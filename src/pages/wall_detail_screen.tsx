@@ -9,7 +9,7 @@ import { EASE } from '../components/entry_animation';
 import { GuardedPressable } from '../components/guarded_pressable';
 import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { CustomButton } from '../components/tarqo_button';
-import { WallInfoPanel } from '../components/wall_info_panel';
+import { showSetAsFailure, WallInfoPanel } from '../components/wall_info_panel';
 import { ZoomablePicture } from '../components/zoomable_picture';
 import { Config } from '../constants/config';
 import { wallPictures, type WallModel } from '../models/wall_model';
@@ -106,8 +106,9 @@ const WallDetailControls = memo(function WallDetailControls({
   const apply = () => {
     setInfoOpacity(0);
     if (full === undefined) return;
-    // The applier logs its failures; nothing more is shown here.
-    setWallpaper({ sheet, messenger }, full).catch(() => undefined);
+    // The applier logs its failures and has them told in the page's colours; nothing more is done here.
+    const tellFailure = (text: string) => showSetAsFailure(text, dominantColor);
+    setWallpaper({ sheet, messenger, tellFailure }, full).catch(() => undefined);
   };
 
   return (

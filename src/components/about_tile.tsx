@@ -6,6 +6,7 @@ import type { AboutEntry, AboutPicture } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { openIfPossible } from '../utils/open_link';
+import { plainText } from '../utils/plain_text';
 import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
 
@@ -77,8 +78,11 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
 }
 
 /** One team entry: a round picture, name and role, and the profile link under them. */
-export function AboutTile({ name, role, network, imageUrl, profileUrl }: AboutEntry) {
+export function AboutTile(entry: AboutEntry) {
   const { colors } = useTheme();
+  const { imageUrl, profileUrl } = entry;
+  // The configured texts follow the rule of every text from outside.
+  const [name, role, network] = [entry.name, entry.role, entry.network].map(plainText);
   return (
     <View style={{ alignSelf: 'stretch' }}>
       <View

@@ -1,4 +1,4 @@
-import { optionalText } from '../utils/catalogue_client';
+import { optionalShownText, optionalText } from '../utils/catalogue_client';
 
 /** One wallpaper of the catalogue: a plain read-only record. */
 export interface WallModel {
@@ -23,9 +23,10 @@ export interface WallModelJson {
 export const WallModel = {
   /** Builds a record from one catalogue object; a non-text value under a read key is a TypeError. */
   fromJson(object: Record<string, unknown>): WallModel {
-    const name = optionalText(object, 'name');
-    const author = optionalText(object, 'author');
-    const collections = optionalText(object, 'collections');
+    // The shown texts made plain here, once for every page; the addresses are taken as they are.
+    const name = optionalShownText(object, 'name');
+    const author = optionalShownText(object, 'author');
+    const collections = optionalShownText(object, 'collections');
     const url = optionalText(object, 'url');
     const thumbnail = optionalText(object, 'thumbnail');
     const record: { -readonly [K in keyof WallModel]: WallModel[K] } = {};

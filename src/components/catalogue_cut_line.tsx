@@ -2,12 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Config } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
+import { groupedDigits } from '../utils/grouped_digits';
 import { CustomText } from './tarqo_text';
-
-/** A whole number with its thousands grouped by commas ("100,000"). */
-export function groupedDigits(count: number): string {
-  return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
 
 /** What a cut catalogue's page says, in one line: how many of what it shows, and that there are more. */
 export function catalogueCutText(items: string): string {

@@ -1,6 +1,5 @@
 import {
   bytesToBinary,
-  decodeBody,
   decodeUtf8Binary,
   decodeUtf8ByHand,
   decodeUtf8Bytes,

@@ -225,3 +225,25 @@ describe.each(PAGES)('$name when its catalogue fails', (page) => {
     expect(fetchStub).toHaveBeenCalledTimes(2);
   });
 });
+
+describe.each(PAGES)('$name when its catalogue holds more records than the app keeps', (page) => {
+  it('shows the first of them, and says so in one line under its titles', async () => {
+    jest.replaceProperty(Config, 'catalogueMaxRecords', 1);
+    const one = JSON.parse(page.good) as object[];
+    fetchStub.mockResolvedValue(answer(200, JSON.stringify([...one, ...one, ...one])));
+    renderPage(page.name, page.page as ComponentType<never>);
+    await advance(page.pauseMs);
+    expect(screen.getByTestId(page.goodTestId)).toBeTruthy();
+    expect(screen.getByTestId('catalogue-cut-line')).toHaveTextContent(
+      `Only the first 1 ${page.name === 'Wallpapers' ? 'wallpapers' : 'apps'} are shown: the catalogue lists more.`,
+    );
+  });
+
+  it('says nothing when the catalogue is whole', async () => {
+    fetchStub.mockResolvedValue(answer(200, page.good));
+    renderPage(page.name, page.page as ComponentType<never>);
+    await advance(page.pauseMs);
+    expect(screen.getByTestId(page.goodTestId)).toBeTruthy();
+    expect(screen.queryByTestId('catalogue-cut-line')).toBeNull();
+  });
+});

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { WallModel } from '../src/models/wall_model';
 import { log } from '../src/platform/log';
 import { fetchCatalogue } from '../src/utils/catalogue_client';
-import { catalogueRequest } from '../src/utils/request_limits';
+import { catalogueRequest } from '../src/constants/request_limits';
 import { decodeBody } from '../src/utils/text_decoding';
 import { CATALOGUE_CONTENT_TYPE, catalogueBody } from './catalogue_fixture';
 

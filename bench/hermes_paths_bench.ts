@@ -66,7 +66,7 @@ import { timeRounds, longestTask } from './bench/engine_rounds';
 import { catalogueBody, CATALOGUE_CONTENT_TYPE } from './bench/catalogue_fixture';
 import { WallModel } from './src/models/wall_model';
 import { decodeCatalogueInSteps as decodeCatalogue, fetchCatalogue } from './src/utils/catalogue_client';
-import { catalogueRequest } from './src/utils/request_limits';
+import { catalogueRequest } from './src/constants/request_limits';
 import { log } from './src/platform/log';
 import { bytesToBinary, decodeUtf8Strict } from './src/utils/text_decoding';
 import { base64ToBinary } from './src/utils/byte_string_body';

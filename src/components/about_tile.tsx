@@ -5,7 +5,7 @@ import { View, type ImageSourcePropType } from 'react-native';
 import type { AboutEntry, AboutPicture } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
-import { openIfPossible } from '../utils/open_link';
+import { openIfPossible } from '../services/open_link';
 import { plainText } from '../utils/plain_text';
 import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { LoadWidgetDetail } from '../services/load_widget_detail';
 import { css } from '../utils/colors';
 import { useDelayedResult } from '../utils/delayed_result';
-import { useAppProvider } from '../utils/tarqo_provider';
+import { useAppValue } from '../state/tarqo_provider';
 import { focusRingProps } from './focus_ring';
 import { GuardedPressable } from './guarded_pressable';
 import { LocalPicture } from './local_picture';
@@ -72,7 +72,7 @@ interface WidgetCardProps {
 
 /** One tile of the widgets grid: the preview on its rounded background once the description is read. */
 export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCardProps) {
-  const provider = useAppProvider();
+  const widgetbg = useAppValue('widgetbg');
   const { colors, cupertinoBrightness } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const reads = useContext(WidgetCardReadsContext);
@@ -123,7 +123,7 @@ export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCard
           borderRadius: 24,
           overflow: 'hidden',
           padding: 30,
-          backgroundColor: css(provider.widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
+          backgroundColor: css(widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
         }}
       >
         <LocalPicture path={thumbPath} testID={testID === undefined ? undefined : `${testID}-preview`} />

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useReducer, useRef, useState, type Ref } from 'react';
-import { Platform, ScrollView, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { IconRole } from '../components/app_icon';
 import { AppIcon } from '../components/app_icon';
@@ -13,26 +13,20 @@ import { CustomButton } from '../components/tarqo_button';
 import { CustomSettingsTile } from '../components/tarqo_settings_tile';
 import { CustomText } from '../components/tarqo_text';
 import { Config, storeLink } from '../constants/config';
+import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
 import { useTheme } from '../constants/theme_context';
-import { focus } from '../platform/focus';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
-import { BUG_REPORT, SUGGESTION, mailLink, type MailDraft } from '../utils/mail_link';
-import { openIfPossible } from '../utils/open_link';
-import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
+import { mailLink, type MailDraft } from '../utils/mail_link';
+import { openIfPossible } from '../services/open_link';
+import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import type { RootStackParamList } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
+import { RadioGroup } from '../components/radio_group';
 
 const TRANSPARENT: Argb = 0x00000000;
-
-/**
- * The labels are drawn in Outfit Bold, whose web face is registered without a weight: saying the weight lets
- * contrast checks see 20 px bold, large text (3:1 is enough for white on the indicator blue, 3.05:1). It draws
- * the same. Android keeps the face alone (a weight there would embolden it again).
- */
-const DECLARED_BOLD = Platform.select<TextStyle>({ web: { fontWeight: '700' }, default: {} });
 
 /** Starts a background job whose outcome nobody waits for; its failure stays silent. */
 function startQuietly(job: () => Promise<unknown>): void {
@@ -43,96 +37,13 @@ function startQuietly(job: () => Promise<unknown>): void {
   }
 }
 
-// The app state is a store outside React: its setters save the choice and notify every page.
+// The app state is a store outside React: its setters save the choice and notify the readers of that choice.
 function chooseTheme(provider: MyAppProvider, dark: boolean): void {
   provider.darkTheme = dark;
 }
 
 function chooseBackground(provider: MyAppProvider, grey: boolean): void {
   provider.widgetbg = grey;
-}
-
-interface ChoiceProps {
-  label: string;
-  current: boolean;
-  labelColor: Argb;
-  onTap: () => void;
-}
-
-interface ChoiceButtonProps extends ChoiceProps {
-  onKey: (key: string) => boolean;
-  ref: Ref<View>;
-}
-
-function ChoiceButton({ label, current, labelColor, onTap, onKey, ref }: ChoiceButtonProps) {
-  const { colors } = useTheme();
-  const { width } = useWindowDimensions();
-  return (
-    <CustomButton
-      ref={ref}
-      testID={`choice-${label}`}
-      child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} style={DECLARED_BOLD} />}
-      // One of a group of options: a radio button, checked when current; only the checked one is a Tab stop.
-      accessibility={{
-        accessibilityRole: 'radio',
-        accessibilityState: { checked: current },
-        'aria-checked': current,
-        tabIndex: current ? 0 : -1,
-        onKeyDown: (event) => {
-          if (onKey(event.key)) event.preventDefault();
-        },
-      }}
-      accessibilityLabel={label}
-      radius={20}
-      color={current ? colors.indicatorColor : colors.cardColor}
-      padding={{ left: width / 10, right: width / 10, top: 20, bottom: 20 }}
-      onTap={onTap}
-    />
-  );
-}
-
-/** Where an arrow key moves within a group of `count` options, wrapping round; null for any other key. */
-export function radioStep(key: string, at: number, count: number): number | null {
-  if (key === 'ArrowRight' || key === 'ArrowDown') return (at + 1) % count;
-  if (key === 'ArrowLeft' || key === 'ArrowUp') return (at - 1 + count) % count;
-  return null;
-}
-
-/**
- * A group of options as a radio group: Space chooses the focused option as Enter does, and the arrow keys
- * move to the next or previous option and choose it.
- */
-function ChoiceRow({ label, options }: { label: string; options: readonly ChoiceProps[] }) {
-  const buttons = useRef<(View | null)[]>([]);
-  const keyFor = (at: number) => (key: string) => {
-    if (key === ' ') {
-      options[at]?.onTap();
-      return true;
-    }
-    const next = radioStep(key, at, options.length);
-    if (next === null) return false;
-    options[next]?.onTap();
-    focus.moveTo(buttons.current[next] ?? null);
-    return true;
-  };
-  return (
-    <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-      style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' }}
-    >
-      {options.map((option, at) => (
-        <ChoiceButton
-          key={option.label}
-          {...option}
-          onKey={keyFor(at)}
-          ref={(view: View | null) => {
-            buttons.current[at] = view;
-          }}
-        />
-      ))}
-    </View>
-  );
 }
 
 interface ActionRowProps {
@@ -233,8 +144,8 @@ function SettingsContent() {
 
   const disclaimerDialog = () => setDisclaimerShown(true);
 
-  const dark = provider.darkTheme;
-  const grey = provider.widgetbg;
+  const dark = useAppValue('darkTheme');
+  const grey = useAppValue('widgetbg');
 
   return (
     <>
@@ -243,7 +154,7 @@ function SettingsContent() {
           <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
           <View style={{ height: 24 }} />
           <SettingsPanel title="UI">
-            <ChoiceRow
+            <RadioGroup
               label="UI"
               options={[
                 {
@@ -262,7 +173,7 @@ function SettingsContent() {
             />
           </SettingsPanel>
           <SettingsPanel title="Widget Background">
-            <ChoiceRow
+            <RadioGroup
               label="Widget Background"
               options={[
                 {

@@ -18,7 +18,7 @@ import { toast } from '../platform/toast';
 import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { kustomPresetOf } from '../utils/kustom_preset_path';
-import { useAppProvider } from '../utils/tarqo_provider';
+import { useAppValue } from '../state/tarqo_provider';
 import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from '../components/kwgt_requirement';
 import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
@@ -119,7 +119,7 @@ function infoTile(label: string, value: string | undefined, labelColor: number, 
 export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
   // A page restored without its parameters shows the empty record.
   const { thumbPath = '', infoList = [] } = route.params ?? {};
-  const provider = useAppProvider();
+  const widgetbg = useAppValue('widgetbg');
   const { colors } = useTheme();
   const { width: W } = useWindowDimensions();
   const record = infoList[0];
@@ -161,7 +161,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             borderRadius: 20,
             overflow: 'hidden',
             padding: 30,
-            backgroundColor: css(provider.widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
+            backgroundColor: css(widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
           }}
         >
           <LocalPicture

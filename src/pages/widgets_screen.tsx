@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppIcon } from '../components/app_icon';
@@ -12,7 +12,7 @@ import { useTheme } from '../constants/theme_context';
 import { log } from '../platform/log';
 import { atPercent } from '../utils/colors';
 import { afterPause } from '../utils/delayed_result';
-import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
+import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import type { PageProps } from '../navigation/routes';
 
 /** Pause between splitting the list and showing the grid the first time. */
@@ -58,6 +58,9 @@ interface Card {
 export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   const widgetFiles = route.params?.widgetFiles ?? [];
   const provider = useAppProvider();
+  const axisCount = useAppValue('axisCount');
+  const mainaxisCount = useAppValue('mainaxisCount');
+  const span = useMemo(() => ({ columns: axisCount, rows: mainaxisCount }), [axisCount, mainaxisCount]);
   const { colors } = useTheme();
   const [reads] = useState(() => new WidgetCardReads());
   const [gridShown, setGridShown] = useState(false);
@@ -80,9 +83,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
         <GuardedPressable
           testID="layout-toggle"
           accessibilityRole="button"
-          accessibilityLabel={
-            provider.axisCount === 4 ? 'Show two widgets per row' : 'Show one widget per row'
-          }
+          accessibilityLabel={axisCount === 4 ? 'Show two widgets per row' : 'Show one widget per row'}
           hitSlop={8}
           onPress={() => toggleLayout(provider)}
         >
@@ -105,7 +106,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
           testID="widgets-grid"
           data={cards}
           keyOf={(card, k) => `${k}\n${card.thumbPath}\n${card.infoPath ?? ''}`}
-          span={{ columns: provider.axisCount, rows: provider.mainaxisCount }}
+          span={span}
           header={header}
           placeholder={placeholder}
           entryDelayMs={ENTRY_DELAY_MS}

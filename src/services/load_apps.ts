@@ -1,7 +1,7 @@
 import { Config } from '../constants/config';
 import { AppsModel } from '../models/apps_model';
 import { fetchCatalogue } from '../utils/catalogue_client';
-import { catalogueRequest } from '../utils/request_limits';
+import { catalogueRequest } from '../constants/request_limits';
 
 export const AppApi = {
   /** The other-apps catalogue, one new request per call; `halt` calls it off. */

@@ -10,7 +10,7 @@ import {
   optionalText,
 } from './catalogue_client';
 import { BodyTooLargeError, joinChunks, RequestIdleError, requestWithLimits } from './http_client';
-import { catalogueLimits, catalogueRequest } from './request_limits';
+import { catalogueLimits, catalogueRequest } from '../constants/request_limits';
 
 interface Answer {
   status: number;
@@ -441,41 +441,5 @@ describe('optionalText', () => {
 
   it.each([5, true, [], {}])('rejects %j naming the key', (value) => {
     expect(() => optionalText({ link: value }, 'link')).toThrow(new TypeError('"link" is not a text'));
-  });
-});
-
-describe('WallModel', () => {
-  it('gives the record back with every key in order, null for absent', () => {
-    const json = WallModel.toJson(WallModel.fromJson({ collections: 'C', name: 'N', thumbnail: 'T' }));
-    expect(Object.entries(json)).toEqual([
-      ['name', 'N'],
-      ['author', null],
-      ['url', null],
-      ['thumbnail', 'T'],
-      ['collections', 'C'],
-    ]);
-  });
-
-  it('takes bidirectional controls and zero-width characters out of its shown texts, not its addresses', () => {
-    const model = WallModel.fromJson({
-      name: '\u202egpj.exe',
-      author: 'Ana\u200b Lima',
-      collections: '\u2066Calm\u2069',
-      url: 'https://x.test/a\u200b.jpg',
-      thumbnail: 'https://x.test/\u202et.jpg',
-    });
-    expect(model).toEqual({
-      name: 'gpj.exe',
-      author: 'Ana Lima',
-      collections: 'Calm',
-      url: 'https://x.test/a\u200b.jpg',
-      thumbnail: 'https://x.test/\u202et.jpg',
-    });
-  });
-
-  it('keeps an empty text apart from an absent one', () => {
-    const model = WallModel.fromJson({ name: '', author: null });
-    expect('name' in model && model.name === '').toBe(true);
-    expect('author' in model).toBe(false);
   });
 });

@@ -2,7 +2,6 @@ import { log } from '../platform/log';
 import { CatalogueDecoder, type DecodedCatalogue, isJsonObject } from './catalogue_decoder';
 import { BodyTooLargeError, RequestIdleError, type RequestLimits, requestWithLimits } from './http_client';
 import { nextTask } from './next_task';
-import { plainText } from './plain_text';
 import { type Body, decodeBody } from './text_decoding';
 
 /** A body that comes whole (no stream) is decoded in steps of this many bytes, each a task of its own. */
@@ -164,10 +163,4 @@ export function optionalText(object: Record<string, unknown>, key: string): stri
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
-}
-
-/** The text under a key as optionalText reads it, made plain to show (see plainText): a name, never an address. */
-export function optionalShownText(object: Record<string, unknown>, key: string): string | undefined {
-  const text = optionalText(object, key);
-  return text === undefined ? undefined : plainText(text);
 }

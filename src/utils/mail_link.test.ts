@@ -1,5 +1,6 @@
 import { Config, storeLink } from '../constants/config';
-import { BUG_REPORT, SUGGESTION, mailLink } from './mail_link';
+import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
+import { mailLink } from './mail_link';
 import { encodeUriComponent } from './uri_encoding';
 
 describe('feedback links', () => {

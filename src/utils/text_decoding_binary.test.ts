@@ -1,10 +1,4 @@
-import {
-  bytesToBinary,
-  decodeUtf8Binary,
-  decodeUtf8ByHand,
-  decodeUtf8Bytes,
-  isAscii,
-} from './text_decoding';
+import { bytesToBinary, decodeUtf8Binary, decodeUtf8ByHand, decodeUtf8Bytes, isAscii } from './text_decoding';
 
 /** A seeded mix of ASCII, well-formed sequences of every length and, sometimes, one stray byte. */
 function randomBodies(count: number, filler = 0): Uint8Array[] {

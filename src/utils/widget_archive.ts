@@ -1,4 +1,4 @@
-import type { UnpackEntry } from '../platform/unpack/types';
+import type { UnpackEntry } from './unpack_plan';
 import {
   checkEntry,
   contentMethod,

@@ -228,7 +228,7 @@ describe.each(PAGES)('$name when its catalogue fails', (page) => {
 
 describe.each(PAGES)('$name when its catalogue holds more records than the app keeps', (page) => {
   it('shows the first of them, and says so in one line under its titles', async () => {
-    jest.replaceProperty(Config, 'catalogueMaxRecords', 1);
+    jest.replaceProperty(Config as { catalogueMaxRecords: number }, 'catalogueMaxRecords', 1);
     const one = JSON.parse(page.good) as object[];
     fetchStub.mockResolvedValue(answer(200, JSON.stringify([...one, ...one, ...one])));
     renderPage(page.name, page.page as ComponentType<never>);

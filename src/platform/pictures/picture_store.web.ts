@@ -1,5 +1,5 @@
+import { pictureLimits } from '../../constants/request_limits';
 import { requestWithLimits } from '../../utils/http_client';
-import { pictureLimits } from '../../utils/request_limits';
 import type { DownloadProgress } from './types';
 
 // The web's one store of network pictures: the bytes kept in memory, the downloads under way, the blob URLs

@@ -1,6 +1,6 @@
-import { Config } from '../constants/config';
-import type { CatalogueRequest } from './catalogue_client';
-import type { RequestLimits } from './http_client';
+import { Config } from './config';
+import type { CatalogueRequest } from '../utils/catalogue_client';
+import type { RequestLimits } from '../utils/http_client';
 
 /** The limits of a catalogue request, from the configuration. */
 export function catalogueLimits(): RequestLimits {

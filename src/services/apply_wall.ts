@@ -1,8 +1,8 @@
 import { logFailure } from '../platform/log/describe_error';
-import { BodyTooLargeError, RequestIdleError } from './http_client';
+import { BodyTooLargeError, RequestIdleError } from '../utils/http_client';
 import { pictures } from '../platform/pictures';
 import { wallpaper } from '../platform/wallpaper';
-import type { ActionSheetHandle, SnackBarMessenger } from './page_handles';
+import type { ActionSheetHandle, SnackBarMessenger } from '../utils/page_handles';
 
 /** Where a wallpaper goes. */
 export const SetWallpaperAs = { home: 'home', lock: 'lock', both: 'both' } as const;

@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
 import { wallpaper } from '../platform/wallpaper';
 import { _setAs, setWallpaper } from './apply_wall';
-import { BodyTooLargeError, RequestIdleError } from './http_client';
+import { BodyTooLargeError, RequestIdleError } from '../utils/http_client';
 
 jest.mock('../platform/pictures', () => ({ pictures: { getSingleFile: jest.fn() } }));
 jest.mock('../platform/wallpaper', () => ({

@@ -12,12 +12,14 @@ const LOW_SPEED_WINDOW_MS = 30_000;
 
 /** Every flow's context reaches the catalogue host through the hostile host's proxy, and nothing else. */
 const test = base.extend<{ host: HostileHost }>({
-  host: async ({}, use) => {
+  // Playwright reads a fixture's dependencies from its first argument's pattern: this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  host: async ({}, provide) => {
     const host = await startHostileHost();
-    await use(host);
+    await provide(host);
     await host.close();
   },
-  context: async ({ browser, host, baseURL, viewport }, use) => {
+  context: async ({ browser, host, baseURL, viewport }, provide) => {
     const context = await browser.newContext({
       baseURL,
       viewport,
@@ -26,7 +28,7 @@ const test = base.extend<{ host: HostileHost }>({
       // The host's certificate is its own.
       ignoreHTTPSErrors: true,
     });
-    await use(context);
+    await provide(context);
     await context.close();
   },
 });

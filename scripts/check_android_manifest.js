@@ -6,6 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { KOMPONENTS_ACTION, PROVIDER } = require('../plugins/with_kustom_presets');
+const { POST_NOTIFICATIONS } = require('../plugins/with_push_permission');
 
 const root = path.resolve(__dirname, '..');
 
@@ -27,6 +28,63 @@ const REQUIRED = [
   ['INTERNET permission', /<uses-permission android:name="android\.permission\.INTERNET"\/>/],
 ];
 
+/** The build without push (no Firebase project file), whatever the caller's environment says. */
+const WITHOUT_PUSH = { TARQO_GOOGLE_SERVICES_FILE: '' };
+
+/** Runs `expo prebuild -p android` in `cwd` (without push unless `env` says otherwise); the error text, or null. */
+function prebuild(cwd, env = WITHOUT_PUSH) {
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    return null;
+  } catch (error) {
+    return String(error.stderr ?? error.message).trim();
+  }
+}
+
+const readManifest = (cwd) =>
+  fs.readFileSync(path.join(cwd, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+
+const declaresPostNotifications = (manifest) =>
+  new RegExp(`<uses-permission android:name="${POST_NOTIFICATIONS.replaceAll('.', '\\.')}"/>`).test(manifest);
+
+/**
+ * A stand-in Firebase project file: prebuild only copies it into the Android project, and nothing here builds or
+ * runs the result, so it names no real project and holds no key.
+ */
+const STAND_IN_SERVICES = { project_info: { project_id: 'tarqo-manifest-check' }, client: [] };
+
+/**
+ * The build with push (a stand-in Firebase project file) declares POST_NOTIFICATIONS, links Firebase and gets the
+ * project file; a prebuild without push over it (no --clean) takes the permission out again.
+ */
+function pushChecks(work) {
+  const servicesFile = path.join(work, 'manifest-check-google-services.json');
+  fs.writeFileSync(servicesFile, JSON.stringify(STAND_IN_SERVICES));
+  const withPush = { TARQO_GOOGLE_SERVICES_FILE: servicesFile };
+  const failure = prebuild(work, withPush);
+  if (failure !== null) return [[`prebuild with push (${failure})`, false]];
+  const pushManifest = readManifest(work);
+  const linked = Object.keys(autolinking(work, ['react-native-config'], withPush).dependencies);
+  const copied = fs.existsSync(path.join(work, 'android/app/google-services.json'));
+  const again = prebuild(work);
+  if (again !== null) return [[`prebuild without push after one with push (${again})`, false]];
+  return [
+    ['POST_NOTIFICATIONS with push', declaresPostNotifications(pushManifest)],
+    [
+      'push linked with a Firebase project file',
+      ['@react-native-firebase/app', '@react-native-firebase/messaging'].every((name) =>
+        linked.includes(name),
+      ),
+    ],
+    ['Firebase project file in the Android project with push', copied],
+    ['no POST_NOTIFICATIONS after a prebuild without push', !declaresPostNotifications(readManifest(work))],
+  ];
+}
+
 function copyProject(target) {
   const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'test-results']);
   for (const entry of fs.readdirSync(root)) {
@@ -47,18 +105,17 @@ function autolinking(cwd, args, env = {}) {
   );
 }
 
-/** The local wallpaper and unpack modules are linked; the Firebase native code only with a Firebase project file. */
+/** The local wallpaper, unpack, download and system bars modules are linked; the Firebase native code only with a Firebase project file. */
 function autolinkingChecks(cwd, resolved) {
   const modules = resolved.map((module) => module.packageName);
   const classifiers = resolved.flatMap((module) =>
     module.projects.flatMap((project) => project.modules.map((entry) => entry.classifier)),
   );
-  const withoutPush = Object.keys(
-    autolinking(cwd, ['react-native-config'], { TARQO_GOOGLE_SERVICES_FILE: '' }).dependencies,
-  );
+  const withoutPush = Object.keys(autolinking(cwd, ['react-native-config'], WITHOUT_PUSH).dependencies);
   return [
     ['wallpaper module linked', modules.includes('tarqo-wallpaper')],
     ['native unpack module linked', classifiers.includes('expo.modules.tarqounpack.TarqoUnpackModule')],
+    ['system bars module linked', classifiers.includes('expo.modules.tarqosystembars.TarqoSystemBarsModule')],
     [
       'push left out without a Firebase project file',
       !withoutPush.some((name) => name.startsWith('@react-native-firebase/')),
@@ -82,17 +139,9 @@ function blockedPermissionChecks(manifest) {
 
 /** Prebuilds again over the first run's output, as `expo prebuild` without `--clean` does: nothing may pile up. */
 function secondPrebuildChecks(cwd, firstManifest) {
-  const manifestPath = path.join(cwd, 'android/app/src/main/AndroidManifest.xml');
-  try {
-    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-  } catch (error) {
-    return [[`second prebuild (${String(error.stderr ?? error.message).trim()})`, false]];
-  }
-  const manifest = fs.readFileSync(manifestPath, 'utf8');
+  const failure = prebuild(cwd);
+  if (failure !== null) return [[`second prebuild (${failure})`, false]];
+  const manifest = readManifest(cwd);
   const count = (pattern) => (manifest.match(pattern) ?? []).length;
   return [
     ['one <queries> after a second prebuild', count(/<queries>/g) === 1],
@@ -261,16 +310,9 @@ function komponentsFilterChecks(work, manifest) {
 /** Prebuilds once more without komponents: the action and the copies go. */
 function withoutKomponentsChecks(work) {
   fs.rmSync(path.join(work, 'assets/komponents'), { recursive: true, force: true });
-  try {
-    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-      cwd: work,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-  } catch (error) {
-    return [[`prebuild without komponents (${String(error.stderr ?? error.message).trim()})`, false]];
-  }
-  const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const failure = prebuild(work);
+  if (failure !== null) return [[`prebuild without komponents (${failure})`, false]];
+  const manifest = readManifest(work);
   return [
     ['no KWGT komponents action without komponents', !manifest.includes(KOMPONENTS_ACTION)],
     [
@@ -284,20 +326,16 @@ function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
   try {
     copyProject(work);
-    try {
-      execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-        cwd: work,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-        stdio: ['ignore', 'ignore', 'pipe'],
-      });
-    } catch (error) {
-      console.log(`FAIL android manifest: prebuild failed\n${String(error.stderr ?? error.message)}`);
+    const failure = prebuild(work);
+    if (failure !== null) {
+      console.log(`FAIL android manifest: prebuild failed\n${failure}`);
       return 1;
     }
-    const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const manifest = readManifest(work);
     const styles = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/styles.xml'), 'utf8');
     const checks = [
       ...REQUIRED.map(([name, pattern]) => [name, pattern.test(manifest)]),
+      ['no POST_NOTIFICATIONS without push', !declaresPostNotifications(manifest)],
       ['white edge glow', /colorEdgeEffect">#FFFFFFFF/.test(styles)],
     ];
     const settings =
@@ -320,6 +358,7 @@ function main() {
       ...secondPrebuildChecks(work, manifest),
       ...easProfileChecks(),
       ...withoutKomponentsChecks(work),
+      ...pushChecks(work),
     );
     let failed = 0;
     for (const [name, ok] of checks) {

@@ -52,6 +52,7 @@ const REQUIRED = [
   'developerName',
   'pushEnabled',
   'requestIdleTimeoutMs',
+  'pictureMaxBytes',
   'maxArchiveUnpackedBytes',
   'maxPackUnpackedBytes',
   'about',

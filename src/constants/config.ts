@@ -84,7 +84,7 @@ export const Config = {
   catalogueMaxBytes: 32 * 1024 * 1024,
   /** The most records a catalogue keeps: past them it is cut, and its page says so. */
   catalogueMaxRecords: 100_000,
-  /** The most bytes one picture download may bring (counted as it comes, after any compression): more fails it. */
+  /** The most bytes one downloaded picture (a card's, a wallpaper's) may have; a larger one fails as too large. */
   pictureMaxBytes: 64 * 1024 * 1024,
   /** A catalogue or picture whose body brings fewer than this many bytes in a window of `lowSpeedWindowMs` fails as gone quiet. */
   lowSpeedBytes: 1024,

@@ -6,9 +6,10 @@ import { useActionSheet } from '../components/action_sheet';
 import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
+import { PictureTooLargeError } from '../platform/pictures/too_large';
 import { wallpaper } from '../platform/wallpaper';
-import { _setAs, setWallpaper } from './apply_wall';
 import { BodyTooLargeError, RequestIdleError } from '../utils/http_client';
+import { _setAs, setWallpaper } from './apply_wall';
 
 jest.mock('../platform/pictures', () => ({ pictures: { getSingleFile: jest.fn() } }));
 jest.mock('../platform/wallpaper', () => ({
@@ -135,6 +136,12 @@ describe('setWallpaper', () => {
     [
       'the picture is too large',
       () => getSingleFile.mockRejectedValue(new BodyTooLargeError(URL, 1000)),
+      0,
+      'the picture is too large',
+    ],
+    [
+      'the picture is too large for the Android download',
+      () => getSingleFile.mockRejectedValue(new PictureTooLargeError(URL, 1000)),
       0,
       'the picture is too large',
     ],

@@ -20,8 +20,8 @@ export class RequestSlowError extends RequestIdleError {
 
 /** A body larger than its limit, counted as it is read; nothing past the limit was handed on. */
 export class BodyTooLargeError extends Error {
-  constructor(url: string, maxBytes: number) {
-    super(`More than ${maxBytes} bytes: ${url}`);
+  constructor(url: string, maxBytes: number, message = `More than ${maxBytes} bytes: ${url}`) {
+    super(message);
     this.name = 'BodyTooLargeError';
   }
 }

@@ -1,5 +1,7 @@
 // The plan of one archive's unpacking, decided in full in TypeScript before any byte is written.
 
+import type { ByteRange } from './zip_entries';
+
 /** How a planned entry's stored bytes become the file: inflated (deflate data) or copied as they are. */
 export type UnpackMethod = 'copy' | 'inflate';
 
@@ -26,4 +28,14 @@ export interface UnpackPlan {
   /** The extraction folder: nothing is written outside it. */
   folder: string;
   entries: UnpackEntry[];
+}
+
+/** An archive's temporary copy in the cache, read a few ranges at a time. */
+export interface ArchiveCopy {
+  /** The copy's path. */
+  path: string;
+  /** Its length in bytes. */
+  size: number;
+  /** The bytes of each range, in the same order; every range lies inside the copy (others may be refused). */
+  read(ranges: readonly ByteRange[]): Promise<Uint8Array[]>;
 }

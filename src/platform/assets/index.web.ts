@@ -1,5 +1,7 @@
+import { keepCopy } from '../files/index.web';
+import { archivesInMemory } from '../unpack/archive_copy';
 import { assetUri, readAssetText } from './bundle';
-import type { Assets } from './types';
+import type { ArchiveAssets, Assets } from './types';
 
 async function readBytes(name: string): Promise<Uint8Array> {
   const response = await fetch(await assetUri(name));
@@ -17,3 +19,6 @@ export const assets = {
   readText: (name) => readAssetText(name, readBytes),
   readBytes,
 } satisfies Assets;
+
+/** The widget archives, each read whole and kept in the in-memory cache. */
+export const archiveAssets: ArchiveAssets = archivesInMemory(readBytes, keepCopy);

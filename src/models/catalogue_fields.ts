@@ -62,14 +62,18 @@ export function readFields<F extends readonly CatalogueField[]>(
   warn: FieldWarning,
 ): CatalogueRecord<F> {
   const record: Record<string, unknown> = {};
-  for (const { key, type, rule, address } of fields) {
+  // An indexed loop and a text test written out: this runs for every record of a catalogue (Hermes, no JIT).
+  for (let at = 0; at < fields.length; at++) {
+    const field = fields[at];
+    const key = field.key;
+    const value = object[key];
     // Own keys only: an inherited member (e.g. "constructor") is not part of the document.
-    const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-    if (value === undefined || value === null) continue;
-    // A text that is no address is shown: made plain here (see plainText), once for every page.
-    if (HOLDS[type](value))
-      record[key] = type === 'text' && address === undefined ? plainText(value as string) : value;
-    else if (rule === 'strict') throw new TypeError(`"${key}" is not ${typeName(type)}`);
+    if (value === undefined || value === null || !Object.prototype.hasOwnProperty.call(object, key)) continue;
+    const type = field.type;
+    if (type === 'text' ? typeof value === 'string' : HOLDS[type](value))
+      // A text that is no address is shown: made plain here (see plainText), once for every page.
+      record[key] = type === 'text' && field.address === undefined ? plainText(value as string) : value;
+    else if (field.rule === 'strict') throw new TypeError(`"${key}" is not ${typeName(type)}`);
     else warn(`"${key}" is not ${typeName(type)}`);
   }
   return Object.freeze(record) as CatalogueRecord<F>;

@@ -15,7 +15,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Dimensions, Platform, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootErrorBoundary } from './components/root_error_boundary';
@@ -159,10 +159,10 @@ export function MyApp() {
     if (fontError) log.line(`Fonts could not be loaded: ${fontError.message}`);
   }, [fontError]);
 
-  if (!drawn) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!drawn) return <View style={styles.undrawn} />;
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ProviderContext.Provider value={provider}>
           <AnimatedTheme theme={theme}>
@@ -228,3 +228,8 @@ export async function main(show: () => void): Promise<void> {
   await step('preferences', () => UserSimplePrefs.init());
   show();
 }
+
+const styles = StyleSheet.create({
+  undrawn: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1 },
+});

@@ -175,12 +175,7 @@ export function CardGrid<T>({
                 )
               }
               ListEmptyComponent={placeholder}
-              contentContainerStyle={{
-                paddingLeft: left,
-                paddingRight: right,
-                paddingTop: top,
-                paddingBottom: bottom,
-              }}
+              contentContainerStyle={styles.content}
               {...MyBehavior}
               extraData={layout}
             />
@@ -191,4 +186,7 @@ export function CardGrid<T>({
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { paddingLeft: left, paddingRight: right, paddingTop: top, paddingBottom: bottom },
+});

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Config } from '../constants/config';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { groupedDigits } from '../utils/grouped_digits';
 import { CustomText } from './tarqo_text';
 
@@ -17,8 +19,7 @@ export function CatalogueCutLine({ items }: { items: string }) {
     <CustomText
       testID="catalogue-cut-line"
       text={catalogueCutText(items)}
-      size={12}
-      fontWeight={400}
+      {...TextPresets.caption}
       height={1.4}
       color={colors.labelLarge}
       style={styles.line}
@@ -27,5 +28,5 @@ export function CatalogueCutLine({ items }: { items: string }) {
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 8 },
+  line: { marginTop: Spacing.xs },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { snackBarStore } from '../state/snack_bar_store';
 import { css } from '../utils/colors';
 import type { SnackBarMessenger } from '../utils/page_handles';
@@ -94,7 +95,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           onLayout={onBarLayout}
           style={[styles.bar, { bottom, backgroundColor: css(colors.messageBackgroundColor) }]}
         >
-          <CustomText text={message.text} size={20} fontWeight={500} color={0xfff8fdff} />
+          <CustomText text={message.text} {...TextPresets.section} color={0xfff8fdff} />
         </View>
       ) : null}
     </MessengerContext.Provider>

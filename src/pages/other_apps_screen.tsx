@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
@@ -7,7 +7,9 @@ import { CatalogueFailure } from '../components/catalogue_failure';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
+import { Spacer } from '../components/spacer';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
+import { Spacing } from '../constants/spacing';
 import { AppApi } from '../services/load_apps';
 import { catalogueWasCut } from '../utils/catalogue_client';
 
@@ -44,10 +46,10 @@ export function OtherApps() {
   }
 
   const header = (
-    <View style={{ alignItems: 'flex-start' }}>
+    <View style={styles.header}>
       <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
       {catalogueWasCut(shown.value) ? <CatalogueCutLine items="apps" /> : null}
-      <View style={{ height: 24 }} />
+      <Spacer height={Spacing.xl} />
     </View>
   );
 
@@ -67,3 +69,5 @@ export function OtherApps() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({ header: { alignItems: 'flex-start' } });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useReducer, useRef, useState, type Ref } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { IconRole } from '../components/app_icon';
 import { AppIcon } from '../components/app_icon';
@@ -9,11 +9,13 @@ import { DisclaimerDialog } from '../components/disclaimer_dialog';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { SettingsPanel } from '../components/settings_panel';
 import { getSnackBar, useSnackBarMessenger } from '../components/snackbar';
+import { Spacer } from '../components/spacer';
 import { CustomButton } from '../components/tarqo_button';
 import { CustomSettingsTile } from '../components/tarqo_settings_tile';
 import { CustomText } from '../components/tarqo_text';
 import { Config, storeLink } from '../constants/config';
 import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
@@ -69,22 +71,13 @@ function ActionRow({ title, icon, onTap, ref }: ActionRowProps) {
   );
 }
 
-const Gap = () => <View style={{ height: 16 }} />;
+const Gap = () => <Spacer height={Spacing.md} />;
 
 function Footer() {
   const { colors } = useTheme();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: 56,
-        paddingHorizontal: 16,
-        marginBottom: 24,
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.footer}>
+      <View style={styles.row}>
         <CustomButton
           testID="tarqo-badge"
           // A badge in a button's shape that does nothing: plain text for screen readers, no stop for the keyboard.
@@ -94,10 +87,10 @@ function Footer() {
           color={colors.indicatorColor}
           padding={{ left: 10, right: 10, top: 12, bottom: 12 }}
         />
-        <View style={{ width: 12 }} />
+        <Spacer width={Spacing.sm} />
         <CustomText text={Config.appVersionLabel} size={12} fontWeight={700} color={colors.titleMedium} />
       </View>
-      <View style={{ flexShrink: 1, marginLeft: 16 }}>
+      <View style={styles.credit}>
         <CustomText
           testID="developer-credit"
           text={`Made By ${Config.developerName}`}
@@ -150,9 +143,9 @@ function SettingsContent() {
   return (
     <>
       <ScrollView {...MyBehavior} testID="settings-scroll">
-        <View style={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]}>
+        <View style={[PAGE_PADDING_STYLE, styles.column]}>
           <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
-          <View style={{ height: 24 }} />
+          <Spacer height={Spacing.xl} />
           <SettingsPanel title="UI">
             <RadioGroup
               label="UI"
@@ -226,3 +219,17 @@ export function SettingsScreen() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: Spacing.md,
+    marginBottom: Spacing.xl,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  credit: { flexShrink: 1, marginLeft: Spacing.md },
+  column: { alignItems: 'flex-start' },
+});

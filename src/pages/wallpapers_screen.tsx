@@ -11,6 +11,7 @@ import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
+import { Spacing } from '../constants/spacing';
 import { WallCard } from '../components/wall_card';
 import { wallKeys, wallPicture, type WallModel } from '../models/wall_model';
 import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
@@ -116,7 +117,7 @@ const WallGrid = memo(function WallGrid({
       keyOf={keyOf}
       span={CARD_SPAN}
       header={
-        <View style={{ paddingBottom: 24 }}>
+        <View style={styles.header}>
           <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
           {catalogueWasCut(walls) ? <CatalogueCutLine items="wallpapers" /> : null}
         </View>
@@ -129,6 +130,7 @@ const WallGrid = memo(function WallGrid({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { paddingBottom: Spacing.xl },
   // Laid out at its real size, so the list measures and mounts its first cards, but not drawn.
   outOfSight: { flex: 1, opacity: 0 },
   loading: { ...StyleSheet.absoluteFill, ...PAGE_PADDING_STYLE },

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../components/app_icon';
 import { CardGrid } from '../components/card_grid';
@@ -8,6 +8,7 @@ import { PageFrame } from '../components/page_frame';
 import { ProgressRing } from '../components/progress_ring';
 import { WidgetCard, WidgetCardReads, WidgetCardReadsContext } from '../components/widget_card';
 import { PageHeader } from '../components/page_header';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { log } from '../platform/log';
 import { atPercent } from '../utils/colors';
@@ -77,8 +78,8 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   }, []);
 
   const header = (
-    <View style={{ paddingBottom: 24 }}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
         <PageHeader title="Widgets" subtitle="Explore Featured Widgets" gap={6} />
         <GuardedPressable
           testID="layout-toggle"
@@ -94,7 +95,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   );
 
   const placeholder = gridShown ? undefined : (
-    <View style={{ alignItems: 'center' }}>
+    <View style={styles.placeholder}>
       <ProgressRing testID="widgets-loading" size={36} stroke={4} color={colors.indicatorColor} />
     </View>
   );
@@ -123,3 +124,9 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { paddingBottom: Spacing.xl },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  placeholder: { alignItems: 'center' },
+});

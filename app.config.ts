@@ -46,7 +46,9 @@ const config: ExpoConfig = {
   scheme: 'zenu14kwgt',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Android's night mode starts from the device's and then follows the app's theme (the root sets it), so the
+  // system's own dialogs and pickers match the pages.
+  userInterfaceStyle: 'automatic',
   icon: './assets/app elements/app_logo.jpg',
   platforms: ['android', 'web'],
   android: {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDashboard, pixelAt } from './helpers';
+import { openSettings, pixelAt } from './helpers';
 
 const BUG_LINK =
   'mailto:zenu14kwgt@tarqo.app?subject=Report%20Bug%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Bug%20Here%20And%20Send';
@@ -16,13 +16,6 @@ async function captureOpens(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-}
-
-async function openSettings(page: Page) {
-  const collected = await openDashboard(page);
-  await page.getByTestId('tile-Settings').click();
-  await expect(page.getByText('Change Preferences of App')).toBeVisible();
-  return collected;
 }
 
 test('"Light" turns the app light, and it stays light after a reload', async ({ page }) => {
@@ -42,7 +35,7 @@ test('"Light" turns the app light, and it stays light after a reload', async ({ 
 
 test('"Black" turns the widget cards black', async ({ page }) => {
   await openSettings(page);
-  await page.getByText('Black', { exact: true }).click();
+  await page.getByTestId('choice-Black').click();
   await page.goBack();
   await page.getByTestId('tile-Widgets').click();
   const box = page.getByTestId('widget-card-0-box');

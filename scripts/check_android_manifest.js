@@ -172,6 +172,25 @@ function configChangeChecks(manifest) {
   ];
 }
 
+/**
+ * Android's night mode follows the app's theme: the build starts it from the device's (expo-system-ui sets it from
+ * this string when it creates the activity, "light" would force it off), on a day/night app theme, and the root
+ * sets it from the theme (React Native's Appearance). The activity takes the night mode's change itself, so the
+ * page keeps its place and hears the new scheme.
+ */
+function nightModeChecks(work, styles, manifest) {
+  const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  return [
+    [
+      'night mode starts from the device',
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings),
+    ],
+    ['day/night app theme', /<style name="AppTheme" parent="Theme\.[\w.]*DayNight[\w.]*"/.test(styles)],
+    ['main activity takes night mode changes', /android:configChanges="[^"]*\buiMode\b/.test(activity)],
+  ];
+}
+
 /** The EAS profiles the README names: an installable APK to try, an app bundle for the store. */
 function easProfileChecks() {
   let build = {};
@@ -355,6 +374,7 @@ function main() {
     checks.push(
       ...blockedPermissionChecks(manifest),
       ...configChangeChecks(manifest),
+      ...nightModeChecks(work, styles, manifest),
       ...secondPrebuildChecks(work, manifest),
       ...easProfileChecks(),
       ...withoutKomponentsChecks(work),

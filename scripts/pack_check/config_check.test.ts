@@ -60,6 +60,9 @@ describe('checkConfig', () => {
       'Config.about.maker.imageUrl "http://tarqo.app/m.jpg" uses http',
     ],
     ['about.dashboard.0.imageUrl', false, 'Config.about.dashboard[0].imageUrl false is not a text'],
+    ['appVersion', '1.0-beta', 'Config.appVersion "1.0-beta" is not a version of dotted numbers'],
+    ['whatsNew.0.version', 'next', 'Config.whatsNew[0].version "next" is not a version of dotted numbers'],
+    ['whatsNew.0.notes.0', '', 'Config.whatsNew[0].notes[0] "" is empty'],
   ])('%s = %j', (path, value, text) => {
     const lines = run(changed(path, value));
     expect(lines).toHaveLength(1);

@@ -2,7 +2,8 @@ import { hasDeceivingCharacters } from '../../src/utils/plain_text';
 import type { Report } from './report';
 
 /** What a configuration value must be, told from its name where no rule names it. */
-type Rule = 'text' | 'email' | 'https' | 'origin' | 'packageId' | 'boolean' | 'positiveInteger' | 'picture';
+type Rule =
+  'text' | 'email' | 'https' | 'origin' | 'packageId' | 'boolean' | 'positiveInteger' | 'picture' | 'version';
 
 /** A bundled picture (a `require` of a file in assets/) as the pack check loads it: the file it names. */
 export interface BundledAsset {
@@ -32,6 +33,8 @@ const RULES: Record<string, Rule> = {
   appTitle: 'text',
   appDescription: 'text',
   appVersionLabel: 'text',
+  appVersion: 'version',
+  version: 'version',
   developerName: 'text',
   name: 'text',
   role: 'text',
@@ -43,6 +46,7 @@ const REQUIRED = [
   'appTitle',
   'appDescription',
   'appVersionLabel',
+  'appVersion',
   'kwgtPackage',
   'wallpapersUrl',
   'appsUrl',
@@ -118,6 +122,8 @@ function check(rule: Rule, value: unknown): string | null {
       return httpsFault(value, false);
     case 'origin':
       return httpsFault(value, true);
+    case 'version':
+      return /^\d+(\.\d+)*$/.test(value) ? null : 'is not a version of dotted numbers';
   }
 }
 
@@ -130,6 +136,7 @@ const FIX: Record<Rule, string> = {
   picture: "write an https:// address or require('../../assets/app elements/<picture>')",
   boolean: 'write true or false',
   positiveInteger: 'write a positive whole number',
+  version: 'write dotted numbers, such as 1.2.0',
 };
 
 const FILE = 'src/constants/config.ts';

@@ -19,6 +19,8 @@ export interface RadioOption {
   current: boolean;
   labelColor: Argb;
   onTap: () => void;
+  /** "choice-<label>" unless told (two groups may share a label). */
+  testID?: string;
 }
 
 interface ChoiceButtonProps extends RadioOption {
@@ -26,13 +28,13 @@ interface ChoiceButtonProps extends RadioOption {
   ref: Ref<View>;
 }
 
-function ChoiceButton({ label, current, labelColor, onTap, onKey, ref }: ChoiceButtonProps) {
+function ChoiceButton({ label, current, labelColor, onTap, testID, onKey, ref }: ChoiceButtonProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   return (
     <CustomButton
       ref={ref}
-      testID={`choice-${label}`}
+      testID={testID ?? `choice-${label}`}
       child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} style={DECLARED_BOLD} />}
       // One of a group of options: a radio button, checked when current; only the checked one is a Tab stop.
       accessibility={{
@@ -61,7 +63,7 @@ export function radioStep(key: string, at: number, count: number): number | null
 }
 
 /**
- * A row of options as a radio group: Space chooses the focused option as Enter does, and the arrow keys
+ * A row of options as a radio group, wrapping onto more rows when they do not fit: Space chooses the focused option as Enter does, and the arrow keys
  * move to the next or previous option and choose it.
  */
 export function RadioGroup({ label, options }: { label: string; options: readonly RadioOption[] }) {
@@ -94,5 +96,12 @@ export function RadioGroup({ label, options }: { label: string; options: readonl
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 16,
+    columnGap: 12,
+  },
 });

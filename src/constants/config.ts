@@ -51,12 +51,34 @@ export interface AboutEntry {
   profileUrl: string;
 }
 
+/** One version's lines in "What's new". */
+export interface ReleaseNotes {
+  /** Dotted numbers, as the app's version: "1.2.0". */
+  version: string;
+  notes: readonly string[];
+}
+
+/** The app's version, as the build states it (app.config.ts `version`). */
+const APP_VERSION = '1.0.0';
+
 /** Every value a pack maker sets for their pack. */
 export const Config = {
   /** The pack's title, also the stand-in for missing catalogue names. */
   appTitle: 'Zenu 14 KWGT',
   appDescription: 'Widgets based on Zenu 13 and 14 with Material You design',
-  appVersionLabel: 'V 1.0.0',
+  appVersion: APP_VERSION,
+  appVersionLabel: `V ${APP_VERSION}`,
+  /** "What's new": each version's notes, the newest first; shown once after an update to a version listed. */
+  whatsNew: [
+    {
+      version: '1.0.0',
+      notes: [
+        'A guide, "How to add a widget", on the first start, on the dashboard and on every widget\'s page',
+        'The System and Black themes beside Light and Dark',
+        'The widget background and the grid layout stay as you chose them',
+      ],
+    },
+  ] satisfies ReleaseNotes[],
   /** Android id of KWGT, which the widgets are handed to. */
   kwgtPackage: 'org.kustom.widget',
   /** Android id of the KWGT Pro key, which KWGT needs to load an installed pack's presets. */
@@ -131,4 +153,9 @@ export const Config = {
 /** The store's details page of an app. */
 export function storeLink(appId: string): string {
   return `${Config.storeWebAddress}/store/apps/details?id=${encodeURIComponent(appId)}`;
+}
+
+/** The notes of every version, the newest first. */
+export function releaseNotes(): readonly ReleaseNotes[] {
+  return Config.whatsNew;
 }

@@ -1,20 +1,27 @@
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AboutTile } from '../components/about_tile';
+import { IconLink } from '../components/icon_link';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { Spacer } from '../components/spacer';
 import { CustomText } from '../components/tarqo_text';
-import { Config } from '../constants/config';
+import { WHATS_NEW_TITLE, WhatsNewDialog } from '../components/whats_new_dialog';
+import { Config, releaseNotes } from '../constants/config';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
+import { allNotes } from '../utils/release_notes';
 
-/** The maker and the three people behind the dashboard. */
+/** The maker and the three people behind the dashboard, and every version's notes. */
 export function AboutScreen() {
   const { colors } = useTheme();
   const { maker, dashboard } = Config.about;
+  const [notesOpen, setNotesOpen] = useState(false);
+  const notesLink = useRef<View>(null);
+  const [notes] = useState(() => allNotes(releaseNotes()));
   return (
     <PageFrame padded={false} testID="about-page">
       <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
@@ -33,8 +40,26 @@ export function AboutScreen() {
           {dashboard.map((entry) => (
             <AboutTile key={`${entry.name}-${entry.profileUrl}`} {...entry} />
           ))}
+          {notes.length > 0 ? (
+            <>
+              <Spacer height={Spacing.xl} />
+              <IconLink
+                ref={notesLink}
+                icon="whatsNew"
+                label={WHATS_NEW_TITLE}
+                testID="about-whats-new"
+                onPress={() => setNotesOpen(true)}
+              />
+            </>
+          ) : null}
         </View>
       </ScrollView>
+      <WhatsNewDialog
+        visible={notesOpen}
+        notes={notes}
+        onClose={() => setNotesOpen(false)}
+        returnFocusTo={notesLink}
+      />
     </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Platform,
@@ -11,12 +11,14 @@ import {
 } from 'react-native';
 
 import { GuardedPressable } from '../components/guarded_pressable';
+import { GuideLink } from '../components/guide_link';
 import { Heading } from '../components/heading';
 import { pressGuard } from '../components/press_guard';
 import { PageFrame } from '../components/page_frame';
 import { Spacer } from '../components/spacer';
 import { CustomText } from '../components/tarqo_text';
-import { Config } from '../constants/config';
+import { WhatsNewDialog } from '../components/whats_new_dialog';
+import { Config, type ReleaseNotes } from '../constants/config';
 import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
@@ -24,7 +26,10 @@ import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
 import { requestCatalogueAhead } from '../state/catalogue_ahead';
+import { startNotices, useStartNotices } from '../state/start_notices';
+import { useAppProvider } from '../state/tarqo_provider';
 import type { RootStackParamList } from '../navigation/routes';
+import { guideCode, prefetchGuideScreen } from './lazy_pages';
 
 const LOGO = require('../../assets/app elements/app_logo.jpg') as ImageSourcePropType;
 const WIDGETS = require('../../assets/app elements/Widgets.png') as ImageSourcePropType;
@@ -67,11 +72,44 @@ function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TilePro
   );
 }
 
+interface NotesShown {
+  notes: readonly ReleaseNotes[];
+  open: boolean;
+}
+
+/**
+ * What the start owes the user, shown once the dashboard is on top: the guide on a new install (its code fetched
+ * first, so it opens drawn), else the notes of an update. Returns the notes the dialog shows, and its closing.
+ */
+function useStartNoticesShown(): [NotesShown, () => void] {
+  const provider = useAppProvider();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const notices = useStartNotices();
+  const [shown, setShown] = useState<NotesShown>({ notes: [], open: false });
+  useFocusEffect(
+    useCallback(() => {
+      if (notices.guide) {
+        startNotices.guideShown(provider);
+        const open = () => {
+          if (navigation.isFocused()) navigation.navigate('GuideScreen');
+        };
+        guideCode.load().then(open, open);
+      } else if (notices.notes.length > 0) {
+        setShown({ notes: notices.notes, open: true });
+        startNotices.notesShown(provider);
+      }
+    }, [notices, provider, navigation]),
+  );
+  // The notes stay while the dialog fades out.
+  return [shown, () => setShown((last) => ({ ...last, open: false }))];
+}
+
 /** The dashboard home: the pack's title, logo and the four section tiles. */
 export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string[] }) {
   const { colors } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [notes, closeNotes] = useStartNoticesShown();
 
   useEffect(() => {
     // The dashboard takes the splash's place without a navigation.
@@ -110,7 +148,10 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           label="Widgets"
           onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
         />
-        <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
+        <View style={styles.moreRow}>
+          <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
+          <GuideLink testID="dashboard-guide" onPressIn={prefetchGuideScreen} />
+        </View>
         <View style={styles.tilesRow}>
           <Tile
             picture={WALLPAPER}
@@ -143,11 +184,18 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
         </View>
         <Spacer height={END_ROOM} />
       </View>
+      <WhatsNewDialog visible={notes.open} notes={notes.notes} onClose={closeNotes} />
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  moreRow: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   tile: { borderRadius: 20, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },

@@ -22,11 +22,14 @@ import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
 import { mailLink, type MailDraft } from '../utils/mail_link';
 import { openIfPossible } from '../services/open_link';
+import type { ThemeChoice } from '../state/prefs_schema';
 import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
+import { shownChoice } from '../state/theme_look';
 import type { RootStackParamList } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
-import { RadioGroup } from '../components/radio_group';
+import { RadioGroup, type RadioOption } from '../components/radio_group';
+import { GUIDE_TITLE } from '../components/guide_link';
 
 const TRANSPARENT: Argb = 0x00000000;
 
@@ -40,10 +43,6 @@ function startQuietly(job: () => Promise<unknown>): void {
 }
 
 // The app state is a store outside React: its setters save the choice and notify the readers of that choice.
-function chooseTheme(provider: MyAppProvider, dark: boolean): void {
-  provider.darkTheme = dark;
-}
-
 function chooseBackground(provider: MyAppProvider, grey: boolean): void {
   provider.widgetbg = grey;
 }
@@ -72,6 +71,29 @@ function ActionRow({ title, icon, onTap, ref }: ActionRowProps) {
 }
 
 const Gap = () => <Spacer height={Spacing.md} />;
+
+const THEME_OPTIONS: readonly { choice: ThemeChoice; label: string; testID?: string }[] = [
+  { choice: 'light', label: 'Light' },
+  { choice: 'dark', label: 'Dark' },
+  { choice: 'system', label: 'System' },
+  // The widget background has a "Black" of its own.
+  { choice: 'black', label: 'Black', testID: 'choice-theme-Black' },
+];
+
+/**
+ * The four themes. Every label is in the hint colour when its option is current and in the main text colour
+ * otherwise: with more than two options a Light that is not current shows on the light theme's card, where the
+ * hint colour would vanish.
+ */
+function themeOptions(provider: MyAppProvider, current: ThemeChoice, hint: Argb, label: Argb): RadioOption[] {
+  return THEME_OPTIONS.map((option) => ({
+    label: option.label,
+    testID: option.testID,
+    current: option.choice === current,
+    labelColor: option.choice === current ? hint : label,
+    onTap: () => provider.chooseTheme(option.choice),
+  }));
+}
 
 function Footer() {
   const { colors } = useTheme();
@@ -137,7 +159,7 @@ function SettingsContent() {
 
   const disclaimerDialog = () => setDisclaimerShown(true);
 
-  const dark = useAppValue('darkTheme');
+  const theme = shownChoice(useAppValue('themeChoice'), useAppValue('darkTheme'));
   const grey = useAppValue('widgetbg');
 
   return (
@@ -149,20 +171,7 @@ function SettingsContent() {
           <SettingsPanel title="UI">
             <RadioGroup
               label="UI"
-              options={[
-                {
-                  label: 'Light',
-                  current: !dark,
-                  labelColor: colors.hintColor,
-                  onTap: () => chooseTheme(provider, false),
-                },
-                {
-                  label: 'Dark',
-                  current: dark,
-                  labelColor: colors.labelLarge,
-                  onTap: () => chooseTheme(provider, true),
-                },
-              ]}
+              options={themeOptions(provider, theme, colors.hintColor, colors.labelLarge)}
             />
           </SettingsPanel>
           <SettingsPanel title="Widget Background">
@@ -186,6 +195,8 @@ function SettingsContent() {
           </SettingsPanel>
           <SettingsPanel title="General">
             <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />
+            <Gap />
+            <ActionRow title={GUIDE_TITLE} icon="help" onTap={() => navigation.push('GuideScreen')} />
             <Gap />
             <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
           </SettingsPanel>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { AppIcon } from '../components/app_icon';
 import { GuardedPressable } from '../components/guarded_pressable';
+import { GuideLink } from '../components/guide_link';
 import { LocalPicture } from '../components/local_picture';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { Spacer } from '../components/spacer';
@@ -25,6 +26,7 @@ import { useAppValue } from '../state/tarqo_provider';
 import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from '../components/kwgt_requirement';
 import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
+import { prefetchGuideScreen } from './lazy_pages';
 
 export const UNAVAILABLE = 'unavailable';
 
@@ -207,6 +209,8 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             }
           />
           {requirement !== null ? <RequirementLine requirement={requirement} /> : null}
+          <Spacer height={Spacing.xs} />
+          <GuideLink testID="details-guide" onPressIn={prefetchGuideScreen} />
         </View>
       </ScrollView>
     </PageFrame>

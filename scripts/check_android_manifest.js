@@ -169,6 +169,12 @@ function configChangeChecks(manifest) {
       'main activity handles wallpaper colour changes',
       ['assetsPaths', 'uiMode'].every((c) => handled.includes(c)),
     ],
+    // Android 16 turns and resizes the app on large screens whatever its orientation lock: a rotation, a fold or
+    // a resized window draws the same pages again, scrolled where they were, rather than starting over.
+    [
+      'main activity handles rotations and resized windows',
+      ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'].every((c) => handled.includes(c)),
+    ],
   ];
 }
 

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
@@ -28,7 +28,8 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
       returnFocusTo={returnFocusTo}
       testID="disclaimer"
     >
-      <View style={[styles.body, { height: 0.3 * height }]}>
+      {/* At least 30 % of the screen high; larger text makes it taller, and it scrolls when the window is full. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={[styles.body, { minHeight: 0.3 * height }]}>
         <CustomText
           text={DISCLAIMER_TEXT}
           size={16}
@@ -38,11 +39,12 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
           maxLines={10}
         />
         <DialogOkButton onPress={onClose} />
-      </View>
+      </ScrollView>
     </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { justifyContent: 'space-evenly', marginTop: Spacing.lg },
+  scroller: { marginTop: Spacing.lg, flexGrow: 0, flexShrink: 1 },
+  body: { justifyContent: 'space-evenly' },
 });

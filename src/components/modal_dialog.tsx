@@ -1,14 +1,17 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
+import { DIALOG_MARGIN, dialogWidth } from '../layout/page_width';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
 import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { FixedTextBox } from './text_scale';
 import { useBackCloses } from './use_back_closes';
 import { useModalFocus } from './use_modal_focus';
 
@@ -27,11 +30,13 @@ interface ModalDialogProps {
 
 /**
  * A dialog over the page on the theme's card colour, titled; a tap outside it or back closes it. It holds the
- * focus while open.
+ * focus while open. It is at most `DIALOG_MAX_WIDTH` wide, centred, and never taller than the window: a
+ * scroller among its children shrinks to fit (a phone on its side, large text).
  */
 export function ModalDialog({ visible, onClose, title, returnFocusTo, testID, children }: ModalDialogProps) {
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const heading = useRef<View>(null);
   const modalFocus = useModalFocus(visible, heading, returnFocusTo);
   useBackCloses(visible, onClose);
@@ -61,7 +66,11 @@ export function ModalDialog({ visible, onClose, title, returnFocusTo, testID, ch
           accessibilityRole="alert"
           style={[
             styles.card,
-            { width: Math.min(560, Math.max(0, width - 80)), backgroundColor: css(colors.cardColor) },
+            {
+              width: dialogWidth(width),
+              maxHeight: Math.max(0, height - insets.top - insets.bottom - DIALOG_MARGIN),
+              backgroundColor: css(colors.cardColor),
+            },
           ]}
         >
           <Heading ref={heading}>
@@ -74,7 +83,7 @@ export function ModalDialog({ visible, onClose, title, returnFocusTo, testID, ch
   );
 }
 
-/** The dialog's "OK": a 140 × 50 box in the title-medium colour that closes it. */
+/** The dialog's "OK": a 140 × 50 box in the title-medium colour that closes it; its text grows as a fixed box's. */
 export function DialogOkButton({ onPress }: { onPress: () => void }) {
   const { colors } = useTheme();
   return (
@@ -85,8 +94,10 @@ export function DialogOkButton({ onPress }: { onPress: () => void }) {
         onPress={onPress}
         style={styles.okTarget}
       >
-        <View style={[styles.okBox, { backgroundColor: css(colors.titleMedium) }]}>
-          <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
+        <View testID="dialog-ok-box" style={[styles.okBox, { backgroundColor: css(colors.titleMedium) }]}>
+          <FixedTextBox>
+            <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
+          </FixedTextBox>
         </View>
       </GuardedPressable>
     </View>

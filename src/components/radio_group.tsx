@@ -2,6 +2,7 @@ import { useRef, type Ref } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
+import { pageWidth } from '../layout/page_width';
 import { focus } from '../platform/focus';
 import type { Argb } from '../utils/colors';
 import { CustomButton } from './tarqo_button';
@@ -49,7 +50,7 @@ function ChoiceButton({ label, current, labelColor, onTap, testID, onKey, ref }:
       accessibilityLabel={label}
       radius={20}
       color={current ? colors.indicatorColor : colors.cardColor}
-      padding={{ left: width / 10, right: width / 10, top: 20, bottom: 20 }}
+      padding={{ left: pageWidth(width) / 10, right: pageWidth(width) / 10, top: 20, bottom: 20 }}
       onTap={onTap}
     />
   );
@@ -96,6 +97,7 @@ export function RadioGroup({ label, options }: { label: string; options: readonl
 }
 
 const styles = StyleSheet.create({
+  // Options too wide for one row (large text) go on to the next.
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',

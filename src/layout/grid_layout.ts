@@ -25,6 +25,15 @@ export function gridWidth(windowWidth: number): number {
 }
 
 /**
+ * The window width of a phone (4 columns) whose grid has cards `cardWidth` wide spanning `spanColumns`: what a
+ * card's own sizes were fractions of on that phone. On a phone it is the window's width.
+ */
+export function phoneWidthOfCard(cardWidth: number, spanColumns: number): number {
+  const cell = (cardWidth - (spanColumns - 1) * GRID_GAP) / spanColumns;
+  return 4 * cell + 3 * GRID_GAP + Dimensions.pagePadding.left + Dimensions.pagePadding.right;
+}
+
+/**
  * For n columns, a cell is c = (W − (n − 1) × 20) / n; a card is columns × c + (columns − 1) × 20 by
  * rows × c + (rows − 1) × 20, and a row holds as many cards as their spans fit in n (at least one).
  */

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AboutTile } from '../components/about_tile';
 import { IconLink } from '../components/icon_link';
@@ -10,6 +10,7 @@ import { WHATS_NEW_TITLE, WhatsNewDialog } from '../components/whats_new_dialog'
 import { Config, releaseNotes } from '../constants/config';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { pageContentWidth } from '../layout/page_width';
 import { atPercent, css } from '../utils/colors';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
@@ -19,13 +20,15 @@ import { allNotes } from '../utils/release_notes';
 export function AboutScreen() {
   const { colors } = useTheme();
   const { maker, dashboard } = Config.about;
+  const { width } = useWindowDimensions();
   const [notesOpen, setNotesOpen] = useState(false);
   const notesLink = useRef<View>(null);
   const [notes] = useState(() => allNotes(releaseNotes()));
   return (
     <PageFrame padded={false} testID="about-page">
-      <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
-        <View style={styles.column}>
+      <ScrollView {...MyBehavior} contentContainerStyle={styles.content}>
+        {/* The window's width up to the pages' widest, centred beyond. */}
+        <View testID="about-column" style={[styles.column, { width: pageContentWidth(width) }]}>
           <PageHeader title="About" subtitle="Know More About US" />
           <Spacer height={Spacing.xxxl} />
           <AboutTile {...maker} />
@@ -65,6 +68,8 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
+  // A wider window centres the page's column.
+  content: { ...PAGE_PADDING_STYLE, alignItems: 'center' },
   column: { alignItems: 'flex-start' },
   rule: { height: 2, alignSelf: 'stretch' },
 });

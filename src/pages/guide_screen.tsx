@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppIcon, type IconRole } from '../components/app_icon';
 import { GUIDE_TITLE } from '../components/guide_link';
@@ -15,6 +15,7 @@ import { Config } from '../constants/config';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
+import { pageContentWidth } from '../layout/page_width';
 import { apps } from '../platform/apps';
 import { logFailure } from '../platform/log/describe_error';
 import { atPercent, css } from '../utils/colors';
@@ -109,38 +110,48 @@ function InstallButtons() {
 export function GuideScreen() {
   const { colors } = useTheme();
   const navigation = useNavigation();
+  const { width } = useWindowDimensions();
   return (
     <PageFrame padded={false} testID="guide-page">
-      <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
-        <PageHeader title={GUIDE_TITLE} subtitle={`Put ${Config.appTitle} widgets on your home screen`} />
-        <Spacer height={Spacing.xl} />
-        {apps.handsOffToApps ? null : (
-          <View
-            testID="guide-web-note"
-            style={[styles.note, { backgroundColor: css(atPercent(colors.indicatorColor, 15)) }]}
-          >
-            <AppIcon role="phone" size={20} color={colors.indicatorColor} />
-            <View style={styles.stepBody}>
-              <CustomText text={WEB_NOTE} size={14} fontWeight={500} color={colors.labelLarge} height={1.3} />
+      <ScrollView {...MyBehavior} contentContainerStyle={styles.content}>
+        {/* The window's width up to the pages' widest, centred beyond. */}
+        <View testID="guide-column" style={{ width: pageContentWidth(width) }}>
+          <PageHeader title={GUIDE_TITLE} subtitle={`Put ${Config.appTitle} widgets on your home screen`} />
+          <Spacer height={Spacing.xl} />
+          {apps.handsOffToApps ? null : (
+            <View
+              testID="guide-web-note"
+              style={[styles.note, { backgroundColor: css(atPercent(colors.indicatorColor, 15)) }]}
+            >
+              <AppIcon role="phone" size={20} color={colors.indicatorColor} />
+              <View style={styles.stepBody}>
+                <CustomText
+                  text={WEB_NOTE}
+                  size={14}
+                  fontWeight={500}
+                  color={colors.labelLarge}
+                  height={1.3}
+                />
+              </View>
             </View>
+          )}
+          <StepRow number={1} icon="installApps" text="Install KWGT and KWGT Pro from the store">
+            <InstallButtons />
+          </StepRow>
+          {STEPS.map((step, at) => (
+            <StepRow key={step.icon} number={at + 2} {...step} />
+          ))}
+          <View style={styles.done}>
+            <CustomButton
+              testID="guide-done"
+              color={colors.indicatorColor}
+              padding={{ left: 40, right: 40, top: 14, bottom: 14 }}
+              onTap={() => {
+                if (navigation.canGoBack()) navigation.goBack();
+              }}
+              child={<CustomText text="Got it" {...TextPresets.button} color={colors.titleLarge} />}
+            />
           </View>
-        )}
-        <StepRow number={1} icon="installApps" text="Install KWGT and KWGT Pro from the store">
-          <InstallButtons />
-        </StepRow>
-        {STEPS.map((step, at) => (
-          <StepRow key={step.icon} number={at + 2} {...step} />
-        ))}
-        <View style={styles.done}>
-          <CustomButton
-            testID="guide-done"
-            color={colors.indicatorColor}
-            padding={{ left: 40, right: 40, top: 14, bottom: 14 }}
-            onTap={() => {
-              if (navigation.canGoBack()) navigation.goBack();
-            }}
-            child={<CustomText text="Got it" {...TextPresets.button} color={colors.titleLarge} />}
-          />
         </View>
       </ScrollView>
     </PageFrame>
@@ -148,6 +159,7 @@ export function GuideScreen() {
 }
 
 const styles = StyleSheet.create({
+  content: { ...PAGE_PADDING_STYLE, alignItems: 'center' },
   step: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing.xl },
   badge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   stepBody: { flex: 1, marginLeft: Spacing.md },

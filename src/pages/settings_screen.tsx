@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useReducer, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { IconRole } from '../components/app_icon';
 import { AppIcon } from '../components/app_icon';
@@ -17,6 +17,7 @@ import { Config, storeLink } from '../constants/config';
 import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { pageWidth } from '../layout/page_width';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
@@ -161,57 +162,61 @@ function SettingsContent() {
 
   const theme = shownChoice(useAppValue('themeChoice'), useAppValue('darkTheme'));
   const grey = useAppValue('widgetbg');
+  const { width } = useWindowDimensions();
 
   return (
     <>
-      <ScrollView {...MyBehavior} testID="settings-scroll">
-        <View style={[PAGE_PADDING_STYLE, styles.column]}>
-          <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
-          <Spacer height={Spacing.xl} />
-          <SettingsPanel title="UI">
-            <RadioGroup
-              label="UI"
-              options={themeOptions(provider, theme, colors.hintColor, colors.labelLarge)}
-            />
-          </SettingsPanel>
-          <SettingsPanel title="Widget Background">
-            <RadioGroup
-              label="Widget Background"
-              options={[
-                {
-                  label: 'Black',
-                  current: !grey,
-                  labelColor: !grey ? colors.hintColor : colors.labelLarge,
-                  onTap: () => chooseBackground(provider, false),
-                },
-                {
-                  label: 'Grey',
-                  current: grey,
-                  labelColor: grey ? colors.hintColor : colors.labelLarge,
-                  onTap: () => chooseBackground(provider, true),
-                },
-              ]}
-            />
-          </SettingsPanel>
-          <SettingsPanel title="General">
-            <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />
-            <Gap />
-            <ActionRow title={GUIDE_TITLE} icon="help" onTap={() => navigation.push('GuideScreen')} />
-            <Gap />
-            <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
-          </SettingsPanel>
-          <SettingsPanel title="Feedback">
-            <ActionRow title="Rate App" icon="rate" onTap={() => void rateApp()} />
-            <Gap />
-            <ActionRow title="Report Bug" icon="bug" onTap={() => void sendMail(BUG_REPORT)} />
-            <Gap />
-            <ActionRow title="Give Suggestions" icon="suggestion" onTap={() => void sendMail(SUGGESTION)} />
-          </SettingsPanel>
-          <SettingsPanel title="Others">
-            <ActionRow ref={disclaimerRow} title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
-          </SettingsPanel>
+      <ScrollView {...MyBehavior} testID="settings-scroll" contentContainerStyle={styles.content}>
+        {/* The window's width up to the pages' widest, centred beyond. */}
+        <View testID="settings-column" style={{ width: pageWidth(width) }}>
+          <View style={[PAGE_PADDING_STYLE, styles.column]}>
+            <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
+            <Spacer height={Spacing.xl} />
+            <SettingsPanel title="UI">
+              <RadioGroup
+                label="UI"
+                options={themeOptions(provider, theme, colors.hintColor, colors.labelLarge)}
+              />
+            </SettingsPanel>
+            <SettingsPanel title="Widget Background">
+              <RadioGroup
+                label="Widget Background"
+                options={[
+                  {
+                    label: 'Black',
+                    current: !grey,
+                    labelColor: !grey ? colors.hintColor : colors.labelLarge,
+                    onTap: () => chooseBackground(provider, false),
+                  },
+                  {
+                    label: 'Grey',
+                    current: grey,
+                    labelColor: grey ? colors.hintColor : colors.labelLarge,
+                    onTap: () => chooseBackground(provider, true),
+                  },
+                ]}
+              />
+            </SettingsPanel>
+            <SettingsPanel title="General">
+              <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />
+              <Gap />
+              <ActionRow title={GUIDE_TITLE} icon="help" onTap={() => navigation.push('GuideScreen')} />
+              <Gap />
+              <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
+            </SettingsPanel>
+            <SettingsPanel title="Feedback">
+              <ActionRow title="Rate App" icon="rate" onTap={() => void rateApp()} />
+              <Gap />
+              <ActionRow title="Report Bug" icon="bug" onTap={() => void sendMail(BUG_REPORT)} />
+              <Gap />
+              <ActionRow title="Give Suggestions" icon="suggestion" onTap={() => void sendMail(SUGGESTION)} />
+            </SettingsPanel>
+            <SettingsPanel title="Others">
+              <ActionRow ref={disclaimerRow} title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
+            </SettingsPanel>
+          </View>
+          <Footer />
         </View>
-        <Footer />
       </ScrollView>
       <DisclaimerDialog
         visible={disclaimerShown}
@@ -243,4 +248,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   credit: { flexShrink: 1, marginLeft: Spacing.md },
   column: { alignItems: 'flex-start' },
+  content: { alignItems: 'center' },
 });

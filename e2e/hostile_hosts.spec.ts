@@ -19,10 +19,11 @@ const test = base.extend<{ host: HostileHost }>({
     await provide(host);
     await host.close();
   },
-  context: async ({ browser, host, baseURL, viewport }, provide) => {
+  context: async ({ browser, host, baseURL, viewport, storageState }, provide) => {
     const context = await browser.newContext({
       baseURL,
       viewport,
+      storageState,
       // Only the catalogue host goes through it: the app itself comes from the flows' own server.
       proxy: { server: host.proxy, bypass: '127.0.0.1' },
       // The host's certificate is its own.

@@ -6,6 +6,11 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { KOMPONENTS_ACTION, PROVIDER } = require('../plugins/with_kustom_presets');
+const {
+  BLOCKED_STORAGE,
+  WRITE_STORAGE,
+  WRITE_STORAGE_MAX_SDK,
+} = require('../plugins/with_storage_permission');
 const { POST_NOTIFICATIONS } = require('../plugins/with_push_permission');
 
 const root = path.resolve(__dirname, '..');
@@ -123,18 +128,35 @@ function autolinkingChecks(cwd, resolved) {
   ];
 }
 
-const BLOCKED_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
+const BLOCKED_PERMISSIONS = [...BLOCKED_STORAGE, 'android.permission.SYSTEM_ALERT_WINDOW'];
 
-/** The template's storage and overlay permissions appear only as removals, so no library can bring them back. */
+const permissionTags = (manifest, name) =>
+  manifest.match(
+    new RegExp(`<uses-permission[^>]*android:name="${name.replaceAll('.', '\\.')}"[^>]*/>`, 'g'),
+  ) ?? [];
+
+/**
+ * The other storage and media permissions and the overlay permission appear only as removals, so no library can
+ * bring them back; WRITE_EXTERNAL_STORAGE appears once, up to API 28 only, replacing a library's wider one.
+ */
 function blockedPermissionChecks(manifest) {
-  return BLOCKED_PERMISSIONS.map((name) => {
-    const pattern = new RegExp(
-      `<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*/>`,
-      'g',
-    );
-    const tags = manifest.match(pattern) ?? [];
-    return [`no ${name}`, tags.length > 0 && tags.every((tag) => /tools:node="remove"/.test(tag))];
-  });
+  const write = permissionTags(manifest, WRITE_STORAGE);
+  return [
+    ...BLOCKED_PERMISSIONS.map((name) => {
+      const tags = permissionTags(manifest, name);
+      return [
+        `no ${name.replace('android.permission.', '')}`,
+        tags.length > 0 && tags.every((tag) => /tools:node="remove"/.test(tag)),
+      ];
+    }),
+    [
+      `WRITE_EXTERNAL_STORAGE up to API ${WRITE_STORAGE_MAX_SDK} only`,
+      write.length === 1 &&
+        write[0].includes(`android:maxSdkVersion="${WRITE_STORAGE_MAX_SDK}"`) &&
+        write[0].includes('tools:replace="android:maxSdkVersion"') &&
+        !write[0].includes('tools:node="remove"'),
+    ],
+  ];
 }
 
 /** Prebuilds again over the first run's output, as `expo prebuild` without `--clean` does: nothing may pile up. */

@@ -106,6 +106,13 @@ export const Config = {
   catalogueMaxBytes: 32 * 1024 * 1024,
   /** The most records a catalogue keeps: past them it is cut, and its page says so. */
   catalogueMaxRecords: 100_000,
+  /** The most wallpapers kept as favourites; marking one more lets the oldest go. */
+  maxFavourites: 1000,
+  /**
+   * The longest catalogue text kept for offline use, in UTF-16 units (each at most 3 bytes of UTF-8, within what
+   * one value of Android's preferences store may hold); a longer catalogue is not kept.
+   */
+  maxSavedCatalogueChars: 512 * 1024,
   /** The most bytes one downloaded picture (a card's, a wallpaper's) may have; a larger one fails as too large. */
   pictureMaxBytes: 64 * 1024 * 1024,
   /** A catalogue or picture whose body brings fewer than this many bytes in a window of `lowSpeedWindowMs` fails as gone quiet. */

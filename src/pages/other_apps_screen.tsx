@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
 import { CatalogueCutLine } from '../components/catalogue_cut_line';
-import { CatalogueFailure } from '../components/catalogue_failure';
+import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { Spacer } from '../components/spacer';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { Spacing } from '../constants/spacing';
-import { AppApi } from '../services/load_apps';
+import { loadApps } from '../state/saved_catalogues';
 import { catalogueWasCut } from '../utils/catalogue_client';
 
 /** Pause between the catalogue's arrival (or failure) and its display. */
@@ -18,10 +18,10 @@ export const OTHER_APPS_PAUSE_MS = 700;
 const BANNER_SPAN = { columns: 4, rows: 2.5 };
 const ENTRY_DELAY_MS = 100;
 
-/** The maker's other apps, one full-width banner per row. */
+/** The maker's other apps, one full-width banner per row; the list saved last time when the network fails. */
 export function OtherApps() {
   // A new window size lays the shown banners out again, without a pause or a new request.
-  const { view: shown, retry } = useCatalogueReveal(AppApi.getApps, OTHER_APPS_PAUSE_MS);
+  const { view: shown, retry } = useCatalogueReveal(loadApps, OTHER_APPS_PAUSE_MS);
 
   if (shown.phase === 'failed') {
     return (
@@ -45,10 +45,14 @@ export function OtherApps() {
     );
   }
 
+  const { records, offline } = shown.value;
   const header = (
     <View style={styles.header}>
       <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
-      {catalogueWasCut(shown.value) ? <CatalogueCutLine items="apps" /> : null}
+      {catalogueWasCut(records) ? <CatalogueCutLine items="apps" /> : null}
+      {offline === undefined ? null : (
+        <SavedListLine subject="The apps" error={offline.error} onRetry={retry} />
+      )}
       <Spacer height={Spacing.xl} />
     </View>
   );
@@ -57,7 +61,7 @@ export function OtherApps() {
     <PageFrame padded={false}>
       <CardGrid
         testID="apps-grid"
-        data={shown.value}
+        data={records}
         keyOf={(_, index) => String(index)}
         span={BANNER_SPAN}
         entryDelayMs={ENTRY_DELAY_MS}

@@ -1,11 +1,11 @@
 import type { WallModel } from '../models/wall_model';
-import { WallApi } from '../services/load_wall';
+import { loadWallpapers, type CatalogueLoad } from './saved_catalogues';
 
 /** How long a catalogue request started on a finger's press waits for the page it is for. */
 export const CATALOGUE_AHEAD_MS = 1000;
 
 interface Ahead {
-  walls: Promise<WallModel[]>;
+  walls: Promise<CatalogueLoad<WallModel>>;
   at: number;
   controller: AbortController;
   expiry: ReturnType<typeof setTimeout>;
@@ -29,7 +29,7 @@ export function requestCatalogueAhead(now: number = Date.now()): void {
   if (ahead !== null && now - ahead.at < CATALOGUE_AHEAD_MS) return;
   letGo(false);
   const controller = new AbortController();
-  const walls = WallApi.getPhotos(controller.signal);
+  const walls = loadWallpapers(controller.signal);
   // The page that takes it reports its failure.
   walls.catch(() => undefined);
   const started: Ahead = {
@@ -42,14 +42,17 @@ export function requestCatalogueAhead(now: number = Date.now()): void {
 }
 
 /**
- * The catalogue for a page being created: the one its tile's press started just before, or a new request;
- * `halt` calls off either.
+ * The catalogue for a page being created (the saved one when the network fails): the one its tile's press
+ * started just before, or a new request; `halt` calls off either.
  */
-export function takeCatalogue(halt?: AbortSignal, now: number = Date.now()): Promise<WallModel[]> {
+export function takeCatalogue(
+  halt?: AbortSignal,
+  now: number = Date.now(),
+): Promise<CatalogueLoad<WallModel>> {
   const started = ahead;
   if (started === null || now - started.at >= CATALOGUE_AHEAD_MS) {
     letGo(false);
-    return WallApi.getPhotos(halt);
+    return loadWallpapers(halt);
   }
   letGo(true);
   const callOff = () => started.controller.abort(halt?.reason);

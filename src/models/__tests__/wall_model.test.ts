@@ -12,6 +12,10 @@ describe('WallModel', () => {
       ['url', null],
       ['thumbnail', 'T'],
       ['collections', 'C'],
+      ['downloadable', null],
+      ['size', null],
+      ['dimensions', null],
+      ['copyright', null],
     ]);
   });
 

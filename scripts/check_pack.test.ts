@@ -75,6 +75,19 @@ describe('check:pack on widget archives', () => {
       0,
     ],
     [
+      'a description whose title hides a right-to-left override',
+      { 'a.zip': goodArchive('w', '\u202egpj.exe') },
+      A,
+      [
+        [
+          'warning',
+          'description "w/widget_info.json": 1 text holds bidirectional controls or zero-width characters (first: record 0 "title" "\\u202egpj.exe"); the app shows them without these characters',
+        ],
+        ['note', 'description "w/widget_info.json" "gpj.exe" (1 record)'],
+      ],
+      0,
+    ],
+    [
       'a name containing ".zip" that is no zip',
       { 'x.zip.txt': new TextEncoder().encode('notes') },
       'assets/widgets/x.zip.txt',

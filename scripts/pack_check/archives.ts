@@ -3,6 +3,7 @@ import { parseJosn } from '../../src/services/parse_josn';
 import type { PlannedFile } from '../../src/utils/widget_archive';
 import { decodeUtf8Strict } from '../../src/utils/text_decoding';
 import { fileContent, insidePath, limitFault, planArchive } from './app_archive';
+import { warnDeceiving } from './deceiving_text';
 import { describePicture, inspectPicture, type PictureFormat } from './pictures';
 import { formatBytes, plural, quoteName, type Report } from './report';
 
@@ -94,6 +95,7 @@ function checkDescription(report: Report, file: string, name: string, bytes: Uin
     );
     return `description ${quoteName(name)} with no record`;
   }
+  warnDeceiving(report, file, `description ${quoteName(name)}`, decodeUtf8Strict(bytes));
   const title = records[0].title;
   return `description ${quoteName(name)} ${title === undefined ? 'without a title' : quoteName(title)} (${plural(records.length, 'record')})`;
 }

@@ -84,6 +84,18 @@ describe('checkConfig', () => {
       'warning src/constants/config.ts: Config.storeAppId "com.tarqo.zenu14kwgt" differs from the built package "com.example.other"',
     ],
     [
+      'an about name with a right-to-left override',
+      changed('about.maker.name', '\u202eTKWG'),
+      Config.storeAppId,
+      'warning src/constants/config.ts: Config.about.maker.name "\\u202eTKWG" holds bidirectional controls or zero-width characters: the app shows it without them',
+    ],
+    [
+      'a catalogue record limit that is no whole number',
+      changed('catalogueMaxRecords', 0.5),
+      Config.storeAppId,
+      'Config.catalogueMaxRecords 0.5 is not a positive whole number',
+    ],
+    [
       'a malformed built package',
       Config,
       'zenu14',

@@ -14,6 +14,8 @@ function reasonOf(failure: CatalogueFailureKind): string {
       return `the server answered with status ${failure.status}`;
     case 'notCatalogue':
       return 'the server’s answer is not a catalogue';
+    case 'tooLarge':
+      return 'the server’s answer is too large';
     case 'idle':
       return 'the server stopped answering';
     case 'network':

@@ -151,6 +151,10 @@ export const Config = {
    * go first once it is past this, at start and as it grows.
    */
   pictureCacheMaxBytes: 200 * 1024 * 1024,
+  /** The most bytes a catalogue's body may bring (counted as it comes, after any compression): more fails it. */
+  catalogueMaxBytes: 32 * 1024 * 1024,
+  /** The most records a catalogue keeps: past them it is cut, and its page says so. */
+  catalogueMaxRecords: 100_000,
   /** The most wallpapers kept as favourites; marking one more lets the oldest go. */
   maxFavourites: 1000,
   /**
@@ -160,6 +164,9 @@ export const Config = {
   maxSavedCatalogueChars: 512 * 1024,
   /** The most bytes one downloaded picture (a card's, a wallpaper's) may have; a larger one fails as too large. */
   pictureMaxBytes: 64 * 1024 * 1024,
+  /** A catalogue or picture whose body brings fewer than this many bytes in a window of `lowSpeedWindowMs` fails as gone quiet. */
+  lowSpeedBytes: 1024,
+  lowSpeedWindowMs: 30_000,
   /** The most bytes one widget archive may unpack to. */
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */

@@ -4,7 +4,7 @@ import { pictureFileName } from './cache_key';
 import { NetworkPicture } from './network_picture.web';
 import { sharedByKey } from './shared_work';
 import type { Pictures } from './types';
-import { pictureBlob, warmPicture } from './picture_store';
+import { claimPicture, holdBriefly, pictureBlob, warmPicture } from './picture_store';
 
 async function storeFile(url: string): Promise<string> {
   const path = `${await picturesFolder()}/${pictureFileName(url)}`;
@@ -16,8 +16,9 @@ async function storeFile(url: string): Promise<string> {
 
 export const pictures = {
   NetworkPicture,
+  // Held until the views built next hold it: a page that closes before then lets it go.
   prefetch(url: string) {
-    pictureBlob(url).blob.catch(() => undefined);
+    holdBriefly(claimPicture(url));
   },
   warm: warmPicture,
   // Concurrent calls for one address share one stored file.

@@ -192,12 +192,14 @@ describe('the bound of the stored pictures', () => {
 
   it('deletes the least recently used once past 200 MB, as pictures are stored and read again', async () => {
     const cache = await freshCache();
-    await download(cache, 'https://x/a.jpg', 80 * MB);
-    await download(cache, 'https://x/b.jpg', 80 * MB);
-    // Read again (from Cache Storage once it is no longer in memory): now the most recent.
-    await download(cache, 'https://x/filler.jpg', 30 * MB);
-    await download(cache, 'https://x/c.jpg', 30 * MB);
-    expect([...stored.keys()]).toEqual(['https://x/b.jpg', 'https://x/filler.jpg', 'https://x/c.jpg']);
+    await download(cache, 'https://x/a.jpg', 60 * MB);
+    await download(cache, 'https://x/b.jpg', 60 * MB);
+    // Read again, from Cache Storage (too large to be kept in memory): now the most recently used.
+    await cache.pictureBlob('https://x/a.jpg').blob;
+    expect(requests).toEqual(['https://x/a.jpg', 'https://x/b.jpg']);
+    await download(cache, 'https://x/filler.jpg', 50 * MB);
+    await download(cache, 'https://x/c.jpg', 40 * MB);
+    expect([...stored.keys()]).toEqual(['https://x/a.jpg', 'https://x/filler.jpg', 'https://x/c.jpg']);
     const total = [...stored.values()].reduce((sum, blob) => sum + blob.size, 0);
     expect(total).toBeLessThanOrEqual(200 * MB);
   });
@@ -212,12 +214,6 @@ describe('the bound of the stored pictures', () => {
     await freshCache();
     await settle();
     expect([...stored.keys()]).toEqual(['https://x/mid.jpg', 'https://x/new.jpg']);
-  });
-
-  it('never stores a picture larger than the whole bound', async () => {
-    const cache = await freshCache();
-    await download(cache, 'https://x/huge.jpg', 201 * MB);
-    expect(stored.size).toBe(0);
   });
 });
 
@@ -237,5 +233,65 @@ describe('storing a download', () => {
     await cleared;
     expect(puts).toEqual(['https://x/a.jpg']);
     expect(stored.size).toBe(0);
+  });
+});
+
+describe('a download ends with the views that wait for it', () => {
+  /** The signals of the requests to an address that never answers (until called off). */
+  let signals: AbortSignal[];
+  const SILENT = 'https://x/silent.jpg';
+  beforeEach(() => {
+    signals = [];
+    const answering = globalThis.fetch;
+    globalThis.fetch = jest.fn((url: string, init?: RequestInit) => {
+      if (url !== SILENT) return answering(url, init);
+      requests.push(url);
+      const signal = init!.signal!;
+      signals.push(signal);
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }) as typeof fetch;
+  });
+
+  it('is called off when the last view of its address goes (its page closed)', async () => {
+    const cache = await freshCache();
+    cache.requestPicture(SILENT);
+    const views = [
+      cache.acquirePicture(SILENT, () => undefined),
+      cache.acquirePicture(SILENT, () => undefined),
+    ];
+    views.forEach((view) => view.src.catch(() => undefined));
+    await settle();
+    views[0].release();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    views[1].release();
+    await settle();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    // A new view starts afresh.
+    cache.acquirePicture(SILENT, () => undefined).src.catch(() => undefined);
+    await settle();
+    expect(requests).toEqual([SILENT, SILENT]);
+  });
+
+  it('runs on for a file asked for meanwhile ("Set as")', async () => {
+    const cache = await freshCache();
+    const view = cache.acquirePicture(SILENT, () => undefined);
+    view.src.catch(() => undefined);
+    cache.pictureBlob(SILENT).blob.catch(() => undefined);
+    await settle();
+    view.release();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+  });
+
+  it('started ahead of a view that never comes, is called off after a second', async () => {
+    const cache = await freshCache();
+    cache.requestPicture(SILENT);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
   });
 });

@@ -1,5 +1,6 @@
 import { Config } from '../../constants/config';
-import { requestWithIdleLimit } from '../../utils/http_client';
+import { pictureLimits } from '../../constants/request_limits';
+import { requestWithLimits } from '../../utils/http_client';
 import { PictureAddressError, pictureRequestUrl } from '../../utils/picture_address';
 import type { DownloadProgress } from './types';
 
@@ -232,7 +233,7 @@ class PictureStore {
     }
 
     if (halt.aborted) throw new Error(`Picture download called off: ${url}`);
-    const request = await requestWithIdleLimit(url, Config.requestIdleTimeoutMs, halt);
+    const request = await requestWithLimits(url, pictureLimits(), halt);
     const { response } = request;
     if (!response.ok) {
       request.close();
@@ -307,7 +308,7 @@ class PictureStore {
     entry.halt.abort();
   }
 
-  /** The bytes at an address for a view: the download runs to its end whoever else lets go of it. */
+  /** The bytes at an address for a file (or the cache): the download runs to its end whoever else lets go of it. */
   pictureBlob(url: string, onProgress?: ProgressListener): { blob: Promise<Blob>; stop: () => void } {
     const { blob, listeners } = this.startDownload(url, false);
     if (onProgress !== undefined) listeners.add(onProgress);
@@ -315,18 +316,20 @@ class PictureStore {
   }
 
   /**
-   * The bytes at an address for work that may be called off (a finger is down on what shows it; a picture is
-   * measured): once every such claim is released while no view has asked for it, the download stops and its
-   * bytes are neither kept nor stored.
+   * The bytes at an address for work that may be called off (a view, whose page may close; a finger is down on
+   * what shows it; a picture is measured): once every such claim is released while nothing has asked for the file,
+   * the download stops and its bytes are neither kept nor stored.
    */
-  claim(url: string): PictureClaim {
+  claim(url: string, onProgress?: ProgressListener): PictureClaim {
     const entry = this.startDownload(url, true);
+    if (onProgress !== undefined) entry.listeners.add(onProgress);
     let released = false;
     return {
       blob: entry.blob,
       release: () => {
         if (released) return;
         released = true;
+        if (onProgress !== undefined) entry.listeners.delete(onProgress);
         this.releaseClaim(url, entry);
       },
     };
@@ -340,7 +343,8 @@ class PictureStore {
       const ready = preloaded(URL.createObjectURL(kept));
       return { src: Promise.resolve(ready), ready, users: 0, listeners, stopDownload: () => undefined };
     }
-    const { blob, stop } = this.pictureBlob(url, (progress) =>
+    // The views' claim: when the last of them goes (its page closed), a download still running is called off.
+    const { blob, release } = this.claim(url, (progress) =>
       listeners.forEach((listener) => listener(progress)),
     );
     const created: Shown = {
@@ -348,7 +352,7 @@ class PictureStore {
       ready: null,
       users: 0,
       listeners,
-      stopDownload: stop,
+      stopDownload: release,
     };
     // A failure reaches the views through `src`; this only keeps it from being reported as unhandled.
     created.src.catch(() => undefined);
@@ -475,9 +479,19 @@ export function firstFrameSrc(url: string): string | null {
   return store.firstFrameSrc(url);
 }
 
-/** Starts getting an address for a view about to show it, unless another view shows it already. */
+/**
+ * Starts getting an address for a view about to show it, unless another view shows it already: a claim held
+ * until the view holds the address itself (or briefly, when it never does).
+ */
 export function requestPicture(url: string): void {
-  if (!store.hasShown(url)) store.pictureBlob(url);
+  if (store.hasShown(url)) return;
+  holdBriefly(store.claim(url));
+}
+
+/** Keeps a claim for as long as a view takes to hold what it claims, then lets it go. */
+export function holdBriefly(claim: PictureClaim): void {
+  claim.blob.catch(() => undefined);
+  setTimeout(claim.release, UNHELD_MS);
 }
 
 /** Empties the download cache: the stored answers, the kept bytes and the downloads still running. */

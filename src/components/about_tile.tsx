@@ -4,6 +4,7 @@ import { View, type ImageSourcePropType } from 'react-native';
 
 import type { AboutEntry, AboutPicture } from '../constants/config';
 import { useTheme } from '../constants/theme_context';
+import { bundledModule } from '../platform/assets';
 import { atPercent, css } from '../utils/colors';
 import { openIfPossible } from '../utils/open_link';
 import { GuardedPressable } from './guarded_pressable';
@@ -26,9 +27,13 @@ export function initialsOf(name: string): string {
     .toUpperCase();
 }
 
-/** What the circle loads: a bundled asset as it is, a remote picture only over https, otherwise nothing. */
+/**
+ * What the circle loads: a bundled asset (its module, or its path under the project), a remote picture only
+ * over https, otherwise nothing.
+ */
 function sourceOf(picture: AboutPicture): ImageSourcePropType | null {
   if (typeof picture !== 'string') return picture;
+  if (picture.startsWith('assets/')) return bundledModule(picture);
   try {
     return new URL(picture).protocol === 'https:' ? { uri: picture } : null;
   } catch {

@@ -5,6 +5,8 @@ import { assetModules } from '../../generated/asset_manifest';
 import { assetUri, readAssetText } from './bundle';
 import type { Assets } from './types';
 
+export { bundledModule } from './bundle';
+
 // expo-asset copies a bundled asset out of the package once per content: ExponentAsset-<md5 of the content>.<type>.
 const ARCHIVE_COPY = /^ExponentAsset-([0-9a-f]{32})\.zip$/;
 

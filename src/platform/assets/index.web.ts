@@ -1,6 +1,8 @@
 import { assetUri, readAssetText } from './bundle';
 import type { Assets } from './types';
 
+export { bundledModule } from './bundle';
+
 async function readBytes(name: string): Promise<Uint8Array> {
   const response = await fetch(await assetUri(name));
   if (!response.ok) throw new Error(`Asset ${name} could not be loaded: ${response.status}`);

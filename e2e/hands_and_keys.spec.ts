@@ -4,7 +4,8 @@ import { entryFinished, openDashboard, pixelAt, test, wallpapersShown } from './
 
 test.use({ hasTouch: true });
 
-const GAPS = [40, 120, 250, 400];
+// Gaps inside Android's double-tap window (300 ms), with room for the time a tap itself takes.
+const GAPS = [40, 120, 220];
 
 /** Records every mail link handed to the browser and every window.open, instead of opening anything. */
 async function recordOpens(page: Page) {
@@ -104,7 +105,7 @@ test.describe('a double tap acts once, where its first tap went down', () => {
     });
   }
 
-  for (const gap of [250, 400]) {
+  for (const gap of [120, 220]) {
     test(`on the Wallpapers tile, ${gap} ms apart: the grid opens and no wallpaper`, async ({ page }) => {
       await openDashboard(page);
       await doubleTap(page, page.getByTestId('tile-Wallpapers'), gap);
@@ -115,7 +116,7 @@ test.describe('a double tap acts once, where its first tap went down', () => {
     });
   }
 
-  for (const gap of [60, 300]) {
+  for (const gap of [60, 220]) {
     test(`on "Set as wallpaper", ${gap} ms apart: the sheet opens and stays`, async ({ page }) => {
       await openWallDetail(page);
       await doubleTap(page, page.getByTestId('wall-detail-apply'), gap);
@@ -128,11 +129,24 @@ test.describe('a double tap acts once, where its first tap went down', () => {
 
   test("on the detail page's back button: the grid shows and no wallpaper opens again", async ({ page }) => {
     await openWallDetail(page);
-    await doubleTap(page, page.getByTestId('wall-detail-back'), 250);
+    await doubleTap(page, page.getByTestId('wall-detail-back'), 220);
     await page.waitForTimeout(600);
     await expect(page).toHaveURL(/\/wallpapers$/);
     await expect(page.getByTestId('wall-detail')).toHaveCount(0);
   });
+});
+
+test.describe('a tap past the double-tap window is deliberate and acts', () => {
+  for (const gap of [350, 450]) {
+    test(`on the Settings tile, then ${gap} ms later on the mail row that lies there`, async ({ page }) => {
+      const opened = await recordOpens(page);
+      const collected = await openDashboard(page);
+      await doubleTap(page, page.getByTestId('tile-Settings'), gap);
+      await expect(page.getByText('Change Preferences of App')).toBeVisible();
+      await expect.poll(opened).toEqual([expect.stringMatching(/^mailto:.*subject=Suggestions/)]);
+      expect(collected.errors).toEqual([]);
+    });
+  }
 });
 
 test.describe("the browser's back over a dialog or sheet closes only it", () => {

@@ -74,6 +74,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Every action and event wait has a limit of its own, well inside the test's.
+    actionTimeout: 15_000,
+    navigationTimeout: 30_000,
   },
   webServer: {
     command: `node scripts/demo_server.js`,

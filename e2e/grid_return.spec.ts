@@ -8,6 +8,7 @@ import {
   WALLPAPERS_CATALOGUE,
   wallpapersShown,
 } from './helpers';
+import { PACK_WIDGETS } from './pack';
 import { solidPng } from './solid_png';
 
 const RECORDS = 5000;
@@ -106,6 +107,7 @@ test('browser back from a detail page returns to the same scroll position', asyn
 });
 
 test('the layout toggle keeps the first card on screen in view, both ways', async ({ page }) => {
+  test.skip(PACK_WIDGETS.length < 7, 'the pack has too few widgets for a second row to lead the window');
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Widgets').click();
   const card = (k: number) => page.getByTestId(`widget-card-${k}`);

@@ -1,6 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { entryFinished, openDashboard, pixelAt, test, wallpapersShown } from './helpers';
+import {
+  BRAND,
+  demoCatalogue,
+  entryFinished,
+  openDashboard,
+  pixelAt,
+  test,
+  wallpapersShown,
+} from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -382,21 +390,20 @@ test.describe('names and focus for screen readers', () => {
       .poll(() =>
         links.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label'))),
       )
-      .toEqual([
-        'Open com.tarqo.auraicons',
-        'Open com.tarqo.nimbuswalls',
-        'Open com.tarqo.fluxtheme',
-        'Open com.tarqo.monokwgt',
-      ]);
+      .toEqual(
+        demoCatalogue('apps').flatMap(({ link }) =>
+          link ? [`Open ${new URL(link).searchParams.get('id')}`] : [],
+        ),
+      );
     await expect(page.getByRole('img', { name: 'App banner' })).toHaveCount(1);
   });
 
-  test('the two Twitter links say whose they are', async ({ page }) => {
+  test('each profile link says whose it is', async ({ page }) => {
     await openSettings(page);
     await page.getByTestId('row-About Us').click();
     await expect(page.getByText('Know More About US')).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Twitter, Zenu 14 KWGT' })).toHaveCount(1);
-    await expect(page.getByRole('link', { name: 'Twitter, Marco Rossi' })).toHaveCount(1);
+    for (const entry of [BRAND.about.maker, ...BRAND.about.dashboard])
+      await expect(page.getByRole('link', { name: `${entry.network}, ${entry.name}` })).toHaveCount(1);
   });
 
   test('back from a page gives the focus to the row or card that opened it', async ({ page }) => {

@@ -3,11 +3,19 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
+import { DOUBLE_TAP_MS } from '../src/components/press_guard';
 import {
   DEFAULT_APPS_URL,
   DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
   DEFAULT_WALLPAPERS_URL,
 } from '../src/constants/override_defaults';
+import { packConfig } from '../src/constants/pack_config';
+
+/** The brand file the build was made from: the flows take every name, address and colour from it. */
+export const BRAND = packConfig;
+
+/** The longest a flow waits for a new tab (a store page, a link) to open. */
+export const POPUP_TIMEOUT_MS = 15_000;
 
 const DEMO = path.resolve(__dirname, '..', 'demo');
 
@@ -123,7 +131,7 @@ export function collect(page: Page): Collected {
 export async function openDashboard(page: Page): Promise<Collected> {
   const collected = collect(page);
   await page.goto('/');
-  await expect(page.getByText('Zenu 14 KWGT', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(BRAND.name, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('dashboard')).toBeVisible();
   return collected;
 }
@@ -149,9 +157,14 @@ export function rgbOf(argb: number): [number, number, number] {
   return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
 }
 
-/** Taps "apply" on a widget's detail page, sees the KWGT store page open in a new tab, closes it and goes back. */
+/**
+ * Taps "apply" on a widget's detail page, sees the KWGT store page open in a new tab, closes it and goes back.
+ * The tap comes once the page has been up longer than a double tap lasts, as a person's does: one right after
+ * the card's, near where it landed, is the second tap of a double tap and rightly does nothing.
+ */
 export async function applyThroughStoreAndBack(page: Page): Promise<void> {
-  const popup = page.context().waitForEvent('page');
+  await page.waitForTimeout(DOUBLE_TAP_MS + 50);
+  const popup = page.context().waitForEvent('page', { timeout: POPUP_TIMEOUT_MS });
   await page.getByTestId('apply-widget').click();
   const store = await popup;
   await expect.poll(() => store.url()).toContain('details?id=org.kustom.widget');
@@ -168,14 +181,21 @@ export async function wallpapersShown(page: Page): Promise<void> {
   await expect(page.getByTestId('wallpapers').getByTestId('loading-widget')).toHaveCount(0);
 }
 
+/** The longest a flow waits for an entry animation to end. */
+const ENTRY_TIMEOUT_MS = 10_000;
+
 /** Waits for the finite animations (a card's entry) on an element and the views around it to end. */
 export async function entryFinished(locator: Locator): Promise<void> {
-  await locator.evaluate(async (element) => {
+  const ended = await locator.evaluate(async (element, limit) => {
     const running: Promise<unknown>[] = [];
     for (let at: Element | null = element; at !== null; at = at.parentElement)
       for (const animation of at.getAnimations())
         if (animation.effect?.getTiming().iterations !== Infinity)
           running.push(animation.finished.catch(() => undefined));
-    await Promise.all(running);
-  });
+    return Promise.race([
+      Promise.all(running).then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), limit)),
+    ]);
+  }, ENTRY_TIMEOUT_MS);
+  if (!ended) throw new Error(`an entry animation still ran after ${ENTRY_TIMEOUT_MS} ms`);
 }

@@ -86,6 +86,8 @@ function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
 const styles = StyleSheet.create({
   // A tap target of at least 48 under the button.
   requirement: { minHeight: 48, marginTop: 4, justifyContent: 'center', paddingHorizontal: 8 },
+  // The column holds its texts at their own width: a word longer than the page wraps at the page's edge.
+  withinPage: { maxWidth: '100%' },
 });
 
 /** One label-and-value row; the value box is half the screen wide. */
@@ -109,6 +111,7 @@ function infoTile(label: string, value: string | undefined, labelColor: number, 
           color={labelColor}
           maxLines={1000}
           overflow="ellipsis"
+          testID={`info-${label}`}
         />
       </View>
     </View>
@@ -132,12 +135,13 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
   return (
     <PageFrame padded={false} testID="widget-details">
       <ScrollView contentContainerStyle={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]} {...MyBehavior}>
-        <Heading>
+        <Heading style={styles.withinPage}>
           <CustomText
             text={record?.title ?? UNAVAILABLE}
             size={24}
             fontWeight={700}
             color={label}
+            style={styles.withinPage}
             testID="widget-title"
           />
         </Heading>
@@ -149,6 +153,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
           color={label}
           softWrap
           overflow="ellipsis"
+          style={styles.withinPage}
           testID="widget-byline"
         />
         <View style={{ height: 24 }} />
@@ -184,6 +189,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
           maxLines={10000}
           softWrap
           overflow="ellipsis"
+          style={styles.withinPage}
           testID="widget-description"
         />
         <View style={{ height: 20 }} />

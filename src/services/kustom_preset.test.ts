@@ -33,19 +33,31 @@ describe('readKustomPreset', () => {
   it('reads preset_info with the description reader, keeping integers exactly, and the portrait thumbnail', () => {
     const read = readKustomPreset(
       good(
-        '{"preset_info":{"title":"Glass","author":"Zenu","version":9223372036854775807,"locked":true,"extra":[1]},' +
+        '{"preset_info":{"title":"Glass","author":"Zenu","release":9223372036854775807,"locked":true,"extra":[1]},' +
           '"preset_root":{"internal_type":"RootLayerModule"}}',
       ),
     );
     expect(WidgetInfo.toJson(read.info)).toMatchObject({
       title: 'Glass',
       author: 'Zenu',
-      version: 9223372036854775807n,
+      release: 9223372036854775807n,
       locked: true,
     });
     expect(parseJosn(read.widgetInfoText)).toEqual([read.info]);
     expect(read.thumb).toEqual(JPEG);
     expect(read.thumbEntry).toBe('preset_thumb_portrait.jpg');
+  });
+
+  it.each<[string, string, bigint | undefined, bigint | null]>([
+    ["KWGT's format version alone: no version of the widget's own", '"version":14', undefined, 14n],
+    ['a version of its own beside the format version', '"version":13,"widget_version":3', 3n, 13n],
+    ['a version of its own and no format version', '"widget_version":2', 2n, null],
+    ['a null version of its own', '"version":15,"widget_version":null', undefined, 15n],
+  ])('%s', (_, fields, shown, format) => {
+    const read = readKustomPreset(good(`{"preset_info":{"title":"T",${fields}}}`));
+    expect(read.info.version).toBe(shown);
+    expect(read.formatVersion).toBe(format);
+    expect(parseJosn(read.widgetInfoText)).toEqual([read.info]);
   });
 
   const PORTRAIT = 'preset_thumb_portrait.jpg';
@@ -114,6 +126,11 @@ describe('readKustomPreset', () => {
       'preset_info: WidgetInfo: "version" must be an integer',
     ],
     ['a version with a fraction', good('{"preset_info":{"version":1.5}}'), '"version" must be an integer'],
+    [
+      'a version of its own written as a text',
+      good('{"preset_info":{"version":14,"widget_version":"3"}}'),
+      'preset_info: "widget_version" must be an integer, got a text',
+    ],
     ['locked given as 0', good('{"preset_info":{"locked":0}}'), '"locked" must be true or false'],
     ['a title that is a number', good('{"preset_info":{"title":5}}'), '"title" must be a text'],
     [

@@ -176,7 +176,7 @@ describe('writeAssetManifest', () => {
       'a preset whose thumbnails are no pictures',
       'assets/widgets/bad.kwgt',
       presetFile('{"title":"t"}', utf8('<html>moved</html>')),
-      'no thumbnail the app can show: preset_thumb_portrait.jpg holds text starting "<html>moved</html>"',
+      'no thumbnail the app can show: preset_thumb_portrait.jpg holds an HTML page starting "<html>moved</html>"',
     ],
     ['a komponent without its JSON', 'assets/komponents/bad.komp', komponentFile(null), 'no komponent.json'],
     [

@@ -1,4 +1,5 @@
-// The pack check: every widget archive, the two catalogues, the dashboard pictures and the configuration.
+// The pack check: every widget archive, the two catalogues, the dashboard pictures, the brand file and the
+// configuration.
 // Run: npm run check:pack -- [--wallpapers <file>] [--apps <file>] [--fetch]   (see --help)
 import Module from 'node:module';
 import path from 'node:path';
@@ -20,21 +21,15 @@ function loadBuildConfig(): ExpoConfig {
   preload(manifestWriter, { writeAssetManifest: () => [] });
   const appConfig = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
   delete require.cache[manifestWriter];
+  handConfigToApp(appConfig);
+  return appConfig;
+}
+
+function handConfigToApp(appConfig: Partial<ExpoConfig>): void {
   preload(require.resolve('expo-constants', { paths: [path.join(ROOT, 'src/constants')] }), {
     __esModule: true,
     default: { expoConfig: appConfig },
   });
-  return appConfig;
-}
-
-/** Files the app's bundler takes as assets: a `require` of one gives the file it names, as a bundled asset. */
-const ASSET_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.ttf', '.otf'];
-
-function loadAssetsAsFiles(): void {
-  for (const extension of ASSET_EXTENSIONS)
-    require.extensions[extension] = (module, filename) => {
-      module.exports = { bundledAsset: filename };
-    };
 }
 
 /** Makes `require(file)` give `exports` without loading the file. */
@@ -47,9 +42,7 @@ function preload(file: string, exports: unknown): void {
 }
 
 async function main(): Promise<number> {
-  loadAssetsAsFiles();
-  const appConfig = loadBuildConfig();
-  const { Config } = await import('../src/constants/config');
+  const { readBrand } = await import('./pack_check/brand_check');
   const { parseArgs, runPackCheck, USAGE } = await import('./pack_check/main');
   let args;
   try {
@@ -62,18 +55,31 @@ async function main(): Promise<number> {
     console.log(USAGE);
     return 0;
   }
+  // The build is made from the brand file: with faults in it, it is not read, and the configuration's own values
+  // (the limits, the framework's ids) are checked without the brand's.
+  const brand = readBrand(ROOT);
+  const usable = brand.config !== null;
+  let appConfig: ExpoConfig | null = null;
+  if (usable) appConfig = loadBuildConfig();
+  else {
+    preload(path.join(ROOT, 'pack.config.json'), {});
+    handConfigToApp({ extra: {} });
+  }
+  const { Config } = await import('../src/constants/config');
   const { exitCode } = await runPackCheck(
     {
       root: path.resolve(args.root ?? ROOT),
       widgets: args.widgets,
       wallpapers: args.wallpapers,
       apps: args.apps,
-      wallpapersUrl: Config.wallpapersUrl,
-      appsUrl: Config.appsUrl,
+      wallpapersUrl: usable ? Config.wallpapersUrl : null,
+      appsUrl: usable ? Config.appsUrl : null,
       fetch: args.fetch,
       quiet: args.quiet,
+      brand,
       config: Config,
-      build: { androidPackage: appConfig.android?.package, extra: appConfig.extra },
+      build:
+        appConfig === null ? null : { androidPackage: appConfig.android?.package, extra: appConfig.extra },
       limits: { archive: Config.maxArchiveUnpackedBytes, pack: Config.maxPackUnpackedBytes },
       // A malformed limit is reported with the configuration; the check's own requests then use the default.
       idleTimeoutMs:

@@ -1,6 +1,11 @@
 import { AppsModel } from '../../src/models/apps_model';
 import { WallModel } from '../../src/models/wall_model';
-import { decodeCatalogue } from '../../src/utils/catalogue_client';
+import {
+  CATALOGUE_SUBJECTS,
+  catalogueFailureLine,
+  decodeCatalogue,
+  type CatalogueFailureKind,
+} from '../../src/utils/catalogue_client';
 import { httpGet, mapBounded } from './http_get';
 import { describePicture, inspectPicture } from './pictures';
 import { formatBytes, plural, quoteName, type Report } from './report';
@@ -31,6 +36,11 @@ const PAGE: Record<CatalogueKind, string> = {
   wallpapers: 'the wallpapers page',
   apps: 'the other-apps page',
 };
+
+/** What a catalogue page shows when its catalogue fails so: its failure line and "Try again". */
+export function failureShown(kind: CatalogueKind, failure: CatalogueFailureKind): string {
+  return `${PAGE[kind]} shows "${catalogueFailureLine(CATALOGUE_SUBJECTS[kind], failure)}" and "Try again"`;
+}
 
 type AddressClass = 'https' | 'http' | 'relative' | 'other';
 
@@ -216,7 +226,7 @@ export function checkCatalogue(report: Report, input: CatalogueInput): PictureAd
           : String(error);
     report.error(
       input.label,
-      `the app cannot decode it (${reason}${at}): ${PAGE[input.kind]} stays on its loading indicator`,
+      `the app cannot decode it (${reason}${at}): ${failureShown(input.kind, { kind: 'notCatalogue' })}`,
       `write a UTF-8 JSON array of objects whose ${input.kind === 'wallpapers' ? '"name", "author", "collections", "url" and "thumbnail"' : '"banner" and "link"'} are texts`,
     );
     return null;

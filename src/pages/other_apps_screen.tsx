@@ -8,6 +8,7 @@ import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { AppApi } from '../services/load_apps';
+import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
 
 /** Pause between the catalogue's arrival (or failure) and its display, at every drawing. */
 export const OTHER_APPS_PAUSE_MS = 700;
@@ -25,7 +26,7 @@ export function OtherApps() {
         <CatalogueFailure
           title="More Apps"
           subtitle="Check Out Other Apps "
-          subject="The apps"
+          subject={CATALOGUE_SUBJECTS.apps}
           error={shown.error}
           onRetry={retry}
         />

@@ -16,6 +16,7 @@ import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 import { pictures } from '../platform/pictures';
 import { takeCatalogue } from '../state/catalogue_ahead';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
+import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
@@ -52,7 +53,7 @@ export function Wallpapers() {
             <CatalogueFailure
               title="WallPapers"
               subtitle="Explore Featured Freebies"
-              subject="The wallpapers"
+              subject={CATALOGUE_SUBJECTS.wallpapers}
               error={view.error}
               onRetry={reveal.retry}
             />

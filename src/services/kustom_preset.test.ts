@@ -89,7 +89,7 @@ describe('readKustomPreset', () => {
       PNG,
       LANDSCAPE,
       'PNG',
-      'preset_thumb_portrait.jpg holds text starting "<!DOCTYPE html><html><bo", not a JPEG, PNG or WebP picture',
+      'preset_thumb_portrait.jpg holds an HTML page starting "<!DOCTYPE html><html><bo", not a JPEG, PNG or WebP picture',
     ],
     [
       'a portrait WebP cut short',
@@ -108,8 +108,27 @@ describe('readKustomPreset', () => {
   });
 
   it.each<[string, Uint8Array, string]>([
-    ['random bytes', Uint8Array.from({ length: 300 }, (_, i) => (i * 37) & 255), 'not a zip archive'],
-    ['an empty file', new Uint8Array(0), 'not a zip archive'],
+    [
+      'random bytes',
+      Uint8Array.from({ length: 300 }, (_, i) => (i * 37) & 255),
+      'not a zip archive: it holds unknown data (300 bytes starting 00 25 4a 6f',
+    ],
+    ['an empty file', new Uint8Array(0), 'not a zip archive: it holds an empty file'],
+    [
+      'a saved web page',
+      PAGE,
+      'not a zip archive: it holds an HTML page starting "<!DOCTYPE html><html><bo"',
+    ],
+    [
+      'a Git LFS pointer',
+      utf8('version https://git-lfs.github.com/spec/v1\noid sha256:4d7a\nsize 45915\n'),
+      'not a zip archive: it holds a Git LFS pointer, not the file itself (fetch it with "git lfs pull")',
+    ],
+    [
+      'a preset cut short',
+      good('{"preset_info":{"title":"T"}}').subarray(0, 120),
+      'a zip archive cut short (its 120 bytes end before the archive does)',
+    ],
     ['no preset.json', preset({ 'preset_thumb_portrait.jpg': JPEG }), 'no preset.json'],
     [
       'preset.json in a folder only',
@@ -145,7 +164,7 @@ describe('readKustomPreset', () => {
         'preset_thumb_portrait.jpg': Uint8Array.of(0, 1, 2, 250, 251, 252, 253, 254, 255),
         'preset_thumb_landscape.jpg': PAGE,
       }),
-      'no thumbnail the app can show: preset_thumb_portrait.jpg holds unknown data (9 bytes starting 00 01 02 fa fb fc fd fe), not a JPEG, PNG or WebP picture, and preset_thumb_landscape.jpg holds text starting "<!DOCTYPE html><html><bo"',
+      'no thumbnail the app can show: preset_thumb_portrait.jpg holds unknown data (9 bytes starting 00 01 02 fa fb fc fd fe), not a JPEG, PNG or WebP picture, and preset_thumb_landscape.jpg holds an HTML page starting "<!DOCTYPE html><html><bo"',
     ],
     [
       'a GIF portrait and no landscape thumbnail',

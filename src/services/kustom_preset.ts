@@ -4,6 +4,7 @@ import { unzipSync, zipSync } from 'fflate';
 import type { WidgetInfo } from '../models/widget_info_model';
 import { describeError } from '../platform/log/describe_error';
 import { isJsonObject, parseJosn, parseLossless } from './parse_josn';
+import { zipFault } from '../utils/file_content';
 import { readThumbnailContent, type ThumbnailFormat } from '../utils/preset_thumbnail';
 import { decodeUtf8Strict } from '../utils/text_decoding';
 
@@ -87,7 +88,7 @@ function unzipPresetEntries(bytes: Uint8Array): Record<string, Uint8Array> {
     // Only the few entries read here are inflated; fonts and bitmaps stay packed.
     return unzipSync(bytes, { filter: (file) => wanted.has(file.name) });
   } catch (error) {
-    throw new KustomPresetError(`not a zip archive (${describeError(error)})`);
+    throw new KustomPresetError(zipFault(bytes, describeError(error)));
   }
 }
 

@@ -1,0 +1,105 @@
+import type { PackConfig } from '../../src/constants/pack_config';
+import type { Report } from './report';
+
+/** One fault of the brand file, as scripts/pack_config.js finds it against pack.config.schema.json. */
+export interface BrandFault {
+  key: string;
+  what: string;
+  fix: string;
+}
+
+/** The brand file as read: its faults, and its content when it has none. */
+export interface BrandInput {
+  faults: readonly BrandFault[];
+  config: PackConfig | null;
+}
+
+/** What a picture the brand file names is shown as. */
+export type BrandPictureRole = 'launcher' | 'adaptiveForeground' | 'adaptiveMonochrome' | 'favicon' | 'about';
+
+/** A picture under assets/ that the brand file names. */
+export interface BrandPicture {
+  asset: string;
+  role: BrandPictureRole;
+  /** Where the brand file names it ("icons.launcher", "about.dashboard[1].imageUrl"). */
+  key: string;
+}
+
+export const BRAND_FILE = 'pack.config.json';
+
+interface ReadBrand {
+  checkPackConfig: (root: string) => { config: unknown; faults: BrandFault[] };
+}
+
+/** The brand file of a checkout, checked against its schema by the reader the build uses. */
+export function readBrand(root: string): BrandInput {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plain CommonJS reader app.config.ts uses
+  const { checkPackConfig } = require('../pack_config.js') as ReadBrand;
+  const { config, faults } = checkPackConfig(root);
+  return { faults, config: faults.length === 0 ? (config as PackConfig) : null };
+}
+
+/** The pictures the brand file names under assets/ (about pictures at https addresses are not bundled). */
+export function brandPictures(config: PackConfig): BrandPicture[] {
+  const { icons, about } = config;
+  const pictures: BrandPicture[] = [
+    { asset: icons.launcher, role: 'launcher', key: 'icons.launcher' },
+    { asset: icons.adaptiveForeground, role: 'adaptiveForeground', key: 'icons.adaptiveForeground' },
+    ...(icons.adaptiveMonochrome === undefined
+      ? []
+      : [
+          {
+            asset: icons.adaptiveMonochrome,
+            role: 'adaptiveMonochrome' as const,
+            key: 'icons.adaptiveMonochrome',
+          },
+        ]),
+    { asset: icons.favicon, role: 'favicon', key: 'icons.favicon' },
+  ];
+  const entries = [
+    { entry: about.maker, key: 'about.maker' },
+    ...about.dashboard.map((entry, index) => ({ entry, key: `about.dashboard[${index}]` })),
+  ];
+  for (const { entry, key } of entries)
+    if (entry.imageUrl.startsWith('assets/'))
+      pictures.push({ asset: entry.imageUrl, role: 'about', key: `${key}.imageUrl` });
+  return pictures;
+}
+
+/**
+ * The brand file: one error line per fault (unknown keys, wrong types, a malformed id, colour or address), then,
+ * when it has none, how the store link relates to the built id. Returns the pictures it names, to be checked.
+ */
+export function checkBrand(
+  report: Report,
+  brand: BrandInput,
+  builtPackage: string | undefined,
+): BrandPicture[] {
+  for (const fault of brand.faults) report.error(BRAND_FILE, fault.what, fault.fix);
+  const config = brand.config;
+  if (config === null) return [];
+  if (config.storeAppId !== undefined)
+    report.note(
+      BRAND_FILE,
+      config.storeAppId === config.androidPackage
+        ? `storeAppId is androidPackage, which the store link uses anyway`
+        : `"Rate App" opens the store page of ${config.storeAppId}, set apart from the app's own id ${config.androidPackage}`,
+    );
+  else if (builtPackage !== undefined && builtPackage !== config.androidPackage)
+    report.warning(
+      BRAND_FILE,
+      `the build makes ${builtPackage} (TARQO_ANDROID_PACKAGE), but "Rate App" opens the store page of androidPackage ${config.androidPackage}`,
+      'set androidPackage to the id the app is published under, or storeAppId to set the store page apart',
+    );
+  if (config.about.dashboard.length === 0)
+    report.warning(
+      BRAND_FILE,
+      'about.dashboard is an empty list: the about page shows no one under "Dashboard"',
+      'add its entries',
+    );
+  report.note(
+    BRAND_FILE,
+    `${JSON.stringify(config.name)}, Android id ${config.androidPackage}, version ${config.version} (code ${config.versionCode})`,
+  );
+  return brandPictures(config);
+}

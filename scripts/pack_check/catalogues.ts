@@ -227,7 +227,7 @@ export function checkCatalogue(report: Report, input: CatalogueInput): PictureAd
     report.error(
       input.label,
       `the app cannot decode it (${reason}${at}): ${failureShown(input.kind, { kind: 'notCatalogue' })}`,
-      `write a UTF-8 JSON array of objects whose ${input.kind === 'wallpapers' ? '"name", "author", "collections", "url" and "thumbnail"' : '"banner" and "link"'} are texts`,
+      `write a UTF-8 JSON array of objects whose ${input.kind === 'wallpapers' ? '"name", "author", "collections", "url", "thumbnail", "size" and "dimensions"' : '"banner" and "link"'} are texts`,
     );
     return null;
   }

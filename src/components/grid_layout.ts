@@ -9,6 +9,9 @@ export interface CardSpan {
   rows: number;
 }
 
+/** A wallpaper card: two columns wide, three cells high. */
+export const WALL_CARD_SPAN: CardSpan = { columns: 2, rows: 3 };
+
 export interface GridLayout {
   cell: number;
   cardWidth: number;

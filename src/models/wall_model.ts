@@ -7,6 +7,10 @@ export interface WallModel {
   readonly collections?: string;
   readonly url?: string;
   readonly thumbnail?: string;
+  /** The picture file's size in bytes, as decimal digits ("2519411"). */
+  readonly size?: string;
+  /** The picture's width and height in pixels, as shown ("1440x3200"). */
+  readonly dimensions?: string;
 }
 
 /** The record given back as JSON, every key present. */
@@ -16,6 +20,8 @@ export interface WallModelJson {
   url: string | null;
   thumbnail: string | null;
   collections: string | null;
+  size: string | null;
+  dimensions: string | null;
 }
 
 // The record type and its operations share one name, as a companion object does.
@@ -28,12 +34,16 @@ export const WallModel = {
     const collections = optionalText(object, 'collections');
     const url = optionalText(object, 'url');
     const thumbnail = optionalText(object, 'thumbnail');
+    const size = optionalText(object, 'size');
+    const dimensions = optionalText(object, 'dimensions');
     const record: { -readonly [K in keyof WallModel]: WallModel[K] } = {};
     if (name !== undefined) record.name = name;
     if (author !== undefined) record.author = author;
     if (collections !== undefined) record.collections = collections;
     if (url !== undefined) record.url = url;
     if (thumbnail !== undefined) record.thumbnail = thumbnail;
+    if (size !== undefined) record.size = size;
+    if (dimensions !== undefined) record.dimensions = dimensions;
     return Object.freeze(record);
   },
 
@@ -44,6 +54,8 @@ export const WallModel = {
       url: model.url ?? null,
       thumbnail: model.thumbnail ?? null,
       collections: model.collections ?? null,
+      size: model.size ?? null,
+      dimensions: model.dimensions ?? null,
     };
   },
 };

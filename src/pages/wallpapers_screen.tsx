@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CardGrid } from '../components/card_grid';
 import { CatalogueFailure } from '../components/catalogue_failure';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
-import { GRID_GAP, gridLayout } from '../components/grid_layout';
+import { GRID_GAP, gridLayout, WALL_CARD_SPAN } from '../components/grid_layout';
 import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
@@ -20,7 +20,6 @@ import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
-const CARD_SPAN = { columns: 2, rows: 3 };
 const ENTRY_DELAY_MS = 100;
 
 /**
@@ -84,7 +83,7 @@ function onWallsArrived(walls: readonly WallModel[], screen: { width: number; he
 /** Starts the pictures of the cards that fill the first screen, before the grid that shows them is built. */
 function prefetchFirstScreen(walls: readonly WallModel[], width: number, height: number) {
   const { left, right } = Dimensions.pagePadding;
-  const layout = gridLayout(width - left - right, CARD_SPAN);
+  const layout = gridLayout(width - left - right, WALL_CARD_SPAN);
   const count = layout.perRow * Math.ceil(height / (layout.cardHeight + GRID_GAP));
   for (const wall of walls.slice(0, count)) {
     const address = wall.thumbnail ?? wall.url;
@@ -109,7 +108,7 @@ const WallGrid = memo(function WallGrid({
       testID="wallpapers-grid"
       data={walls}
       keyOf={keyOf}
-      span={CARD_SPAN}
+      span={WALL_CARD_SPAN}
       header={
         <View style={{ paddingBottom: 24 }}>
           <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />

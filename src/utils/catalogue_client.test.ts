@@ -280,6 +280,8 @@ describe('WallModel', () => {
       ['url', null],
       ['thumbnail', 'T'],
       ['collections', 'C'],
+      ['size', null],
+      ['dimensions', null],
     ]);
   });
 

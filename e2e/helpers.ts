@@ -71,22 +71,36 @@ export function catalogueAnswer(body: unknown, status = 200) {
   };
 }
 
-/** Answers the configured catalogue addresses and the pictures beside them with the demo content. */
+/**
+ * Answers the configured catalogue addresses and the pictures beside them with the demo content: a picture
+ * address under a catalogue's folder is the demo file at the same place under demo/ (the deepest folder wins when
+ * one catalogue's folder holds the other's).
+ */
 export async function routeDemoContent(context: BrowserContext): Promise<void> {
   const catalogues: [string, 'wallpapers' | 'apps'][] = [
     [WALLPAPERS_CATALOGUE, 'wallpapers'],
     [APPS_CATALOGUE, 'apps'],
   ];
-  const hosts = new Set(catalogues.map(([address]) => new URL('.', address).href));
-  for (const host of hosts)
-    await context.route(`${host}**`, (route) => {
-      const url = new URL(route.request().url());
-      const file = path.join(
-        DEMO,
-        path.posix.normalize(decodeURIComponent(url.pathname.slice(new URL(host).pathname.length))),
-      );
-      const inside = file.startsWith(DEMO + path.sep);
-      if (!inside || !statSync(file, { throwIfNoEntry: false })?.isFile())
+  const folders = [...new Set(catalogues.map(([address]) => new URL('.', address).href))].sort(
+    (a, b) => b.length - a.length,
+  );
+  for (const origin of new Set(folders.map((folder) => new URL(folder).origin)))
+    await context.route(`${origin}/**`, (route) => {
+      const address = route.request().url();
+      const folder = folders.find((base) => address.startsWith(base));
+      const url = new URL(address);
+      const file =
+        folder === undefined
+          ? null
+          : path.join(
+              DEMO,
+              path.posix.normalize(decodeURIComponent(url.pathname.slice(new URL(folder).pathname.length))),
+            );
+      if (
+        file === null ||
+        !file.startsWith(DEMO + path.sep) ||
+        !statSync(file, { throwIfNoEntry: false })?.isFile()
+      )
         return route.fulfill({ status: 404, headers: CORS, body: 'Not found' });
       return route.fulfill({
         status: 200,

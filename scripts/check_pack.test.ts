@@ -716,6 +716,20 @@ describe('check:pack on the brand file', () => {
     expect(lines.filter((line) => line.includes('Rate App'))).toEqual([expect.stringContaining(text)]);
   });
 
+  it('warns about an accent colour its labels cannot be read on', async () => {
+    const brand = withBrand((config) => ({
+      ...config,
+      theme: { ...config.theme, dark: { ...config.theme.dark, accentColor: '#FF7043' } },
+    }));
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }));
+    expect(lines.filter((line) => line.includes('contrast'))).toEqual([
+      expect.stringContaining(
+        'warning pack.config.json: theme.dark.accentColor #FF7043 under the "Dark" label (textColor #FFFFFF) has a contrast of 2.',
+      ),
+      expect.stringContaining('under the chosen "Black" or "Grey" label (hintColor #FFFFFF)'),
+    ]);
+  });
+
   it('says where a picture it names is missing', async () => {
     const brand = withBrand((config) => ({
       ...config,

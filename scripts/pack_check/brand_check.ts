@@ -1,4 +1,5 @@
-import type { PackConfig } from '../../src/constants/pack_config';
+import { argbOf, type PackConfig } from '../../src/constants/pack_config';
+import { relativeLuminance } from '../../src/utils/luminance';
 import type { Report } from './report';
 
 /** One fault of the brand file, as scripts/pack_config.js finds it against pack.config.schema.json. */
@@ -66,6 +67,33 @@ export function brandPictures(config: PackConfig): BrandPicture[] {
   return pictures;
 }
 
+/** Large bold labels on a filled button need this contrast (WCAG's level for large text). */
+const LABEL_CONTRAST = 3;
+
+const contrast = (a: string, b: string) => {
+  const [light, dark] = [relativeLuminance(argbOf(a)), relativeLuminance(argbOf(b))].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+};
+
+/** The labels the settings page draws on the accent colour (the chosen option), in each theme. */
+function checkAccentContrast(report: Report, config: PackConfig): void {
+  const labels = [
+    ['dark', 'textColor', 'the "Dark" label'],
+    ['dark', 'hintColor', 'the chosen "Black" or "Grey" label'],
+    ['light', 'hintColor', 'the "Light" label and the chosen "Black" or "Grey" label'],
+  ] as const;
+  for (const [mode, key, what] of labels) {
+    const theme = config.theme[mode];
+    const ratio = contrast(theme[key], theme.accentColor);
+    if (ratio < LABEL_CONTRAST)
+      report.warning(
+        BRAND_FILE,
+        `theme.${mode}.accentColor ${theme.accentColor} under ${what} (${key} ${theme[key]}) has a contrast of ${ratio.toFixed(2)}:1, below the ${LABEL_CONTRAST}:1 its large bold text needs`,
+        `choose an accentColor (or ${key}) further apart in lightness`,
+      );
+  }
+}
+
 /**
  * The brand file: one error line per fault (unknown keys, wrong types, a malformed id, colour or address), then,
  * when it has none, how the store link relates to the built id. Returns the pictures it names, to be checked.
@@ -91,6 +119,7 @@ export function checkBrand(
       `the build makes ${builtPackage} (TARQO_ANDROID_PACKAGE), but "Rate App" opens the store page of androidPackage ${config.androidPackage}`,
       'set androidPackage to the id the app is published under, or storeAppId to set the store page apart',
     );
+  checkAccentContrast(report, config);
   if (config.about.dashboard.length === 0)
     report.warning(
       BRAND_FILE,

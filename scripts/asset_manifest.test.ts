@@ -75,7 +75,7 @@ beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'asset-manifest-'));
   write('assets/app elements/logo.png', 'png');
   write('assets/widgets/clock.zip', zipSync({ 'w/thumb.jpg': JPEG }));
-  write('assets/widgets/glass.kwgt', presetFile('{"title":"Glass","author":"Zenu"}'));
+  write('assets/widgets/glass.kwgt', presetFile('{"title":"Glass","author":"Mira Holt"}'));
   // A preset with a hand-written archive of the same base name: the archive is shown, nothing is derived.
   write('assets/widgets/music.kwgt', presetFile('{"title":"Music"}'));
   write('assets/widgets/music.zip', zipSync({ 'm/thumb.jpg': JPEG }));

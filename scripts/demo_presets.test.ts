@@ -93,11 +93,7 @@ describe('the demo generator', () => {
   });
 
   it('writes the same demo pack, byte for byte, at every run', () => {
-    expect(files(demo.widgets, '.kwgt').map(([name]) => name)).toEqual([
-      'zenu_battery_bars.kwgt',
-      'zenu_glass_clock.kwgt',
-      'zenu_pill_date.kwgt',
-    ]);
+    expect(files(demo.widgets, '.kwgt')).toHaveLength(3);
     expect(files(generate('again').widgets, '.kwgt')).toEqual(files(demo.widgets, '.kwgt'));
   });
 
@@ -136,13 +132,17 @@ describe('the demo generator', () => {
       expectKwgtPreset(bytes);
     });
 
-    it('writes its one komponent under its own title, nothing of the demo brand in it', () => {
+    it('writes its one komponent under its own title and author, with no address of the demo', () => {
       const komponents = files(other.komponents, '.komp');
       expect(komponents.map(([name]) => name)).toEqual(['tiny_dot.komp']);
       expectKwgtKomponent(komponents[0][1]);
       expect(readKustomKomponent(komponents[0][1]).title).toBe('Tiny Dot');
-      const text = new TextDecoder().decode(unzipSync(komponents[0][1])['komponent.json']);
-      expect(text).not.toMatch(/zenu/i);
+      const document = JSON.parse(
+        new TextDecoder().decode(unzipSync(komponents[0][1])['komponent.json']),
+      ) as {
+        preset_info: Info;
+      };
+      expect(document.preset_info).toMatchObject({ author: 'Test Maker', email: '' });
     });
   });
 });

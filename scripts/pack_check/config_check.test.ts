@@ -45,7 +45,7 @@ describe('checkConfig', () => {
   });
 
   it.each<[string, unknown]>([
-    ['contactEmail', 'tarqo.app'],
+    ['contactEmail', 'example.com'],
     ['appTitle', ''],
     ['developerName', ' Tarqo'],
     ['storeAppId', 'com..x'],

@@ -33,13 +33,13 @@ describe('readKustomPreset', () => {
   it('reads preset_info with the description reader, keeping integers exactly, and the portrait thumbnail', () => {
     const read = readKustomPreset(
       good(
-        '{"preset_info":{"title":"Glass","author":"Zenu","release":9223372036854775807,"locked":true,"extra":[1]},' +
+        '{"preset_info":{"title":"Glass","author":"Mira Holt","release":9223372036854775807,"locked":true,"extra":[1]},' +
           '"preset_root":{"internal_type":"RootLayerModule"}}',
       ),
     );
     expect(WidgetInfo.toJson(read.info)).toMatchObject({
       title: 'Glass',
-      author: 'Zenu',
+      author: 'Mira Holt',
       release: 9223372036854775807n,
       locked: true,
     });

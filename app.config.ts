@@ -46,6 +46,7 @@ const plugins: ExpoConfig['plugins'] = [
   ['expo-navigation-bar', { style: 'light' }],
   './plugins/with_android_manifest',
   './plugins/with_kustom_presets',
+  ['./plugins/with_push_permission', { pushEnabled }],
   ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
 ];
 

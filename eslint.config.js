@@ -24,4 +24,23 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // React Native on Android dispatches no pointer events (its dispatchPointerEvents flag is off): a handler
+    // there never runs. Presses use onPressIn/onPressOut; pointer handlers belong to web files only.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.web.ts', '**/*.web.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^onPointer/]',
+          message: 'Android sends no pointer events: use onPressIn/onPressOut, or move this to a .web file.',
+        },
+        {
+          selector: 'Property[key.name=/^onPointer/]',
+          message: 'Android sends no pointer events: use onPressIn/onPressOut, or move this to a .web file.',
+        },
+      ],
+    },
+  },
 ]);

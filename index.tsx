@@ -1,35 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { loadFonts, main, MyApp } from './src/main';
 import { FIRST_DRAW_WAIT_MS, splashGate } from './src/state/splash_gate';
 import { drawNow } from './src/platform/draw_now';
 import { registerBackgroundHandler } from './src/services/background_push';
+import { createStore, useStore } from './src/utils/store';
 
 // The messaging client may start this file without any page to run the background handler.
 registerBackgroundHandler();
 
-let shown = false;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const shown = createStore(false);
 
 /** Shows nothing until the start-up sequence has finished, then the app root. */
 function Entry() {
-  const ready = useSyncExternalStore(subscribe, () => shown);
+  const ready = useStore(shown);
   return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#000000' }} />;
 }
 
 /** The start-up sequence, then the root. */
 function startApp(): void {
-  void main(() => {
-    shown = true;
-    for (const listener of listeners) listener();
-  });
+  void main(() => shown.set(true));
   registerRootComponent(Entry);
 }
 
@@ -39,9 +30,7 @@ function startApp(): void {
  */
 async function startPage(): Promise<void> {
   const fonts = loadFonts();
-  await main(() => {
-    shown = true;
-  });
+  await main(() => shown.set(true));
   await Promise.race([fonts, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]);
   drawNow(() => registerRootComponent(Entry));
 }

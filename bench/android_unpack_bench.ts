@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 
 import { planFileLines } from '../modules/tarqo-unpack/jvm-test/plan_file';
-import { planArchive } from '../src/utils/widget_archive';
+import { planArchive, planArchiveCopy } from '../src/utils/widget_archive';
 import { buildProgram, hermesDir, ROOT, run, runHermes } from './hermes_vm';
 import { makePack } from './load_widgets_bench';
 
@@ -43,6 +43,33 @@ function writePlans(
     const lines = planFileLines(path.join(pack, name), name, folder, plan.files);
     writeFileSync(path.join(planDir, `${String(k).padStart(2, '0')}.plan`), `${lines.join('\n')}\n`);
   });
+}
+
+/**
+ * What the planner reads into JavaScript on Android, where it plans from each copy on disk in ranges: the
+ * bytes and the reads (native calls) for the whole pack.
+ */
+async function plannerReads(
+  names: string[],
+  archives: Uint8Array[],
+): Promise<{ bytes: number; reads: number }> {
+  let bytes = 0;
+  let reads = 0;
+  for (const [k, archive] of archives.entries()) {
+    const copy = {
+      path: `/cache/widgets/${k}`,
+      size: archive.length,
+      async read(ranges: readonly { offset: number; length: number }[]) {
+        reads += 1;
+        return ranges.map(({ offset, length }) => {
+          bytes += length;
+          return archive.subarray(offset, offset + length);
+        });
+      },
+    };
+    await planArchiveCopy(copy, `/cache/widgets/${k}_files`, names[k]);
+  }
+  return { bytes, reads };
 }
 
 /** The JVM side: a jar of the core and the bench main, answering one line per round. */
@@ -204,6 +231,10 @@ async function main() {
       `hermes-js, planning alone (stays in JS on Android):    median ${median(hermesRun.plan).toFixed(1)} ms`,
     );
     console.log(`unzip -q -o to a fresh folder (one process):           median ${u.toFixed(1)} ms`);
+    const planned = await plannerReads(names, archives);
+    console.log(
+      `planner reads into JS from the copies: ${(planned.bytes / 1024).toFixed(0)} KiB in ${planned.reads} reads, of ${(total / 1024).toFixed(0)} KiB of archives`,
+    );
     console.log(
       `android unpack: kotlin ${k.toFixed(0)} ms, hermes-js ${h.toFixed(0)} ms, unzip ${u.toFixed(0)} ms, kotlin/unzip ${(k / u).toFixed(2)}`,
     );

@@ -14,6 +14,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { WallModel, wallPicture } from '../src/models/wall_model';
 import { referenceGridHtml, type ReferenceWaits } from './reference_grid';
 import { median, withWebApp } from './web_app';
 
@@ -31,15 +32,12 @@ const PAUSE_MS = 200;
 const ENTRY = { delayMs: 100, durationMs: 300 };
 
 const DEMO = path.resolve(__dirname, '..', 'demo');
-interface DemoWall {
-  name?: string;
-  collections?: string;
-  url: string;
-  thumbnail?: string;
-}
-const demoWalls = JSON.parse(readFileSync(path.join(DEMO, 'wallpapers.json'), 'utf8')) as DemoWall[];
-const demoBytes = (address: string) => readFileSync(path.join(DEMO, address.replace(/^\/demo\//, '')));
-const thumbs = demoWalls.map((wall) => demoBytes(wall.thumbnail ?? wall.url));
+const demoWalls = (JSON.parse(readFileSync(path.join(DEMO, 'wallpapers.json'), 'utf8')) as unknown[]).map(
+  (record) => WallModel.fromJson(record as Record<string, unknown>),
+);
+const demoBytes = (address: string | undefined) =>
+  readFileSync(path.join(DEMO, (address ?? '').replace(/^\/demo\//, '')));
+const thumbs = demoWalls.map((wall) => demoBytes(wallPicture(wall)));
 const fulls = demoWalls.map((wall) => demoBytes(wall.url));
 const catalogue = JSON.stringify(
   Array.from({ length: RECORDS }, (_, i) => {

@@ -8,6 +8,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { KOMPONENTS_ACTION, PROVIDER } = require('../plugins/with_kustom_presets');
+const { POST_NOTIFICATIONS } = require('../plugins/with_push_permission');
 const { readPackConfig } = require('./pack_config.js');
 
 const root = path.resolve(__dirname, '..');
@@ -38,6 +39,71 @@ const REQUIRED = [
   ['INTERNET permission', /<uses-permission android:name="android\.permission\.INTERNET"\/>/],
 ];
 
+/** The build without push (no Firebase project file), whatever the caller's environment says. */
+const WITHOUT_PUSH = { TARQO_GOOGLE_SERVICES_FILE: '' };
+
+/** Runs `expo prebuild -p android` in `cwd` (without push unless `env` says otherwise); the error text, or null. */
+function prebuild(cwd, env = WITHOUT_PUSH) {
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    return null;
+  } catch (error) {
+    return String(error.stderr ?? error.message).trim();
+  }
+}
+
+/** A prebuild that fails, as a failed check. */
+const prebuildFailed = (name, failure) => check(name, 'it succeeds', `it fails: ${failure}`, false);
+
+const readManifest = (cwd) =>
+  fs.readFileSync(path.join(cwd, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+
+const declaresPostNotifications = (manifest) =>
+  new RegExp(`<uses-permission android:name="${POST_NOTIFICATIONS.replaceAll('.', '\\.')}"/>`).test(manifest);
+
+/**
+ * A stand-in Firebase project file: prebuild only copies it into the Android project, and nothing here builds or
+ * runs the result, so it names no real project and holds no key.
+ */
+const STAND_IN_SERVICES = { project_info: { project_id: 'tarqo-manifest-check' }, client: [] };
+
+/**
+ * The build with push (a stand-in Firebase project file) declares POST_NOTIFICATIONS, links Firebase and gets the
+ * project file; a prebuild without push over it (no --clean) takes the permission out again.
+ */
+function pushChecks(work) {
+  const servicesFile = path.join(work, 'manifest-check-google-services.json');
+  fs.writeFileSync(servicesFile, JSON.stringify(STAND_IN_SERVICES));
+  const withPush = { TARQO_GOOGLE_SERVICES_FILE: servicesFile };
+  const failure = prebuild(work, withPush);
+  if (failure !== null) return [prebuildFailed('prebuild with push', failure)];
+  const pushManifest = readManifest(work);
+  const linked = Object.keys(autolinking(work, ['react-native-config'], withPush).dependencies);
+  const copied = fs.existsSync(path.join(work, 'android/app/google-services.json'));
+  const again = prebuild(work);
+  if (again !== null) return [prebuildFailed('prebuild without push after one with push', again)];
+  const firebase = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  const present = (yes) => (yes ? 'present' : 'absent');
+  return [
+    check('POST_NOTIFICATIONS with push', 'present', present(declaresPostNotifications(pushManifest))),
+    check(
+      'push linked with a Firebase project file',
+      listed(firebase),
+      listed(firebase.filter((name) => linked.includes(name))),
+    ),
+    check('Firebase project file in the Android project with push', 'present', present(copied)),
+    check(
+      'no POST_NOTIFICATIONS after a prebuild without push',
+      'absent',
+      present(declaresPostNotifications(readManifest(work))),
+    ),
+  ];
+}
+
 function copyProject(target) {
   const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'test-results']);
   for (const entry of fs.readdirSync(root)) {
@@ -58,15 +124,13 @@ function autolinking(cwd, args, env = {}) {
   );
 }
 
-/** The local wallpaper and unpack modules are linked; the Firebase native code only with a Firebase project file. */
+/** The local wallpaper, unpack, download and system bars modules are linked; the Firebase native code only with a Firebase project file. */
 function autolinkingChecks(cwd, resolved) {
   const modules = resolved.map((module) => module.packageName);
   const classifiers = resolved.flatMap((module) =>
     module.projects.flatMap((project) => project.modules.map((entry) => entry.classifier)),
   );
-  const withoutPush = Object.keys(
-    autolinking(cwd, ['react-native-config'], { TARQO_GOOGLE_SERVICES_FILE: '' }).dependencies,
-  );
+  const withoutPush = Object.keys(autolinking(cwd, ['react-native-config'], WITHOUT_PUSH).dependencies);
   const firebase = withoutPush.filter((name) => name.startsWith('@react-native-firebase/'));
   return [
     holds(
@@ -80,6 +144,12 @@ function autolinkingChecks(cwd, resolved) {
       'expo.modules.tarqounpack.TarqoUnpackModule linked',
       'not linked',
       classifiers.includes('expo.modules.tarqounpack.TarqoUnpackModule'),
+    ),
+    holds(
+      'system bars module linked',
+      'expo.modules.tarqosystembars.TarqoSystemBarsModule linked',
+      'not linked',
+      classifiers.includes('expo.modules.tarqosystembars.TarqoSystemBarsModule'),
     ),
     check(
       'push left out without a Firebase project file',
@@ -122,17 +192,9 @@ function firstDifference(before, after) {
 
 /** Prebuilds again over the first run's output, as `expo prebuild` without `--clean` does: nothing may pile up. */
 function secondPrebuildChecks(cwd, firstManifest) {
-  const manifestPath = path.join(cwd, 'android/app/src/main/AndroidManifest.xml');
-  try {
-    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-  } catch (error) {
-    return [check('second prebuild', 'succeeds', `fails: ${String(error.stderr ?? error.message).trim()}`)];
-  }
-  const manifest = fs.readFileSync(manifestPath, 'utf8');
+  const failure = prebuild(cwd);
+  if (failure !== null) return [prebuildFailed('second prebuild', failure)];
+  const manifest = readManifest(cwd);
   const count = (pattern) => (manifest.match(pattern) ?? []).length;
   const once = (name, pattern) => check(name, '1', String(count(pattern)));
   return [
@@ -387,22 +449,9 @@ function komponentsFilterChecks(work, manifest) {
 /** Prebuilds once more without komponents: the action and the copies go. */
 function withoutKomponentsChecks(work) {
   fs.rmSync(path.join(work, 'assets/komponents'), { recursive: true, force: true });
-  try {
-    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-      cwd: work,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-  } catch (error) {
-    return [
-      check(
-        'prebuild without komponents',
-        'succeeds',
-        `fails: ${String(error.stderr ?? error.message).trim()}`,
-      ),
-    ];
-  }
-  const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const failure = prebuild(work);
+  if (failure !== null) return [prebuildFailed('prebuild without komponents', failure)];
+  const manifest = readManifest(work);
   return [
     check(
       'no KWGT komponents action without komponents',
@@ -436,22 +485,20 @@ function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
   try {
     copyProject(work);
-    try {
-      execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-        cwd: work,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-        stdio: ['ignore', 'ignore', 'pipe'],
-      });
-    } catch (error) {
-      console.log(
-        `FAIL android manifest: prebuild: expected it to succeed, found it fails\n${String(error.stderr ?? error.message)}`,
-      );
+    const failure = prebuild(work);
+    if (failure !== null) {
+      console.log(`FAIL android manifest: prebuild: expected it to succeed, found it fails\n${failure}`);
       return 1;
     }
-    const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const manifest = readManifest(work);
     const styles = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/styles.xml'), 'utf8');
     const checks = [
       ...REQUIRED.map(([name, pattern]) => present(name, pattern, manifest)),
+      check(
+        'no POST_NOTIFICATIONS without push',
+        'absent',
+        declaresPostNotifications(manifest) ? 'present' : 'absent',
+      ),
       check('white edge glow', '#FFFFFFFF', /colorEdgeEffect">([^<]*)</.exec(styles)?.[1] ?? 'none'),
       ...identityChecks(work, brand, expectedId),
       ...adaptiveIconChecks(work, brand),
@@ -469,6 +516,7 @@ function main() {
       ...secondPrebuildChecks(work, manifest),
       ...easProfileChecks(),
       ...withoutKomponentsChecks(work),
+      ...pushChecks(work),
     );
     for (const item of checks) console.log(formatCheck(item));
     return checks.filter((item) => !item.ok).length;

@@ -1,7 +1,9 @@
 // The plain-Kotlin cores of the local modules, tested on the JVM: for every module with a `jvm-test/`
 // folder, its `android/src/main/java/**/core/*.kt` and its tests are compiled with kotlinc and run with
-// JUnit 4. Writes test-results/jvm.json ({ passed, failed }) for the test runner's summary.
-const { spawnSync } = require('node:child_process');
+// JUnit 4. The modules run side by side (a module's slow network cases need not wait for the others' compiles);
+// each one's output is printed whole, in name order. Writes test-results/jvm.json ({ passed, failed }) for the test
+// runner's summary.
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -38,68 +40,90 @@ function parseCounts(output) {
   return { passed: 0, failed: 1 };
 }
 
-/** Compiles one module's cores and tests into `jar`, runs the tests and counts them. */
-function runModule(name, cores, tests, jar) {
-  console.log(`--- ${name}: ${cores.length} core and ${tests.length} test files`);
-  const compile = spawnSync(
-    kotlinc,
-    [...cores, ...tests, '-cp', junit.join(path.delimiter), '-include-runtime', '-d', jar, '-nowarn'],
-    { stdio: 'inherit' },
-  );
+/** Runs a command to its end: its exit status and its output, stdout and stderr as they came. */
+function runCommand(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ status: null, output: `${output}${error.message}\n` }));
+    child.on('close', (status) => resolve({ status, output }));
+  });
+}
+
+/** Compiles one module's cores and tests into `jar`, runs the tests and counts them; `log` gathers its output. */
+async function runModule(name, cores, tests, jar, log) {
+  log.push(`--- ${name}: ${cores.length} core and ${tests.length} test files\n`);
+  const compile = await runCommand(kotlinc, [
+    ...cores,
+    ...tests,
+    '-cp',
+    junit.join(path.delimiter),
+    '-include-runtime',
+    '-d',
+    jar,
+    '-nowarn',
+  ]);
+  log.push(compile.output);
   if (compile.status !== 0) {
-    console.error(`FAILED: ${name} does not compile`);
+    log.push(`FAILED: ${name} does not compile\n`);
     return { passed: 0, failed: 1 };
   }
-  const run = spawnSync(
-    'java',
-    [
-      `-Dproject.root=${root}`,
-      '-cp',
-      [jar, ...junit].join(path.delimiter),
-      'org.junit.runner.JUnitCore',
-      ...testClasses(tests),
-    ],
-    { encoding: 'utf8' },
-  );
-  const output = `${run.stdout}${run.stderr}`;
-  process.stdout.write(output);
-  const counts = parseCounts(output);
+  const run = await runCommand('java', [
+    `-Dproject.root=${root}`,
+    '-cp',
+    [jar, ...junit].join(path.delimiter),
+    'org.junit.runner.JUnitCore',
+    ...testClasses(tests),
+  ]);
+  log.push(run.output);
+  const counts = parseCounts(run.output);
   return {
     passed: counts.passed,
     failed: counts.failed + (run.status !== 0 && counts.failed === 0 ? 1 : 0),
   };
 }
 
-function main() {
+async function main() {
   const missing = [kotlinc, ...junit].filter((file) => !fs.existsSync(file));
   if (missing.length > 0) {
     console.error(`JVM tests need ${missing.join(', ')} (npm ci; apt-get install junit4)`);
     return { passed: 0, failed: 1 };
   }
-  const totals = { passed: 0, failed: 0 };
   const modulesDir = path.join(root, 'modules');
-  for (const name of fs.readdirSync(modulesDir).sort()) {
-    const moduleDir = path.join(modulesDir, name);
-    const tests = walk(path.join(moduleDir, 'jvm-test'), (file) => file.endsWith('.kt'));
-    if (tests.length === 0) continue;
-    const cores = walk(path.join(moduleDir, 'android', 'src', 'main', 'java'), (file) =>
-      /[/\\]core[/\\][^/\\]+\.kt$/.test(file),
-    );
-    const work = fs.mkdtempSync(path.join(os.tmpdir(), `jvm-${name}-`));
-    try {
-      const counts = runModule(name, cores, tests, path.join(work, 'tests.jar'));
-      totals.passed += counts.passed;
-      totals.failed += counts.failed;
-    } finally {
-      fs.rmSync(work, { recursive: true, force: true });
-    }
+  const runs = fs
+    .readdirSync(modulesDir)
+    .sort()
+    .map(async (name) => {
+      const moduleDir = path.join(modulesDir, name);
+      const tests = walk(path.join(moduleDir, 'jvm-test'), (file) => file.endsWith('.kt'));
+      if (tests.length === 0) return null;
+      const cores = walk(path.join(moduleDir, 'android', 'src', 'main', 'java'), (file) =>
+        /[/\\]core[/\\][^/\\]+\.kt$/.test(file),
+      );
+      const work = fs.mkdtempSync(path.join(os.tmpdir(), `jvm-${name}-`));
+      const log = [];
+      try {
+        return { log, counts: await runModule(name, cores, tests, path.join(work, 'tests.jar'), log) };
+      } finally {
+        fs.rmSync(work, { recursive: true, force: true });
+      }
+    });
+  const totals = { passed: 0, failed: 0 };
+  for (const result of await Promise.all(runs)) {
+    if (result === null) continue;
+    process.stdout.write(result.log.join(''));
+    totals.passed += result.counts.passed;
+    totals.failed += result.counts.failed;
   }
   return totals;
 }
 
-const totals = main();
-const results = path.join(root, 'test-results');
-fs.mkdirSync(results, { recursive: true });
-fs.writeFileSync(path.join(results, 'jvm.json'), JSON.stringify(totals));
-console.log(`jvm: ${totals.passed} passed, ${totals.failed} failed`);
-process.exitCode = totals.failed === 0 ? 0 : 1;
+main().then((totals) => {
+  const results = path.join(root, 'test-results');
+  fs.mkdirSync(results, { recursive: true });
+  fs.writeFileSync(path.join(results, 'jvm.json'), JSON.stringify(totals));
+  console.log(`jvm: ${totals.passed} passed, ${totals.failed} failed`);
+  process.exitCode = totals.failed === 0 ? 0 : 1;
+});

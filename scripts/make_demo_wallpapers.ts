@@ -5,6 +5,7 @@ import { encode } from 'jpeg-js';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { WALL_FIELDS } from '../src/models/wall_model';
 import { extractPalette } from '../src/utils/palette';
 import { colorText } from '../src/utils/luminance';
 import { hex, Raster, type Rgb } from './demo/raster';
@@ -205,6 +206,19 @@ function shrink(source: Raster, factor: number): Raster {
   return out;
 }
 
+/**
+ * A wallpaper's record: the record's keys in their order, each one the wallpaper gives (the pictures are its
+ * own), then any other keys it brings as they are.
+ */
+function catalogueRecord(w: Wallpaper): Record<string, unknown> {
+  const given: Record<string, unknown> = { ...w.record, url: at(w.slug) };
+  if (w.thumbnail !== false) given.thumbnail = thumb(w.slug);
+  const record: Record<string, unknown> = {};
+  for (const { key } of WALL_FIELDS) if (key in given) record[key] = given[key];
+  for (const [key, value] of Object.entries(given)) if (!(key in record)) record[key] = value;
+  return record;
+}
+
 const jpeg = (r: Raster) => encode({ data: r.data, width: r.width, height: r.height }, 88).data;
 
 function main() {
@@ -216,15 +230,7 @@ function main() {
     const small = shrink(full, THUMB_FACTOR);
     writeFileSync(path.join(PICTURES, `${w.slug}.jpg`), jpeg(full));
     if (w.thumbnail !== false) writeFileSync(path.join(PICTURES, `${w.slug}_thumb.jpg`), jpeg(small));
-    const { name, author, collections, ...rest } = w.record;
-    const record: Record<string, unknown> = {};
-    if ('name' in w.record) record.name = name;
-    if ('author' in w.record) record.author = author;
-    if ('collections' in w.record) record.collections = collections;
-    record.url = at(w.slug);
-    if (w.thumbnail !== false) record.thumbnail = thumb(w.slug);
-    Object.assign(record, rest);
-    catalogue.push(record);
+    catalogue.push(catalogueRecord(w));
     const { dominant, swatches } = extractPalette(small);
     const found = dominant === null ? 'none' : colorText(dominant);
     console.log(`${w.slug.padEnd(14)} main ${w.main}  dominant ${found}  (${swatches.length} colours)`);

@@ -14,8 +14,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Dimensions, Platform, View } from 'react-native';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootErrorBoundary } from './components/root_error_boundary';
@@ -44,9 +44,10 @@ import { push } from './platform/push';
 import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
-import { getCurrentAppTheme } from './utils/current_app_theme';
-import { UserSimplePrefs } from './utils/shared_preferences';
-import { MyAppProvider, ProviderContext } from './utils/tarqo_provider';
+import { getCurrentAppTheme } from './state/current_app_theme';
+import { usePersisted } from './state/persisted_store';
+import { UserSimplePrefs } from './state/shared_preferences';
+import { MyAppProvider, ProviderContext } from './state/tarqo_provider';
 
 export { MyBehavior } from './components/my_behavior';
 
@@ -142,8 +143,7 @@ export function MyApp() {
   // The first full drawing is deferred: React draws it in slices, so the extraction's steps run between them.
   const drawn = useDeferredValue(fontsLoaded || fontError !== null);
   // The root draws only the theme: it follows the dark choice, not every change of the app state.
-  const darkTheme = () => provider.darkTheme;
-  const dark = useSyncExternalStore(provider.subscribe, darkTheme, darkTheme);
+  const dark = usePersisted(provider.store, 'darkTheme');
   const theme = useMemo(() => Styles.themeData(dark), [dark]);
 
   useEffect(() => {
@@ -159,10 +159,10 @@ export function MyApp() {
     if (fontError) log.line(`Fonts could not be loaded: ${fontError.message}`);
   }, [fontError]);
 
-  if (!drawn) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!drawn) return <View style={styles.undrawn} />;
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ProviderContext.Provider value={provider}>
           <AnimatedTheme theme={theme}>
@@ -228,3 +228,8 @@ export async function main(show: () => void): Promise<void> {
   await step('preferences', () => UserSimplePrefs.init());
   show();
 }
+
+const styles = StyleSheet.create({
+  undrawn: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1 },
+});

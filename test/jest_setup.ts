@@ -18,6 +18,12 @@ jest.mock('expo-constants', () => ({
     expoConfig: { name: 'Mono 7 KWGT', slug: 'mono-7-kwgt', scheme: 'com.example.mono7', extra: {} },
   },
 }));
+// The window is the phone's (see test/windows.ts), not the 750 × 1334 tablet the React Native preset reports.
+jest.mock('react-native/Libraries/Utilities/NativeDeviceInfo', () => {
+  const { PHONE_WINDOW } = jest.requireActual<typeof import('./windows')>('./windows');
+  const constants = { Dimensions: { window: PHONE_WINDOW, screen: PHONE_WINDOW } };
+  return { __esModule: true, default: { getConstants: () => constants } };
+});
 jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn(), startActivityAsync: jest.fn() }));
 
 // Queries find what is drawn, decorative views hidden from screen readers included; the accessibility tests

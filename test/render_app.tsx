@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Styles } from '../src/constants/tarqo_theme';
 import { ThemeProvider } from '../src/constants/theme_context';
 import type { RootStackParamList } from '../src/navigation/routes';
-import { MyAppProvider, ProviderContext } from '../src/utils/tarqo_provider';
+import { MyAppProvider, ProviderContext } from '../src/state/tarqo_provider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,9 +3,9 @@
 import { closeSync, lstatSync, openSync, readdirSync, readFileSync, readSync, type Stats } from 'node:fs';
 import path from 'node:path';
 
-import { gridLayout, WALL_CARD_SPAN } from '../../src/components/grid_layout';
+import { gridLayout, gridWidth, WALL_CARD_SPAN } from '../../src/layout/grid_layout';
+import { GRID_COLUMNS } from '../../src/layout/screen_class';
 import { TILE_SCREENS } from '../../src/constants/dashboard_tiles';
-import { Dimensions } from '../../src/constants/dimensions';
 import { WallModel } from '../../src/models/wall_model';
 import { PICTURE_HEADER_BYTES, readPictureHeader } from '../../src/utils/picture_header';
 import type { Report } from '../pack_check/report';
@@ -21,9 +21,8 @@ const PIXEL_RATIO = 3;
 
 /** The size of a wallpaper card on the widest phone the app is made for, in screen pixels. */
 export function thumbnailBox(): Size {
-  const { left, right } = Dimensions.pagePadding;
   const widest = Math.max(...TILE_SCREENS.widths);
-  const layout = gridLayout(widest - left - right, WALL_CARD_SPAN);
+  const layout = gridLayout(gridWidth(widest), WALL_CARD_SPAN, GRID_COLUMNS.phone);
   return {
     width: Math.ceil(layout.cardWidth * PIXEL_RATIO),
     height: Math.ceil(layout.cardHeight * PIXEL_RATIO),

@@ -1,5 +1,6 @@
 import { AppsModel } from '../../src/models/apps_model';
-import { WallModel } from '../../src/models/wall_model';
+import { typeName, type CatalogueField, type FieldType } from '../../src/models/catalogue_fields';
+import { WALL_FIELDS, readWall, wallPicture } from '../../src/models/wall_model';
 import {
   CATALOGUE_SUBJECTS,
   catalogueFailureLine,
@@ -75,11 +76,50 @@ interface Field {
   picture: boolean;
 }
 
+/** The address fields of a field list. */
+function addressFields(fields: readonly CatalogueField[]): Field[] {
+  return fields.flatMap(({ key, address }) =>
+    address === undefined ? [] : [{ key, picture: address === 'picture' }],
+  );
+}
+
+/** "a", "a" and "b", "a", "b" and "c": the keys quoted. */
+function keyList(keys: readonly string[]): string {
+  const quoted = keys.map((key) => `"${key}"`);
+  return quoted.length < 2
+    ? quoted.join('')
+    : `${quoted.slice(0, -1).join(', ')} and ${quoted[quoted.length - 1]}`;
+}
+
+/** The plural of a type's name in messages: "texts". */
+const TYPE_PLURALS: Record<FieldType, string> = {
+  text: 'texts',
+  boolean: 'true or false',
+  number: 'numbers',
+};
+
+/** What a wallpaper catalogue's strict keys must hold, as the fix of a catalogue the app cannot decode. */
+function strictFieldsRule(fields: readonly CatalogueField[]): string {
+  const types = [...new Set(fields.map(({ type }) => type))];
+  return types
+    .map((type) => {
+      const keys = fields
+        .filter((field) => field.rule === 'strict' && field.type === type)
+        .map(({ key }) => key);
+      return keys.length === 0
+        ? ''
+        : `${keyList(keys)} ${keys.length === 1 ? 'is' : 'are'} ${keys.length === 1 ? typeName(type) : TYPE_PLURALS[type]}`;
+    })
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+const PICTURE_KEYS = addressFields(WALL_FIELDS)
+  .filter(({ picture }) => picture)
+  .map(({ key }) => `"${key}"`);
+
 const FIELDS: Record<CatalogueKind, Field[]> = {
-  wallpapers: [
-    { key: 'url', picture: true },
-    { key: 'thumbnail', picture: true },
-  ],
+  wallpapers: addressFields(WALL_FIELDS),
   apps: [
     { key: 'banner', picture: true },
     { key: 'link', picture: false },
@@ -165,10 +205,10 @@ function checkRecords(
 ) {
   records.forEach((record, index) => {
     const name = recordName(input.kind, record, index);
-    if (input.kind === 'wallpapers' && record.url === undefined && record.thumbnail === undefined)
+    if (input.kind === 'wallpapers' && wallPicture(record) === undefined)
       report.warning(
         input.label,
-        `${name} has neither "url" nor "thumbnail": its card shows no picture and it cannot be set as wallpaper`,
+        `${name} has neither ${PICTURE_KEYS.join(' nor ')}: its card shows no picture and it cannot be set as wallpaper`,
         'add the picture address as "url" (and a smaller "thumbnail")',
       );
     if (input.kind === 'apps' && record.banner === undefined)
@@ -206,8 +246,15 @@ export function bomlessUtf16(bytes: Uint8Array): string | null {
  * Returns the records' picture addresses, or null when the app cannot decode it (reported as an error).
  */
 export function checkCatalogue(report: Report, input: CatalogueInput): PictureAddress[] | null {
-  const fromJson = input.kind === 'wallpapers' ? WallModel.fromJson : AppsModel.fromJson;
   let index = 0;
+  const warn = (message: string) =>
+    report.warning(
+      input.label,
+      `record ${index} ${message}: the app leaves it out`,
+      'correct the value or leave the key out',
+    );
+  const fromJson = (object: Record<string, unknown>) =>
+    input.kind === 'wallpapers' ? readWall(object, warn) : AppsModel.fromJson(object);
   let records: Record<string, string | undefined>[];
   try {
     records = decodeCatalogue(input.bytes, input.contentType, (object) => {
@@ -227,7 +274,7 @@ export function checkCatalogue(report: Report, input: CatalogueInput): PictureAd
     report.error(
       input.label,
       `the app cannot decode it (${reason}${at}): ${failureShown(input.kind, { kind: 'notCatalogue' })}`,
-      `write a UTF-8 JSON array of objects whose ${input.kind === 'wallpapers' ? '"name", "author", "collections", "url", "thumbnail", "size" and "dimensions"' : '"banner" and "link"'} are texts`,
+      `write a UTF-8 JSON array of objects whose ${input.kind === 'wallpapers' ? strictFieldsRule(WALL_FIELDS) : '"banner" and "link" are texts'}`,
     );
     return null;
   }

@@ -18,6 +18,7 @@ const REQUIRED = [
   'storeWebAddress',
   'pushEnabled',
   'requestIdleTimeoutMs',
+  'pictureMaxBytes',
   'maxArchiveUnpackedBytes',
   'maxPackUnpackedBytes',
 ];

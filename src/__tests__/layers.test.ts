@@ -4,28 +4,51 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-// The app's folders point one way: a folder imports only from the folders below it.
+// The app's folders point one way, as docs/ARCHITECTURE.md states under "Layers": its first table lists the
+// folders bottom first (a folder imports only from itself and the folders before it), its second the imports
+// that point up anyway.
 const SRC = path.resolve(__dirname, '..');
-const LAYERS: Record<string, readonly string[]> = {
-  utils: ['utils', 'platform', 'constants'],
-  models: ['models', 'utils'],
-  platform: ['platform', 'utils', 'constants', 'models'],
-  services: ['services', 'models', 'utils', 'platform', 'constants'],
-  state: ['state', 'services', 'models', 'utils', 'platform', 'constants', 'components'],
-  components: ['components', 'navigation', 'state', 'services', 'models', 'utils', 'platform', 'constants'],
-  navigation: ['navigation', 'components', 'models', 'platform', 'pages'],
-  pages: [
-    'pages',
-    'components',
-    'navigation',
-    'state',
-    'services',
-    'models',
-    'utils',
-    'platform',
-    'constants',
-  ],
-};
+const ARCHITECTURE = path.resolve(SRC, '../docs/ARCHITECTURE.md');
+
+/** The rows of the Markdown tables in a document's section, cells trimmed and unquoted, table by table. */
+function sectionTables(document: string, heading: string): string[][][] {
+  const start = document.indexOf(`\n## ${heading}\n`);
+  if (start < 0) throw new Error(`docs/ARCHITECTURE.md has no "## ${heading}" section`);
+  const end = document.indexOf('\n## ', start + 1);
+  const tables: string[][][] = [];
+  let rows: string[][] | null = null;
+  for (const line of document.slice(start, end < 0 ? undefined : end).split('\n')) {
+    if (!line.startsWith('|')) {
+      rows = null;
+      continue;
+    }
+    if (rows === null) tables.push((rows = []));
+    const cells = line
+      .slice(1, -1)
+      .split(/(?<!\\)\|/)
+      .map((cell) => cell.trim().replace(/^`(.*)`$/, '$1'));
+    if (!cells.every((cell) => /^-+$/.test(cell))) rows.push(cells);
+  }
+  // Each table without its header row.
+  return tables.map((table) => table.slice(1));
+}
+
+const [layerRows = [], exceptionRows = []] = sectionTables(readFileSync(ARCHITECTURE, 'utf8'), 'Layers');
+const LAYERS = layerRows.map(([folder]) => folder);
+const EXCEPTIONS = exceptionRows.map(([file, specifier]) => `${file} imports ${specifier}`);
+
+/** The layer of a path below `src/`: the longest listed folder it is or lies in; null for the root files. */
+function layerOf(relative: string): number | null {
+  const parts = relative.split(path.sep);
+  for (let depth = parts.length; depth > 0; depth -= 1) {
+    const at = LAYERS.indexOf(parts.slice(0, depth).join('/'));
+    if (at >= 0) return at;
+  }
+  return null;
+}
+
+/** Static, type-only and on-demand imports: each is a dependency. */
+const IMPORT = /^(?:import|export)[^'"]*from '(\.[^']+)'|import\('(\.[^']+)'\)/gm;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -36,13 +59,13 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** The app folders a file's static imports reach (type-only imports included: they are dependencies too). */
-function importedFolders(file: string): { folder: string; specifier: string }[] {
+/** The layers a file's imports reach, outside the app's folders left out. */
+function importedLayers(file: string): { layer: number; specifier: string }[] {
   const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(/^(?:import|export)[^'"]*from '(\.[^']+)'/gm)].flatMap(([, specifier]) => {
-    const target = path.relative(SRC, path.resolve(path.dirname(file), specifier));
-    const folder = target.split(path.sep)[0];
-    return folder in LAYERS ? [{ folder, specifier }] : [];
+  return [...text.matchAll(IMPORT)].flatMap(([, staticSpecifier, lazySpecifier]) => {
+    const specifier = staticSpecifier ?? lazySpecifier;
+    const layer = layerOf(path.relative(SRC, path.resolve(path.dirname(file), specifier)));
+    return layer === null ? [] : [{ layer, specifier }];
   });
 }
 
@@ -98,15 +121,22 @@ describe('the app’s layers', () => {
     expect(findCircle(sourceFiles(SRC))).toBeNull();
   });
 
-  it('import only from the layers below them', () => {
-    const wrong = sourceFiles(SRC).flatMap((file) => {
-      const own = path.relative(SRC, file).split(path.sep)[0];
-      const allowed = LAYERS[own];
-      if (allowed === undefined) return [];
-      return importedFolders(file)
-        .filter(({ folder }) => !allowed.includes(folder))
+  it('import only from the layers below them, but for the listed exceptions', () => {
+    const upward = sourceFiles(SRC).flatMap((file) => {
+      const own = layerOf(path.relative(SRC, file));
+      if (own === null) return [];
+      return importedLayers(file)
+        .filter(({ layer }) => layer > own)
         .map(({ specifier }) => `${path.relative(SRC, file)} imports ${specifier}`);
     });
-    expect(wrong).toEqual([]);
+    expect([...new Set(upward)].sort()).toEqual([...EXCEPTIONS].sort());
+  });
+
+  it('are listed for every folder of the app, with at most two exceptions', () => {
+    const folders = readdirSync(SRC).filter(
+      (name) => name !== '__tests__' && statSync(path.join(SRC, name)).isDirectory(),
+    );
+    expect(folders.filter((folder) => !LAYERS.includes(folder))).toEqual([]);
+    expect(EXCEPTIONS.length).toBeLessThanOrEqual(2);
   });
 });

@@ -32,7 +32,10 @@ describe('main', () => {
       },
       setBackgroundMessageHandler: () => void order.push('handler'),
     });
-    jest.spyOn(preferences, 'open').mockImplementation(async () => void order.push('preferences'));
+    jest.spyOn(preferences, 'readAll').mockImplementation(async () => {
+      order.push('preferences');
+      return new Map();
+    });
     await main(() => order.push('show'));
     expect(order).toEqual(['firebase', 'permission', 'token', 'handler', 'preferences', 'show']);
   });
@@ -56,7 +59,7 @@ describe('main', () => {
       'preferences',
       () => {
         mockedPush.initializeApp.mockRejectedValue(new Error('no default app'));
-        jest.spyOn(preferences, 'open').mockRejectedValue(new Error('store broken'));
+        jest.spyOn(preferences, 'readAll').mockRejectedValue(new Error('store broken'));
       },
     ],
   ])('logs a failing %s step and still shows the app', async (name, arrange) => {

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the mocks of each fresh process */
 import { freshApp } from '../../test/fresh_app';
-import type { MyAppProvider } from '../utils/tarqo_provider';
+import type { MyAppProvider } from '../state/tarqo_provider';
 
 const mockNavigationBar = { setStyle: jest.fn(async (_style: string) => undefined) };
 const mockRoot: { provider?: MyAppProvider } = {};
@@ -9,7 +9,7 @@ jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) => (name === 'ExpoNavigationBar' ? mockNavigationBar : null),
 }));
 jest.mock('expo-status-bar', () => ({ StatusBar: { setStyle: jest.fn() } }));
-jest.mock('../utils/current_app_theme', () => ({
+jest.mock('../state/current_app_theme', () => ({
   getCurrentAppTheme: jest.fn(async (provider: MyAppProvider) => {
     mockRoot.provider = provider;
   }),

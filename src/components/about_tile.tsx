@@ -1,13 +1,16 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { AboutEntry, AboutPicture } from '../constants/config';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { bundledModule } from '../platform/assets';
 import { atPercent, css } from '../utils/colors';
-import { openIfPossible } from '../utils/open_link';
+import { openIfPossible } from '../services/open_link';
 import { GuardedPressable } from './guarded_pressable';
+import { Spacer } from './spacer';
 import { CustomText } from './tarqo_text';
 
 const RADIUS = 32;
@@ -49,16 +52,11 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
   const broken = source === null || failed === picture;
   return (
     <View
-      style={{
-        width: 2 * RADIUS,
-        height: 2 * RADIUS,
-        borderRadius: RADIUS,
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
+      style={[
+        styles.circle,
         // The card colour shows while a picture loads.
-        backgroundColor: css(broken ? colors.indicatorColor : colors.cardColor),
-      }}
+        { backgroundColor: css(broken ? colors.indicatorColor : colors.cardColor) },
+      ]}
     >
       {broken ? (
         <View testID="about-initials" accessible accessibilityRole="image" accessibilityLabel={name}>
@@ -74,7 +72,7 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
           accessible
           accessibilityLabel={name}
           onError={() => setFailed(picture)}
-          style={{ width: '100%', height: '100%' }}
+          style={styles.fill}
         />
       )}
     </View>
@@ -85,20 +83,12 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
 export function AboutTile({ name, role, network, imageUrl, profileUrl }: AboutEntry) {
   const { colors } = useTheme();
   return (
-    <View style={{ alignSelf: 'stretch' }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          minHeight: 72,
-          paddingHorizontal: 16,
-          paddingVertical: 8,
-        }}
-      >
+    <View style={styles.tile}>
+      <View style={styles.person}>
         <AboutPictureCircle picture={imageUrl} name={name} />
-        <View style={{ flexShrink: 1, marginLeft: 16 }}>
-          <CustomText text={name} size={20} fontWeight={600} color={colors.labelLarge} />
-          <View style={{ height: 4 }} />
+        <View style={styles.names}>
+          <CustomText text={name} {...TextPresets.fieldLabel} color={colors.labelLarge} />
+          <Spacer height={Spacing.xxs} />
           <CustomText text={role} size={12} fontWeight={500} color={colors.labelLarge} />
         </View>
       </View>
@@ -108,10 +98,32 @@ export function AboutTile({ name, role, network, imageUrl, profileUrl }: AboutEn
         accessibilityLabel={`${network}, ${name}`}
         onPress={() => void openIfPossible(profileUrl)}
         android_ripple={{ color: css(atPercent(colors.labelLarge, 12)), foreground: true }}
-        style={{ minHeight: 48, justifyContent: 'center', paddingLeft: 16 + 16, paddingRight: 16 }}
+        style={styles.link}
       >
-        <CustomText text={network} size={16} fontWeight={600} color={colors.indicatorColor} />
+        <CustomText text={network} {...TextPresets.button} color={colors.indicatorColor} />
       </GuardedPressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 2 * RADIUS,
+    height: 2 * RADIUS,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  tile: { alignSelf: 'stretch' },
+  person: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+  },
+  names: { flexShrink: 1, marginLeft: Spacing.md },
+  link: { minHeight: 48, justifyContent: 'center', paddingLeft: 2 * Spacing.md, paddingRight: Spacing.md },
+});

@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import type { ActionSheetHandle, ActionSheetRequest } from '../utils/page_handles';
@@ -77,8 +78,7 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
             <Heading ref={title}>
               <CustomText
                 text={request.title}
-                size={20}
-                fontWeight={700}
+                {...TextPresets.dialogTitle}
                 color={label}
                 style={styles.centred}
               />

@@ -6,7 +6,7 @@ import type { AppsModel } from '../models/apps_model';
 import { pictures } from '../platform/pictures';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { linkName } from '../utils/link_host';
-import { openIfPossible } from '../utils/open_link';
+import { openIfPossible } from '../services/open_link';
 import { AppIcon } from './app_icon';
 import type { CardSize } from './card_grid';
 import { GuardedPressable } from './guarded_pressable';

@@ -14,7 +14,7 @@ import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_pr
 import { EntryAnimation, GridEntryPlayer } from './entry_animation';
 import { Freeze } from './freeze';
 import { GridEntryProvider, useGridSetup } from './grid_entry';
-import { GRID_GAP, cardPlace, offsetAcrossLayouts, type GridModel } from './grid_model';
+import { GRID_GAP, cardPlace, gridWidth, offsetAcrossLayouts, type GridModel } from '../layout/grid_model';
 import { MyBehavior } from './my_behavior';
 
 export type { CardSize };
@@ -33,6 +33,7 @@ export function CardGrid<T>({
   data,
   keyOf,
   span,
+  columns,
   renderCard,
   header,
   placeholder,
@@ -40,7 +41,7 @@ export function CardGrid<T>({
   showsAt,
   testID,
 }: CardGridProps<T>) {
-  const { width: screenWidth } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const list = useRef<FlashListRef<T>>(null);
   // The list sizes cards it has not measured from those it has; handed thousands before any is measured, it
   // places them at a default size and, scrolled far, mounts hundreds. So it gets a few until one is laid out.
@@ -50,8 +51,9 @@ export function CardGrid<T>({
   const [hidden, setHidden] = useState(false);
   const scroll = useRef({ offset: 0, headerHeight: 0, hidden: false });
   const shown = measured ? data : data.slice(0, FIRST_BATCH);
-  const { layout, entry } = useGridSetup(screenWidth, {
+  const { layout, entry } = useGridSetup(windowSize, {
     span,
+    columns,
     count: data.length,
     entryDelayMs,
     showing: placeholder === undefined,
@@ -110,7 +112,8 @@ export function CardGrid<T>({
 
   // Cell and card styles per layout, built once rather than at every render of a recycled cell.
   const cells = useMemo(() => {
-    const cellWidth = (screenWidth - left - right) / layout.perRow;
+    // The list splits the grid's width into equal cells, one per card of a row; each card moves to its place.
+    const cellWidth = gridWidth(windowSize.width) / layout.perRow;
     const cell = StyleSheet.create({
       row: { flexGrow: 1, height: layout.cardHeight + GRID_GAP },
       lastRow: { flexGrow: 1, height: layout.cardHeight },
@@ -127,7 +130,7 @@ export function CardGrid<T>({
         }).card,
     );
     return { cell, columns, size: { width: layout.cardWidth, height: layout.cardHeight } };
-  }, [layout, screenWidth]);
+  }, [layout, windowSize.width]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => {
@@ -172,12 +175,7 @@ export function CardGrid<T>({
                 )
               }
               ListEmptyComponent={placeholder}
-              contentContainerStyle={{
-                paddingLeft: left,
-                paddingRight: right,
-                paddingTop: top,
-                paddingBottom: bottom,
-              }}
+              contentContainerStyle={styles.content}
               {...MyBehavior}
               extraData={layout}
             />
@@ -188,4 +186,7 @@ export function CardGrid<T>({
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { paddingLeft: left, paddingRight: right, paddingTop: top, paddingBottom: bottom },
+});

@@ -28,7 +28,7 @@ import {
   windowOf as modelWindowOf,
   type GridModel,
   type RowWindow,
-} from './grid_model';
+} from '../layout/grid_model';
 import { MyBehavior } from './my_behavior';
 import { addRules } from './style_rules.web';
 
@@ -95,6 +95,7 @@ export function CardGrid<T>({
   data,
   keyOf,
   span,
+  columns,
   renderCard,
   header,
   placeholder,
@@ -102,9 +103,11 @@ export function CardGrid<T>({
   showsAt,
   testID,
 }: CardGridProps<T>) {
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const { layout, entry } = useGridSetup(screenWidth, {
+  const windowSize = useWindowDimensions();
+  const screenHeight = windowSize.height;
+  const { layout, entry } = useGridSetup(windowSize, {
     span,
+    columns,
     count: data.length,
     entryDelayMs,
     showing: placeholder === undefined,

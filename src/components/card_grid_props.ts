@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { CardSpan } from './grid_layout';
+import type { CardSpan } from '../layout/grid_layout';
 
 export interface CardSize {
   width: number;
@@ -11,7 +11,10 @@ export interface CardSize {
 export interface CardGridProps<T> {
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
+  /** The same object while the span stays the same: a new one lays the grid out anew. */
   span: CardSpan;
+  /** The grid's columns; by default those of the window's class of screen (`gridColumns`). */
+  columns?: number;
   renderCard: (item: T, index: number, size: CardSize) => ReactElement;
   /** Titles above the grid; they scroll with it as one piece. */
   header?: ReactElement;

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { catalogueFailureKind, catalogueFailureLine } from '../utils/catalogue_client';
 import { PageHeader } from './page_header';
 import { CustomButton } from './tarqo_button';
@@ -40,7 +41,7 @@ export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: C
         color={colors.indicatorColor}
         padding={{ left: 24, top: 12, right: 24, bottom: 12 }}
         onTap={onRetry}
-        child={<CustomText text="Try again" size={16} fontWeight={600} color={colors.titleLarge} />}
+        child={<CustomText text="Try again" {...TextPresets.button} color={colors.titleLarge} />}
       />
     </View>
   );

@@ -1,7 +1,9 @@
 import { useRef, type RefObject } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css } from '../utils/colors';
 import { GuardedPressable } from './guarded_pressable';
@@ -48,22 +50,20 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
           focusable={false}
           {...hiddenFromScreenReaders}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
         />
         <View
           testID="disclaimer-dialog"
           accessibilityRole="alert"
-          style={{
-            width: Math.min(560, Math.max(0, width - 80)),
-            borderRadius: 25,
-            backgroundColor: css(colors.cardColor),
-            padding: 24,
-          }}
+          style={[
+            styles.dialog,
+            { width: Math.min(560, Math.max(0, width - 80)), backgroundColor: css(colors.cardColor) },
+          ]}
         >
           <Heading ref={title}>
-            <CustomText text="Disclaimer" size={20} fontWeight={700} color={colors.labelLarge} />
+            <CustomText text="Disclaimer" {...TextPresets.dialogTitle} color={colors.labelLarge} />
           </Heading>
-          <View style={{ height: 0.3 * height, justifyContent: 'space-evenly', marginTop: 20 }}>
+          <View style={[styles.body, { height: 0.3 * height }]}>
             <CustomText
               text={DISCLAIMER_TEXT}
               size={16}
@@ -72,23 +72,14 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
               height={1.6}
               maxLines={10}
             />
-            <View style={{ alignItems: 'center', paddingTop: 16 }}>
+            <View style={styles.actions}>
               <GuardedPressable
                 accessibilityRole="button"
                 accessibilityLabel="OK"
                 onPress={onClose}
-                style={{ padding: 8 }}
+                style={styles.okTarget}
               >
-                <View
-                  style={{
-                    width: 140,
-                    height: 50,
-                    borderRadius: 16,
-                    backgroundColor: css(colors.titleMedium),
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <View style={[styles.ok, { backgroundColor: css(colors.titleMedium) }]}>
                   <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
                 </View>
               </GuardedPressable>
@@ -100,4 +91,12 @@ export function DisclaimerDialog({ visible, onClose, returnFocusTo }: Disclaimer
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: BARRIER },
+  dialog: { borderRadius: 25, padding: Spacing.xl },
+  body: { justifyContent: 'space-evenly', marginTop: Spacing.lg },
+  actions: { alignItems: 'center', paddingTop: Spacing.md },
+  okTarget: { padding: Spacing.xs },
+  ok: { width: 140, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -3,7 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 
 import { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationProps } from './entry_timing';
 import { now, useGridEntryValue, type GridEntryValue } from './grid_entry';
-import { cardEntry, entryFraction } from './grid_model';
+import { cardEntry, entryFraction } from '../layout/grid_model';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
 

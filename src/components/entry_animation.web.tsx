@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { EASE, EASE_CSS, ENTRY_DURATION_MS, ENTRY_OFFSET, type EntryAnimationProps } from './entry_timing';
 import { now, useGridEntryValue, type GridEntryValue } from './grid_entry';
-import { cardEntry } from './grid_model';
+import { cardEntry } from '../layout/grid_model';
 
 export { EASE, ENTRY_DURATION_MS, ENTRY_OFFSET };
 

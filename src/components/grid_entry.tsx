@@ -1,17 +1,18 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { timing as timers } from '../platform/timing';
-import { Dimensions } from '../constants/dimensions';
 import { ENTRY_DURATION_MS } from './entry_timing';
 import {
   ENTRY_WAITING,
   gridModel,
+  gridWidth,
   nextEntry,
   type CardSpan,
   type EntryTiming,
   type GridEntry,
   type GridModel,
-} from './grid_model';
+} from '../layout/grid_model';
+import { gridColumns } from '../layout/screen_class';
 
 /** A grid's entry and its timing, for the cards inside it. */
 export interface GridEntryValue {
@@ -80,17 +81,17 @@ export function useGridEntry(timing: EntryTiming, showing: boolean, showsAt?: nu
 export const now = () => performance.now();
 
 /**
- * What both grid renderers start from: the model of `count` cards across the screen's width inside the page
- * padding, and the grid's entry (see `useGridEntry`).
+ * What both grid renderers start from: the model of `count` cards across the page's grid width, in the columns
+ * given or else those of the window's class of screen, and the grid's entry (see `useGridEntry`).
  */
 export function useGridSetup(
-  screenWidth: number,
-  { span, count, entryDelayMs, showing, showsAt }: GridSetup,
+  windowSize: { width: number; height: number },
+  { span, columns: given, count, entryDelayMs, showing, showsAt }: GridSetup,
 ): { layout: GridModel; entry: GridEntryValue } {
-  const { left, right } = Dimensions.pagePadding;
+  const columns = given ?? gridColumns(windowSize);
   const layout = useMemo(
-    () => gridModel(screenWidth - left - right, { columns: span.columns, rows: span.rows }, count),
-    [screenWidth, left, right, span.columns, span.rows, count],
+    () => gridModel(gridWidth(windowSize.width), span, columns, count),
+    [windowSize.width, span, columns, count],
   );
   const timing = useMemo(() => ({ delayMs: entryDelayMs, durationMs: ENTRY_DURATION_MS }), [entryDelayMs]);
   return { layout, entry: useGridEntry(timing, showing, showsAt) };
@@ -98,6 +99,7 @@ export function useGridSetup(
 
 interface GridSetup {
   span: CardSpan;
+  columns?: number;
   count: number;
   entryDelayMs: number;
   /** No placeholder stands in the cards' place. */

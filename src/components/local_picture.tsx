@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { files } from '../platform/files';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
@@ -50,7 +50,9 @@ export function LocalPicture({
       source={{ uri }}
       resizeMode="contain"
       onError={() => setBroken(uri)}
-      style={[{ width: '100%', height: '100%' }, style]}
+      style={[styles.fill, style]}
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -1,7 +1,10 @@
 import { View } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { Heading } from './heading';
+import { Spacer } from './spacer';
 import { CustomText } from './tarqo_text';
 
 interface PageHeaderProps {
@@ -13,18 +16,17 @@ interface PageHeaderProps {
 }
 
 /** A page's title (24, weight 700; its one heading) over its subtitle (12, weight 200), in the main text colour. */
-export function PageHeader({ title, subtitle, gap = 12, subtitleMaxLines }: PageHeaderProps) {
+export function PageHeader({ title, subtitle, gap = Spacing.sm, subtitleMaxLines }: PageHeaderProps) {
   const { colors } = useTheme();
   return (
     <View>
       <Heading>
-        <CustomText text={title} size={24} fontWeight={700} color={colors.labelLarge} />
+        <CustomText text={title} {...TextPresets.title} color={colors.labelLarge} />
       </Heading>
-      <View style={{ height: gap }} />
+      <Spacer height={gap} />
       <CustomText
         text={subtitle}
-        size={12}
-        fontWeight={200}
+        {...TextPresets.subtitle}
         color={colors.labelLarge}
         maxLines={subtitleMaxLines}
       />

@@ -4,12 +4,14 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
+import { snackBarStore } from '../state/snack_bar_store';
 import { css } from '../utils/colors';
 import type { SnackBarMessenger } from '../utils/page_handles';
+import { createStore } from '../utils/store';
 import { CustomText } from './tarqo_text';
 
-/** How long a message bar stays. */
-export const SNACK_BAR_MS = 1000;
+export { SNACK_BAR_MS } from '../state/snack_bar_store';
 
 export type { SnackBarMessenger } from '../utils/page_handles';
 
@@ -27,92 +29,19 @@ export function getSnackBar(messenger: SnackBarMessenger, text: string): void {
   messenger.show(text);
 }
 
-type Listener = () => void;
-
 const barHeights = new Map<number, number>();
-const areaListeners = new Set<Listener>();
-let tallestBar = 0;
+const tallestBar = createStore(0);
 let nextHostId = 0;
 
 function setBarHeight(host: number, height: number | null): void {
   if (height === null) barHeights.delete(host);
   else barHeights.set(host, height);
   const tallest = Math.max(0, ...barHeights.values());
-  if (tallest === tallestBar) return;
-  tallestBar = tallest;
-  areaListeners.forEach((listener) => listener());
+  if (tallest !== tallestBar.get()) tallestBar.set(tallest);
 }
 
 /** How far the message bar's top lies above the screen's bottom (0 when none shows), so overlays can keep clear of it. */
-export const snackBarArea = {
-  subscribe(listener: Listener): () => void {
-    areaListeners.add(listener);
-    return () => {
-      areaListeners.delete(listener);
-    };
-  },
-  height(): number {
-    return tallestBar;
-  },
-};
-
-interface Message {
-  id: number;
-  text: string;
-  /** When it first appeared on screen; it stays one second from then, mounted or not. */
-  shownAt: number | null;
-}
-
-// Each page's message, kept by the page's route key for the life of the process: when Android recreates the
-// activity (a new wallpaper) the pages mount again under the same keys and show what is still to be shown.
-const messages = new Map<string, Message>();
-const listeners = new Set<Listener>();
-let nextId = 0;
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function clear(pageKey: string, id: number): void {
-  if (messages.get(pageKey)?.id !== id) return;
-  messages.delete(pageKey);
-  notify();
-}
-
-/** The pages' messages; `retain` drops those of pages no longer on the navigation stack. */
-export const snackBarStore = {
-  post(pageKey: string, text: string): void {
-    nextId += 1;
-    messages.set(pageKey, { id: nextId, text, shownAt: null });
-    notify();
-  },
-  /** Starts a message's second once it is on screen; the timer is the process's, not the page's. */
-  shown(pageKey: string, id: number): void {
-    const message = messages.get(pageKey);
-    if (message?.id !== id || message.shownAt !== null) return;
-    message.shownAt = Date.now();
-    setTimeout(() => clear(pageKey, id), SNACK_BAR_MS);
-  },
-  current(pageKey: string): Message | null {
-    return messages.get(pageKey) ?? null;
-  },
-  retain(pageKeys: ReadonlySet<string>): void {
-    let changed = false;
-    for (const pageKey of [...messages.keys()]) {
-      if (pageKey.startsWith('route:') && !pageKeys.has(pageKey.slice('route:'.length))) {
-        messages.delete(pageKey);
-        changed = true;
-      }
-    }
-    if (changed) notify();
-  },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const snackBarArea = { subscribe: tallestBar.subscribe, height: tallestBar.get };
 
 /** Hosts a page's message bar along its bottom edge, on the top of the system's bottom inset (the navigation bar). */
 export function SnackBarHost({ children }: { children: ReactNode }) {
@@ -149,7 +78,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     () => () => {
       if (pageKey === ownKey) {
         const left = snackBarStore.current(ownKey);
-        if (left !== null) clear(ownKey, left.id);
+        if (left !== null) snackBarStore.clear(ownKey, left.id);
       }
     },
     [pageKey, ownKey],
@@ -166,7 +95,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           onLayout={onBarLayout}
           style={[styles.bar, { bottom, backgroundColor: css(colors.messageBackgroundColor) }]}
         >
-          <CustomText text={message.text} size={20} fontWeight={500} color={0xfff8fdff} />
+          <CustomText text={message.text} {...TextPresets.section} color={0xfff8fdff} />
         </View>
       ) : null}
     </MessengerContext.Provider>

@@ -1,10 +1,12 @@
 import { useState, type ReactElement, type Ref } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { AppIcon } from './app_icon';
 import { GuardedPressable } from './guarded_pressable';
+import { Spacer } from './spacer';
 import { CustomText } from './tarqo_text';
 
 interface CustomSettingsTileProps {
@@ -18,7 +20,7 @@ interface CustomSettingsTileProps {
 
 /** Room kept for the leading button until it is measured: a 24 glyph in the default padding of 12. */
 const LEADING_GUESS = 48;
-const ROW_PADDING = 16;
+const ROW_PADDING = Spacing.md;
 
 /**
  * An action row of the settings page, with an arrow at its end and a faint line under it. The leading
@@ -28,7 +30,7 @@ export function CustomSettingsTile({ title, leading, onTap, testID, ref }: Custo
   const { colors } = useTheme();
   const [leadingBox, setLeadingBox] = useState({ width: LEADING_GUESS, height: LEADING_GUESS });
   return (
-    <View style={{ alignSelf: 'stretch' }}>
+    <View style={styles.tile}>
       <View>
         <GuardedPressable
           ref={ref}
@@ -37,30 +39,32 @@ export function CustomSettingsTile({ title, leading, onTap, testID, ref }: Custo
           accessibilityLabel={title}
           onPress={onTap}
           android_ripple={{ color: css(atPercent(colors.labelLarge, 12)), foreground: true }}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            minHeight: Math.max(56, leadingBox.height),
-            paddingHorizontal: ROW_PADDING,
-            backgroundColor: 'transparent',
-          }}
+          style={[styles.row, { minHeight: Math.max(56, leadingBox.height) }]}
         >
-          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-            <View style={{ width: leadingBox.width }} />
+          <View style={styles.titleRow}>
+            <Spacer width={leadingBox.width} />
             <CustomText text={title} size={16} fontWeight={500} color={colors.titleMedium} />
           </View>
           <AppIcon role="rowArrow" size={16} color={colors.labelLarge} />
         </GuardedPressable>
-        <View
-          pointerEvents="box-none"
-          style={{ position: 'absolute', left: ROW_PADDING, top: 0, bottom: 0, justifyContent: 'center' }}
-        >
+        <View pointerEvents="box-none" style={styles.leading}>
           <View onLayout={({ nativeEvent }) => setLeadingBox(nativeEvent.layout)}>{leading}</View>
         </View>
       </View>
-      <View
-        style={{ height: 1, alignSelf: 'stretch', backgroundColor: css(atPercent(colors.labelLarge, 20)) }}
-      />
+      <View style={[styles.rule, { backgroundColor: css(atPercent(colors.labelLarge, 20)) }]} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: { alignSelf: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ROW_PADDING,
+    backgroundColor: 'transparent',
+  },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  leading: { position: 'absolute', left: ROW_PADDING, top: 0, bottom: 0, justifyContent: 'center' },
+  rule: { height: 1, alignSelf: 'stretch' },
+});

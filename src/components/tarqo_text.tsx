@@ -1,8 +1,9 @@
 import { Platform, Text, type TextStyle } from 'react-native';
 
+import type { FontWeight } from '../constants/typography';
 import { css, type Argb } from '../utils/colors';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type { FontWeight };
 
 export const OUTFIT_FAMILIES: Record<FontWeight, string> = {
   100: 'Outfit_100Thin',

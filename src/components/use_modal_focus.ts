@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { focus } from '../platform/focus';
+import { statusBar } from '../platform/status_bar';
 import { pressGuard } from './press_guard';
 
 function giveBack(saved: RefObject<View | null>): void {
@@ -10,7 +11,7 @@ function giveBack(saved: RefObject<View | null>): void {
   focus.moveTo(view);
 }
 
-/** The Modal's callbacks that move the focus. */
+/** The Modal's callbacks: they move the focus, and give the shown modal's window the theme's bar icons. */
 export interface ModalFocus {
   onShow: () => void;
   onDismiss: () => void;
@@ -40,7 +41,10 @@ export function useModalFocus(
   }, [open, returnTo]);
 
   return {
-    onShow: () => focus.moveTo(target.current),
+    onShow: () => {
+      statusBar.modalShown();
+      focus.moveTo(target.current);
+    },
     onDismiss: () => {
       if (focus.modalReportsDismiss) giveBack(saved);
     },

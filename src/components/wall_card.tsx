@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { WallModel } from '../models/wall_model';
@@ -64,6 +64,23 @@ function Placeholder(props: { failed: boolean; fraction: number | null; title: s
  */
 export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallModel }) {
   const { address, state, title, caption, open, prepare, unprepare, picture } = useWallCard(wallModel);
+  // The early load starts when the finger comes down. A tap reports the press's end and the tap in one turn,
+  // in either order (a short press's end comes later): a press that ends with no tap (a scroll took it, or the
+  // guard refused it) calls the load off once that turn is over.
+  const tapped = useRef(false);
+  const pressIn = useCallback(() => {
+    tapped.current = false;
+    prepare();
+  }, [prepare]);
+  const pressOut = useCallback(() => {
+    queueMicrotask(() => {
+      if (!tapped.current) unprepare();
+    });
+  }, [unprepare]);
+  const press = useCallback(() => {
+    tapped.current = true;
+    open();
+  }, [open]);
 
   return (
     <GuardedPressable
@@ -71,9 +88,9 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
       accessibilityRole="button"
       // Once the band shows, its two lines name the card; until then the label says them.
       accessibilityLabel={state.status === 'loaded' ? undefined : `${title}, ${caption}`}
-      onPress={open}
-      onPointerDown={prepare}
-      onPointerCancel={unprepare}
+      onPress={press}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
       style={styles.card}
     >
       {address !== undefined ? (

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { Config } from '../constants/config';
-import type { WallModel } from '../models/wall_model';
+import { wallPicture, type WallModel } from '../models/wall_model';
+import { wallTexts } from '../models/wall_texts';
 import { prepareWallDetail } from '../navigation/wall_detail_route';
 import type { RootStackParamList } from '../navigation/routes';
 import type { DownloadProgress } from '../platform/pictures/types';
@@ -29,7 +29,7 @@ const FAILED: PictureState = { status: 'failed' };
  */
 export function useWallCard(wallModel: WallModel) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const address = wallModel.thumbnail ?? wallModel.url;
+  const address = wallPicture(wallModel);
   // A card given another record: a state kept for another address counts as a fresh load.
   const [shown, setShown] = useState<{ address: string | undefined; state: PictureState }>({
     address,
@@ -37,8 +37,9 @@ export function useWallCard(wallModel: WallModel) {
   });
   const state: PictureState = shown.address === address ? shown.state : LOADING;
 
-  const title = (wallModel.name ?? Config.appTitle).toUpperCase();
-  const caption = (wallModel.collections ?? Config.appTitle).toUpperCase();
+  const texts = wallTexts(wallModel);
+  const title = texts.title.toUpperCase();
+  const caption = texts.collection.toUpperCase();
   const open = useCallback(() => navigation.push('WallDetailScreen', { wallModel }), [navigation, wallModel]);
   const prepared = useRef<() => void>(null);
   const prepare = useCallback(() => {

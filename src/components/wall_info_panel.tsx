@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { clipboard } from '../platform/clipboard';
 import { logFailure } from '../platform/log/describe_error';
 import { toast } from '../platform/toast';
@@ -122,7 +123,7 @@ export function WallInfoPanel({
               />
             </Heading>
           </View>
-          <View style={{ width: 0.53 * W, marginTop: 4 }}>
+          <View style={[styles.collection, { width: 0.53 * W }]}>
             <CustomText
               text={collection}
               size={0.02 * H}
@@ -156,7 +157,7 @@ export function WallInfoPanel({
           child={<CustomText text="Info" size={16} fontWeight={500} color={contrast} />}
         />
       </View>
-      <View style={{ marginTop: gap, alignSelf: 'stretch' }}>
+      <View style={[styles.stretch, { marginTop: gap }]}>
         <InfoTile label="Author" value={author} color={panelText} />
         <InfoTile label="Dimensions" value={dimensions} color={panelText} />
       </View>
@@ -164,7 +165,7 @@ export function WallInfoPanel({
         horizontal
         // A scroller without a focusable child would be a keyboard stop of its own.
         tabIndex={-1}
-        style={{ marginTop: gap, height: circle, flexGrow: 0, alignSelf: 'stretch' }}
+        style={[styles.circles, { marginTop: gap, height: circle }]}
         showsHorizontalScrollIndicator={false}
       >
         {(colorList ?? [WHITE, WHITE, WHITE, WHITE, WHITE]).map((color, index) => (
@@ -178,13 +179,10 @@ export function WallInfoPanel({
             focusable={visible}
             disabled={!visible}
             onPress={colorList === undefined ? undefined : () => void copyColor(color)}
-            style={{
-              width: circle,
-              height: circle,
-              borderRadius: circle / 2,
-              marginHorizontal: 6,
-              backgroundColor: css(color),
-            }}
+            style={[
+              styles.circle,
+              { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: css(color) },
+            ]}
           />
         ))}
       </ScrollView>
@@ -208,4 +206,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  collection: { marginTop: Spacing.xxs },
+  stretch: { alignSelf: 'stretch' },
+  circles: { flexGrow: 0, alignSelf: 'stretch' },
+  circle: { marginHorizontal: 6 },
 });

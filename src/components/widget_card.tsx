@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import type { WidgetInfo } from '../models/widget_info_model';
 import type { RootStackParamList } from '../navigation/routes';
 import { LoadWidgetDetail } from '../services/load_widget_detail';
 import { css } from '../utils/colors';
 import { useDelayedResult } from '../utils/delayed_result';
-import { useAppProvider } from '../utils/tarqo_provider';
+import { useAppValue } from '../state/tarqo_provider';
 import { focusRingProps } from './focus_ring';
 import { GuardedPressable } from './guarded_pressable';
 import { LocalPicture } from './local_picture';
@@ -72,7 +73,7 @@ interface WidgetCardProps {
 
 /** One tile of the widgets grid: the preview on its rounded background once the description is read. */
 export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCardProps) {
-  const provider = useAppProvider();
+  const widgetbg = useAppValue('widgetbg');
   const { colors, cupertinoBrightness } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const reads = useContext(WidgetCardReadsContext);
@@ -94,7 +95,7 @@ export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCard
   if (infoList === undefined) {
     // Still reading, or the read failed: the card spins and takes no tap.
     return (
-      <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View testID={testID} style={styles.centre}>
         <ProgressRing
           testID={testID === undefined ? undefined : `${testID}-loading`}
           size={36}
@@ -113,21 +114,20 @@ export function WidgetCard({ thumbPath, infoPath, position, testID }: WidgetCard
       accessibilityLabel={name}
       onPress={() => navigation.push('WidgetDetails', { thumbPath, infoList })}
       {...focusRingProps(cupertinoBrightness === 'dark')}
-      style={{ flex: 1 }}
+      style={styles.fill}
     >
       <View
         testID={testID === undefined ? undefined : `${testID}-box`}
-        style={{
-          flex: 1,
-          marginVertical: 8,
-          borderRadius: 24,
-          overflow: 'hidden',
-          padding: 30,
-          backgroundColor: css(provider.widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
-        }}
+        style={[styles.box, { backgroundColor: css(widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK) }]}
       >
         <LocalPicture path={thumbPath} testID={testID === undefined ? undefined : `${testID}-preview`} />
       </View>
     </GuardedPressable>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  box: { flex: 1, marginVertical: Spacing.xs, borderRadius: 24, overflow: 'hidden', padding: 30 },
+});

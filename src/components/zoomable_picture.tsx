@@ -21,7 +21,7 @@ import {
   type TouchAnchor,
   type ZoomState,
   withinSlop,
-} from './zoom_bounds';
+} from '../layout/zoom_bounds';
 
 interface ZoomGesturesProps {
   zoom: SharedValue<number>;

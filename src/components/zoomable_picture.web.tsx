@@ -15,7 +15,7 @@ import {
   type TouchAnchor,
   type ZoomState,
   withinSlop,
-} from './zoom_bounds';
+} from '../layout/zoom_bounds';
 
 /** The longest a tap lasts, and the longest wait between the two taps of a double tap. */
 const TAP_MS = 500;

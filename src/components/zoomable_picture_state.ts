@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Argb } from '../utils/colors';
-import { coverBox, type Size } from './zoom_bounds';
+import { coverBox, type Size } from '../layout/zoom_bounds';
 
 /** What a zoomable picture takes, on every platform. */
 export interface ZoomablePictureProps {

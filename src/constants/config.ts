@@ -84,6 +84,8 @@ export const Config = {
     DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
     'a positive number of milliseconds',
   ),
+  /** The most bytes one downloaded picture (a card's, a wallpaper's) may have; a larger one fails as too large. */
+  pictureMaxBytes: 64 * 1024 * 1024,
   /** The most bytes one widget archive may unpack to. */
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */

@@ -1,66 +1,137 @@
-import { optionalText } from '../utils/catalogue_client';
+import { log } from '../platform/log';
+import {
+  readFields,
+  writeFields,
+  type CatalogueField,
+  type CatalogueJson,
+  type CatalogueRecord,
+  type FieldWarning,
+} from './catalogue_fields';
+
+/** A wallpaper's catalogue keys, in the order they are read. Every other use of the keys is made from this list. */
+export const WALL_FIELDS = [
+  {
+    key: 'name',
+    type: 'text',
+    rule: 'strict',
+    use: "the title on the card and the detail panel (the pack's title when absent)",
+  },
+  {
+    key: 'author',
+    type: 'text',
+    rule: 'strict',
+    use: 'the "Author" line of the detail panel (the pack\'s title when absent)',
+  },
+  {
+    key: 'collections',
+    type: 'text',
+    rule: 'strict',
+    use: "the caption on the card and the detail panel's subtitle (the pack's title when absent)",
+  },
+  {
+    key: 'url',
+    type: 'text',
+    rule: 'strict',
+    address: 'picture',
+    use: "the full picture: zoomed on the detail page, set as wallpaper; the wallpaper's identity",
+  },
+  {
+    key: 'thumbnail',
+    type: 'text',
+    rule: 'strict',
+    address: 'picture',
+    use: 'the card picture, and what the detail page measures and samples colours from (`url` when absent)',
+  },
+  {
+    key: 'size',
+    type: 'text',
+    rule: 'lenient',
+    use: 'the picture file\'s size in bytes, as decimal digits ("2519411"); `make:catalogue` writes it, no page shows it yet',
+  },
+  {
+    key: 'dimensions',
+    type: 'text',
+    rule: 'lenient',
+    use: 'the picture\'s width and height in pixels as shown, `<width>x<height>` ("1440x3200"); `make:catalogue` writes it, no page shows it yet',
+  },
+] as const satisfies readonly CatalogueField[];
+
+export type WallKey = (typeof WALL_FIELDS)[number]['key'];
 
 /** One wallpaper of the catalogue: a plain read-only record. */
-export interface WallModel {
-  readonly name?: string;
-  readonly author?: string;
-  readonly collections?: string;
-  readonly url?: string;
-  readonly thumbnail?: string;
-  /** The picture file's size in bytes, as decimal digits ("2519411"). */
-  readonly size?: string;
-  /** The picture's width and height in pixels, as shown ("1440x3200"). */
-  readonly dimensions?: string;
-}
+export type WallModel = CatalogueRecord<typeof WALL_FIELDS>;
 
 /** The record given back as JSON, every key present. */
-export interface WallModelJson {
-  name: string | null;
-  author: string | null;
-  url: string | null;
-  thumbnail: string | null;
-  collections: string | null;
-  size: string | null;
-  dimensions: string | null;
-}
+export type WallModelJson = CatalogueJson<typeof WALL_FIELDS>;
+
+/** The order of the keys `toJson` gives back. */
+const JSON_ORDER: readonly WallKey[] = [
+  'name',
+  'author',
+  'url',
+  'thumbnail',
+  'collections',
+  'size',
+  'dimensions',
+];
+
+const logWarning: FieldWarning = (message) => log.line(`Wallpaper catalogue: ${message}, left out`);
 
 // The record type and its operations share one name, as a companion object does.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const WallModel = {
-  /** Builds a record from one catalogue object; a non-text value under a read key is a TypeError. */
+  /** Builds a record from one catalogue object (see readWall); a lenient field's value left out is logged. */
   fromJson(object: Record<string, unknown>): WallModel {
-    const name = optionalText(object, 'name');
-    const author = optionalText(object, 'author');
-    const collections = optionalText(object, 'collections');
-    const url = optionalText(object, 'url');
-    const thumbnail = optionalText(object, 'thumbnail');
-    const size = optionalText(object, 'size');
-    const dimensions = optionalText(object, 'dimensions');
-    const record: { -readonly [K in keyof WallModel]: WallModel[K] } = {};
-    if (name !== undefined) record.name = name;
-    if (author !== undefined) record.author = author;
-    if (collections !== undefined) record.collections = collections;
-    if (url !== undefined) record.url = url;
-    if (thumbnail !== undefined) record.thumbnail = thumbnail;
-    if (size !== undefined) record.size = size;
-    if (dimensions !== undefined) record.dimensions = dimensions;
-    return Object.freeze(record);
+    return readWall(object, logWarning);
   },
 
   toJson(model: WallModel): WallModelJson {
-    return {
-      name: model.name ?? null,
-      author: model.author ?? null,
-      url: model.url ?? null,
-      thumbnail: model.thumbnail ?? null,
-      collections: model.collections ?? null,
-      size: model.size ?? null,
-      dimensions: model.dimensions ?? null,
-    };
+    return writeFields<typeof WALL_FIELDS>(JSON_ORDER, model);
   },
 };
 
-/** The detail page's two pictures: the one measured and colour-sampled, and the full one shown and applied. */
-export function wallPictures(wallModel: WallModel): { source?: string; full?: string } {
-  return { source: wallModel.thumbnail ?? wallModel.url, full: wallModel.url ?? wallModel.thumbnail };
+/**
+ * A record from one catalogue object: a strict field's value of another type is a TypeError naming the key, a
+ * lenient one's is left out and told to `warn`.
+ */
+export function readWall(object: Record<string, unknown>, warn: FieldWarning): WallModel {
+  return readFields(WALL_FIELDS, object, warn);
+}
+
+/** What makes a wallpaper itself: the address of its full picture. */
+export function wallIdentity(wallModel: WallModel): string | undefined {
+  return wallModel.url;
+}
+
+/** The picture a card shows and the detail page measures: the thumbnail, or the full picture without one. */
+export function wallPicture(wallModel: WallModel): string | undefined {
+  return wallModel.thumbnail ?? wallModel.url;
+}
+
+/**
+ * The detail page's pictures: the one measured and colour-sampled, the full one shown and applied, and the one
+ * shown while the full one loads.
+ */
+export function wallPictures(wallModel: WallModel): { source?: string; full?: string; placeholder?: string } {
+  return {
+    source: wallPicture(wallModel),
+    full: wallModel.url ?? wallModel.thumbnail,
+    placeholder: wallModel.thumbnail,
+  };
+}
+
+/**
+ * A key per wallpaper for the grid, unique within the list: its identity, with the number of its repeat for a
+ * wallpaper listed again; its picture, or its place, for a record without one.
+ */
+export function wallKeys(walls: readonly WallModel[]): string[] {
+  const given = new Set<string>();
+  return walls.map((wall, index) => {
+    const base =
+      wallIdentity(wall) ?? (wall.thumbnail === undefined ? `#${index}` : `thumbnail ${wall.thumbnail}`);
+    let key = base;
+    for (let repeat = 2; given.has(key); repeat += 1) key = `${base} #${repeat}`;
+    given.add(key);
+    return key;
+  });
 }

@@ -1,9 +1,11 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AboutTile } from '../components/about_tile';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
+import { Spacer } from '../components/spacer';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { atPercent, css } from '../utils/colors';
 import { MyBehavior } from '../components/my_behavior';
@@ -16,22 +18,18 @@ export function AboutScreen() {
   return (
     <PageFrame padded={false} testID="about-page">
       <ScrollView {...MyBehavior} contentContainerStyle={PAGE_PADDING_STYLE}>
-        <View style={{ alignItems: 'flex-start' }}>
+        <View style={styles.column}>
           <PageHeader title="About" subtitle="Know More About US" />
-          <View style={{ height: 48 }} />
+          <Spacer height={Spacing.xxxl} />
           <AboutTile {...maker} />
-          <View style={{ height: 20 }} />
+          <Spacer height={Spacing.lg} />
           <View
             testID="about-rule"
-            style={{
-              height: 2,
-              alignSelf: 'stretch',
-              backgroundColor: css(atPercent(colors.indicatorColor, 50)),
-            }}
+            style={[styles.rule, { backgroundColor: css(atPercent(colors.indicatorColor, 50)) }]}
           />
-          <View style={{ height: 32 }} />
+          <Spacer height={Spacing.xxl} />
           <CustomText text="Dashboard" size={18} fontWeight={500} color={colors.labelLarge} />
-          <View style={{ height: 12 }} />
+          <Spacer height={Spacing.sm} />
           {dashboard.map((entry) => (
             <AboutTile key={`${entry.name}-${entry.profileUrl}`} {...entry} />
           ))}
@@ -40,3 +38,8 @@ export function AboutScreen() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  rule: { height: 2, alignSelf: 'stretch' },
+});

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../navigation/routes';
 import { loadWallDetailScreen, loadedWallDetailScreen } from '../navigation/wall_detail_route';
@@ -15,10 +15,10 @@ export function WallDetailPage(props: PageProps<'WallDetailScreen'>) {
   const [Loaded] = useState(() => loadedWallDetailScreen()?.WallDetailScreen);
   if (Loaded !== undefined) return <Loaded {...props} />;
   return (
-    <Suspense
-      fallback={<View testID="wall-detail-loading" style={{ flex: 1, backgroundColor: '#ffffff' }} />}
-    >
+    <Suspense fallback={<View testID="wall-detail-loading" style={styles.loading} />}>
       <LazyWallDetailScreen {...props} />
     </Suspense>
   );
 }
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#ffffff' } });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import {
   Image,
   Platform,
+  StyleSheet,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -13,9 +14,11 @@ import { GuardedPressable } from '../components/guarded_pressable';
 import { Heading } from '../components/heading';
 import { pressGuard } from '../components/press_guard';
 import { PageFrame } from '../components/page_frame';
+import { Spacer } from '../components/spacer';
 import { CustomText } from '../components/tarqo_text';
 import { Config } from '../constants/config';
 import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
@@ -44,6 +47,9 @@ interface TileProps {
 // by itself; react-native-web's waits 50 ms for it unless told otherwise (a prop React Native's types lack).
 const PRESS_IN_AT_ONCE = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as Partial<PressableProps>;
 
+/** Room kept under the tiles. */
+const END_ROOM = 6;
+
 /** A picture tile that covers its rounded box; no pressed state. */
 function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TileProps) {
   return (
@@ -54,14 +60,9 @@ function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TilePro
       onPress={onTap}
       {...PRESS_IN_AT_ONCE}
       onPressIn={onPressIn}
-      style={{ width, height, borderRadius: 20, overflow: 'hidden', backgroundColor: css(fill) }}
+      style={[styles.tile, { width, height, backgroundColor: css(fill) }]}
     >
-      <Image
-        source={picture}
-        resizeMode="cover"
-        style={{ width: '100%', height: '100%' }}
-        {...hiddenFromScreenReaders}
-      />
+      <Image source={picture} resizeMode="cover" style={styles.fill} {...hiddenFromScreenReaders} />
     </GuardedPressable>
   );
 }
@@ -81,20 +82,13 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
 
   return (
     <PageFrame testID="dashboard">
-      <View style={{ flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignSelf: 'stretch',
-            justifyContent: 'space-between',
-            alignItems: 'flex-start',
-          }}
-        >
+      <View style={styles.column}>
+        <View style={styles.titleRow}>
           <View>
             <Heading>
               <CustomText text={Config.appTitle} size={26} fontWeight={700} color={colors.labelLarge} />
             </Heading>
-            <View style={{ height: 4 }} />
+            <Spacer height={Spacing.xxs} />
             <View style={{ width: 0.63 * W }}>
               <CustomText
                 text={Config.appDescription}
@@ -106,11 +100,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               />
             </View>
           </View>
-          <Image
-            source={LOGO}
-            accessibilityLabel={`${Config.appTitle} logo`}
-            style={{ width: 44, height: 44, borderRadius: 22 }}
-          />
+          <Image source={LOGO} accessibilityLabel={`${Config.appTitle} logo`} style={styles.logo} />
         </View>
         <Tile
           picture={WIDGETS}
@@ -121,7 +111,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
           onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
         />
         <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
-        <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}>
+        <View style={styles.tilesRow}>
           <Tile
             picture={WALLPAPER}
             width={TILE_SPANS.wallpapers.width * W}
@@ -131,7 +121,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
             onTap={() => navigation.navigate('Wallpapers')}
             onPressIn={() => requestCatalogueAhead()}
           />
-          <View style={{ justifyContent: 'space-between' }}>
+          <View style={styles.tilesColumn}>
             <Tile
               picture={MORE_APPS}
               width={TILE_SPANS.moreApps.width * W}
@@ -140,7 +130,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               label="More Apps"
               onTap={() => navigation.navigate('OtherApps')}
             />
-            <View style={{ height: TILE_COLUMN_GAP * H }} />
+            <Spacer height={TILE_COLUMN_GAP * H} />
             <Tile
               picture={SETTINGS}
               width={TILE_SPANS.settings.width * W}
@@ -151,8 +141,23 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
             />
           </View>
         </View>
-        <View style={{ height: 6 }} />
+        <Spacer height={END_ROOM} />
       </View>
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 20, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  titleRow: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  logo: { width: 44, height: 44, borderRadius: 22 },
+  tilesRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
+  tilesColumn: { justifyContent: 'space-between' },
+});

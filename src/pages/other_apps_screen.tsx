@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
@@ -6,7 +6,9 @@ import { CatalogueFailure } from '../components/catalogue_failure';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
+import { Spacer } from '../components/spacer';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
+import { Spacing } from '../constants/spacing';
 import { AppApi } from '../services/load_apps';
 import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
 
@@ -43,9 +45,9 @@ export function OtherApps() {
   }
 
   const header = (
-    <View style={{ alignItems: 'flex-start' }}>
+    <View style={styles.header}>
       <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
-      <View style={{ height: 24 }} />
+      <Spacer height={Spacing.xl} />
     </View>
   );
 
@@ -65,3 +67,5 @@ export function OtherApps() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({ header: { alignItems: 'flex-start' } });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useReducer, useRef, useState, type Ref } from 'react';
-import { Platform, ScrollView, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { IconRole } from '../components/app_icon';
 import { AppIcon } from '../components/app_icon';
@@ -9,30 +9,26 @@ import { DisclaimerDialog } from '../components/disclaimer_dialog';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { SettingsPanel } from '../components/settings_panel';
 import { getSnackBar, useSnackBarMessenger } from '../components/snackbar';
+import { Spacer } from '../components/spacer';
 import { CustomButton } from '../components/tarqo_button';
 import { CustomSettingsTile } from '../components/tarqo_settings_tile';
 import { CustomText } from '../components/tarqo_text';
 import { Config, storeLink } from '../constants/config';
+import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
-import { focus } from '../platform/focus';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
-import { BUG_REPORT, SUGGESTION, mailLink, type MailDraft } from '../utils/mail_link';
-import { openIfPossible } from '../utils/open_link';
-import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
+import { mailLink, type MailDraft } from '../utils/mail_link';
+import { openIfPossible } from '../services/open_link';
+import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import type { RootStackParamList } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
+import { RadioGroup } from '../components/radio_group';
 
 const TRANSPARENT: Argb = 0x00000000;
-
-/**
- * The labels are drawn in Outfit Bold, whose web face is registered without a weight: saying the weight lets
- * contrast checks see 20 px bold, large text (3:1 is enough for white on the indicator blue, 3.05:1). It draws
- * the same. Android keeps the face alone (a weight there would embolden it again).
- */
-const DECLARED_BOLD = Platform.select<TextStyle>({ web: { fontWeight: '700' }, default: {} });
 
 /** Starts a background job whose outcome nobody waits for; its failure stays silent. */
 function startQuietly(job: () => Promise<unknown>): void {
@@ -43,96 +39,13 @@ function startQuietly(job: () => Promise<unknown>): void {
   }
 }
 
-// The app state is a store outside React: its setters save the choice and notify every page.
+// The app state is a store outside React: its setters save the choice and notify the readers of that choice.
 function chooseTheme(provider: MyAppProvider, dark: boolean): void {
   provider.darkTheme = dark;
 }
 
 function chooseBackground(provider: MyAppProvider, grey: boolean): void {
   provider.widgetbg = grey;
-}
-
-interface ChoiceProps {
-  label: string;
-  current: boolean;
-  labelColor: Argb;
-  onTap: () => void;
-}
-
-interface ChoiceButtonProps extends ChoiceProps {
-  onKey: (key: string) => boolean;
-  ref: Ref<View>;
-}
-
-function ChoiceButton({ label, current, labelColor, onTap, onKey, ref }: ChoiceButtonProps) {
-  const { colors } = useTheme();
-  const { width } = useWindowDimensions();
-  return (
-    <CustomButton
-      ref={ref}
-      testID={`choice-${label}`}
-      child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} style={DECLARED_BOLD} />}
-      // One of a group of options: a radio button, checked when current; only the checked one is a Tab stop.
-      accessibility={{
-        accessibilityRole: 'radio',
-        accessibilityState: { checked: current },
-        'aria-checked': current,
-        tabIndex: current ? 0 : -1,
-        onKeyDown: (event) => {
-          if (onKey(event.key)) event.preventDefault();
-        },
-      }}
-      accessibilityLabel={label}
-      radius={20}
-      color={current ? colors.indicatorColor : colors.cardColor}
-      padding={{ left: width / 10, right: width / 10, top: 20, bottom: 20 }}
-      onTap={onTap}
-    />
-  );
-}
-
-/** Where an arrow key moves within a group of `count` options, wrapping round; null for any other key. */
-export function radioStep(key: string, at: number, count: number): number | null {
-  if (key === 'ArrowRight' || key === 'ArrowDown') return (at + 1) % count;
-  if (key === 'ArrowLeft' || key === 'ArrowUp') return (at - 1 + count) % count;
-  return null;
-}
-
-/**
- * A group of options as a radio group: Space chooses the focused option as Enter does, and the arrow keys
- * move to the next or previous option and choose it.
- */
-function ChoiceRow({ label, options }: { label: string; options: readonly ChoiceProps[] }) {
-  const buttons = useRef<(View | null)[]>([]);
-  const keyFor = (at: number) => (key: string) => {
-    if (key === ' ') {
-      options[at]?.onTap();
-      return true;
-    }
-    const next = radioStep(key, at, options.length);
-    if (next === null) return false;
-    options[next]?.onTap();
-    focus.moveTo(buttons.current[next] ?? null);
-    return true;
-  };
-  return (
-    <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-      style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' }}
-    >
-      {options.map((option, at) => (
-        <ChoiceButton
-          key={option.label}
-          {...option}
-          onKey={keyFor(at)}
-          ref={(view: View | null) => {
-            buttons.current[at] = view;
-          }}
-        />
-      ))}
-    </View>
-  );
 }
 
 interface ActionRowProps {
@@ -158,22 +71,13 @@ function ActionRow({ title, icon, onTap, ref }: ActionRowProps) {
   );
 }
 
-const Gap = () => <View style={{ height: 16 }} />;
+const Gap = () => <Spacer height={Spacing.md} />;
 
 function Footer() {
   const { colors } = useTheme();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: 56,
-        paddingHorizontal: 16,
-        marginBottom: 24,
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.footer}>
+      <View style={styles.row}>
         <CustomButton
           testID="tarqo-badge"
           // A badge in a button's shape that does nothing: plain text for screen readers, no stop for the keyboard.
@@ -183,10 +87,10 @@ function Footer() {
           color={colors.indicatorColor}
           padding={{ left: 10, right: 10, top: 12, bottom: 12 }}
         />
-        <View style={{ width: 12 }} />
+        <Spacer width={Spacing.sm} />
         <CustomText text={Config.appVersionLabel} size={12} fontWeight={700} color={colors.titleMedium} />
       </View>
-      <View style={{ flexShrink: 1, marginLeft: 16 }}>
+      <View style={styles.credit}>
         <CustomText
           testID="developer-credit"
           text={`Made By ${Config.developerName}`}
@@ -233,17 +137,17 @@ function SettingsContent() {
 
   const disclaimerDialog = () => setDisclaimerShown(true);
 
-  const dark = provider.darkTheme;
-  const grey = provider.widgetbg;
+  const dark = useAppValue('darkTheme');
+  const grey = useAppValue('widgetbg');
 
   return (
     <>
       <ScrollView {...MyBehavior} testID="settings-scroll">
-        <View style={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]}>
+        <View style={[PAGE_PADDING_STYLE, styles.column]}>
           <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
-          <View style={{ height: 24 }} />
+          <Spacer height={Spacing.xl} />
           <SettingsPanel title="UI">
-            <ChoiceRow
+            <RadioGroup
               label="UI"
               options={[
                 {
@@ -262,7 +166,7 @@ function SettingsContent() {
             />
           </SettingsPanel>
           <SettingsPanel title="Widget Background">
-            <ChoiceRow
+            <RadioGroup
               label="Widget Background"
               options={[
                 {
@@ -315,3 +219,17 @@ export function SettingsScreen() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: Spacing.md,
+    marginBottom: Spacing.xl,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  credit: { flexShrink: 1, marginLeft: Spacing.md },
+  column: { alignItems: 'flex-start' },
+});

@@ -1,16 +1,22 @@
 import { useState, useSyncExternalStore } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
+import { Spacer } from '../components/spacer';
 import { CustomButton } from '../components/tarqo_button';
 import { CustomText } from '../components/tarqo_text';
 import { WaveIndicator } from '../components/wave_indicator';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { atPercent } from '../utils/colors';
 import { NavigationScreen } from './navigatin_screen';
 import { splashGate } from '../state/splash_gate';
+
+/** Room between the status line and the credit. */
+const CREDIT_GAP = 28;
 
 function SplashLoading() {
   const { colors } = useTheme();
@@ -20,20 +26,17 @@ function SplashLoading() {
   const faint = atPercent(colors.labelLarge, 60);
   return (
     <>
-      <View style={{ position: 'absolute', top: height * 0.35, left: 0, right: 0, height: height / 4 }}>
+      <View style={[styles.loading, { top: height * 0.35, height: height / 4 }]}>
         <LoadingWidget />
       </View>
-      <View
-        testID="splash-credit"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: bottom + 24, alignItems: 'center' }}
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <CustomText text="App Starting" size={12} fontWeight={400} color={faint} />
-          <View style={{ width: 16 }} />
+      <View testID="splash-credit" style={[styles.credit, { bottom: bottom + 24 }]}>
+        <View style={styles.row}>
+          <CustomText text="App Starting" {...TextPresets.caption} color={faint} />
+          <Spacer width={Spacing.md} />
           <WaveIndicator size={width / 10} color={faint} />
         </View>
-        <View style={{ height: 28 }} />
-        <CustomText text="Powered by Tarqo Dashboard" size={12} fontWeight={400} color={faint} />
+        <Spacer height={CREDIT_GAP} />
+        <CustomText text="Powered by Tarqo Dashboard" {...TextPresets.caption} color={faint} />
       </View>
     </>
   );
@@ -42,13 +45,13 @@ function SplashLoading() {
 function SplashFailed({ onRetry, onContinue }: { onRetry: () => void; onContinue: () => void }) {
   const { colors } = useTheme();
   const label = (text: string) => (
-    <CustomText text={text} size={16} fontWeight={600} color={colors.titleLarge} />
+    <CustomText text={text} {...TextPresets.button} color={colors.titleLarge} />
   );
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 }}>
+    <View style={styles.failed}>
       <CustomText text="Widgets could not be loaded" size={18} fontWeight={600} color={colors.labelLarge} />
-      <View style={{ height: 24 }} />
-      <View style={{ flexDirection: 'row', gap: 16 }}>
+      <Spacer height={Spacing.xl} />
+      <View style={styles.buttons}>
         <CustomButton color={colors.indicatorColor} child={label('Try again')} onTap={onRetry} />
         <CustomButton color={colors.indicatorColor} child={label('Continue')} onTap={onContinue} />
       </View>
@@ -76,3 +79,11 @@ export function SplashScreen() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { position: 'absolute', left: 0, right: 0 },
+  credit: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  buttons: { flexDirection: 'row', gap: Spacing.md },
+});

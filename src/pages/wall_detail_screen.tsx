@@ -11,12 +11,12 @@ import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { CustomButton } from '../components/tarqo_button';
 import { WallInfoPanel } from '../components/wall_info_panel';
 import { ZoomablePicture } from '../components/zoomable_picture';
-import { Config } from '../constants/config';
 import { wallPictures, type WallModel } from '../models/wall_model';
+import { wallTexts } from '../models/wall_texts';
 import { log } from '../platform/log';
 import { pixels } from '../platform/pixels';
 import { statusBar } from '../platform/status_bar';
-import { setWallpaper } from '../utils/apply_wall';
+import { setWallpaper } from '../services/apply_wall';
 import { atPercent, css, type Argb } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { colorText, contrastColor } from '../utils/luminance';
@@ -185,7 +185,8 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
     [],
   );
 
-  const { source, full } = wallPictures(wallModel);
+  const { source, full, placeholder } = wallPictures(wallModel);
+  const texts = wallTexts(wallModel);
 
   useEffect(() => {
     if (source === undefined) return;
@@ -228,14 +229,14 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
   }, [source, controlsShown]);
 
   const { dominantColor, infoOpacity, colorList, imageWidth, imageHeight } = state;
-  const title = capitalizeFirstOfEach(wallModel.name ?? Config.appTitle);
+  const title = capitalizeFirstOfEach(texts.title);
 
   return (
     <View testID="wall-detail" style={[styles.page, { backgroundColor: css(dominantColor) }]}>
       <ZoomablePicture
         testID="wall-detail-picture"
         uri={full}
-        placeholderUri={wallModel.thumbnail}
+        placeholderUri={placeholder}
         viewport={viewport}
         iconColor={contrastColor(dominantColor)}
         description={`${title} wallpaper`}
@@ -246,8 +247,8 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
         <WallDetailControls
           full={full}
           title={title}
-          collection={capitalizeFirstOfEach(wallModel.collections ?? Config.appTitle)}
-          author={capitalizeFirstOfEach(wallModel.author ?? Config.appTitle)}
+          collection={capitalizeFirstOfEach(texts.collection)}
+          author={capitalizeFirstOfEach(texts.author)}
           dominantColor={dominantColor}
           infoOpacity={infoOpacity}
           imageWidth={imageWidth}

@@ -1,17 +1,19 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardGrid } from '../components/card_grid';
 import { CatalogueFailure } from '../components/catalogue_failure';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
-import { GRID_GAP, gridLayout, WALL_CARD_SPAN } from '../components/grid_layout';
+import { WALL_CARD_SPAN } from '../layout/grid_layout';
+import { cardsInWindow, gridModel, gridWidth, windowOf } from '../layout/grid_model';
+import { gridColumns } from '../layout/screen_class';
 import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
+import { Spacing } from '../constants/spacing';
 import { WallCard } from '../components/wall_card';
-import { Dimensions } from '../constants/dimensions';
-import type { WallModel } from '../models/wall_model';
+import { wallKeys, wallPicture, type WallModel } from '../models/wall_model';
 import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 import { pictures } from '../platform/pictures';
 import { takeCatalogue } from '../state/catalogue_ahead';
@@ -72,7 +74,7 @@ export function Wallpapers() {
  * detail page's code, whose evaluation holds the thread a while, once the grid has shown and its cards entered.
  */
 function onWallsArrived(walls: readonly WallModel[], screen: { width: number; height: number }): () => void {
-  prefetchFirstScreen(walls, screen.width, screen.height);
+  prefetchFirstScreen(walls, screen);
   const detailCode = setTimeout(
     prefetchWallDetailScreen,
     WALLPAPERS_PAUSE_MS + ENTRY_DELAY_MS + ENTRY_DURATION_MS,
@@ -80,18 +82,19 @@ function onWallsArrived(walls: readonly WallModel[], screen: { width: number; he
   return () => clearTimeout(detailCode);
 }
 
-/** Starts the pictures of the cards that fill the first screen, before the grid that shows them is built. */
-function prefetchFirstScreen(walls: readonly WallModel[], width: number, height: number) {
-  const { left, right } = Dimensions.pagePadding;
-  const layout = gridLayout(width - left - right, WALL_CARD_SPAN);
-  const count = layout.perRow * Math.ceil(height / (layout.cardHeight + GRID_GAP));
-  for (const wall of walls.slice(0, count)) {
-    const address = wall.thumbnail ?? wall.url;
+/**
+ * Starts the pictures of the cards that fill the first screen, before the grid that shows them is built: the
+ * rows of a screen's height from the grid's top.
+ */
+function prefetchFirstScreen(walls: readonly WallModel[], screen: { width: number; height: number }) {
+  const model = gridModel(gridWidth(screen.width), WALL_CARD_SPAN, gridColumns(screen), walls.length);
+  const { end } = cardsInWindow(model, windowOf(model, { offset: 0, height: screen.height, cardsTop: 0 }, 0));
+  for (const wall of walls.slice(0, end)) {
+    const address = wallPicture(wall);
     if (address !== undefined) pictures.prefetch(address);
   }
 }
 
-const keyOf = (_item: WallModel, index: number) => String(index);
 const renderCard = (item: WallModel) => <WallCard wallModel={item} />;
 
 /** The titles and the cards; showing them after the pause renders none of it again. */
@@ -102,6 +105,9 @@ const WallGrid = memo(function WallGrid({
   walls: readonly WallModel[];
   showsAt: number | null;
 }) {
+  // A card is known by its wallpaper, not its place: a list that changes keeps each card with its own.
+  const keys = useMemo(() => wallKeys(walls), [walls]);
+  const keyOf = useCallback((_item: WallModel, index: number) => keys[index] ?? String(index), [keys]);
   return (
     <CardGrid
       showsAt={showsAt}
@@ -110,7 +116,7 @@ const WallGrid = memo(function WallGrid({
       keyOf={keyOf}
       span={WALL_CARD_SPAN}
       header={
-        <View style={{ paddingBottom: 24 }}>
+        <View style={styles.header}>
           <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
         </View>
       }
@@ -122,6 +128,7 @@ const WallGrid = memo(function WallGrid({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { paddingBottom: Spacing.xl },
   // Laid out at its real size, so the list measures and mounts its first cards, but not drawn.
   outOfSight: { flex: 1, opacity: 0 },
   loading: { ...StyleSheet.absoluteFill, ...PAGE_PADDING_STYLE },

@@ -4,13 +4,16 @@ import { AppIcon } from '../components/app_icon';
 import { GuardedPressable } from '../components/guarded_pressable';
 import { LocalPicture } from '../components/local_picture';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
+import { Spacer } from '../components/spacer';
 import { Heading } from '../components/heading';
 import { CustomButton } from '../components/tarqo_button';
 import { CustomText } from '../components/tarqo_text';
 import { WIDGET_BG_BLACK, WIDGET_BG_GREY } from '../components/widget_card';
 import { Config } from '../constants/config';
 import { Dimensions } from '../constants/dimensions';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { TextPresets } from '../constants/typography';
 import { derivedKustomPresets } from '../generated/kustom_presets';
 import { apps } from '../platform/apps';
 import { logFailure } from '../platform/log/describe_error';
@@ -18,7 +21,7 @@ import { toast } from '../platform/toast';
 import { css } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
 import { kustomPresetOf } from '../utils/kustom_preset_path';
-import { useAppProvider } from '../utils/tarqo_provider';
+import { useAppValue } from '../state/tarqo_provider';
 import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from '../components/kwgt_requirement';
 import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
@@ -86,28 +89,34 @@ function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
 const styles = StyleSheet.create({
   // A tap target of at least 48 under the button.
   requirement: { minHeight: 48, marginTop: 4, justifyContent: 'center', paddingHorizontal: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing.md },
+  content: { alignItems: 'flex-start' },
   // The column holds its texts at their own width: a word longer than the page wraps at the page's edge.
   withinPage: { maxWidth: '100%' },
+  preview: { marginVertical: Spacing.xs, borderRadius: 20, overflow: 'hidden', padding: 30 },
+  apply: { alignSelf: 'stretch', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
 });
+
+/** Room between the description's label and its text. */
+const DESCRIPTION_GAP = 10;
 
 /** One label-and-value row; the value box is half the screen wide. */
 function infoTile(label: string, value: string | undefined, labelColor: number, screenWidth: number) {
   return (
-    <View key={label} style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 }}>
+    <View key={label} style={styles.infoRow}>
       <CustomText
         text={capitalizeFirstOfEach(label)}
-        size={20}
-        fontWeight={600}
+        {...TextPresets.fieldLabel}
         color={labelColor}
         maxLines={1}
         overflow="ellipsis"
       />
-      <View style={{ width: 12 }} />
+      <Spacer width={Spacing.sm} />
       <View style={{ width: screenWidth / 2 }}>
         <CustomText
           text={value === undefined ? UNAVAILABLE : capitalizeFirstOfEach(value)}
-          size={16}
-          fontWeight={400}
+          {...TextPresets.body}
           color={labelColor}
           maxLines={1000}
           overflow="ellipsis"
@@ -122,7 +131,7 @@ function infoTile(label: string, value: string | undefined, labelColor: number, 
 export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
   // A page restored without its parameters shows the empty record.
   const { thumbPath = '', infoList = [] } = route.params ?? {};
-  const provider = useAppProvider();
+  const widgetbg = useAppValue('widgetbg');
   const { colors } = useTheme();
   const { width: W } = useWindowDimensions();
   const record = infoList[0];
@@ -134,40 +143,37 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
 
   return (
     <PageFrame padded={false} testID="widget-details">
-      <ScrollView contentContainerStyle={[PAGE_PADDING_STYLE, { alignItems: 'flex-start' }]} {...MyBehavior}>
+      <ScrollView contentContainerStyle={[PAGE_PADDING_STYLE, styles.content]} {...MyBehavior}>
         <Heading style={styles.withinPage}>
           <CustomText
             text={record?.title ?? UNAVAILABLE}
-            size={24}
-            fontWeight={700}
+            {...TextPresets.title}
             color={label}
             style={styles.withinPage}
             testID="widget-title"
           />
         </Heading>
-        <View style={{ height: 12 }} />
+        <Spacer height={Spacing.sm} />
         <CustomText
           text={`Desingned By ${record?.author ?? UNAVAILABLE}`}
-          size={12}
-          fontWeight={200}
+          {...TextPresets.subtitle}
           color={label}
           softWrap
           overflow="ellipsis"
           style={styles.withinPage}
           testID="widget-byline"
         />
-        <View style={{ height: 24 }} />
+        <Spacer height={Spacing.xl} />
         <View
           testID="widget-preview-box"
-          style={{
-            width: contentWidth,
-            height: W,
-            marginVertical: 8,
-            borderRadius: 20,
-            overflow: 'hidden',
-            padding: 30,
-            backgroundColor: css(provider.widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
-          }}
+          style={[
+            styles.preview,
+            {
+              width: contentWidth,
+              height: W,
+              backgroundColor: css(widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
+            },
+          ]}
         >
           <LocalPicture
             path={thumbPath}
@@ -175,16 +181,15 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             testID="widget-preview"
           />
         </View>
-        <View style={{ height: 24 }} />
+        <Spacer height={Spacing.xl} />
         {infoTile('Name:', record?.title, label, W)}
         {infoTile('Author:', record?.author, label, W)}
         {infoTile('Version:', record?.version?.toString(), label, W)}
-        <CustomText text="Description:" size={20} fontWeight={600} color={label} />
-        <View style={{ height: 10 }} />
+        <CustomText text="Description:" {...TextPresets.fieldLabel} color={label} />
+        <Spacer height={DESCRIPTION_GAP} />
         <CustomText
           text={record?.description ?? UNAVAILABLE}
-          size={16}
-          fontWeight={400}
+          {...TextPresets.body}
           color={label}
           maxLines={10000}
           softWrap
@@ -192,8 +197,8 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
           style={styles.withinPage}
           testID="widget-description"
         />
-        <View style={{ height: 20 }} />
-        <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
+        <Spacer height={Spacing.lg} />
+        <View style={styles.apply}>
           <CustomButton
             testID="apply-widget"
             accessibilityLabel="Apply in KWGT"
@@ -201,9 +206,9 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
             onTap={() => void applyWidget(thumbPath, tell)}
             child={
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <View style={styles.row}>
                 <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />
-                <CustomText text="Apply" size={16} fontWeight={600} color={colors.titleLarge} />
+                <CustomText text="Apply" {...TextPresets.button} color={colors.titleLarge} />
               </View>
             }
           />

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../components/app_icon';
 import { CardGrid } from '../components/card_grid';
@@ -8,11 +8,12 @@ import { PageFrame } from '../components/page_frame';
 import { ProgressRing } from '../components/progress_ring';
 import { WidgetCard, WidgetCardReads, WidgetCardReadsContext } from '../components/widget_card';
 import { PageHeader } from '../components/page_header';
+import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { log } from '../platform/log';
 import { atPercent } from '../utils/colors';
 import { afterPause } from '../utils/delayed_result';
-import { useAppProvider, type MyAppProvider } from '../utils/tarqo_provider';
+import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import type { PageProps } from '../navigation/routes';
 
 /** Pause between splitting the list and showing the grid the first time. */
@@ -58,6 +59,9 @@ interface Card {
 export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   const widgetFiles = route.params?.widgetFiles ?? [];
   const provider = useAppProvider();
+  const axisCount = useAppValue('axisCount');
+  const mainaxisCount = useAppValue('mainaxisCount');
+  const span = useMemo(() => ({ columns: axisCount, rows: mainaxisCount }), [axisCount, mainaxisCount]);
   const { colors } = useTheme();
   const [reads] = useState(() => new WidgetCardReads());
   const [gridShown, setGridShown] = useState(false);
@@ -74,15 +78,13 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   }, []);
 
   const header = (
-    <View style={{ paddingBottom: 24 }}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
         <PageHeader title="Widgets" subtitle="Explore Featured Widgets" gap={6} />
         <GuardedPressable
           testID="layout-toggle"
           accessibilityRole="button"
-          accessibilityLabel={
-            provider.axisCount === 4 ? 'Show two widgets per row' : 'Show one widget per row'
-          }
+          accessibilityLabel={axisCount === 4 ? 'Show two widgets per row' : 'Show one widget per row'}
           hitSlop={8}
           onPress={() => toggleLayout(provider)}
         >
@@ -93,7 +95,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   );
 
   const placeholder = gridShown ? undefined : (
-    <View style={{ alignItems: 'center' }}>
+    <View style={styles.placeholder}>
       <ProgressRing testID="widgets-loading" size={36} stroke={4} color={colors.indicatorColor} />
     </View>
   );
@@ -105,7 +107,7 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
           testID="widgets-grid"
           data={cards}
           keyOf={(card, k) => `${k}\n${card.thumbPath}\n${card.infoPath ?? ''}`}
-          span={{ columns: provider.axisCount, rows: provider.mainaxisCount }}
+          span={span}
           header={header}
           placeholder={placeholder}
           entryDelayMs={ENTRY_DELAY_MS}
@@ -122,3 +124,9 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { paddingBottom: Spacing.xl },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  placeholder: { alignItems: 'center' },
+});

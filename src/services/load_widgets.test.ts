@@ -2,9 +2,10 @@ import { zipSync } from 'fflate';
 
 import { type FileOperation, MemoryFiles } from '../../test/memory_files';
 import { buildZip, type FixtureEntry } from '../../test/zip_fixture';
-import { ASSET_MANIFEST, type Assets } from '../platform/assets/types';
+import { ASSET_MANIFEST, type ArchiveAssets, type Assets } from '../platform/assets/types';
+import { memoryCopy } from '../platform/unpack/archive_copy';
 import { jsUnpack } from '../platform/unpack/js_unpack';
-import type { UnpackPlan } from '../platform/unpack/types';
+import type { ArchiveCopy, UnpackPlan } from '../platform/unpack/types';
 import { ZipError } from '../utils/zip_entries';
 import { createWidgetLoader, type WidgetLoaderDeps } from './load_widgets';
 
@@ -77,7 +78,7 @@ function setup(
     limits: options.limits ?? LIMITS,
     random: options.random ?? steps(),
     loadsAhead: options.loadsAhead,
-    keepCopy: options.keepCopy,
+    archives: options.archives,
   });
   return { files, loader, pictures, calls };
 }
@@ -495,26 +496,35 @@ describe('LoadWidget.getwidgets', () => {
     expect(files.filePaths()).toEqual(left.map((path) => `${ROOT}/${path}`));
   });
 
-  it('unpacks what the platform gives back for each copy, and fails with the copy when that fails', async () => {
+  it('plans and unpacks the copy the archive assets give, and fails with the copy when that fails', async () => {
     const files = new MemoryFiles();
+    const given = { 'assets/widgets/a.zip': widgetZip('a'), 'assets/widgets/b.zip': widgetZip('b') };
     const kept: string[] = [];
-    const handed: Uint8Array[] = [];
-    const keepCopy = async (path: string, bytes: Uint8Array) => {
-      kept.push(path);
-      await files.writeBytes(path, bytes);
-      // What a read-back gives: the same bytes, in an array of the platform's.
-      return bytes.slice();
+    const loaded: string[] = [];
+    const archives: ArchiveAssets = {
+      async load(name) {
+        loaded.push(name);
+        const bytes = given[name as keyof typeof given];
+        return {
+          async keep(path) {
+            kept.push(path);
+            await files.writeBytes(path, bytes);
+            // What a copy on disk gives: the same bytes, read from the platform's own array.
+            return memoryCopy(path, bytes.slice());
+          },
+        };
+      },
     };
-    const writeEntries = jest.fn(async (plan: UnpackPlan, archive: Uint8Array) => {
+    const handed: ArchiveCopy[] = [];
+    const writeEntries = jest.fn(async (plan: UnpackPlan, archive: ArchiveCopy) => {
       handed.push(archive);
       await jsUnpack(files).writeEntries(plan, archive);
     });
-    const archives = { 'assets/widgets/a.zip': widgetZip('a'), 'assets/widgets/b.zip': widgetZip('b') };
-    const list = await setup(archives, { files, keepCopy, unpack: { writeEntries } }).loader.getwidgets();
+    const list = await setup(given, { files, archives, unpack: { writeEntries } }).loader.getwidgets();
+    expect(loaded).toEqual(['assets/widgets/a.zip', 'assets/widgets/b.zip']);
     expect(kept).toEqual([`${ROOT}/10000000`, `${ROOT}/20000000`]);
     expect(writeEntries.mock.calls.map(([plan]) => plan.archivePath)).toEqual(kept);
-    expect(handed).toEqual([archives['assets/widgets/a.zip'], archives['assets/widgets/b.zip']]);
-    expect(handed[0]).not.toBe(archives['assets/widgets/a.zip']);
+    expect(handed.map((copy) => copy.path)).toEqual(kept);
     expect(list.map(shape)).toEqual([
       '#/a/thumb.jpg',
       '#/a/widget_info.json',
@@ -522,7 +532,9 @@ describe('LoadWidget.getwidgets', () => {
       '#/b/widget_info.json',
     ]);
 
-    const failing = setup(archives, { keepCopy: () => Promise.reject(new Error('no room for the copy')) });
+    const failing = setup(given, {
+      archives: { load: async () => ({ keep: () => Promise.reject(new Error('no room for the copy')) }) },
+    });
     await expect(failing.loader.getwidgets()).rejects.toThrow('no room for the copy');
     expect(failing.files.filePaths()).toEqual([]);
   });
@@ -554,10 +566,10 @@ describe('LoadWidget.getwidgets', () => {
       {
         files,
         unpack: {
-          async writeEntries(plan, bytes) {
+          async writeEntries(plan, copy) {
             plans.push(plan);
-            expect(bytes).toEqual(archive);
-            return writing.writeEntries(plan, bytes);
+            expect(copy).toMatchObject({ path: plan.archivePath, size: archive.length });
+            return writing.writeEntries(plan, copy);
           },
         },
       },

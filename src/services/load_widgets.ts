@@ -1,6 +1,6 @@
 import { Config } from '../constants/config';
-import { ARCHIVE_LOADS_AT_ONCE, assets } from '../platform/assets';
-import { files, keepCopy } from '../platform/files';
+import { ARCHIVE_LOADS_AT_ONCE, archiveAssets, assets } from '../platform/assets';
+import { files } from '../platform/files';
 import { pictures } from '../platform/pictures';
 import { unpack } from '../platform/unpack';
 import { createWidgetLoader } from './widget_loader';
@@ -18,7 +18,7 @@ export const LoadWidget = createWidgetLoader({
   assets,
   pictures,
   unpack,
-  keepCopy,
+  archives: archiveAssets,
   loadsAhead: ARCHIVE_LOADS_AT_ONCE,
   limits: {
     maxArchiveUnpackedBytes: Config.maxArchiveUnpackedBytes,

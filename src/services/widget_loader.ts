@@ -1,14 +1,20 @@
-import { ASSET_MANIFEST, type Assets } from '../platform/assets/types';
-import type { Files, KeepCopy } from '../platform/files/types';
+import {
+  ASSET_MANIFEST,
+  type ArchiveAssets,
+  type Assets,
+  type LoadedArchive,
+} from '../platform/assets/types';
+import type { Files } from '../platform/files/types';
 import type { Pictures } from '../platform/pictures/types';
-import type { Unpack, UnpackPlan } from '../platform/unpack/types';
+import { archivesInMemory } from '../platform/unpack/archive_copy';
+import type { ArchiveCopy, Unpack, UnpackPlan } from '../platform/unpack/types';
 import { manifestKeys } from '../utils/manifest_keys';
 import {
   checkUnpackLimits,
   drawCopyNumber,
   extractionFolderName,
   isWidgetArchive,
-  planArchive,
+  planArchiveCopy,
   unpackEntry,
   type UnpackLimits,
 } from '../utils/widget_archive';
@@ -31,8 +37,11 @@ export interface WidgetLoaderDeps {
   random?: () => number;
   /** How many archive assets may be loading at once (at least 1). */
   loadsAhead?: number;
-  /** Writes each temporary copy and reads it back; a write, then a read through `files`, when absent. */
-  keepCopy?: KeepCopy;
+  /**
+   * The archive assets, loaded ahead and copied into the cache one by one; when absent, each is read whole
+   * through `assets` and its copy written and read back through `files`.
+   */
+  archives?: ArchiveAssets;
 }
 
 export interface WidgetLoader {
@@ -44,8 +53,8 @@ export interface WidgetLoader {
 }
 
 /** Loads assets up to `ahead` names in front of the one asked for, in name order; `take(k)` waits for name k. */
-function loadsInOrder(names: string[], load: (name: string) => Promise<Uint8Array>, ahead: number) {
-  const pending: Promise<Uint8Array>[] = [];
+function loadsInOrder(names: string[], load: (name: string) => Promise<LoadedArchive>, ahead: number) {
+  const pending: Promise<LoadedArchive>[] = [];
   const startUpTo = (last: number) => {
     while (pending.length <= last && pending.length < names.length) {
       const loading = load(names[pending.length]);
@@ -55,7 +64,7 @@ function loadsInOrder(names: string[], load: (name: string) => Promise<Uint8Arra
     }
   };
   return {
-    take(k: number): Promise<Uint8Array> {
+    take(k: number): Promise<LoadedArchive> {
       startUpTo(k + ahead - 1);
       const loading = pending[k];
       // Drop the reference so a loaded archive is freed once it is unpacked.
@@ -77,10 +86,13 @@ export function createWidgetLoader({
   limits,
   random = Math.random,
   loadsAhead = ARCHIVE_LOADS_AHEAD,
-  keepCopy = async (path, bytes) => {
-    await files.writeBytes(path, bytes);
-    return files.readBytes(path);
-  },
+  archives = archivesInMemory(
+    (name) => assets.readBytes(name),
+    async (path, bytes) => {
+      await files.writeBytes(path, bytes);
+      return files.readBytes(path);
+    },
+  ),
 }: WidgetLoaderDeps): WidgetLoader {
   const usedNumbers = new Set<number>();
   let earlierRunsRemoved = false;
@@ -104,22 +116,16 @@ export function createWidgetLoader({
     }
   }
 
-  /** Writes the archive's temporary copy under a fresh number; gives its path and its content read back. */
-  async function getImageFileFromAssets(
-    bytes: Uint8Array,
-    root: string,
-  ): Promise<{ copy: string; archive: Uint8Array }> {
+  /** Puts the archive's temporary copy under a fresh number and opens it. */
+  function keepArchive(loaded: LoadedArchive, root: string): Promise<ArchiveCopy> {
     const n = drawCopyNumber(usedNumbers, random);
     usedNumbers.add(n);
-    const copy = `${root}/${n}`;
-    return { copy, archive: await keepCopy(copy, bytes) };
+    return loaded.keep(`${root}/${n}`);
   }
 
-  // Each archive is read four times per start on Android: expo-asset's MD5 check of its copy out of the package
-  // (it copies it again when the check fails), the load of that copy's bytes, the read-back of the temporary
-  // copy (which the planner reads), and Kotlin's streaming read of the temporary copy while it unpacks. Only the
-  // load and the read-back are this loader's; the MD5 check guards a copy that an interrupted start may have cut
-  // short, and the unpacker reads by path so the bytes never cross to it a second time.
+  // On Android each archive is read twice per start, both times in Kotlin: streamed out of the package into its
+  // temporary copy, then streamed from the copy while it unpacks; in between the planner reads only the copy's
+  // directory and local headers. On the web the archive is fetched once and the rest works on it in memory.
   async function extract(onArchive?: () => void): Promise<string[]> {
     emptyDownloadCache();
     await pictures.clearMemoryCache();
@@ -131,13 +137,14 @@ export function createWidgetLoader({
       earlierRunsRemoved = true;
     }
     const archiveNames = manifestKeys(await assets.readText(ASSET_MANIFEST)).filter(isWidgetArchive);
-    const loads = loadsInOrder(archiveNames, (name) => assets.readBytes(name), Math.max(1, loadsAhead));
+    const loads = loadsInOrder(archiveNames, (name) => archives.load(name), Math.max(1, loadsAhead));
     const result: string[] = [];
     let packBytes = 0;
     for (const [k, label] of archiveNames.entries()) {
-      const { copy, archive } = await getImageFileFromAssets(await loads.take(k), root);
+      const archive = await keepArchive(await loads.take(k), root);
+      const copy = archive.path;
       const folder = `${root}/${extractionFolderName(copy.slice(root.length + 1))}`;
-      const plan = planArchive(archive, folder, label);
+      const plan = await planArchiveCopy(archive, folder, label);
       checkUnpackLimits(plan, label, limits, packBytes);
       packBytes += plan.unpackedBytes;
       const unpackPlan: UnpackPlan = { archivePath: copy, label, folder, entries: [] };

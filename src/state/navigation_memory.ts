@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { snackBarStore } from '../components/snackbar';
+import { snackBarStore } from './snack_bar_store';
 
 type State = NavigationState | PartialState<NavigationState>;
 

@@ -1,6 +1,7 @@
 import { logFailure } from '../platform/log/describe_error';
 import { LoadWidget } from '../services/load_widgets';
 import { afterPause, type Settled } from '../utils/delayed_result';
+import { createSignal, createStore } from '../utils/store';
 import { mark, measure } from '../utils/user_timing';
 
 /** Time the splash stays after the extraction has finished. */
@@ -9,28 +10,18 @@ export const SPLASH_PAUSE_MS = 1000;
 /** The longest a browser page's start-up sequence and first drawing wait for the extraction to end. */
 export const FIRST_DRAW_WAIT_MS = 250;
 
-type Listener = () => void;
-
 const PENDING: Settled<string[]> = { status: 'pending' };
 
 // One extraction and one wait per process, not per mount: the root is mounted again when Android recreates the
 // activity (a new wallpaper changes the system colours), and the splash must not unpack or pause a second time.
 let imgObject: Promise<string[]> | null = null;
-let settled: Settled<string[]> = PENDING;
-const listeners = new Set<Listener>();
-const archiveListeners = new Set<Listener>();
-
-function publish(next: Settled<string[]>): void {
-  settled = next;
-  for (const listener of [...listeners]) listener();
-}
+const settled = createStore<Settled<string[]>>(PENDING);
+const archiveDone = createSignal();
+const publish = settled.set;
 
 function extract(): Promise<string[]> {
   mark('extraction-start');
-  const archiveDone = () => {
-    for (const listener of [...archiveListeners]) listener();
-  };
-  return LoadWidget.getwidgets(archiveDone).then(
+  return LoadWidget.getwidgets(archiveDone.notify).then(
     (widgetFiles) => {
       mark('extraction-end');
       measure('widget-extraction', 'extraction-start', 'extraction-end');
@@ -81,24 +72,17 @@ export const splashGate = {
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
-        archiveListeners.delete(onArchive);
+        stopWatching();
         resolve();
       };
       const onArchive = () => {
         if (Date.now() - since >= ms) done();
       };
       const timer = setTimeout(done, ms);
-      archiveListeners.add(onArchive);
+      const stopWatching = archiveDone.subscribe(onArchive);
       running.then(done, done);
     });
   },
-  current(): Settled<string[]> {
-    return settled;
-  },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  current: settled.get,
+  subscribe: settled.subscribe,
 };

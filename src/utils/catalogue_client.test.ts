@@ -270,24 +270,3 @@ describe('optionalText', () => {
     expect(() => optionalText({ link: value }, 'link')).toThrow(new TypeError('"link" is not a text'));
   });
 });
-
-describe('WallModel', () => {
-  it('gives the record back with every key in order, null for absent', () => {
-    const json = WallModel.toJson(WallModel.fromJson({ collections: 'C', name: 'N', thumbnail: 'T' }));
-    expect(Object.entries(json)).toEqual([
-      ['name', 'N'],
-      ['author', null],
-      ['url', null],
-      ['thumbnail', 'T'],
-      ['collections', 'C'],
-      ['size', null],
-      ['dimensions', null],
-    ]);
-  });
-
-  it('keeps an empty text apart from an absent one', () => {
-    const model = WallModel.fromJson({ name: '', author: null });
-    expect('name' in model && model.name === '').toBe(true);
-    expect('author' in model).toBe(false);
-  });
-});

@@ -1,6 +1,7 @@
 import { Config, storeLink } from '../constants/config';
+import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
 import { packConfig } from '../constants/pack_config';
-import { BUG_REPORT, SUGGESTION, mailLink } from './mail_link';
+import { mailLink } from './mail_link';
 import { encodeUriComponent } from './uri_encoding';
 
 const { name, email } = packConfig;

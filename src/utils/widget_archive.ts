@@ -1,12 +1,17 @@
-import type { UnpackEntry } from '../platform/unpack/types';
+import type { ArchiveCopy, UnpackEntry } from './unpack_plan';
 import {
   checkEntry,
   contentMethod,
   contentSize,
-  entryDataOffset,
-  readZipDirectory,
+  localDataOffset,
+  localHeaderRange,
+  readInMemory,
+  readInRanges,
   unpackContent,
+  zipDirectorySteps,
   ZipError,
+  type ByteRange,
+  type ReadSteps,
   type ZipEntry,
 } from './zip_entries';
 
@@ -168,10 +173,23 @@ function checkOverlaps(files: PlannedFile[], label: string): void {
  * stored entry whose sizes disagree, data outside the archive or running into the directory, overlapping data.
  */
 export function planArchive(archive: Uint8Array, folder: string, label = 'archive'): ArchivePlan {
-  const directory = readZipDirectory(archive, label);
-  const files: PlannedFile[] = [];
+  return readInMemory(planSteps(archive.length, folder, label), archive);
+}
+
+/**
+ * `planArchive` over an archive copy on disk, reading only what planning needs: the directory at its end and
+ * each file's local header, never the files' data.
+ */
+export function planArchiveCopy(copy: ArchiveCopy, folder: string, label = 'archive'): Promise<ArchivePlan> {
+  return readInRanges(planSteps(copy.size, folder, label), (ranges) => copy.read(ranges));
+}
+
+function* planSteps(size: number, folder: string, label: string): ReadSteps<ArchivePlan> {
+  const directory = yield* zipDirectorySteps(size, label);
   const skipped: SkippedEntry[] = [];
-  let unpackedBytes = 0;
+  // The entries to write, up to the first that fails its checks: that failure comes after theirs.
+  const chosen: { entry: ZipEntry; path: string }[] = [];
+  let failure: unknown = null;
   for (const entry of directory.entries) {
     if (entry.kind === 'folder') continue;
     if (entry.kind !== 'file') {
@@ -183,25 +201,41 @@ export function planArchive(archive: Uint8Array, folder: string, label = 'archiv
       skipped.push({ name: entry.name, reason: name.unsafe });
       continue;
     }
-    checkEntry(entry, label);
-    const dataOffset = entryDataOffset(archive, entry, label);
+    try {
+      checkEntry(entry, label);
+    } catch (error) {
+      failure = error;
+      break;
+    }
+    chosen.push({ entry, path: `${folder}/${name.path}` });
+  }
+  // Every local header at once: one read where the archive is on disk.
+  const ranges = chosen.map(({ entry }) => localHeaderRange(entry, size));
+  const wanted = ranges.filter((range): range is ByteRange => range !== null);
+  const headers = wanted.length === 0 ? [] : yield wanted;
+  let next = 0;
+  const files: PlannedFile[] = [];
+  let unpackedBytes = 0;
+  for (const [k, { entry, path }] of chosen.entries()) {
+    const header = ranges[k] === null ? null : headers[next++];
+    const dataOffset = localDataOffset(header, entry, label);
     const end = dataOffset + entry.compressedSize;
-    if (end > archive.length || (entry.localOffset < directory.offset && end > directory.offset))
+    if (end > size || (entry.localOffset < directory.offset && end > directory.offset))
       throw new ZipError(`${label}: ${entry.name}: data out of range`);
-    const path = `${folder}/${name.path}`;
-    const size = contentSize(entry);
+    const fileSize = contentSize(entry);
     files.push({
       name: entry.name,
       path,
       method: contentMethod(entry),
       dataOffset,
       compressedSize: entry.compressedSize,
-      size,
+      size: fileSize,
       listed: isListedFile(path),
       entry,
     });
-    unpackedBytes += size;
+    unpackedBytes += fileSize;
   }
+  if (failure !== null) throw failure;
   checkOverlaps(files, label);
   return { files, skipped, unpackedBytes };
 }

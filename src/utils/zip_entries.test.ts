@@ -8,10 +8,11 @@ import {
   drawCopyNumber,
   entryRelativePath,
   planArchive,
+  planArchiveCopy,
   plannedContent,
   unsafeNameReason,
 } from './widget_archive';
-import { entryContent, readZipEntries, ZipError } from './zip_entries';
+import { entryContent, readZipEntries, ZipError, type ByteRange } from './zip_entries';
 import { isUtf8 } from './zip_names';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -328,6 +329,53 @@ describe('isUtf8', () => {
   });
 });
 
+/** Archives whose entries to write are damaged, and the fault each is named by. */
+const DAMAGED_ENTRIES: [string, Parameters<typeof buildZip>[0], string][] = [
+  [
+    'a stored entry shorter than its recorded size',
+    [{ name: 'w/thumb.jpg', data: 'abc', method: 0, size: 10 }],
+    'w.zip: w/thumb.jpg: stored size 3 does not match its recorded size 10',
+  ],
+  [
+    'a stored entry that would take the next header',
+    [
+      { name: 'w/thumb.jpg', data: 'abc', method: 0, compressedSize: 40, size: 40 },
+      { name: 'w/widget_info.json', data: '[]', method: 0 },
+    ],
+    'w.zip: w/widget_info.json: its data overlaps that of w/thumb.jpg',
+  ],
+  [
+    'the last stored entry running into the directory',
+    [{ name: 'w/thumb.jpg', data: 'abc', method: 0, compressedSize: 20, size: 20 }],
+    'w.zip: w/thumb.jpg: data out of range',
+  ],
+  ...[2n ** 31n - 1n, 2n ** 32n, 2n ** 40n, 2n ** 62n].map(
+    (size): [string, Parameters<typeof buildZip>[0], string] => [
+      `a zip64 size of ${size}`,
+      [{ name: 'w/thumb.jpg', data: 'abc', zip64: { size } }],
+      `w.zip: w/thumb.jpg: declared size ${Number(size)} is too large to unpack`,
+    ],
+  ),
+  [
+    'a zip64 stored size past the end',
+    [{ name: 'w/thumb.jpg', data: 'abc', zip64: { compressedSize: 2n ** 33n } }],
+    'w.zip: w/thumb.jpg: data out of range',
+  ],
+  [
+    'two records pointing at one entry',
+    [
+      { name: 'w/big.bin', data: 'x'.repeat(100) },
+      { name: 'w/copy.bin', sameDataAs: 0 },
+    ],
+    'w.zip: w/copy.bin: its data overlaps that of w/big.bin',
+  ],
+  [
+    'an encrypted entry',
+    [{ name: 'w/thumb.jpg', data: 'x', method: 0, flags: 1 }],
+    'w.zip: w/thumb.jpg: encrypted entries are not supported',
+  ],
+];
+
 describe('planArchive', () => {
   it('plans regular files with their data ranges, names what it skips, and adds up the unpacked size', () => {
     const deep = `${'d/'.repeat(8192)}thumb.jpg`;
@@ -356,51 +404,7 @@ describe('planArchive', () => {
     expect(text(plannedContent(archive, plan.files[1]))).toBe('[{"title":"W"}]'.repeat(10));
   });
 
-  it.each<[string, Parameters<typeof buildZip>[0], string]>([
-    [
-      'a stored entry shorter than its recorded size',
-      [{ name: 'w/thumb.jpg', data: 'abc', method: 0, size: 10 }],
-      'w.zip: w/thumb.jpg: stored size 3 does not match its recorded size 10',
-    ],
-    [
-      'a stored entry that would take the next header',
-      [
-        { name: 'w/thumb.jpg', data: 'abc', method: 0, compressedSize: 40, size: 40 },
-        { name: 'w/widget_info.json', data: '[]', method: 0 },
-      ],
-      'w.zip: w/widget_info.json: its data overlaps that of w/thumb.jpg',
-    ],
-    [
-      'the last stored entry running into the directory',
-      [{ name: 'w/thumb.jpg', data: 'abc', method: 0, compressedSize: 20, size: 20 }],
-      'w.zip: w/thumb.jpg: data out of range',
-    ],
-    ...[2n ** 31n - 1n, 2n ** 32n, 2n ** 40n, 2n ** 62n].map(
-      (size): [string, Parameters<typeof buildZip>[0], string] => [
-        `a zip64 size of ${size}`,
-        [{ name: 'w/thumb.jpg', data: 'abc', zip64: { size } }],
-        `w.zip: w/thumb.jpg: declared size ${Number(size)} is too large to unpack`,
-      ],
-    ),
-    [
-      'a zip64 stored size past the end',
-      [{ name: 'w/thumb.jpg', data: 'abc', zip64: { compressedSize: 2n ** 33n } }],
-      'w.zip: w/thumb.jpg: data out of range',
-    ],
-    [
-      'two records pointing at one entry',
-      [
-        { name: 'w/big.bin', data: 'x'.repeat(100) },
-        { name: 'w/copy.bin', sameDataAs: 0 },
-      ],
-      'w.zip: w/copy.bin: its data overlaps that of w/big.bin',
-    ],
-    [
-      'an encrypted entry',
-      [{ name: 'w/thumb.jpg', data: 'x', method: 0, flags: 1 }],
-      'w.zip: w/thumb.jpg: encrypted entries are not supported',
-    ],
-  ])('throws a ZipError naming archive and entry for %s', (_, entries, message) => {
+  it.each(DAMAGED_ENTRIES)('throws a ZipError naming archive and entry for %s', (_, entries, message) => {
     const archive = buildZip(entries);
     expect(() => planArchive(archive, '/c/1_files', 'w.zip')).toThrow(new ZipError(message));
   });
@@ -464,5 +468,95 @@ describe('planArchive', () => {
     ['w/clock:v2/thumb.jpg', null],
   ])('gives %j the reason %j', (name, reason) => {
     expect(unsafeNameReason(name.replace('\\0', '\0'))).toBe(reason);
+  });
+});
+
+describe('planArchiveCopy: the plan of a copy on disk, read in ranges', () => {
+  /** A copy in memory that checks and records every range the planner asks for. */
+  function recordedCopy(content: Uint8Array) {
+    const reads: ByteRange[][] = [];
+    return {
+      reads,
+      copy: {
+        path: '/c/1',
+        size: content.length,
+        async read(ranges: readonly ByteRange[]) {
+          for (const { offset, length } of ranges)
+            if (offset < 0 || length < 0 || offset + length > content.length)
+              throw new Error(`range ${offset}+${length} outside the copy`);
+          reads.push([...ranges]);
+          return ranges.map(({ offset, length }) => content.subarray(offset, offset + length));
+        },
+      },
+    };
+  }
+
+  const noise = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 7919) % 251);
+  const big = buildZip([
+    { name: 'w/' },
+    { name: 'w/thumb.jpg', data: noise, method: 0 },
+    { name: 'w/widget_info.json', data: '[{"title":"W"}]' },
+    { name: '../evil_thumb.jpg', data: 'evil' },
+    { name: 'w/fonts/a.ttf', data: noise, method: 0 },
+  ]);
+  const one = buildZip([{ name: 'w/a.txt', data: 'x' }]);
+
+  it.each<[string, Uint8Array, number]>([
+    ['an archive with large files', big, 2],
+    [
+      'a standard zip writer’s archive',
+      zipSync({ 'n/thumb.jpg': noise, 'n/widget_info.json': utf8('[]') }),
+      2,
+    ],
+    ['a zip64 archive', asZip64(one), 3],
+    ['an archive with a short comment', buildZip([{ name: 'w/a.txt', data: 'x' }], 'c'.repeat(3000)), 2],
+    [
+      'an archive with the longest comment',
+      buildZip([{ name: 'w/a.txt', data: 'x' }], 'c'.repeat(65_535)),
+      4,
+    ],
+  ])(
+    'gives the same plan as the whole archive for %s, from its end, its directory and its local headers',
+    async (_, archive, readCount) => {
+      const { copy, reads } = recordedCopy(archive);
+      const plan = await planArchiveCopy(copy, '/c/1_files', 'w.zip');
+      expect(plan).toEqual(planArchive(archive, '/c/1_files', 'w.zip'));
+      expect(reads).toHaveLength(readCount);
+      // Past the end and the directory (which run to the archive's end): the zip64 record and the headers only.
+      for (const { offset, length } of reads.flat())
+        expect(offset + length === archive.length || length <= 56).toBe(true);
+    },
+  );
+
+  it('reads a small part of a large archive', async () => {
+    const { copy, reads } = recordedCopy(big);
+    await planArchiveCopy(copy, '/c/1_files', 'w.zip');
+    const read = reads.flat().reduce((sum, range) => sum + range.length, 0);
+    expect(read).toBeLessThan(5000);
+    expect(big.length).toBeGreaterThan(600_000);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ...DAMAGED_ENTRIES.map(([name, entries]): [string, Uint8Array] => [name, buildZip(entries)]),
+    ['empty bytes', new Uint8Array(0)],
+    ['a zip64 locator pointing past the end', patched(asZip64(one), -42 + 8, 8, 2 ** 40)],
+    ['a zip64 locator pointing at other bytes', patched(asZip64(one), -42 + 8, 8, 0)],
+    ['a record comment running past the end', patched(one, directoryStart(one) + 32, 2, 0xffff)],
+    ['a directory offset past the end', patched(one, -6, 4, one.length + 1)],
+    ['an end record counting more entries than it has', patched(one, -12, 2, 2)],
+    ['a local header past the end', patched(one, directoryStart(one) + 42, 4, one.length - 10)],
+  ])('fails as the whole archive does for %s', async (_, archive) => {
+    const expected = (() => {
+      try {
+        planArchive(archive, '/c/1_files', 'w.zip');
+      } catch (error) {
+        return error;
+      }
+      throw new Error('the whole archive plans');
+    })();
+    expect(expected).toBeInstanceOf(ZipError);
+    await expect(planArchiveCopy(recordedCopy(archive).copy, '/c/1_files', 'w.zip')).rejects.toEqual(
+      expected,
+    );
   });
 });

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { PHONE_WINDOW } from '../../../test/windows';
 import { usePictureMayStart } from '../../platform/pictures/picture_start';
 import { CardGrid } from '../card_grid.web';
-import type { CardSpan } from '../grid_layout';
+import type { CardSpan } from '../../layout/grid_layout';
 
 // A phone's window: 356 wide inside the padding, two upright cards per row 262 high, rows 282 apart; the
 // cards start below the padding (12) and the header (88): row r at 100 + 282 r of the scrolled content.
-const WIDTH = 412;
-const HEIGHT = 915;
+const { width: WIDTH, height: HEIGHT } = PHONE_WINDOW;
 const HEADER = 88;
 const TWO_PER_ROW: CardSpan = { columns: 2, rows: 3 };
 const ONE_PER_ROW: CardSpan = { columns: 4, rows: 4 };
@@ -60,13 +60,14 @@ beforeEach(() => {
   globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
 });
 
-function grid(span: CardSpan = TWO_PER_ROW, placeholder?: React.ReactElement) {
+function grid(span: CardSpan = TWO_PER_ROW, placeholder?: React.ReactElement, columns?: number) {
   return (
     <CardGrid
       testID="grid"
       data={RECORDS}
       keyOf={(item) => item}
       span={span}
+      columns={columns}
       header={<View testID="titles" />}
       placeholder={placeholder}
       entryDelayMs={100}
@@ -144,6 +145,15 @@ describe('web CardGrid', () => {
     expect([topOf(4), topOf(5), topOf(13)]).toEqual([2 * 282, 2 * 282, 6 * 282]);
     expect(cardElement(5).props['aria-label']).toBe('168x262');
     expect(shows('titles')).toBe(true);
+  });
+
+  it('lays the cards out in the columns a page gives it', async () => {
+    // 6 columns of 356: c = 176 / 3, so three cards of 2 × 3 cells in a row, 2c + 20 by 3c + 40.
+    render(grid(TWO_PER_ROW, undefined, 6), { createNodeMock });
+    await measured();
+    const cell = (356 - 5 * 20) / 6;
+    expect([topOf(0), topOf(2), topOf(3)]).toEqual([0, 0, 3 * cell + 40 + 20]);
+    expect(cardElement(2).props['aria-label']).toBe(`${2 * cell + 20}x${3 * cell + 40}`);
   });
 
   it('plays the grid’s entry on its first cards together; later cards join it, or, after it, show in place', async () => {

@@ -1,13 +1,21 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { pictureProps } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import type { WallModel } from '../../models/wall_model';
+import { prepareWallDetail } from '../../navigation/wall_detail_route';
 import { WallCard } from '../wall_card';
 
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
+jest.mock('../../navigation/wall_detail_route', () => ({ prepareWallDetail: jest.fn() }));
+
+const cancelPrepared = jest.fn();
+beforeEach(() => {
+  cancelPrepared.mockClear();
+  (prepareWallDetail as jest.Mock).mockReset().mockReturnValue(cancelPrepared);
+});
 
 const FIRST: WallModel = {
   name: 'deep blue',
@@ -77,5 +85,43 @@ describe('WallCard', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('wall-card-error')).toBeTruthy();
     expect(screen.queryByTestId('wall-card-progress')).toBeNull();
+  });
+
+  // Android sends no pointer events (React Native's dispatchPointerEvents flag is off): press-in is what fires.
+  it.each<[string, (card: ReturnType<typeof screen.getByTestId>) => void, boolean]>([
+    [
+      'a press that a scroll takes over is called off',
+      (card) => {
+        fireEvent(card, 'pressIn');
+        fireEvent(card, 'pressOut');
+      },
+      false,
+    ],
+    [
+      'a held press whose end comes just before its tap is kept',
+      (card) => {
+        fireEvent(card, 'pressIn');
+        fireEvent(card, 'pressOut');
+        fireEvent.press(card);
+      },
+      true,
+    ],
+    [
+      'a short tap whose press ends later is kept',
+      (card) => {
+        fireEvent(card, 'pressIn');
+        fireEvent.press(card);
+        fireEvent(card, 'pressOut');
+      },
+      true,
+    ],
+  ])('starts the detail page’s load on press-in: %s', async (_case, gesture, opens) => {
+    const Detail = () => <Text testID="detail">detail page</Text>;
+    renderPage('Wallpapers', OneCard, { pages: { WallDetailScreen: Detail } });
+    await act(async () => gesture(screen.getByTestId('wall-card')));
+    expect(prepareWallDetail).toHaveBeenCalledTimes(1);
+    expect(prepareWallDetail).toHaveBeenCalledWith(FIRST);
+    expect(cancelPrepared).toHaveBeenCalledTimes(opens ? 0 : 1);
+    expect(screen.queryByTestId('detail') !== null).toBe(opens);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { renderPage } from '../../../test/render_app';
@@ -41,6 +42,29 @@ describe('WidgetCard', () => {
     fireEvent.press(screen.getByTestId('card'));
     await advance(10);
     expect(screen.queryByTestId('details-probe')).toBeNull();
+  });
+
+  it('draws again when the widget background changes, and for no other app value', async () => {
+    serveWidgetFiles({ '/c/w/widget_info.json': '[{"title":"a"}]' });
+    const drawn = jest.fn();
+    const { provider } = renderPage('WidgetScreen', function CountedCard() {
+      return (
+        <Profiler id="card" onRender={drawn}>
+          <WidgetCard thumbPath="/c/w/thumb.jpg" infoPath="/c/w/widget_info.json" testID="card" />
+        </Profiler>
+      );
+    });
+    await advance(200);
+    drawn.mockClear();
+    act(() => {
+      provider.axisCount = 4;
+      provider.mainaxisCount = 4;
+    });
+    expect(drawn).not.toHaveBeenCalled();
+    act(() => {
+      provider.widgetbg = false;
+    });
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 
   it('spins for 100 ms after the read, then shows the preview and is recoloured live', async () => {

@@ -11,7 +11,7 @@ import type { AppsModel } from '../../models/apps_model';
 import type { WallModel } from '../../models/wall_model';
 import { AppApi } from '../../services/load_apps';
 import { WallApi } from '../../services/load_wall';
-import { MyAppProvider } from '../../utils/tarqo_provider';
+import { MyAppProvider } from '../../state/tarqo_provider';
 import { OtherApps } from '../other_apps_screen';
 import type { PageProps } from '../../navigation/routes';
 import { Wallpapers } from '../wallpapers_screen';
@@ -136,7 +136,7 @@ describe('banner grid under recycling', () => {
     layOut('app-banner-0');
     await advance(200);
     // The first eight banners fail, as each is mounted.
-    for (let y = 0; y <= 2400; y += 600) {
+    for (let y = 0; y <= 1200; y += 300) {
       await scrollList('apps-grid', y);
       for (let i = 0; i < 8; i += 1) {
         const picture = pictureProps.get(`https://x/banner-${i}.png`);

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { pictureProps } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
+import { PHONE_WINDOW, WIDE_WINDOW } from '../../../test/windows';
 import type { AppsModel } from '../../models/apps_model';
 import { links } from '../../platform/links';
 import { AppApi } from '../../services/load_apps';
@@ -65,10 +66,20 @@ describe('OtherApps', () => {
     expect(getApps).toHaveBeenCalledTimes(1);
   });
 
-  it('sizes a banner 0.625 × W − 7.5 high across the full width', async () => {
-    await shown();
-    const width = Dimensions.get('window').width - 56;
-    expect(screen.getByTestId('app-banner-0')).toHaveStyle({ width, height: 0.625 * width - 7.5 });
+  it.each([
+    ['the phone', PHONE_WINDOW, 356],
+    ['a wide window', WIDE_WINDOW, 968],
+  ])('on %s, sizes a banner 0.625 × W − 7.5 high across the full width', async (_, window, width) => {
+    Dimensions.set({ window, screen: window });
+    getApps.mockResolvedValue(APPS);
+    const { unmount } = renderPage('OtherApps', OtherApps);
+    try {
+      await advance(700);
+      expect(screen.getByTestId('app-banner-0')).toHaveStyle({ width, height: 0.625 * width - 7.5 });
+    } finally {
+      unmount();
+      Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });
+    }
   });
 
   it('shows the titles over an empty grid for an empty catalogue', async () => {

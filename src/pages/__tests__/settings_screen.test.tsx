@@ -8,7 +8,8 @@ import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { pictures } from '../../platform/pictures';
 import { css } from '../../utils/colors';
-import { SettingsScreen, radioStep } from '../settings_screen';
+import { radioStep } from '../../components/radio_group';
+import { SettingsScreen } from '../settings_screen';
 
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../../platform/pictures', () => ({
@@ -101,7 +102,8 @@ describe('SettingsScreen', () => {
 
   it('the disclaimer closes by "OK", a tap outside or back, and changes nothing', async () => {
     const { provider } = renderPage('SettingsScreen', SettingsScreen);
-    const version = provider.getVersion();
+    const notified = jest.fn();
+    provider.subscribe(notified);
     const closers: (() => void)[] = [
       () => fireEvent.press(screen.getByText('OK')),
       () => fireEvent.press(screen.getByTestId('disclaimer-barrier')),
@@ -113,7 +115,7 @@ describe('SettingsScreen', () => {
       act(close);
       expect(screen.queryByText(/^Widgets Are For Personal Use Only\./)).toBeNull();
     }
-    expect(provider.getVersion()).toBe(version);
+    expect(notified).not.toHaveBeenCalled();
     expect([provider.darkTheme, provider.widgetbg]).toEqual([true, true]);
     expect(screen.getByText('Settings')).toBeTruthy();
   });
@@ -125,11 +127,12 @@ describe('SettingsScreen', () => {
     ['Grey', 'widgetbg', true],
   ] as const)('"%s" sets %s to %s', (label, field, value) => {
     const { provider } = renderPage('SettingsScreen', SettingsScreen);
-    const version = provider.getVersion();
+    const notified = jest.fn();
+    provider.subscribe(notified);
     fireEvent.press(screen.getByText(label));
     expect(provider[field]).toBe(value);
     // Even the current option is stored again and notified.
-    expect(provider.getVersion()).toBe(version + 1);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it('fills the current option with the indicator colour and moves the highlight at once', () => {

@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { pixels } from '../../platform/pixels';
 import type { PictureSize, Pixels } from '../../platform/pixels/types';
 import { toast } from '../../platform/toast';
-import { setWallpaper } from '../../utils/apply_wall';
+import { setWallpaper } from '../../services/apply_wall';
 import { WallDetailScreen } from '../wall_detail_screen';
 
 jest.mock('../../platform/pixels', () => ({ pixels: { measure: jest.fn(), decode: jest.fn() } }));
@@ -19,7 +19,7 @@ jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(), dismissAll:
 jest.mock('../../platform/log', () => ({ log: { line: jest.fn() } }));
 jest.mock('../../platform/status_bar', () => ({ statusBar: { setTransparent: jest.fn() } }));
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
-jest.mock('../../utils/apply_wall', () => ({ setWallpaper: jest.fn() }));
+jest.mock('../../services/apply_wall', () => ({ setWallpaper: jest.fn() }));
 
 const measure = pixels.measure as jest.Mock<Promise<PictureSize>, [string]>;
 const decode = pixels.decode as jest.Mock<Promise<Pixels>, [string, number]>;

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderPage } from '../../../test/render_app';
+import { PHONE_WINDOW, WIDE_WINDOW } from '../../../test/windows';
 import { serveWidgetFiles } from '../../../test/widget_files';
 import { log } from '../../platform/log';
 import type { PageProps } from '../../navigation/routes';
@@ -118,6 +119,35 @@ describe('WidgetScreen', () => {
     expect(AsyncStorage.setItem).toHaveBeenCalledWith('mainaxisStatus', '3');
     await advance(300);
     expect(readBytes).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    // c = (356 − 60) / 4 = 74
+    ['the phone', PHONE_WINDOW, [168, 262], [356, 356]],
+    // c = (968 − 60) / 4 = 227
+    ['a wide window', WIDE_WINDOW, [474, 721], [968, 968]],
+  ])('on %s, sizes the cards from the grid width in both layouts', async (_, window, two, one) => {
+    Dimensions.set({ window, screen: window });
+    serveWidgetFiles(DESCRIPTIONS);
+    const { unmount } = renderPage('WidgetScreen', WidgetScreen, { params: { widgetFiles: FILES } });
+    try {
+      await showCards();
+      /** The size the grid gives card k: the nearest box around it with a width. */
+      const size = (k: number) => {
+        for (let at = screen.getByTestId(`widget-card-${k}`); at !== null; at = at.parent!) {
+          const { width, height } = StyleSheet.flatten(at.props.style) ?? {};
+          if (typeof width === 'number') return [width, height];
+        }
+        return null;
+      };
+      expect([size(0), size(1)]).toEqual([two, two]);
+      fireEvent.press(screen.getByTestId('layout-toggle'));
+      await advance(0);
+      expect(size(0)).toEqual(one);
+    } finally {
+      unmount();
+      Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });
+    }
   });
 
   it('shows an empty grid for an empty list', async () => {

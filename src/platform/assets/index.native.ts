@@ -2,8 +2,9 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 
 import { assetModules } from '../../generated/asset_manifest';
-import { assetUri, readAssetText } from './bundle';
-import type { Assets } from './types';
+import { nativeArchiveCopy } from '../unpack/native_copy';
+import { assetModule, assetUri, readAssetText } from './bundle';
+import type { ArchiveAssets, Assets } from './types';
 
 export { bundledModule } from './bundle';
 
@@ -14,17 +15,44 @@ async function readBytes(name: string): Promise<Uint8Array> {
   return new File(await assetUri(name)).bytes();
 }
 
-/** Deletes the archive copies whose content hash no asset of this bundle has: those of earlier versions. */
+const fromDevServer = (uri: string) => /^https?:/i.test(uri);
+
+/**
+ * Deletes the archive copies expo-asset made that this run does not read: those of earlier versions, and every
+ * one in a build whose archives are copied straight from the package. Only a bundle served by a development
+ * server has its archives downloaded through expo-asset, and keeps the copies of their current content.
+ */
 async function removeStaleCopies(): Promise<void> {
-  const hashes = Object.values(assetModules).map((module) => Asset.fromModule(module).hash);
+  const assetsNow = Object.values(assetModules).map((module) => Asset.fromModule(module));
   // Without a content hash a copy is named after its path, and its name says nothing about its version.
-  if (hashes.some((hash) => hash === null)) return;
-  const current = new Set(hashes);
+  if (assetsNow.some((asset) => asset.hash === null)) return;
+  const current = new Set(assetsNow.filter((asset) => fromDevServer(asset.uri)).map((asset) => asset.hash));
   for (const entry of Paths.cache.list()) {
     const hash = entry instanceof File ? ARCHIVE_COPY.exec(entry.name)?.[1] : undefined;
     if (hash !== undefined && !current.has(hash)) entry.delete();
   }
 }
+
+/**
+ * Where the native copy reads an archive asset: in a release build the package itself (a resource name or a
+ * file:///android_res/ address) or the bundle's own file, so nothing reads the archive on the modules' shared
+ * queue (expo-asset's own copy would be checked there against its MD5 at every start). From a development server
+ * expo-asset downloads it first.
+ */
+async function archiveSource(name: string): Promise<string> {
+  const asset = Asset.fromModule(assetModule(name));
+  if (!fromDevServer(asset.uri)) return asset.uri;
+  await asset.downloadAsync();
+  return asset.localUri ?? asset.uri;
+}
+
+/** The widget archives, copied into the cache and read there in Kotlin: only the ranges asked for come over. */
+export const archiveAssets: ArchiveAssets = {
+  async load(name) {
+    const source = await archiveSource(name);
+    return { keep: (path) => nativeArchiveCopy(name, source, path) };
+  },
+};
 
 /**
  * How many archive assets the widget loader may be loading at once: read from the package's own files, a few

@@ -1,5 +1,7 @@
+import { keepCopy } from '../files/index.web';
+import { archivesInMemory } from '../unpack/archive_copy';
 import { assetUri, readAssetText } from './bundle';
-import type { Assets } from './types';
+import type { ArchiveAssets, Assets } from './types';
 
 export { bundledModule } from './bundle';
 
@@ -19,3 +21,6 @@ export const assets = {
   readText: (name) => readAssetText(name, readBytes),
   readBytes,
 } satisfies Assets;
+
+/** The widget archives, each read whole and kept in the in-memory cache. */
+export const archiveAssets: ArchiveAssets = archivesInMemory(readBytes, keepCopy);

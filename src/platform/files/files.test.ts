@@ -1,4 +1,4 @@
-import { files, keepCopy } from './index';
+import { files } from './index';
 
 const mockCreated: string[] = [];
 /** File contents by URI, as written. */
@@ -43,14 +43,4 @@ describe('files (Android) paths', () => {
       expect(url.pathname.split('/').map(decodeURIComponent).join('/')).toBe(path);
     },
   );
-});
-
-describe('keepCopy (Android)', () => {
-  it('writes the copy to disk, where the native unpacker reads it, and gives back what the disk holds', async () => {
-    const archive = Uint8Array.from([80, 75, 5, 6]);
-    const content = await keepCopy('/data/cache/widgets/7', archive);
-    expect([...mockDisk.keys()]).toEqual(['file:///data/cache/widgets/7']);
-    expect(content).toEqual(archive);
-    expect(content).not.toBe(archive);
-  });
 });

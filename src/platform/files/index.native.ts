@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { Files, KeepCopy } from './types';
+import type { Files } from './types';
 
 // Each segment is percent-encoded: the URI parser would otherwise resolve "%2e%2e" as ".." and cut names at "#".
 const toUri = (path: string): string =>
@@ -40,9 +40,3 @@ export const files = {
     return toUri(path);
   },
 } satisfies Files;
-
-/** The copy goes to disk and is read back from there: the native unpacker reads it by its path. */
-export const keepCopy: KeepCopy = async (path, bytes) => {
-  await files.writeBytes(path, bytes);
-  return files.readBytes(path);
-};

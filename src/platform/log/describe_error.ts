@@ -16,3 +16,12 @@ export function describeError(error: unknown): string {
 export function logFailure(what: string, error: unknown): void {
   log.line(`${what}: ${describeError(error)}`);
 }
+
+const CAUSE = '→ Caused by: ';
+
+/** A native failure's own message, without the module system's "Call to function … rejected" wrapper. */
+export function nativeFailureMessage(error: unknown): string {
+  const message = describeError(error);
+  const at = message.lastIndexOf(CAUSE);
+  return at < 0 ? message : message.slice(at + CAUSE.length).trim();
+}

@@ -3,6 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Config } from '../../constants/config';
 import { RequestIdleError, watchIdle } from '../../utils/http_client';
 import { PICTURES_FOLDER, pictureFileName } from './cache_key';
+import { downloadToFile } from './native_download';
 import type { DownloadProgress } from './types';
 
 const toPath = (uri: string): string => decodeURI(uri.replace(/^file:\/\//, ''));
@@ -42,7 +43,10 @@ function removeQuietly(file: File): void {
 
 /**
  * Downloads the bytes as they come, without decoding, into a part file of its own, moved into place once whole:
- * a copy in place is always complete. Fails once no bytes have come for the idle limit; the part is removed.
+ * a copy in place is always complete. The download's only time limit is the idle limit (its client's connect and
+ * read timeouts); the watch here also covers what those leave out (the name lookup, a connect and an answer that
+ * are each slow). It fails once no bytes have come for the limit, or past the picture byte limit; the part is
+ * removed.
  */
 async function download(url: string, job: Job): Promise<string> {
   new Directory(Paths.cache, PICTURES_FOLDER).create({ intermediates: true, idempotent: true });
@@ -61,13 +65,13 @@ async function download(url: string, job: Job): Promise<string> {
   );
   try {
     await Promise.race([
-      File.downloadFileAsync(url, part, {
-        idempotent: true,
+      downloadToFile(url, toPath(part.uri), {
+        idleMs: limit,
+        maxBytes: Config.pictureMaxBytes,
         signal: job.controller.signal,
-        // Sent for every chunk, whether or not the server told the length.
-        onProgress: ({ bytesWritten, totalBytes }) => {
+        // Sent once the answer's headers are in, then at most every 100 ms and at the end, with or without a length.
+        onProgress: (progress) => {
           watch.touch();
-          const progress = { loaded: bytesWritten, total: totalBytes > 0 ? totalBytes : null };
           job.last = progress;
           for (const listener of [...job.listeners]) listener(progress);
         },

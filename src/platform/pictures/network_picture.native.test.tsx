@@ -18,6 +18,10 @@ jest.mock('expo-image', () => ({
   },
 }));
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/download_files_mock').fileSystem);
+jest.mock(
+  '../../../modules/tarqo-download',
+  () => jest.requireActual('../../../test/download_files_mock').nativeDownload,
+);
 
 const LIMIT = Config.requestIdleTimeoutMs;
 const URL = 'https://x.test/a.jpg';
@@ -98,7 +102,7 @@ describe('NetworkPicture (Android)', () => {
   it('stops its download when it goes away before the end', async () => {
     const { view } = await show();
     view.unmount();
-    expect(running[0].options.signal.aborted).toBe(true);
+    expect(running[0].cancelled).toBe(true);
     await advance(0);
     expect(existing.size).toBe(0);
   });

@@ -1,19 +1,24 @@
-import { File } from 'expo-file-system';
 import { Image } from 'expo-image';
 
-import { driveDownloads, existing } from '../../../test/download_files_mock';
+import TarqoDownload from '../../../modules/tarqo-download';
+import { driveDownloads, existing, nativeDownload, nativeFailure } from '../../../test/download_files_mock';
 import { Config } from '../../constants/config';
 import { RequestIdleError } from '../../utils/http_client';
 import { pictureFileName } from './cache_key';
 import { holdDownload } from './downloads.native';
 import { pictures } from './index.native';
+import { PictureTooLargeError } from './too_large';
 
 jest.mock('expo-image', () => ({
   Image: { prefetch: jest.fn(), getCachePathAsync: jest.fn(), clearDiskCache: jest.fn() },
 }));
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/download_files_mock').fileSystem);
+jest.mock(
+  '../../../modules/tarqo-download',
+  () => jest.requireActual('../../../test/download_files_mock').nativeDownload,
+);
 
-const downloadFileAsync = File.downloadFileAsync as jest.Mock;
+const downloadFileAsync = TarqoDownload!.download as jest.Mock;
 const LIMIT = Config.requestIdleTimeoutMs;
 const URL = 'https://x.test/a.jpg';
 const COPY = `/data/cache/pictures/${pictureFileName(URL)}`;
@@ -40,7 +45,11 @@ describe('pictures (Android) getSingleFile', () => {
     const job = pictures.getSingleFile(URL);
     await jest.advanceTimersByTimeAsync(0);
     expect(running).toHaveLength(1);
-    expect(running[0].part).toMatch(/\.part$/);
+    expect(running[0].part).toMatch(
+      new RegExp(`^file:///data/cache/pictures/${pictureFileName(URL)}\\.\\d+\\.part$`),
+    );
+    // The only time limit is the app's idle limit, and a picture has a byte limit.
+    expect(running[0]).toMatchObject({ url: URL, idleMs: LIMIT, maxBytes: Config.pictureMaxBytes });
     // Nothing in place while the bytes are coming: a copy that is there is whole.
     expect(existing.has(`file://${COPY}`)).toBe(false);
     running[0].finish();
@@ -79,18 +88,48 @@ describe('pictures (Android) getSingleFile', () => {
       expect(result).toEqual({ value: COPY });
     } else {
       expect(result).toEqual({ error: expect.any(RequestIdleError) });
-      expect(running[0].options.signal.aborted).toBe(true);
+      expect(running[0].cancelled).toBe(true);
       // The part-written file is removed, so it never counts as downloaded.
       expect(existing.size).toBe(0);
     }
+  });
+
+  it.each<[string, Error, Error]>([
+    [
+      'a server that went quiet, as the native side saw it',
+      nativeFailure('ERR_DOWNLOAD_IDLE', 'No bytes for 30 s: x'),
+      new RequestIdleError(URL, LIMIT),
+    ],
+    [
+      'a picture over the byte limit',
+      nativeFailure('ERR_DOWNLOAD_TOO_LARGE', 'Larger than the allowed bytes: x'),
+      new PictureTooLargeError(URL, Config.pictureMaxBytes),
+    ],
+    [
+      'any other failure, with the native message alone',
+      nativeFailure(
+        'ERR_DOWNLOAD_STATUS',
+        `Call to function 'TarqoDownload.download' has been rejected.\n→ Caused by: HTTP 404: ${URL}`,
+      ),
+      new Error(`HTTP 404: ${URL}`),
+    ],
+  ])('names the native failure: %s', async (_case, native, expected) => {
+    const running = driveDownloads();
+    const job = pictures.getSingleFile(URL);
+    await jest.advanceTimersByTimeAsync(0);
+    running[0].fail(native);
+    const result = await outcome(job);
+    expect(result).toEqual({ error: expected });
+    expect((result as { error: Error }).error.constructor).toBe(expected.constructor);
+    expect(existing.size).toBe(0);
   });
 
   it('a failed download leaves no file behind and the next request tries again', async () => {
     const running = driveDownloads();
     const first = pictures.getSingleFile(URL);
     await jest.advanceTimersByTimeAsync(0);
-    running[0].fail(new Error('response has status: 404'));
-    expect(await outcome(first)).toEqual({ error: new Error('response has status: 404') });
+    running[0].fail(new Error('HTTP 404: x'));
+    expect(await outcome(first)).toEqual({ error: new Error('HTTP 404: x') });
     expect(existing.size).toBe(0);
     const second = pictures.getSingleFile(URL);
     await jest.advanceTimersByTimeAsync(0);
@@ -108,7 +147,7 @@ describe('pictures (Android) getSingleFile', () => {
     expect(progress).toHaveBeenLastCalledWith({ loaded: 10, total: 100 });
     // The view goes away; the requests still wait for it, so it goes on.
     view.leave();
-    expect(running[0].options.signal.aborted).toBe(false);
+    expect(running[0].cancelled).toBe(false);
     running[0].finish();
     expect(await Promise.all(files)).toEqual([COPY, COPY]);
     expect(downloadFileAsync).toHaveBeenCalledTimes(1);
@@ -122,7 +161,7 @@ describe('pictures (Android) getSingleFile', () => {
     await jest.advanceTimersByTimeAsync(0);
     first.leave();
     await jest.advanceTimersByTimeAsync(0);
-    expect(running[0].options.signal.aborted).toBe(true);
+    expect(running[0].cancelled).toBe(true);
     expect(existing.size).toBe(0);
 
     const again = holdDownload(URL);
@@ -130,5 +169,23 @@ describe('pictures (Android) getSingleFile', () => {
     expect(running).toHaveLength(2);
     running[1].finish();
     expect(await outcome(again.done)).toEqual({ value: COPY });
+  });
+});
+
+describe('pictures (Android) in a build without the download module', () => {
+  it('says so when a picture is asked for', async () => {
+    const replaced = jest.replaceProperty(
+      nativeDownload,
+      'default',
+      null as unknown as typeof nativeDownload.default,
+    );
+    try {
+      await expect(pictures.getSingleFile(URL)).rejects.toThrow(
+        'Picture downloads are not part of this build (module TarqoDownload)',
+      );
+      expect(existing.size).toBe(0);
+    } finally {
+      replaced.restore();
+    }
   });
 });

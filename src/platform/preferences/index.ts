@@ -2,21 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Preferences } from './types';
 
-// Values are kept as JSON so that booleans and integers come back with their type.
 export const preferences = {
-  async open() {
-    await AsyncStorage.getAllKeys();
+  async readAll(keys) {
+    const pairs = await AsyncStorage.multiGet(keys);
+    const found = new Map<string, string>();
+    for (const [key, text] of pairs) if (text !== null) found.set(key, text);
+    return found;
   },
-  async get(key) {
-    const text = await AsyncStorage.getItem(key);
-    if (text === null) return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return text;
-    }
-  },
-  async set(key, value) {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+  async write(key, text) {
+    await AsyncStorage.setItem(key, text);
   },
 } satisfies Preferences;

@@ -1,7 +1,6 @@
-/** The platform's key-value preferences store; values are JSON-typed. */
+/** The platform's key-value preferences store: each key holds one text. */
 export interface Preferences {
-  open(): Promise<void>;
-  /** The stored value, or undefined when the key is absent. */
-  get(key: string): Promise<unknown>;
-  set(key: string, value: boolean | number | string): Promise<void>;
+  /** Opens the store and reads the keys at once: the text of each key that is present. */
+  readAll(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+  write(key: string, text: string): Promise<void>;
 }

@@ -15,8 +15,10 @@ export const themeIcons = (dark: boolean): BarIcons => (dark ? 'light' : 'dark')
 export function barLayers(apply: (looks: BarLooks) => void) {
   let theme: BarIcons = themeIcons(true);
   const pages: { icons: BarIcons }[] = [];
-  const send = () => apply({ status: pages.at(-1)?.icons ?? theme, navigation: theme });
+  const looks = (): BarLooks => ({ status: pages.at(-1)?.icons ?? theme, navigation: theme });
+  const send = () => apply(looks());
   return {
+    looks,
     setTheme(dark: boolean) {
       theme = themeIcons(dark);
       send();

@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 
+import TarqoSystemBars from '../../../modules/tarqo-system-bars';
 import { barLayers } from './bar_layers';
 import type { BarIcons, StatusBarStyle } from './types';
 
@@ -25,4 +26,8 @@ const layers = barLayers(({ status, navigation }) => {
 export const statusBar = {
   setTheme: layers.setTheme,
   setTransparent: layers.setTransparent,
+  modalShown() {
+    // A build without the module keeps the modal window's own icons.
+    TarqoSystemBars?.setModalNavigationIcons(layers.looks().navigation).catch(() => undefined);
+  },
 } satisfies StatusBarStyle;

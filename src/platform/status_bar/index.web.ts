@@ -6,4 +6,5 @@ export const statusBar = {
   setTransparent(_icons: BarIcons) {
     return () => undefined;
   },
+  modalShown() {},
 } satisfies StatusBarStyle;

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
+import TarqoSystemBars from '../../../modules/tarqo-system-bars';
 import { statusBar } from './index.native';
 
 const mockNavigationBar = { setStyle: jest.fn(async (_style: string) => undefined) };
@@ -7,15 +8,21 @@ jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   requireOptionalNativeModule: (name: string) => (name === 'ExpoNavigationBar' ? mockNavigationBar : null),
 }));
+jest.mock('../../../modules/tarqo-system-bars', () => ({
+  __esModule: true,
+  default: { setModalNavigationIcons: jest.fn(async (_icons: string) => 1) },
+}));
 jest.mock('expo-status-bar', () => ({ StatusBar: { setStyle: jest.fn() } }));
 
 const statusStyle = StatusBar.setStyle as jest.Mock;
+const mockSystemBars = TarqoSystemBars as unknown as { setModalNavigationIcons: jest.Mock };
 const last = (mock: jest.Mock) => mock.mock.calls.at(-1)?.[0];
 const looks = () => ({ status: last(statusStyle), navigation: last(mockNavigationBar.setStyle) });
 
 beforeEach(() => {
   statusStyle.mockClear();
   mockNavigationBar.setStyle.mockClear();
+  mockSystemBars.setModalNavigationIcons.mockClear();
 });
 
 describe('statusBar (Android)', () => {
@@ -46,4 +53,18 @@ describe('statusBar (Android)', () => {
     release();
     expect(statusStyle).toHaveBeenCalledTimes(4);
   });
+
+  it.each<[string, boolean, string]>([
+    ['the light theme: dark icons', false, 'dark'],
+    ['the dark theme: light icons', true, 'light'],
+  ])(
+    "a shown modal's window gets the theme's navigation icons, whatever the page's status icons: %s",
+    (_case, dark, icons) => {
+      statusBar.setTheme(dark);
+      const release = statusBar.setTransparent(dark ? 'dark' : 'light');
+      statusBar.modalShown();
+      expect(mockSystemBars.setModalNavigationIcons.mock.calls).toEqual([[icons]]);
+      release();
+    },
+  );
 });

@@ -10,4 +10,9 @@ export interface StatusBarStyle {
   setTheme(dark: boolean): void;
   /** A page's transparent status bar with its own icons, over the theme's; the returned function gives them back. */
   setTransparent(icons: BarIcons): () => void;
+  /**
+   * A modal has just shown in a window of its own: its navigation bar gets the theme's icons (Android copies
+   * only the status bar's look to a modal's window).
+   */
+  modalShown(): void;
 }

@@ -1,4 +1,4 @@
-import { plannedContent } from '../../utils/widget_archive';
+import { unpackContent } from '../../utils/zip_entries';
 import type { Files } from '../files/types';
 import type { Unpack, UnpackEntry } from './types';
 
@@ -22,16 +22,25 @@ export function jsUnpack(
   return {
     async writeEntries(plan, archive) {
       const inside = `${plan.folder}/`;
-      const early = (entry: UnpackEntry) =>
-        inflate !== undefined && entry.method === 'inflate'
-          ? inflate(archive.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize), entry.size)
-          : null;
+      // Every entry's stored bytes in one read (views of an archive in memory).
+      const stored = await archive.read(
+        plan.entries.map(({ dataOffset, compressedSize }) => ({
+          offset: dataOffset,
+          length: compressedSize,
+        })),
+      );
+      const early = (entry: UnpackEntry, k: number) =>
+        inflate !== undefined && entry.method === 'inflate' ? inflate(stored[k], entry.size) : null;
       const inflating = plan.entries.map(early);
       for (const [k, entry] of plan.entries.entries()) {
         if (!entry.path.startsWith(inside))
           throw new Error(`${plan.label}: ${entry.name}: target outside the extraction folder`);
         const inflated = await inflating[k];
-        if (inflated === null) await files.writeBytes(entry.path, plannedContent(archive, entry, plan.label));
+        if (inflated === null)
+          await files.writeBytes(
+            entry.path,
+            unpackContent(stored[k], entry.method, entry.size, `${plan.label}: ${entry.name}`),
+          );
         else await writeInflated(entry.path, inflated);
       }
     },

@@ -1,37 +1,13 @@
-/** How a planned entry's stored bytes become the file: inflated (deflate data) or copied as they are. */
-export type UnpackMethod = 'copy' | 'inflate';
+import type { ArchiveCopy, UnpackPlan } from '../../utils/unpack_plan';
 
-/** One file to write, decided in full before any byte is touched. */
-export interface UnpackEntry {
-  /** The name stored in the archive, for error messages. */
-  name: string;
-  /** The absolute target path, below the plan's folder. */
-  path: string;
-  method: UnpackMethod;
-  /** Where the entry's stored bytes start in the archive. */
-  dataOffset: number;
-  compressedSize: number;
-  /** The bytes the written file holds: inflated data must come out at exactly this length. */
-  size: number;
-}
-
-/** The planned entries of one archive. */
-export interface UnpackPlan {
-  /** The archive copy on disk. */
-  archivePath: string;
-  /** Names the archive in error messages (its asset name). */
-  label: string;
-  /** The extraction folder: nothing is written outside it. */
-  folder: string;
-  entries: UnpackEntry[];
-}
+export type { ArchiveCopy, UnpackEntry, UnpackMethod, UnpackPlan } from '../../utils/unpack_plan';
 
 export interface Unpack {
   /**
    * Writes the plan's entries in order, each file with its missing parent folders, replacing old content.
-   * `archive` is the copy's content as the caller has already read it; an implementation may read
-   * `plan.archivePath` itself instead. Rejects on the first entry that cannot be written, with a message naming
-   * the archive and the entry; files written before it stay.
+   * `archive` is the plan's copy (at `plan.archivePath`); an implementation may read the copy by its path
+   * itself instead. Rejects on the first entry that cannot be written, with a message naming the archive and
+   * the entry; files written before it stay.
    */
-  writeEntries(plan: UnpackPlan, archive: Uint8Array): Promise<void>;
+  writeEntries(plan: UnpackPlan, archive: ArchiveCopy): Promise<void>;
 }

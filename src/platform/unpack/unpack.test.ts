@@ -3,11 +3,15 @@ import { deflateSync } from 'fflate';
 
 import { buildZip } from '../../../test/zip_fixture';
 import { planArchive, unpackEntry } from '../../utils/widget_archive';
+import { memoryCopy } from './archive_copy';
 import { jsUnpack, type AsyncInflate } from './js_unpack';
 import { hasStreamInflate, streamInflate } from './stream_inflate';
 import type { Unpack, UnpackPlan } from './types';
 
 const FOLDER = '/cache/widgets/7_files';
+
+/** The archive's copy, read from memory. */
+const copyOf = (archive: Uint8Array) => memoryCopy('/cache/widgets/7', archive);
 
 function planOf(archive: Uint8Array): UnpackPlan {
   const entries = planArchive(archive, FOLDER, 'w.zip').files.map(unpackEntry);
@@ -15,7 +19,7 @@ function planOf(archive: Uint8Array): UnpackPlan {
 }
 
 /** The Android facility loaded with the native module as given (null: a build without it). */
-function nativeUnpack(module: unknown): { unpack: Unpack; nativeFailureMessage: (error: unknown) => string } {
+function nativeUnpack(module: unknown): { unpack: Unpack } {
   let loaded: ReturnType<typeof nativeUnpack> | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../../modules/tarqo-unpack', () => ({ __esModule: true, default: module }));
@@ -32,7 +36,7 @@ describe('unpack on Android', () => {
 
   it('loads without the native module and says so when asked to unpack', async () => {
     const { unpack }: { unpack: Unpack } = jest.requireActual('./index.native');
-    await expect(unpack.writeEntries(planOf(archive), archive)).rejects.toThrow(
+    await expect(unpack.writeEntries(planOf(archive), copyOf(archive))).rejects.toThrow(
       'Native unpacking is not part of this build',
     );
   });
@@ -41,7 +45,7 @@ describe('unpack on Android', () => {
     const writeEntries = jest.fn(async () => undefined);
     const { unpack } = nativeUnpack({ writeEntries });
     const plan = planOf(archive);
-    await unpack.writeEntries(plan, archive);
+    await unpack.writeEntries(plan, copyOf(archive));
     expect(writeEntries.mock.calls).toEqual([[plan]]);
   });
 
@@ -56,7 +60,7 @@ describe('unpack on Android', () => {
     ],
   ])('rejects with the native failure’s own message (%#)', async (native, message) => {
     const { unpack } = nativeUnpack({ writeEntries: jest.fn(async () => Promise.reject(new Error(native))) });
-    await expect(unpack.writeEntries(planOf(archive), archive)).rejects.toMatchObject({ message });
+    await expect(unpack.writeEntries(planOf(archive), copyOf(archive))).rejects.toMatchObject({ message });
   });
 });
 
@@ -68,7 +72,7 @@ describe('unpack in JavaScript', () => {
     ]);
     const files = new MemoryFiles();
     const plan = planOf(archive);
-    await jsUnpack(files).writeEntries(plan, archive);
+    await jsUnpack(files).writeEntries(plan, copyOf(archive));
     expect(files.writes).toEqual([`${FOLDER}/w/thumb.jpg`, `${FOLDER}/w/widget_info.json`]);
     expect(files.text(`${FOLDER}/w/widget_info.json`)).toBe('[{"title":"W"}]');
 
@@ -76,7 +80,7 @@ describe('unpack in JavaScript', () => {
       ...plan,
       entries: [{ ...plan.entries[0], path: '/cache/widgets/7_filesX/thumb.jpg' }],
     };
-    await expect(jsUnpack(files).writeEntries(escaping, archive)).rejects.toThrow(
+    await expect(jsUnpack(files).writeEntries(escaping, copyOf(archive))).rejects.toThrow(
       'w.zip: w/thumb.jpg: target outside the extraction folder',
     );
     expect(files.writes).toHaveLength(2);
@@ -122,7 +126,7 @@ describe('unpack with an inflater of the platform', () => {
       await jsUnpack(files, async (raw, size) => {
         seen.push(size);
         return inflate(raw, size);
-      }).writeEntries(planOf(archive), archive);
+      }).writeEntries(planOf(archive), copyOf(archive));
       expect(files.writes).toEqual([
         `${FOLDER}/w/thumb.jpg`,
         `${FOLDER}/w/widget_info.json`,
@@ -145,7 +149,7 @@ describe('unpack with an inflater of the platform', () => {
     };
     await jsUnpack(files, inflate, async (path, bytes) => void kept.set(path, bytes)).writeEntries(
       planOf(archive),
-      archive,
+      copyOf(archive),
     );
     expect([...kept.keys()]).toEqual([`${FOLDER}/w/fonts/a.ttf`]);
     expect(kept.get(`${FOLDER}/w/fonts/a.ttf`)).toBe(given[0]);
@@ -154,9 +158,9 @@ describe('unpack with an inflater of the platform', () => {
 
   it('fails a damaged entry with the fflate message, keeping the files before it and writing none after', async () => {
     const files = new MemoryFiles();
-    await expect(jsUnpack(files, streamInflate).writeEntries(planOf(damaged), damaged)).rejects.toThrow(
-      'w.zip: w/thumb.jpg: cannot be inflated',
-    );
+    await expect(
+      jsUnpack(files, streamInflate).writeEntries(planOf(damaged), copyOf(damaged)),
+    ).rejects.toThrow('w.zip: w/thumb.jpg: cannot be inflated');
     expect(files.writes).toEqual([`${FOLDER}/w/widget_info.json`]);
   });
 });

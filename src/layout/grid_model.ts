@@ -1,10 +1,17 @@
 // What a grid of equal cards decides, whichever platform draws it: where each card sits, which cards play the
 // grid's entry and from which point of it, and where a new layout is scrolled to. The renderers only report
 // the viewport (offset, height, hidden) and draw.
-import { GRID_GAP, gridLayout, offsetKeepingFirstCard, type CardSpan, type GridLayout } from './grid_layout';
+import {
+  GRID_GAP,
+  gridLayout,
+  gridWidth,
+  offsetKeepingFirstCard,
+  type CardSpan,
+  type GridLayout,
+} from './grid_layout';
 import { cardsHeight, rowWindow, type GridView, type RowWindow } from './grid_window';
 
-export { GRID_GAP, gridLayout, type CardSpan, type GridLayout };
+export { GRID_GAP, gridLayout, gridWidth, type CardSpan, type GridLayout };
 export { cardsHeight, rowWindow, sameWindow, type GridView, type RowWindow } from './grid_window';
 
 /** The grid's layout for `count` cards: the card size, cards per row, rows and the cards' box height. */
@@ -16,8 +23,8 @@ export interface GridModel extends GridLayout {
   boxHeight: number;
 }
 
-export function gridModel(width: number, span: CardSpan, count: number): GridModel {
-  const layout = gridLayout(width, span);
+export function gridModel(width: number, span: CardSpan, columns: number, count: number): GridModel {
+  const layout = gridLayout(width, span, columns);
   const rows = Math.ceil(count / layout.perRow);
   return {
     ...layout,

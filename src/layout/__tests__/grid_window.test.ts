@@ -2,7 +2,7 @@ import { gridLayout } from '../grid_layout';
 import { cardsHeight, rowWindow } from '../grid_window';
 
 // 356 wide inside the padding: two upright cards per row, 262 high, rows 282 apart.
-const twoPerRow = gridLayout(356, { columns: 2, rows: 3 });
+const twoPerRow = gridLayout(356, { columns: 2, rows: 3 }, 4);
 const DRAW = 250;
 
 describe('rowWindow', () => {

@@ -1,9 +1,10 @@
-/** Layout of a 4-column grid with gaps of 20 where every card has the same span. */
-export const GRID_COLUMNS = 4;
+import { Dimensions } from '../constants/dimensions';
+
+/** Layout of a grid of equal columns with gaps of 20 where every card has the same span. */
 export const GRID_GAP = 20;
 
 export interface CardSpan {
-  /** Columns one card spans (of 4). */
+  /** Columns one card spans (of the grid's columns). */
   columns: number;
   /** Cells one card spans vertically (may be fractional). */
   rows: number;
@@ -13,20 +14,31 @@ export interface CardSpan {
 export const WALL_CARD_SPAN: CardSpan = { columns: 2, rows: 3 };
 
 export interface GridLayout {
+  /** The grid's columns. */
+  columns: number;
   cell: number;
   cardWidth: number;
   cardHeight: number;
   perRow: number;
 }
 
-/** Cell c = (W − 3 × 20) / 4; a card is columns × c + (columns − 1) × 20 by rows × c + (rows − 1) × 20. */
-export function gridLayout(width: number, span: CardSpan): GridLayout {
-  const cell = (width - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS;
+/** The width a page's grid has: the window's width inside the page padding. */
+export function gridWidth(windowWidth: number): number {
+  return windowWidth - Dimensions.pagePadding.left - Dimensions.pagePadding.right;
+}
+
+/**
+ * For n columns, a cell is c = (W − (n − 1) × 20) / n; a card is columns × c + (columns − 1) × 20 by
+ * rows × c + (rows − 1) × 20, and a row holds as many cards as their spans fit in n (at least one).
+ */
+export function gridLayout(width: number, span: CardSpan, columns: number): GridLayout {
+  const cell = (width - (columns - 1) * GRID_GAP) / columns;
   return {
+    columns,
     cell,
     cardWidth: span.columns * cell + (span.columns - 1) * GRID_GAP,
     cardHeight: span.rows * cell + (span.rows - 1) * GRID_GAP,
-    perRow: Math.max(1, Math.floor(GRID_COLUMNS / span.columns)),
+    perRow: Math.max(1, Math.floor(columns / span.columns)),
   };
 }
 

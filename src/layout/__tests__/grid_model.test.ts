@@ -83,8 +83,8 @@ describe('entryFraction', () => {
 });
 
 // 356 wide inside the padding: two upright cards per row 168 × 262, or one square 356 × 356; rows 20 apart.
-const twoPerRow = gridModel(356, { columns: 2, rows: 3 }, 5);
-const onePerRow = gridModel(356, { columns: 4, rows: 4 }, 5);
+const twoPerRow = gridModel(356, { columns: 2, rows: 3 }, 4, 5);
+const onePerRow = gridModel(356, { columns: 4, rows: 4 }, 4, 5);
 const TOP = 100;
 
 describe('gridModel', () => {
@@ -95,7 +95,7 @@ describe('gridModel', () => {
       { row: 1, column: 1, top: 282, left: 188, lastRow: false },
       { row: 2, column: 0, top: 564, left: 0, lastRow: true },
     ]);
-    expect(gridModel(356, { columns: 2, rows: 3 }, 0)).toMatchObject({ rows: 0, boxHeight: 0 });
+    expect(gridModel(356, { columns: 2, rows: 3 }, 4, 0)).toMatchObject({ rows: 0, boxHeight: 0 });
   });
 });
 
@@ -114,7 +114,7 @@ describe('offsetAcrossLayouts', () => {
       'only the number of cards changed: the offset stays',
       TOP + 300,
       twoPerRow,
-      gridModel(356, { columns: 2, rows: 3 }, 50),
+      gridModel(356, { columns: 2, rows: 3 }, 4, 50),
       TOP + 300,
     ],
   ])('%s', (_name, offset, before, after, expected) => {

@@ -1,7 +1,7 @@
 import { logFailure } from '../platform/log/describe_error';
 import { pictures } from '../platform/pictures';
 import { wallpaper } from '../platform/wallpaper';
-import type { ActionSheetHandle, SnackBarMessenger } from './page_handles';
+import type { ActionSheetHandle, SnackBarMessenger } from '../utils/page_handles';
 
 /** Where a wallpaper goes. */
 export const SetWallpaperAs = { home: 'home', lock: 'lock', both: 'both' } as const;

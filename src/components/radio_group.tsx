@@ -1,0 +1,98 @@
+import { useRef, type Ref } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+
+import { useTheme } from '../constants/theme_context';
+import { focus } from '../platform/focus';
+import type { Argb } from '../utils/colors';
+import { CustomButton } from './tarqo_button';
+import { CustomText } from './tarqo_text';
+
+/**
+ * The labels are drawn in Outfit Bold, whose web face is registered without a weight: saying the weight lets
+ * contrast checks see 20 px bold, large text (3:1 is enough for white on the indicator blue, 3.05:1). It draws
+ * the same. Android keeps the face alone (a weight there would embolden it again).
+ */
+const DECLARED_BOLD = Platform.select<TextStyle>({ web: { fontWeight: '700' }, default: {} });
+
+export interface RadioOption {
+  label: string;
+  current: boolean;
+  labelColor: Argb;
+  onTap: () => void;
+}
+
+interface ChoiceButtonProps extends RadioOption {
+  onKey: (key: string) => boolean;
+  ref: Ref<View>;
+}
+
+function ChoiceButton({ label, current, labelColor, onTap, onKey, ref }: ChoiceButtonProps) {
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <CustomButton
+      ref={ref}
+      testID={`choice-${label}`}
+      child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} style={DECLARED_BOLD} />}
+      // One of a group of options: a radio button, checked when current; only the checked one is a Tab stop.
+      accessibility={{
+        accessibilityRole: 'radio',
+        accessibilityState: { checked: current },
+        'aria-checked': current,
+        tabIndex: current ? 0 : -1,
+        onKeyDown: (event) => {
+          if (onKey(event.key)) event.preventDefault();
+        },
+      }}
+      accessibilityLabel={label}
+      radius={20}
+      color={current ? colors.indicatorColor : colors.cardColor}
+      padding={{ left: width / 10, right: width / 10, top: 20, bottom: 20 }}
+      onTap={onTap}
+    />
+  );
+}
+
+/** Where an arrow key moves within a group of `count` options, wrapping round; null for any other key. */
+export function radioStep(key: string, at: number, count: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (at + 1) % count;
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return (at - 1 + count) % count;
+  return null;
+}
+
+/**
+ * A row of options as a radio group: Space chooses the focused option as Enter does, and the arrow keys
+ * move to the next or previous option and choose it.
+ */
+export function RadioGroup({ label, options }: { label: string; options: readonly RadioOption[] }) {
+  const buttons = useRef<(View | null)[]>([]);
+  const keyFor = (at: number) => (key: string) => {
+    if (key === ' ') {
+      options[at]?.onTap();
+      return true;
+    }
+    const next = radioStep(key, at, options.length);
+    if (next === null) return false;
+    options[next]?.onTap();
+    focus.moveTo(buttons.current[next] ?? null);
+    return true;
+  };
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
+      {options.map((option, at) => (
+        <ChoiceButton
+          key={option.label}
+          {...option}
+          onKey={keyFor(at)}
+          ref={(view: View | null) => {
+            buttons.current[at] = view;
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -677,7 +677,7 @@ describe('check:pack on the brand file', () => {
       [
         'error   pack.config.json: androidPackage "com.my-pack" is not an Android package id (dotted names such as com.example.app) → write it like "com.example.mypack"',
         'error   pack.config.json: appsUrl "http://example.com/apps.json" is not an absolute https:// address',
-        'error   pack.config.json: theme.dark.accentColor "#12345" is not a colour written #RRGGBB → write it like "#0197FF"',
+        'error   pack.config.json: theme.dark.accentColor "#12345" is not a colour written #RRGGBB → write it like "#3D7BFF"',
       ],
     ],
     [

@@ -103,7 +103,7 @@ function validate(value, schema, root, at = '') {
       faults.push({
         key: at,
         what: `${named} is empty`,
-        fix: `write the ${at.split('.').pop()}${example(own)}`,
+        fix: `fill it in${example(own) ? `, like${example(own).replace(/^ such as/, '')}` : ''}`,
       });
     else if (own.pattern !== undefined && !new RegExp(own.pattern, 'u').test(value))
       faults.push({
@@ -114,11 +114,23 @@ function validate(value, schema, root, at = '') {
           : 'write it as its description in pack.config.schema.json says',
       });
   }
+  if (Array.isArray(own.enum) && !own.enum.includes(value))
+    faults.push({
+      key: at,
+      what: `${named} ${shown(value)} is not one of ${own.enum.map(shown).join(', ')}`,
+      fix: `write one of ${own.enum.map(shown).join(', ')}`,
+    });
   if (typeof value === 'number' && own.minimum !== undefined && value < own.minimum)
     faults.push({
       key: at,
       what: `${named} ${value} is below ${own.minimum}`,
       fix: `write ${own.minimum} or more`,
+    });
+  if (Array.isArray(value) && own.minItems !== undefined && value.length < own.minItems)
+    faults.push({
+      key: at,
+      what: `${named} has ${value.length} entr${value.length === 1 ? 'y' : 'ies'}, fewer than ${own.minItems}`,
+      fix: `give it at least ${own.minItems}`,
     });
   if (Array.isArray(value) && own.items !== undefined)
     value.forEach((item, index) => faults.push(...validate(item, own.items, root, `${at}[${index}]`)));
@@ -128,16 +140,25 @@ function validate(value, schema, root, at = '') {
     for (const key of own.required ?? [])
       if (!Object.prototype.hasOwnProperty.call(value, key)) {
         const description =
-          resolveRef(properties[key] ?? {}, root).description ?? properties[key]?.description;
+          properties[key]?.description ?? resolveRef(properties[key] ?? {}, root).description;
         faults.push({
           key: keyPath(at, key),
           what: `${keyPath(at, key)} is missing`,
           fix: `add "${key}"${description ? ` (${lowerFirst(description).replace(/\.$/, '')})` : ''}`,
         });
       }
+    const names = own.propertyNames === undefined ? null : resolveRef(own.propertyNames, root);
     for (const [key, item] of Object.entries(value)) {
+      if (names?.pattern !== undefined && !new RegExp(names.pattern, 'u').test(key))
+        faults.push({
+          key: keyPath(at, key),
+          what: `${named} has the key ${shown(key)}, which ${names.patternErrorMessage ?? `does not match ${names.pattern}`}`,
+          fix: `rename it${example(names) ? ` like${example(names).replace(/^ such as/, '')}` : ''}`,
+        });
       if (properties[key] !== undefined)
         faults.push(...validate(item, properties[key], root, keyPath(at, key)));
+      else if (typeof own.additionalProperties === 'object' && own.additionalProperties !== null)
+        faults.push(...validate(item, own.additionalProperties, root, keyPath(at, key)));
       else if (own.additionalProperties === false) {
         const near = known.filter((name) => distance(name, key) <= 2);
         faults.push({

@@ -37,23 +37,53 @@ const TITLES = [
   'Hollow Step',
 ];
 
+/** Two other brands; the rehearsal takes the first that shares no value with the project's own. */
+const OTHER_BRANDS = [
+  {
+    name: 'Orbit Glyphs KWGT',
+    slug: 'orbit-glyphs',
+    androidPackage: 'dev.example.orbitglyphs',
+    accent: { dark: '#E64A19', light: '#A33A10' },
+  },
+  {
+    name: 'Quiet Lines KWGT',
+    slug: 'quiet-lines',
+    androidPackage: 'dev.example.quietlines',
+    accent: { dark: '#D81B60', light: '#8E1240' },
+  },
+];
+
 /** The other brand: every value that names the pack replaced. */
 function renamed(brand) {
-  const name = 'Orbit Glyphs KWGT';
+  const other =
+    OTHER_BRANDS.find(
+      (candidate) =>
+        candidate.name !== brand.name &&
+        candidate.androidPackage !== brand.androidPackage &&
+        candidate.accent.dark !== brand.theme.dark.accentColor,
+    ) ?? OTHER_BRANDS[0];
   const recolour = (theme, accentColor) => ({ ...theme, accentColor });
+  const site = `https://packs.${other.slug}.example.com`;
   return {
     ...brand,
-    name,
+    name: other.name,
     description: 'Round glyph widgets for a calm home screen',
-    androidPackage: 'dev.example.orbitglyphs',
-    email: 'feedback@orbit-glyphs.example.com',
+    androidPackage: other.androidPackage,
+    email: `feedback@${other.slug}.example.com`,
     developer: 'Rehearsal Works',
-    wallpapersUrl: 'https://packs.orbit-glyphs.example.com/walls/wallpapers.json',
-    appsUrl: 'https://packs.orbit-glyphs.example.com/apps.json',
-    theme: { dark: recolour(brand.theme.dark, '#E64A19'), light: recolour(brand.theme.light, '#A33A10') },
+    wallpapersUrl: `${site}/walls/wallpapers.json`,
+    appsUrl: `${site}/apps.json`,
+    theme: {
+      dark: recolour(brand.theme.dark, other.accent.dark),
+      light: recolour(brand.theme.light, other.accent.light),
+    },
     about: {
       ...brand.about,
-      maker: { ...brand.about.maker, name, profileUrl: 'https://social.example.com/orbitglyphs' },
+      maker: {
+        ...brand.about.maker,
+        name: other.name,
+        profileUrl: `https://social.example.com/${other.slug}`,
+      },
     },
   };
 }

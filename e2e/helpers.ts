@@ -171,6 +171,13 @@ export function rgbOf(argb: number): [number, number, number] {
   return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
 }
 
+/** Answers the store's pages (the web's Apply opens one) with a page of its own. */
+export async function answerStorePages(context: BrowserContext): Promise<void> {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+  );
+}
+
 /**
  * Taps "apply" on a widget's detail page, sees the KWGT store page open in a new tab, closes it and goes back.
  * The tap comes once the page has been up longer than a double tap lasts, as a person's does: one right after

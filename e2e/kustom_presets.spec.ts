@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readPictureHeader } from '../src/utils/picture_header';
-import { applyThroughStoreAndBack, openDashboard } from './helpers';
+import { answerStorePages, applyThroughStoreAndBack, openDashboard } from './helpers';
 import { PACK_WIDGETS, scrollToCard } from './pack';
 
 interface PresetInfo {
@@ -56,9 +56,7 @@ for (const preset of presets) {
     page,
     context,
   }) => {
-    await context.route('https://play.google.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
-    );
+    await answerStorePages(context);
     const collected = await openDashboard(page);
     await page.getByTestId('tile-Widgets').click();
     const card = await scrollToCard(page, preset.card);

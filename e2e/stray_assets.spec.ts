@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -12,17 +12,12 @@ const { createServer } = require('../scripts/demo_server.js') as {
   createServer: (options: { distDir: string }) => import('node:http').Server;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the copier the other checks use
+const { copyProject } = require('../scripts/project_copy.js') as {
+  copyProject: (root: string, target: string, options?: { linkModules?: boolean }) => void;
+};
+
 const ROOT = path.resolve(__dirname, '..');
-const SKIP = new Set([
-  'node_modules',
-  'dist',
-  '.git',
-  '.expo',
-  'android',
-  'ios',
-  'test-results',
-  'playwright-report',
-]);
 
 /**
  * A copy of the project with stray files in assets/widgets/, built for the web into its own dist/. It sits inside
@@ -33,9 +28,7 @@ async function buildWithStrayFiles(): Promise<string> {
   const parent = path.join(ROOT, 'test-results');
   mkdirSync(parent, { recursive: true });
   const work = mkdtempSync(path.join(parent, 'stray-build-'));
-  for (const entry of readdirSync(ROOT)) {
-    if (!SKIP.has(entry)) cpSync(path.join(ROOT, entry), path.join(work, entry), { recursive: true });
-  }
+  copyProject(ROOT, work, { linkModules: false });
   rmSync(path.join(work, 'src/generated'), { recursive: true, force: true });
   const modules = realpathSync(path.join(ROOT, 'node_modules'));
   writeFileSync(path.join(work, 'assets/widgets/x.zip.txt'), 'this is not a zip archive\n');

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { unzipSync, zipSync } from 'fflate';
 
-import { applyThroughStoreAndBack, entryFinished, openDashboard } from './helpers';
+import { answerStorePages, applyThroughStoreAndBack, entryFinished, openDashboard } from './helpers';
 import { PACK_WIDGETS } from './pack';
 
 const card = (page: Page, k: number) => page.getByTestId(`widget-card-${k}`);
@@ -117,9 +117,7 @@ test('a card opens its details; Apply opens the store page of KWGT; back returns
   page,
   context,
 }) => {
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
-  );
+  await answerStorePages(context);
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Widgets').click();
   await expect(page.getByTestId('widget-card-0-box')).toBeVisible();

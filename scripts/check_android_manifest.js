@@ -10,6 +10,7 @@ const path = require('node:path');
 const { KOMPONENTS_ACTION, PROVIDER } = require('../plugins/with_kustom_presets');
 const { POST_NOTIFICATIONS } = require('../plugins/with_push_permission');
 const { readPackConfig } = require('./pack_config.js');
+const { copyProject } = require('./project_copy.js');
 
 const root = path.resolve(__dirname, '..');
 
@@ -102,15 +103,6 @@ function pushChecks(work) {
       present(declaresPostNotifications(readManifest(work))),
     ),
   ];
-}
-
-function copyProject(target) {
-  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'test-results']);
-  for (const entry of fs.readdirSync(root)) {
-    if (skip.has(entry)) continue;
-    fs.cpSync(path.join(root, entry), path.join(target, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
 /** Runs `expo-modules-autolinking <args> --platform android --json` in `cwd` and parses its answer. */
@@ -484,7 +476,7 @@ function main() {
   const expectedId = process.env.TARQO_ANDROID_PACKAGE || brand.androidPackage;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
   try {
-    copyProject(work);
+    copyProject(root, work);
     const failure = prebuild(work);
     if (failure !== null) {
       console.log(`FAIL android manifest: prebuild: expected it to succeed, found it fails\n${failure}`);

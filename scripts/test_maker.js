@@ -10,19 +10,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { readPackConfig } = require('./pack_config.js');
+const { copyProject } = require('./project_copy.js');
 
 const ROOT = path.resolve(__dirname, '..');
-const SKIP = new Set([
-  'node_modules',
-  'dist',
-  '.git',
-  '.expo',
-  'android',
-  'ios',
-  'test-results',
-  'playwright-report',
-  'coverage',
-]);
 
 /** The other pack: nine presets, one title given twice (check:pack must warn about it). */
 const TITLES = [
@@ -93,15 +83,6 @@ function replacedValues(brand) {
   return [brand.name, brand.androidPackage, brand.email, brand.wallpapersUrl, brand.appsUrl, brand.developer];
 }
 
-function copyProject(work) {
-  for (const entry of fs.readdirSync(ROOT)) {
-    if (SKIP.has(entry)) continue;
-    fs.cpSync(path.join(ROOT, entry), path.join(work, entry), { recursive: true, verbatimSymlinks: true });
-  }
-  fs.rmSync(path.join(work, 'src/generated'), { recursive: true, force: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-}
-
 /** The environment of a shipped build: no TARQO_* variable. */
 const shippedEnv = () => ({
   ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('TARQO_'))),
@@ -156,7 +137,8 @@ function main() {
     console.log(
       `maker rehearsal in ${work}: ${TITLES.length} presets, "${brand.name}", ${brand.androidPackage}`,
     );
-    copyProject(work);
+    copyProject(ROOT, work);
+    fs.rmSync(path.join(work, 'src/generated'), { recursive: true, force: true });
     for (const folder of ['assets/widgets', 'assets/komponents'])
       fs.rmSync(path.join(work, folder), { recursive: true, force: true });
     const made = run(work, path.join(work, 'node_modules/.bin/tsx'), [

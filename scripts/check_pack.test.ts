@@ -730,6 +730,19 @@ describe('check:pack on the brand file', () => {
     ]);
   });
 
+  it("warns about an accent colour that the buttons' labels cannot be read on", async () => {
+    const brand = withBrand((config) => ({
+      ...config,
+      theme: { ...config.theme, dark: { ...config.theme.dark, accentColor: '#D81B60' } },
+    }));
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }));
+    expect(lines.filter((line) => line.includes('contrast'))).toEqual([
+      expect.stringContaining(
+        'warning pack.config.json: theme.dark.accentColor #D81B60 under the buttons\' labels ("Apply", "Try again") (the theme\'s text on fills) has a contrast of 4.',
+      ),
+    ]);
+  });
+
   it('says where a picture it names is missing', async () => {
     const brand = withBrand((config) => ({
       ...config,

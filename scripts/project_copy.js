@@ -22,7 +22,13 @@ function copyProject(root, target, { linkModules = true } = {}) {
     if (NOT_COPIED.has(entry)) continue;
     fs.cpSync(path.join(root, entry), path.join(target, entry), { recursive: true, verbatimSymlinks: true });
   }
-  if (linkModules) fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+  // To the folder itself, so that a copy of a copy links no link.
+  if (linkModules)
+    fs.symlinkSync(
+      fs.realpathSync(path.join(root, 'node_modules')),
+      path.join(target, 'node_modules'),
+      'dir',
+    );
 }
 
 module.exports = { NOT_COPIED, copyProject };

@@ -33,24 +33,27 @@ const OTHER_BRANDS = [
     name: 'Orbit Glyphs KWGT',
     slug: 'orbit-glyphs',
     androidPackage: 'dev.example.orbitglyphs',
+    developer: 'Orbit Works',
     accent: { dark: '#E64A19', light: '#A33A10' },
   },
   {
     name: 'Quiet Lines KWGT',
     slug: 'quiet-lines',
     androidPackage: 'dev.example.quietlines',
-    accent: { dark: '#D81B60', light: '#8E1240' },
+    developer: 'Quiet Works',
+    accent: { dark: '#F4511E', light: '#8E1240' },
   },
 ];
 
 /** The other brand: every value that names the pack replaced. */
 function renamed(brand) {
+  const own = replacedValues(brand).join('\n');
   const other =
     OTHER_BRANDS.find(
       (candidate) =>
-        candidate.name !== brand.name &&
-        candidate.androidPackage !== brand.androidPackage &&
-        candidate.accent.dark !== brand.theme.dark.accentColor,
+        ![candidate.name, candidate.androidPackage, candidate.slug, candidate.developer].some((value) =>
+          own.includes(value),
+        ) && candidate.accent.dark !== brand.theme.dark.accentColor,
     ) ?? OTHER_BRANDS[0];
   const recolour = (theme, accentColor) => ({ ...theme, accentColor });
   const site = `https://packs.${other.slug}.example.com`;
@@ -60,7 +63,7 @@ function renamed(brand) {
     description: 'Round glyph widgets for a calm home screen',
     androidPackage: other.androidPackage,
     email: `feedback@${other.slug}.example.com`,
-    developer: 'Rehearsal Works',
+    developer: other.developer,
     wallpapersUrl: `${site}/walls/wallpapers.json`,
     appsUrl: `${site}/apps.json`,
     theme: {
@@ -146,7 +149,7 @@ function main() {
       '--titles',
       TITLES.join(','),
       '--author',
-      'Rehearsal Works',
+      'Test Maker',
       '--komponent',
       'Tiny Dot',
     ]);

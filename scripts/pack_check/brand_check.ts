@@ -1,4 +1,6 @@
 import { argbOf, type PackConfig } from '../../src/constants/pack_config';
+import { textOnAccent } from '../../src/constants/tarqo_theme';
+import type { Argb } from '../../src/utils/colors';
 import { relativeLuminance } from '../../src/utils/luminance';
 import type { Report } from './report';
 
@@ -67,29 +69,44 @@ export function brandPictures(config: PackConfig): BrandPicture[] {
   return pictures;
 }
 
-/** Large bold labels on a filled button need this contrast (WCAG's level for large text). */
-const LABEL_CONTRAST = 3;
+/** The contrast large bold text needs (the settings choices), and text of body size (the buttons' labels). */
+const LARGE_TEXT_CONTRAST = 3;
+const TEXT_CONTRAST = 4.5;
 
-const contrast = (a: string, b: string) => {
-  const [light, dark] = [relativeLuminance(argbOf(a)), relativeLuminance(argbOf(b))].sort((x, y) => y - x);
+/** WCAG's contrast of two opaque colours. */
+const contrast = (a: Argb, b: Argb) => {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 };
 
-/** The labels the settings page draws on the accent colour (the chosen option), in each theme. */
+/** A colour with its alpha drawn over an opaque ground. */
+function over(color: Argb, ground: Argb): Argb {
+  const alpha = (color >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(((color >>> shift) & 255) * alpha + ((ground >>> shift) & 255) * (1 - alpha));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** The texts drawn on the accent colour, in each theme: the chosen settings options and the buttons' labels. */
 function checkAccentContrast(report: Report, config: PackConfig): void {
   const labels = [
-    ['dark', 'textColor', 'the "Dark" label'],
-    ['dark', 'hintColor', 'the chosen "Black" or "Grey" label'],
-    ['light', 'hintColor', 'the "Light" label and the chosen "Black" or "Grey" label'],
+    ['dark', 'the "Dark" label', 'textColor', LARGE_TEXT_CONTRAST],
+    ['dark', 'the chosen "Black" or "Grey" label', 'hintColor', LARGE_TEXT_CONTRAST],
+    ['light', 'the "Light" label and the chosen "Black" or "Grey" label', 'hintColor', LARGE_TEXT_CONTRAST],
+    ['dark', 'the buttons\' labels ("Apply", "Try again")', 'titleLarge', TEXT_CONTRAST],
+    ['light', 'the buttons\' labels ("Apply", "Try again")', 'titleLarge', TEXT_CONTRAST],
   ] as const;
-  for (const [mode, key, what] of labels) {
-    const theme = config.theme[mode];
-    const ratio = contrast(theme[key], theme.accentColor);
-    if (ratio < LABEL_CONTRAST)
+  for (const [mode, what, key, needed] of labels) {
+    const accent = argbOf(config.theme[mode].accentColor);
+    const label = key === 'titleLarge' ? textOnAccent(mode === 'dark') : argbOf(config.theme[mode][key]);
+    const ratio = contrast(over(label, accent), accent);
+    if (ratio < needed)
       report.warning(
         BRAND_FILE,
-        `theme.${mode}.accentColor ${theme.accentColor} under ${what} (${key} ${theme[key]}) has a contrast of ${ratio.toFixed(2)}:1, below the ${LABEL_CONTRAST}:1 its large bold text needs`,
-        `choose an accentColor (or ${key}) further apart in lightness`,
+        `theme.${mode}.accentColor ${config.theme[mode].accentColor} under ${what} (${key === 'titleLarge' ? "the theme's text on fills" : `${key} ${config.theme[mode][key]}`}) has a contrast of ${ratio.toFixed(2)}:1, below the ${needed}:1 it needs`,
+        key === 'titleLarge'
+          ? `choose an accentColor further from ${mode === 'dark' ? 'black' : 'white'} text`
+          : `choose an accentColor (or ${key}) further apart in lightness`,
       );
   }
 }

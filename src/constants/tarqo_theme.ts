@@ -34,6 +34,11 @@ function titleLargeFor(brightness: Brightness): Argb {
   return brightness === 'dark' ? 0xffffffff : 0xdd000000;
 }
 
+/** The colour of text on accent fills (buttons, badges): it follows the theme's brightness, not the brand. */
+export function textOnAccent(darkTheme: boolean): Argb {
+  return titleLargeFor(darkTheme ? 'light' : 'dark');
+}
+
 /** One theme's colours of the brand file, as ARGB. */
 function argbColors(colors: BrandThemeColors): Record<keyof BrandThemeColors, Argb> {
   return Object.fromEntries(Object.entries(colors).map(([role, color]) => [role, argbOf(color)])) as Record<
@@ -42,11 +47,19 @@ function argbColors(colors: BrandThemeColors): Record<keyof BrandThemeColors, Ar
   >;
 }
 
-const BRAND_COLORS = { dark: argbColors(packConfig.theme.dark), light: argbColors(packConfig.theme.light) };
+/** The brand's colours, as ARGB, read at the first theme asked for. */
+let brandColors: {
+  dark: Record<keyof BrandThemeColors, Argb>;
+  light: Record<keyof BrandThemeColors, Argb>;
+} | null = null;
+const brandColorsOf = (darkTheme: boolean) => {
+  brandColors ??= { dark: argbColors(packConfig.theme.dark), light: argbColors(packConfig.theme.light) };
+  return darkTheme ? brandColors.dark : brandColors.light;
+};
 
 export const Styles = {
   themeData(darkTheme: boolean): ThemeData {
-    const brand = darkTheme ? BRAND_COLORS.dark : BRAND_COLORS.light;
+    const brand = brandColorsOf(darkTheme);
     const label = brand.textColor;
     const brightness: Brightness = darkTheme ? 'light' : 'dark';
     return {
@@ -63,7 +76,7 @@ export const Styles = {
         labelMedium: atPercent(label, darkTheme ? 50 : 33),
         titleMedium: atPercent(label, 85),
         titleSmall: atPercent(label, 45),
-        titleLarge: titleLargeFor(brightness),
+        titleLarge: textOnAccent(darkTheme),
         cupertinoBackground: brand.sheetBackgroundColor,
       },
       brightness,

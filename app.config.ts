@@ -57,7 +57,9 @@ const config: ExpoConfig = {
   scheme: androidPackage.toLowerCase().replaceAll('_', '-'),
   version: brand.version,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Android's night mode starts from the device's and then follows the app's theme (the root sets it), so the
+  // system's own dialogs and pickers match the pages.
+  userInterfaceStyle: 'automatic',
   icon: `./${brand.icons.launcher}`,
   platforms: ['android', 'web'],
   android: {

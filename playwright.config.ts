@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromiumPath } from './e2e/chromium_path';
+import { RETURNING_USER_STATE } from './e2e/returning_user';
 import { OVERRIDE_KEYS } from './src/constants/override_defaults';
 
 /**
@@ -78,6 +79,11 @@ export default defineConfig({
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
   },
+  projects: [
+    { name: 'returning user', testMatch: /returning_user\.setup\.ts$/ },
+    // Every flow starts as a user who has run the app before, unless it says otherwise.
+    { name: 'chromium', dependencies: ['returning user'], use: { storageState: RETURNING_USER_STATE } },
+  ],
   webServer: {
     command: `node scripts/demo_server.js`,
     env: { PORT: String(port) },

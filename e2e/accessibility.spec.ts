@@ -165,6 +165,33 @@ test('settings, the disclaimer dialog and about have no serious or critical viol
   await expect.poll(() => focused(page)).toBe('row-About Us');
 });
 
+test('the guide, "What\'s new" and the black theme have no serious or critical violation', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByTestId('dashboard-guide').click();
+  await expect(page.getByTestId('guide-page')).toBeVisible();
+  await expectClean(page, 'guide');
+  await expect.soft(page.getByRole('heading')).toHaveCount(1);
+
+  await page.goBack();
+  await page.getByTestId('tile-Settings').click();
+  await page.getByTestId('choice-theme-Black').click();
+  await expect(page.getByTestId('choice-Dark')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await expectClean(page, 'settings (black)');
+
+  await page.getByTestId('row-About Us').click();
+  const link = page.getByRole('link', { name: "What's new", exact: true });
+  await link.click();
+  const dialog = page.getByTestId('whats-new-dialog');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => inside(dialog)).toBe(true);
+  await expectClean(page, "what's new dialog");
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('about-whats-new');
+});
+
 test('more apps has no serious or critical violation', async ({ page }) => {
   await openTile(page, 'More Apps');
   await expect(page.getByTestId('app-banner-0')).toBeVisible();

@@ -1,37 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-import {
-  catalogueAnswer,
-  entryFinished,
-  openDashboard,
-  test,
-  WALLPAPERS_CATALOGUE,
-  wallpapersShown,
-} from './helpers';
+import { entryFinished, openDashboard, test, wallpapersShown } from './helpers';
+import { serveLargeCatalogue, wallCard } from './large_catalogue';
 import { PACK_WIDGETS } from './pack';
-import { solidPng } from './solid_png';
 
 const RECORDS = 5000;
 /** Far more than a screen of cards, far fewer than the catalogue. */
 const MOUNTED_BOUND = 60;
-
-/** A catalogue of `RECORDS` wallpapers with one small picture for every card. */
-async function serveLargeCatalogue(page: Page): Promise<void> {
-  const catalogue = Array.from({ length: RECORDS }, (_, i) => ({
-    name: `wall ${i}`,
-    collections: `set ${i % 7}`,
-    url: `/large/full-${i}.png`,
-    thumbnail: `/large/thumb-${i}.png`,
-  }));
-  const picture = solidPng(54, 120, [0x30, 0x60, 0x90]);
-  await page.route(WALLPAPERS_CATALOGUE, (route) => route.fulfill(catalogueAnswer(catalogue)));
-  await page.route('**/large/*.png', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
-  );
-}
-
-/** A wallpaper card by its number (its name is its title and caption). */
-const wallCard = (page: Page, n: number) => page.getByRole('button', { name: new RegExp(`^WALL ${n}\\b`) });
 
 const mountedCards = (page: Page) => page.locator('[data-testid="wall-card"]').count();
 const scrollTopOf = (page: Page, testId: string) =>
@@ -62,7 +37,7 @@ async function scrollGrid(page: Page, testId: string, by: number): Promise<void>
 test('a detail page over a 5,000-record grid keeps the cards below it bounded, and back shows the grid as left', async ({
   page,
 }) => {
-  await serveLargeCatalogue(page);
+  await serveLargeCatalogue(page, RECORDS);
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
   await expect(page.getByText('WALL 0', { exact: true })).toBeVisible();
@@ -90,7 +65,7 @@ test('a detail page over a 5,000-record grid keeps the cards below it bounded, a
 });
 
 test('browser back from a detail page returns to the same scroll position', async ({ page }) => {
-  await serveLargeCatalogue(page);
+  await serveLargeCatalogue(page, RECORDS);
   await openDashboard(page);
   await page.getByTestId('tile-Wallpapers').click();
   await expect(page.getByText('WALL 0', { exact: true })).toBeVisible();

@@ -5,6 +5,7 @@ import {
   demoCatalogue,
   entryFinished,
   openDashboard,
+  openSettings,
   pixelAt,
   test,
   wallpapersShown,
@@ -31,8 +32,9 @@ async function recordOpens(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
-/** Two taps of one finger on the centre of `target`, `gap` ms apart. */
+/** Two taps of one finger on the centre of `target` (scrolled into view first), `gap` ms apart. */
 async function doubleTap(page: Page, target: Locator, gap: number) {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to tap');
   const x = box.x + box.width / 2;
@@ -40,12 +42,6 @@ async function doubleTap(page: Page, target: Locator, gap: number) {
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gap);
   await page.touchscreen.tap(x, y);
-}
-
-async function openSettings(page: Page) {
-  await openDashboard(page);
-  await page.getByTestId('tile-Settings').click();
-  await expect(page.getByText('Change Preferences of App')).toBeVisible();
 }
 
 async function openWallDetail(page: Page) {
@@ -225,11 +221,12 @@ test.describe('the keyboard stops only where it can act', () => {
 
   test('Settings: every stop has a name and acts; the radio groups are one stop each', async ({ page }) => {
     await openSettings(page);
-    const stops = await tabStops(page, 8);
+    const stops = await tabStops(page, 9);
     expect(stops).toEqual([
       'choice-Dark',
       'choice-Grey',
       'row-About Us',
+      'row-How to add a widget',
       'row-Clear Cache',
       'row-Rate App',
       'row-Report Bug',

@@ -150,6 +150,14 @@ export async function openDashboard(page: Page): Promise<Collected> {
   return collected;
 }
 
+/** Opens the app and its settings page from the dashboard. */
+export async function openSettings(page: Page): Promise<Collected> {
+  const collected = await openDashboard(page);
+  await page.getByTestId('tile-Settings').click();
+  await expect(page.getByText('Change Preferences of App')).toBeVisible();
+  return collected;
+}
+
 /** The colour drawn at one point of the page, as [r, g, b]. */
 export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });

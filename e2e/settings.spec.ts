@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { argbOf } from '../src/constants/pack_config';
-import { BRAND, openDashboard, pixelAt, rgbOf } from './helpers';
+import { BRAND, openSettings, pixelAt, rgbOf } from './helpers';
 
 /** The bug report's mail link: the address as it is, subject and body percent-encoded (a space as %20). */
 const BUG_LINK = `mailto:${BRAND.email}?subject=${encodeURIComponent(`Report Bug For ${BRAND.name}`)}&body=${encodeURIComponent('Enter Details Of Bug Here And Send')}`;
@@ -18,13 +18,6 @@ async function captureOpens(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-}
-
-async function openSettings(page: Page) {
-  const collected = await openDashboard(page);
-  await page.getByTestId('tile-Settings').click();
-  await expect(page.getByText('Change Preferences of App')).toBeVisible();
-  return collected;
 }
 
 test('"Light" turns the app light, and it stays light after a reload', async ({ page }) => {
@@ -44,7 +37,7 @@ test('"Light" turns the app light, and it stays light after a reload', async ({ 
 
 test('"Black" turns the widget cards black', async ({ page }) => {
   await openSettings(page);
-  await page.getByText('Black', { exact: true }).click();
+  await page.getByTestId('choice-Black').click();
   await page.goBack();
   await page.getByTestId('tile-Widgets').click();
   const box = page.getByTestId('widget-card-0-box');

@@ -218,6 +218,49 @@ function configChangeChecks(manifest) {
       value === '' ? 'no configChanges' : `configChanges "${value}"`,
       ['assetsPaths', 'uiMode'].every((c) => handled.includes(c)),
     ),
+    // Android 16 turns and resizes the app on large screens whatever its orientation lock: a rotation, a fold or
+    // a resized window draws the same pages again, scrolled where they were, rather than starting over.
+    check(
+      'main activity handles rotations and resized windows',
+      'configChanges with orientation, screenSize, smallestScreenSize and screenLayout',
+      value === '' ? 'no configChanges' : `configChanges "${value}"`,
+      ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'].every((c) => handled.includes(c)),
+    ),
+  ];
+}
+
+/**
+ * Android's night mode follows the app's theme: the build starts it from the device's (expo-system-ui sets it from
+ * this string when it creates the activity, "light" would force it off), on a day/night app theme, and the root
+ * sets it from the theme (React Native's Appearance). The activity takes the night mode's change itself, so the
+ * page keeps its place and hears the new scheme.
+ */
+function nightModeChecks(work, styles, manifest) {
+  const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
+    strings,
+  )?.[1];
+  const parent = /<style name="AppTheme" parent="([^"]*)"/.exec(styles)?.[1];
+  const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '';
+  return [
+    check(
+      'night mode starts from the device',
+      'automatic',
+      style ?? 'no expo_system_ui_user_interface_style',
+    ),
+    check(
+      'day/night app theme',
+      'a Theme.…DayNight… parent',
+      parent === undefined ? 'no AppTheme' : `parent ${parent}`,
+      parent !== undefined && /^Theme\.[\w.]*DayNight[\w.]*$/.test(parent),
+    ),
+    check(
+      'main activity takes night mode changes',
+      'configChanges with uiMode',
+      changes === '' ? 'no configChanges' : `configChanges "${changes}"`,
+      /\buiMode\b/.test(changes),
+    ),
   ];
 }
 
@@ -505,6 +548,7 @@ function main() {
     checks.push(
       ...blockedPermissionChecks(manifest),
       ...configChangeChecks(manifest),
+      ...nightModeChecks(work, styles, manifest),
       ...secondPrebuildChecks(work, manifest),
       ...easProfileChecks(),
       ...withoutKomponentsChecks(work),

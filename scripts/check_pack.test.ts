@@ -681,6 +681,14 @@ describe('check:pack on the brand file', () => {
       ],
     ],
     [
+      'a "What\'s new" entry with a version of the wrong shape and an empty note',
+      (config) => ({ ...config, whatsNew: [{ version: 'next', notes: [''] }] }),
+      [
+        'error   pack.config.json: whatsNew[0].version "next" is not a version such as "1.0.0" → write it like "1.1.0"',
+        'error   pack.config.json: whatsNew[0].notes[0] is empty → fill it in, like "My Pack KWGT"',
+      ],
+    ],
+    [
       'text that is not JSON',
       () => '{ "name": "Mono KWGT", }',
       ['error   pack.config.json: pack.config.json is not JSON ('],
@@ -738,7 +746,7 @@ describe('check:pack on the brand file', () => {
     const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }));
     expect(lines.filter((line) => line.includes('contrast'))).toEqual([
       expect.stringContaining(
-        'warning pack.config.json: theme.dark.accentColor #D81B60 under the buttons\' labels ("Apply", "Try again") (the theme\'s text on fills) has a contrast of 4.',
+        'warning pack.config.json: theme.dark.accentColor #D81B60 under the buttons\' labels ("Apply", "Try again") (the theme\'s text on fills) has a contrast of 3.95:1, below the 4.5:1 it needs',
       ),
     ]);
   });

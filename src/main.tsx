@@ -32,11 +32,12 @@ import { focusReturn } from './state/focus_return';
 import { navigationMemory } from './state/navigation_memory';
 import { splashGate } from './state/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
-import { WallDetailPage } from './pages/lazy_pages';
+import { GuidePage, WallDetailPage } from './pages/lazy_pages';
 import { Wallpapers } from './pages/wallpapers_screen';
 import { WidgetDetails } from './pages/widget_detail_screen';
 import { WidgetScreen } from './pages/widgets_screen';
 import { loadAppFonts, useAppFonts } from './platform/fonts';
+import { appearance } from './platform/appearance';
 import { GestureRoot } from './platform/gesture_root';
 import { log } from './platform/log';
 import { logFailure } from './platform/log/describe_error';
@@ -44,10 +45,11 @@ import { push } from './platform/push';
 import { sessionHistory } from './platform/session_history';
 import { statusBar } from './platform/status_bar';
 import { FirebaseApi } from './services/notifications';
-import { getCurrentAppTheme } from './state/current_app_theme';
+import { useChoicesRestored } from './state/app_start';
 import { usePersisted } from './state/persisted_store';
 import { UserSimplePrefs } from './state/shared_preferences';
-import { MyAppProvider, ProviderContext } from './state/tarqo_provider';
+import { ProviderContext, processProvider } from './state/tarqo_provider';
+import { appSchemeFor, useThemeLook } from './state/theme_look';
 
 export { MyBehavior } from './components/my_behavior';
 
@@ -64,6 +66,7 @@ const PAGES = {
   OtherApps: memo(OtherApps),
   SettingsScreen: memo(SettingsScreen),
   AboutScreen: memo(AboutScreen),
+  GuideScreen: memo(GuidePage),
 };
 
 const FONTS = {
@@ -116,21 +119,15 @@ function onStackChange(state: Parameters<typeof navigationMemory.save>[0]): void
   navigationMemory.save(state);
 }
 
+// Set once the process's first root is up: a root mounted after it is a rebuilt activity's.
+let rootMountedBefore = false;
+
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
-// The root's state lives as long as the process, not as long as one mount of the root: Android mounts the root
-// again when it recreates the activity, and the app state, like the stack, must survive that.
-let appProvider: MyAppProvider | null = null;
-let storedThemeRead = false;
-
-function processProvider(): MyAppProvider {
-  appProvider ??= new MyAppProvider();
-  return appProvider;
-}
-
 export function MyApp() {
-  // The splash would start the extraction only once the fonts and the navigation are up: start it with the root.
-  // Not in `main`, which also runs when the messaging client starts the app in the background without a screen.
+  // The splash would start the extraction (and the stored choices' restore, which it waits for) only once the
+  // fonts and the navigation are up: start it with the root. Not in `main`, which also runs when the messaging
+  // client starts the app in the background without a screen.
   useState(splashGate.start);
   // A reload starts a new run at the splash: the history of the run before is left behind.
   useState(sessionHistory.begin);
@@ -142,18 +139,29 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts(FONTS);
   // The first full drawing is deferred: React draws it in slices, so the extraction's steps run between them.
   const drawn = useDeferredValue(fontsLoaded || fontError !== null);
-  // The root draws only the theme: it follows the dark choice, not every change of the app state.
-  const dark = usePersisted(provider.store, 'darkTheme');
-  const theme = useMemo(() => Styles.themeData(dark), [dark]);
-
+  // The root draws only the theme: it follows the theme choice (and the device under System), not every change
+  // of the app state.
+  const look = useThemeLook(provider.store);
+  const theme = useMemo(() => Styles.themeFor(look), [look]);
+  // A root mounted again in the same process (a rebuilt activity) draws the theme in force from its first frame;
+  // only the process's first root shows the dark default and blends to the stored choice.
+  const [firstTheme] = useState(() => (rootMountedBefore ? theme : undefined));
   useEffect(() => {
-    if (storedThemeRead) return;
-    storedThemeRead = true;
-    void getCurrentAppTheme(provider);
-  }, [provider]);
+    rootMountedBefore = true;
+  }, []);
+  const appScheme = appSchemeFor(
+    usePersisted(provider.store, 'themeChoice'),
+    usePersisted(provider.store, 'darkTheme'),
+  );
 
-  // The bars follow the theme; declared on every mount, so a rebuilt activity (font scale, locale) gets them back.
-  useEffect(() => statusBar.setTheme(dark), [dark]);
+  // The bars and Android's night mode follow the theme; declared on every mount, so a rebuilt activity (font
+  // scale, locale, a new wallpaper), which starts from the build's settings, gets them back.
+  useEffect(() => statusBar.setTheme(look !== 'light'), [look]);
+  // Not from the defaults: on a cold start the night mode stays the device's until the stored choice is in.
+  const restored = useChoicesRestored();
+  useEffect(() => {
+    if (restored) appearance.setAppScheme(appScheme);
+  }, [restored, appScheme]);
 
   useEffect(() => {
     if (fontError) log.line(`Fonts could not be loaded: ${fontError.message}`);
@@ -165,7 +173,7 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ProviderContext.Provider value={provider}>
-          <AnimatedTheme theme={theme}>
+          <AnimatedTheme theme={theme} initial={firstTheme}>
             <RootErrorBoundary
               onBackToDashboard={() => {
                 navigationMemory.save(undefined);
@@ -192,6 +200,7 @@ export function MyApp() {
                   <Stack.Screen name="OtherApps" component={PAGES.OtherApps} />
                   <Stack.Screen name="SettingsScreen" component={PAGES.SettingsScreen} />
                   <Stack.Screen name="AboutScreen" component={PAGES.AboutScreen} />
+                  <Stack.Screen name="GuideScreen" component={PAGES.GuideScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </RootErrorBoundary>

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Styles } from '../src/constants/tarqo_theme';
+import { Styles, type ThemeData } from '../src/constants/tarqo_theme';
 import { ThemeProvider } from '../src/constants/theme_context';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { MyAppProvider, ProviderContext } from '../src/state/tarqo_provider';
@@ -20,7 +20,13 @@ type Pages = Partial<{ [Name in keyof RootStackParamList]: ComponentType<never> 
 export function renderPage<Name extends keyof RootStackParamList>(
   name: Name,
   page: ComponentType<never>,
-  options: { params?: RootStackParamList[Name]; provider?: MyAppProvider; pages?: Pages } = {},
+  options: {
+    params?: RootStackParamList[Name];
+    provider?: MyAppProvider;
+    pages?: Pages;
+    /** The light or dark theme as the provider says, unless told. */
+    theme?: ThemeData;
+  } = {},
 ) {
   const provider = options.provider ?? new MyAppProvider();
   const extra = Object.entries(options.pages ?? {}).filter(([other]) => other !== name) as [
@@ -30,7 +36,7 @@ export function renderPage<Name extends keyof RootStackParamList>(
   const tree: ReactElement = (
     <SafeAreaProvider>
       <ProviderContext.Provider value={provider}>
-        <ThemeProvider value={Styles.themeData(provider.darkTheme)}>
+        <ThemeProvider value={options.theme ?? Styles.themeData(provider.darkTheme)}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen

@@ -4,7 +4,7 @@ import { closeSync, lstatSync, openSync, readdirSync, readFileSync, readSync, ty
 import path from 'node:path';
 
 import { gridLayout, gridWidth, WALL_CARD_SPAN } from '../../src/layout/grid_layout';
-import { GRID_COLUMNS } from '../../src/layout/screen_class';
+import { PHONE_COLUMNS } from '../../src/layout/screen_class';
 import { TILE_SCREENS } from '../../src/constants/dashboard_tiles';
 import { WallModel } from '../../src/models/wall_model';
 import { PICTURE_HEADER_BYTES, readPictureHeader } from '../../src/utils/picture_header';
@@ -22,7 +22,7 @@ const PIXEL_RATIO = 3;
 /** The size of a wallpaper card on the widest phone the app is made for, in screen pixels. */
 export function thumbnailBox(): Size {
   const widest = Math.max(...TILE_SCREENS.widths);
-  const layout = gridLayout(gridWidth(widest), WALL_CARD_SPAN, GRID_COLUMNS.phone);
+  const layout = gridLayout(gridWidth(widest), WALL_CARD_SPAN, PHONE_COLUMNS);
   return {
     width: Math.ceil(layout.cardWidth * PIXEL_RATIO),
     height: Math.ceil(layout.cardHeight * PIXEL_RATIO),

@@ -50,6 +50,8 @@ describe('checkConfig', () => {
     ['developerName', ' Tarqo'],
     ['storeAppId', 'com..x'],
     ['about.maker.name', 3],
+    ['appVersion', '1.0-beta'],
+    ['whatsNew.0.version', 'next'],
     ['wallpapersUrl', 'http://example.com/w.json'],
   ])('leaves %s = %j to the brand file check, which it comes from', (path, value) => {
     expect(run(changed(path, value))).toEqual([]);

@@ -28,6 +28,8 @@ const FROM_BRAND = new Set([
   'appTitle',
   'appDescription',
   'appVersionLabel',
+  'appVersion',
+  'whatsNew',
   'contactEmail',
   'storeAppId',
   'developerName',

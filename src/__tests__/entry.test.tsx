@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the entry file afresh */
 import type { ComponentType } from 'react';
 
+import { RETURNING_USER, seedStored } from '../../test/fresh_app';
+
 type Rtl = typeof import('@testing-library/react-native/pure');
 type NativeModules = Record<string, object>;
 
@@ -49,6 +51,7 @@ function firebaseNativeModules(calls: string[]): NativeModules {
  */
 function loadEntry(pushEnabled: boolean, native: NativeModules, apiLevel = 34) {
   jest.resetModules();
+  seedStored(RETURNING_USER);
   // The real Firebase JavaScript, even should a shared setup mock it one day.
   jest.unmock('@react-native-firebase/app');
   jest.unmock('@react-native-firebase/messaging');

@@ -12,6 +12,7 @@ import { openIfPossible } from '../services/open_link';
 import { GuardedPressable } from './guarded_pressable';
 import { Spacer } from './spacer';
 import { CustomText } from './tarqo_text';
+import { FixedTextBox } from './text_scale';
 
 const RADIUS = 32;
 
@@ -60,7 +61,16 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
     >
       {broken ? (
         <View testID="about-initials" accessible accessibilityRole="image" accessibilityLabel={name}>
-          <CustomText text={initialsOf(name)} size={22} fontWeight={600} color={colors.titleLarge} />
+          {/* The circle's size is fixed. */}
+          <FixedTextBox>
+            <CustomText
+              testID="about-initials-text"
+              text={initialsOf(name)}
+              size={22}
+              fontWeight={600}
+              color={colors.titleLarge}
+            />
+          </FixedTextBox>
         </View>
       ) : (
         <Image

@@ -1,15 +1,26 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
+import { sheetWidth } from '../layout/page_width';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import type { ActionSheetHandle, ActionSheetRequest } from '../utils/page_handles';
 import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomText } from './tarqo_text';
+import { FixedTextBox } from './text_scale';
 import { useBackCloses } from './use_back_closes';
 import { useModalFocus } from './use_modal_focus';
 
@@ -34,9 +45,15 @@ interface SheetViewProps {
   title: RefObject<View | null>;
 }
 
+/**
+ * The sheet along the bottom of the screen: at most `SHEET_MAX_WIDTH` wide, centred; a sheet taller than the
+ * window (a phone on its side, large text) scrolls its actions.
+ */
 function SheetView({ open, onClose, title }: SheetViewProps) {
   const theme = useTheme();
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const width = sheetWidth(window.width);
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -71,9 +88,22 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
       </Animated.View>
       <Animated.View
         testID="action-sheet"
-        style={[styles.sheet, { paddingBottom: bottom + 8, transform: [{ translateY }] }]}
+        style={[
+          styles.sheet,
+          {
+            left: (window.width - width) / 2,
+            width,
+            maxHeight: window.height - top,
+            paddingBottom: bottom + 8,
+            transform: [{ translateY }],
+          },
+        ]}
       >
-        <View style={[styles.group, { backgroundColor: fill }]}>
+        <ScrollView
+          style={[styles.group, styles.scroller, { backgroundColor: fill }]}
+          bounces={false}
+          overScrollMode="never"
+        >
           <View style={styles.title}>
             <Heading ref={title}>
               <CustomText
@@ -96,10 +126,12 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
                 pressed ? styles.pressed : null,
               ]}
             >
-              <CustomText text={action.label} size={15} color={label} style={styles.centred} />
+              <FixedTextBox>
+                <CustomText text={action.label} size={15} color={label} style={styles.centred} />
+              </FixedTextBox>
             </GuardedPressable>
           ))}
-        </View>
+        </ScrollView>
         <GuardedPressable
           accessibilityRole="button"
           accessibilityLabel={request.cancel}
@@ -111,7 +143,9 @@ function SheetView({ open, onClose, title }: SheetViewProps) {
             pressed ? styles.pressed : null,
           ]}
         >
-          <CustomText text={request.cancel} size={15} color={label} style={styles.centred} />
+          <FixedTextBox>
+            <CustomText text={request.cancel} size={15} color={label} style={styles.centred} />
+          </FixedTextBox>
         </GuardedPressable>
       </Animated.View>
     </View>
@@ -172,8 +206,9 @@ export function useActionSheet(returnFocusTo?: RefObject<View | null>): [ActionS
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { position: 'absolute', left: 8, right: 8, bottom: 0 },
+  sheet: { position: 'absolute', bottom: 0 },
   group: { borderRadius: 14, overflow: 'hidden' },
+  scroller: { flexGrow: 0, flexShrink: 1 },
   title: { paddingHorizontal: 16, paddingVertical: 16, alignItems: 'center' },
   action: {
     minHeight: 57,

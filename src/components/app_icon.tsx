@@ -19,6 +19,15 @@ const GLYPHS = {
   disclaimer: 'alert-circle-outline',
   rowArrow: 'chevron-forward-outline',
   error: 'alert-circle-outline',
+  help: 'help-circle-outline',
+  whatsNew: 'sparkles-outline',
+  installApps: 'storefront-outline',
+  installed: 'checkmark-circle-outline',
+  longPress: 'hand-left-outline',
+  placeWidget: 'add-circle-outline',
+  choosePack: 'albums-outline',
+  saveWidget: 'save-outline',
+  phone: 'phone-portrait-outline',
 } as const;
 
 export type IconRole = keyof typeof GLYPHS;

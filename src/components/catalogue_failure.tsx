@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
 import { catalogueFailureKind, catalogueFailureLine } from '../utils/catalogue_client';
+import { MyBehavior } from './my_behavior';
 import { PageHeader } from './page_header';
 import { CustomButton } from './tarqo_button';
 import { CustomText } from './tarqo_text';
@@ -21,11 +22,11 @@ interface CatalogueFailureProps {
   onRetry: () => void;
 }
 
-/** A catalogue page whose load failed: its titles, what failed, and "Try again". */
+/** A catalogue page whose load failed: its titles, what failed, and "Try again"; it scrolls when large text needs it. */
 export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: CatalogueFailureProps) {
   const { colors } = useTheme();
   return (
-    <View testID="catalogue-failure" style={styles.column}>
+    <ScrollView {...MyBehavior} testID="catalogue-failure" contentContainerStyle={styles.column}>
       <PageHeader title={title} subtitle={subtitle} />
       <CustomText
         testID="catalogue-failure-line"
@@ -43,7 +44,7 @@ export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: C
         onTap={onRetry}
         child={<CustomText text="Try again" {...TextPresets.button} color={colors.titleLarge} />}
       />
-    </View>
+    </ScrollView>
   );
 }
 

@@ -1,21 +1,13 @@
-import { useRef, type RefObject } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { RefObject } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
-import { TextPresets } from '../constants/typography';
-import { hiddenFromScreenReaders } from '../utils/accessibility';
-import { css } from '../utils/colors';
-import { GuardedPressable } from './guarded_pressable';
-import { Heading } from './heading';
+import { DialogOkButton, ModalDialog } from './modal_dialog';
 import { CustomText } from './tarqo_text';
-import { useBackCloses } from './use_back_closes';
-import { useModalFocus } from './use_modal_focus';
 
 export const DISCLAIMER_TEXT =
   'Widgets Are For Personal Use Only. For Commercial Give Us Proper Credit. Sharing Of This Widgets Not Allowed';
-
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 interface DisclaimerDialogProps {
   visible: boolean;
@@ -27,76 +19,32 @@ interface DisclaimerDialogProps {
 /** The usage disclaimer over the page; "OK", a tap outside it or back closes it. It holds the focus while open. */
 export function DisclaimerDialog({ visible, onClose, returnFocusTo }: DisclaimerDialogProps) {
   const { colors } = useTheme();
-  const { width, height } = useWindowDimensions();
-  const title = useRef<View>(null);
-  const modalFocus = useModalFocus(visible, title, returnFocusTo);
-  useBackCloses(visible, onClose);
+  const { height } = useWindowDimensions();
   return (
-    <Modal
-      transparent
+    <ModalDialog
       visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      onShow={modalFocus.onShow}
-      onDismiss={modalFocus.onDismiss}
-      statusBarTranslucent
-      aria-label="Disclaimer"
+      onClose={onClose}
+      title="Disclaimer"
+      returnFocusTo={returnFocusTo}
+      testID="disclaimer"
     >
-      <View style={styles.centre}>
-        {/* Touch only: screen readers and the keyboard close the dialog with "OK" (or back, or Escape). */}
-        <GuardedPressable
-          testID="disclaimer-barrier"
-          accessible={false}
-          focusable={false}
-          {...hiddenFromScreenReaders}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
+      {/* At least 30 % of the screen high; larger text makes it taller, and it scrolls when the window is full. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={[styles.body, { minHeight: 0.3 * height }]}>
+        <CustomText
+          text={DISCLAIMER_TEXT}
+          size={16}
+          fontWeight={500}
+          color={colors.labelMedium}
+          height={1.6}
+          maxLines={10}
         />
-        <View
-          testID="disclaimer-dialog"
-          accessibilityRole="alert"
-          style={[
-            styles.dialog,
-            { width: Math.min(560, Math.max(0, width - 80)), backgroundColor: css(colors.cardColor) },
-          ]}
-        >
-          <Heading ref={title}>
-            <CustomText text="Disclaimer" {...TextPresets.dialogTitle} color={colors.labelLarge} />
-          </Heading>
-          <View style={[styles.body, { height: 0.3 * height }]}>
-            <CustomText
-              text={DISCLAIMER_TEXT}
-              size={16}
-              fontWeight={500}
-              color={colors.labelMedium}
-              height={1.6}
-              maxLines={10}
-            />
-            <View style={styles.actions}>
-              <GuardedPressable
-                accessibilityRole="button"
-                accessibilityLabel="OK"
-                onPress={onClose}
-                style={styles.okTarget}
-              >
-                <View style={[styles.ok, { backgroundColor: css(colors.titleMedium) }]}>
-                  <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
-                </View>
-              </GuardedPressable>
-            </View>
-          </View>
-        </View>
-      </View>
-    </Modal>
+        <DialogOkButton onPress={onClose} />
+      </ScrollView>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: BARRIER },
-  dialog: { borderRadius: 25, padding: Spacing.xl },
-  body: { justifyContent: 'space-evenly', marginTop: Spacing.lg },
-  actions: { alignItems: 'center', paddingTop: Spacing.md },
-  okTarget: { padding: Spacing.xs },
-  ok: { width: 140, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  scroller: { marginTop: Spacing.lg, flexGrow: 0, flexShrink: 1 },
+  body: { justifyContent: 'space-evenly' },
 });

@@ -82,13 +82,14 @@ export const now = () => performance.now();
 
 /**
  * What both grid renderers start from: the model of `count` cards across the page's grid width, in the columns
- * given or else those of the window's class of screen, and the grid's entry (see `useGridEntry`).
+ * given or else those the window gives cards of that span (`gridColumns`), and the grid's entry (see
+ * `useGridEntry`).
  */
 export function useGridSetup(
   windowSize: { width: number; height: number },
   { span, columns: given, count, entryDelayMs, showing, showsAt }: GridSetup,
 ): { layout: GridModel; entry: GridEntryValue } {
-  const columns = given ?? gridColumns(windowSize);
+  const columns = given ?? gridColumns(windowSize, span);
   const layout = useMemo(
     () => gridModel(gridWidth(windowSize.width), span, columns, count),
     [windowSize.width, span, columns, count],

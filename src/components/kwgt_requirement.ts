@@ -20,14 +20,21 @@ export function missingRequirement(kwgt: boolean | null, pro: boolean | null): K
   return null;
 }
 
-/**
- * What KWGT still needs on this phone, checked whenever the page becomes visible: when it gains focus and
- * when the app comes back to the foreground (the user may have installed KWGT or its key meanwhile).
- */
-export function useKwgtRequirement(): KwgtRequirement | null {
-  const [missing, setMissing] = useState<KwgtRequirement | null>(null);
-  const latest = useRef(0);
+/** Whether KWGT and its Pro key are installed; null for each until known, or where the platform cannot tell. */
+export interface KwgtApps {
+  kwgt: boolean | null;
+  pro: boolean | null;
+}
 
+const UNKNOWN: KwgtApps = { kwgt: null, pro: null };
+
+/**
+ * Which of KWGT and its Pro key this phone has, checked whenever the page becomes visible: when it gains focus
+ * and when the app comes back to the foreground (the user may have installed KWGT or its key meanwhile).
+ */
+export function useKwgtApps(): KwgtApps {
+  const [found, setFound] = useState<KwgtApps>(UNKNOWN);
+  const latest = useRef(0);
   useFocusEffect(
     useCallback(() => {
       let visible = true;
@@ -35,11 +42,11 @@ export function useKwgtRequirement(): KwgtRequirement | null {
         latest.current += 1;
         const ticket = latest.current;
         void Promise.all([apps.isInstalled(Config.kwgtPackage), apps.isInstalled(Config.kwgtProPackage)])
-          .then(([kwgt, pro]) => missingRequirement(kwgt, pro))
+          .then(([kwgt, pro]): KwgtApps => ({ kwgt, pro }))
           // An answer that cannot be had shows nothing.
-          .catch(() => null)
+          .catch(() => UNKNOWN)
           .then((next) => {
-            if (visible && ticket === latest.current) setMissing(next);
+            if (visible && ticket === latest.current) setFound(next);
           });
       };
       check();
@@ -52,5 +59,11 @@ export function useKwgtRequirement(): KwgtRequirement | null {
       };
     }, []),
   );
-  return missing;
+  return found;
+}
+
+/** What KWGT still needs on this phone, as `useKwgtApps` finds it. */
+export function useKwgtRequirement(): KwgtRequirement | null {
+  const { kwgt, pro } = useKwgtApps();
+  return missingRequirement(kwgt, pro);
 }

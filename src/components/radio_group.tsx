@@ -2,6 +2,7 @@ import { useRef, type Ref } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
+import { pageWidth } from '../layout/page_width';
 import { focus } from '../platform/focus';
 import type { Argb } from '../utils/colors';
 import { CustomButton } from './tarqo_button';
@@ -19,6 +20,8 @@ export interface RadioOption {
   current: boolean;
   labelColor: Argb;
   onTap: () => void;
+  /** "choice-<label>" unless told (two groups may share a label). */
+  testID?: string;
 }
 
 interface ChoiceButtonProps extends RadioOption {
@@ -26,13 +29,13 @@ interface ChoiceButtonProps extends RadioOption {
   ref: Ref<View>;
 }
 
-function ChoiceButton({ label, current, labelColor, onTap, onKey, ref }: ChoiceButtonProps) {
+function ChoiceButton({ label, current, labelColor, onTap, testID, onKey, ref }: ChoiceButtonProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   return (
     <CustomButton
       ref={ref}
-      testID={`choice-${label}`}
+      testID={testID ?? `choice-${label}`}
       child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} style={DECLARED_BOLD} />}
       // One of a group of options: a radio button, checked when current; only the checked one is a Tab stop.
       accessibility={{
@@ -47,7 +50,7 @@ function ChoiceButton({ label, current, labelColor, onTap, onKey, ref }: ChoiceB
       accessibilityLabel={label}
       radius={20}
       color={current ? colors.indicatorColor : colors.cardColor}
-      padding={{ left: width / 10, right: width / 10, top: 20, bottom: 20 }}
+      padding={{ left: pageWidth(width) / 10, right: pageWidth(width) / 10, top: 20, bottom: 20 }}
       onTap={onTap}
     />
   );
@@ -61,7 +64,7 @@ export function radioStep(key: string, at: number, count: number): number | null
 }
 
 /**
- * A row of options as a radio group: Space chooses the focused option as Enter does, and the arrow keys
+ * A row of options as a radio group, wrapping onto more rows when they do not fit: Space chooses the focused option as Enter does, and the arrow keys
  * move to the next or previous option and choose it.
  */
 export function RadioGroup({ label, options }: { label: string; options: readonly RadioOption[] }) {
@@ -94,5 +97,13 @@ export function RadioGroup({ label, options }: { label: string; options: readonl
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  // Options too wide for one row (large text) go on to the next.
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 16,
+    columnGap: 12,
+  },
 });

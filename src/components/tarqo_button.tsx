@@ -3,6 +3,7 @@ import { Platform, type View, type ViewStyle } from 'react-native';
 
 import { css, type Argb } from '../utils/colors';
 import { GuardedPressable, type GuardedPressableProps } from './guarded_pressable';
+import { FixedTextBox } from './text_scale';
 
 export interface EdgeInsets {
   left: number;
@@ -49,7 +50,10 @@ function paddingStyle(padding: number | EdgeInsets): ViewStyle {
   };
 }
 
-/** A rounded, optionally filled and outlined tappable box with a ripple clipped to its corners. */
+/**
+ * A rounded, optionally filled and outlined tappable box with a ripple clipped to its corners. Its label grows
+ * with the system's font scale up to the fixed boxes' largest (`FixedTextBox`): a button stays one button.
+ */
 export function CustomButton({
   child,
   radius = 16,
@@ -86,7 +90,7 @@ export function CustomButton({
         style,
       ]}
     >
-      {child}
+      <FixedTextBox>{child}</FixedTextBox>
     </GuardedPressable>
   );
 }

@@ -1,7 +1,9 @@
 import { Platform, Text, type TextStyle } from 'react-native';
 
 import type { FontWeight } from '../constants/typography';
+import { textScale } from '../layout/text_scale';
 import { css, type Argb } from '../utils/colors';
+import { useFontScale, useTextScaleCap } from './text_scale';
 
 export type { FontWeight };
 
@@ -42,11 +44,21 @@ export interface CustomTextProps {
   maxLines?: number;
   softWrap?: boolean;
   overflow?: 'clip' | 'ellipsis';
+  /**
+   * The largest font scale the text takes (a text in a box of fixed size); by default that of the box it is
+   * in (`FixedTextBox`), else none: the text takes the system's scale in full.
+   */
+  maxFontSizeMultiplier?: number;
   style?: TextStyle;
   testID?: string;
 }
 
-/** All text of the app: Outfit, letter spacing 1, aligned to the start. */
+/**
+ * All text of the app: Outfit, letter spacing 1, aligned to the start, scaled by the system's font scale.
+ * A text with a largest scale is scaled here rather than by Android: its `maxFontSizeMultiplier` limits the
+ * font size there but not the line height (`TextAttributeProps.kt`), so the line would still grow to the full
+ * scale and its box would cut it.
+ */
 export function CustomText({
   text,
   size = 16,
@@ -56,24 +68,33 @@ export function CustomText({
   maxLines,
   softWrap = true,
   overflow = 'clip',
+  maxFontSizeMultiplier,
   style,
   testID,
 }: CustomTextProps) {
+  const boxCap = useTextScaleCap();
+  const fontScale = useFontScale();
+  const cap = maxFontSizeMultiplier ?? boxCap;
+  // Drawn at `scale` here when capped; otherwise the platform scales the size, the line and the spacing.
+  const scale = cap === undefined ? 1 : textScale(fontScale, cap);
+  const shown = cap === undefined ? textScale(fontScale) : scale;
   const lines = softWrap ? maxLines : 1;
   // A line limit clips the text at its box: the box reaches down to the tails while the layout keeps its size.
   const room =
-    lines === undefined ? 0 : descenderRoom(size, height, Platform.OS === 'web' ? 'web' : 'android');
+    lines === undefined ? 0 : descenderRoom(size * shown, height, Platform.OS === 'web' ? 'web' : 'android');
   return (
     <Text
       testID={testID}
       numberOfLines={lines}
       ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
+      allowFontScaling={cap === undefined}
+      maxFontSizeMultiplier={cap}
       style={[
         {
           fontFamily: OUTFIT_FAMILIES[fontWeight],
-          fontSize: size,
-          lineHeight: height * size,
-          letterSpacing: 1,
+          fontSize: size * scale,
+          lineHeight: height * size * scale,
+          letterSpacing: scale,
           color: css(color),
           textAlign: 'left',
           paddingBottom: room,

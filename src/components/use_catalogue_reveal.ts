@@ -14,8 +14,6 @@ export interface CatalogueReveal<T> {
   view: CatalogueView<T>;
   /** When the grid is due to show (`performance.now()` clock), from the start of its pause; null before. */
   showsAt: number | null;
-  /** The drawing (window size) this reveal is for: a new one pauses again, and builds its grid anew. */
-  drawing: string;
   /** Fetches the catalogue again after a failure; the loading indicator shows meanwhile. */
   retry: () => void;
 }
@@ -27,17 +25,16 @@ const LOADING = { phase: 'loading' } as const;
 
 interface Reveal<T> {
   result: Promise<T>;
-  drawing: string;
   view: CatalogueView<T>;
   showsAt: number | null;
 }
 
 /**
  * A catalogue page's reveal, in one place: the catalogue is fetched when the page is created (`load`, which
- * may take up one asked for ahead), shown `pauseMs` after it arrives or fails, and again after that at every
- * new drawing (a new window size) without a new request; "Try again" fetches anew. The pause is counted by an
- * urgent timer (a page busy building its grid must not stretch it). Everything it starts, it calls off when
- * the page goes.
+ * may take up one asked for ahead) and shown `pauseMs` after it arrives or fails; "Try again" fetches anew. A
+ * new window size (a rotation, a resized window) lays the shown page out again where it is: no pause, no new
+ * request. The pause is counted by an urgent timer (a page busy building its grid must not stretch it).
+ * Everything it starts, it calls off when the page goes.
  */
 export function useCatalogueReveal<T>(
   load: () => Promise<T>,
@@ -45,7 +42,6 @@ export function useCatalogueReveal<T>(
   onArrival?: OnArrival<T>,
 ): CatalogueReveal<T> {
   const { width, height } = useWindowDimensions();
-  const drawing = `${width}x${height}`;
   const { result, retry } = useRetryableLoad(load);
   const [arrival, setArrival] = useState<{ result: Promise<T>; value: T } | null>(null);
   const [reveal, setReveal] = useState<Reveal<T> | null>(null);
@@ -54,13 +50,13 @@ export function useCatalogueReveal<T>(
     latest.current = { onArrival, width, height };
   });
 
-  // The pause of this drawing; it starts in its own reaction to the catalogue, before the arrival's work.
+  // The pause; it starts in its own reaction to the catalogue, before the arrival's work.
   useEffect(() => {
     let live = true;
     let cancelPause: (() => void) | undefined;
     const show = (view: CatalogueView<T>, showsAt: number | null) => {
-      setReveal({ result, drawing, view: LOADING, showsAt });
-      cancelPause = timing.urgentTimeout(() => setReveal({ result, drawing, view, showsAt }), pauseMs);
+      setReveal({ result, view: LOADING, showsAt });
+      cancelPause = timing.urgentTimeout(() => setReveal({ result, view, showsAt }), pauseMs);
     };
     result.then(
       (value) => live && show({ phase: 'shown', value }, performance.now() + pauseMs),
@@ -70,9 +66,9 @@ export function useCatalogueReveal<T>(
       live = false;
       cancelPause?.();
     };
-  }, [result, drawing, pauseMs]);
+  }, [result, pauseMs]);
 
-  // Once per catalogue, whatever the drawing: its arrival, and the page's work for it.
+  // Once per catalogue: its arrival, and the page's work for it (for the window of that moment).
   useEffect(() => {
     let live = true;
     let cancelWork: (() => void) | void;
@@ -95,12 +91,11 @@ export function useCatalogueReveal<T>(
     };
   }, [result]);
 
-  const current = reveal !== null && reveal.result === result && reveal.drawing === drawing ? reveal : null;
+  const current = reveal !== null && reveal.result === result ? reveal : null;
   return {
     arrived: arrival !== null && arrival.result === result ? arrival.value : undefined,
     view: current?.view ?? LOADING,
     showsAt: current?.showsAt ?? null,
-    drawing,
     retry,
   };
 }

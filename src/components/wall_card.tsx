@@ -1,49 +1,48 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
 import { atPercent } from '../utils/colors';
 import { GuardedPressable } from './guarded_pressable';
 import { CustomText } from './tarqo_text';
-import { useWallCard } from './wall_card_state';
+import { FixedTextBox } from './text_scale';
+import { useBandWidths, useWallCard, type WallBandProps } from './wall_card_state';
 import { WallCardStatus } from './wall_card_status';
 
 const RADIUS = 20;
 const WHITE = 0xffffffff;
 const CAPTION = atPercent(WHITE, 50);
 
-/** The band over the picture's bottom: the title and the caption, each on one line in a box of fixed width. */
-const WallBand = memo(function WallBand({ title, caption }: { title: string; caption: string }) {
-  const { width: screenWidth } = useWindowDimensions();
-  const boxes = useMemo(
-    () =>
-      StyleSheet.create({
-        title: { width: screenWidth * 0.26 },
-        caption: { width: screenWidth * 0.24, marginTop: 6 },
-      }),
-    [screenWidth],
-  );
+/**
+ * The band over the picture's bottom: the title and the caption, each on one line in a box of fixed width.
+ * The card's height is fixed: its text grows with the font scale only as far as the fixed boxes' does.
+ */
+const WallBand = memo(function WallBand({ title, caption, cardWidth }: WallBandProps) {
+  const widths = useBandWidths(cardWidth);
+  const captionBox = useMemo(() => ({ ...widths.caption, marginTop: 6 }), [widths]);
   return (
     <View testID="wall-card-band" style={styles.band}>
-      <CustomText
-        text={title}
-        size={14}
-        fontWeight={600}
-        color={WHITE}
-        maxLines={1}
-        overflow="ellipsis"
-        style={boxes.title}
-      />
-      <CustomText
-        text={caption}
-        size={11}
-        fontWeight={500}
-        color={CAPTION}
-        maxLines={1}
-        overflow="ellipsis"
-        style={boxes.caption}
-      />
+      <FixedTextBox>
+        <CustomText
+          text={title}
+          size={14}
+          fontWeight={600}
+          color={WHITE}
+          maxLines={1}
+          overflow="ellipsis"
+          style={widths.title}
+        />
+        <CustomText
+          text={caption}
+          size={11}
+          fontWeight={500}
+          color={CAPTION}
+          maxLines={1}
+          overflow="ellipsis"
+          style={captionBox}
+        />
+      </FixedTextBox>
     </View>
   );
 });
@@ -60,9 +59,16 @@ function Placeholder(props: { failed: boolean; fraction: number | null; title: s
 /**
  * A wallpaper's card: its preview covering the cell, its title and collection on a translucent band.
  * It renders again only for its own record or picture state, not for every render of the list around it;
- * a card recycled for another record keeps its parts and only updates what differs.
+ * a card recycled for another record keeps its parts and only updates what differs. `width` is the card's
+ * width in its grid, which its band's lines are sized after.
  */
-export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallModel }) {
+export const WallCard = memo(function WallCard({
+  wallModel,
+  width,
+}: {
+  wallModel: WallModel;
+  width?: number;
+}) {
   const { address, state, title, caption, open, prepare, unprepare, picture } = useWallCard(wallModel);
   // The early load starts when the finger comes down. A tap reports the press's end and the tap in one turn,
   // in either order (a short press's end comes later): a press that ends with no tap (a scroll took it, or the
@@ -105,7 +111,7 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
         />
       ) : null}
       {state.status === 'loaded' ? (
-        <WallBand title={title} caption={caption} />
+        <WallBand title={title} caption={caption} cardWidth={width} />
       ) : (
         <Placeholder
           failed={state.status === 'failed' || address === undefined}

@@ -1,13 +1,5 @@
-import {
-  memo,
-  useCallback,
-  useMemo,
-  useRef,
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
-} from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { WallModel } from '../models/wall_model';
 import { pictures } from '../platform/pictures';
@@ -15,7 +7,7 @@ import { atPercent, css } from '../utils/colors';
 import { pressGuard, watchOnce, type PointerDown } from './press_guard';
 import { addRules } from './style_rules.web';
 import { OUTFIT_FAMILIES, descenderRoom } from './tarqo_text';
-import { useWallCard } from './wall_card_state';
+import { useBandWidths, useWallCard, type WallBandProps } from './wall_card_state';
 import { WallCardStatus } from './wall_card_status';
 
 const RADIUS = 20;
@@ -49,12 +41,8 @@ addRules(
 );
 
 /** The band over the picture's bottom: the title and the caption, each on one line in a box of fixed width. */
-const WallBand = memo(function WallBand({ title, caption }: { title: string; caption: string }) {
-  const { width: screenWidth } = useWindowDimensions();
-  const widths = useMemo(
-    () => ({ title: { width: screenWidth * 0.26 }, caption: { width: screenWidth * 0.24 } }),
-    [screenWidth],
-  );
+const WallBand = memo(function WallBand({ title, caption, cardWidth }: WallBandProps) {
+  const widths = useBandWidths(cardWidth);
   return (
     <div data-testid="wall-card-band" className="tq-wall-band">
       <div dir="auto" className="tq-wall-line tq-wall-title" style={widths.title}>
@@ -82,8 +70,15 @@ function Placeholder(props: { failed: boolean; fraction: number | null; title: s
  * A browser's <img> draws nothing until its picture is decoded: laid over the ring and never hidden, it covers
  * the ring in the first frame it can, without waiting for the card to render again. The picture's frame
  * rounds its own corners, so the card clips nothing (a clip around the turning ring would cost a layer).
+ * `width` is the card's width in its grid, which its band's lines are sized after.
  */
-export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallModel }) {
+export const WallCard = memo(function WallCard({
+  wallModel,
+  width,
+}: {
+  wallModel: WallModel;
+  width?: number;
+}) {
   const { address, state, title, caption, open, prepare, unprepare, picture } = useWallCard(wallModel);
   const keys = useCallback(
     (event: KeyboardEvent) => {
@@ -147,7 +142,7 @@ export const WallCard = memo(function WallCard({ wallModel }: { wallModel: WallM
           onError={picture.onError}
         />
       ) : null}
-      {state.status === 'loaded' ? <WallBand title={title} caption={caption} /> : null}
+      {state.status === 'loaded' ? <WallBand title={title} caption={caption} cardWidth={width} /> : null}
     </div>
   );
 });

@@ -1,13 +1,43 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
+import { phoneWidthOfCard, WALL_CARD_SPAN } from '../layout/grid_layout';
 import { wallPicture, type WallModel } from '../models/wall_model';
 import { wallTexts } from '../models/wall_texts';
 import { prepareWallDetail } from '../navigation/wall_detail_route';
 import type { RootStackParamList } from '../navigation/routes';
 import type { DownloadProgress } from '../platform/pictures/types';
 import { progressFraction } from './progress_ring_props';
+
+export { WALL_CARD_SPAN };
+
+/**
+ * The widths of the band's two lines: 26 % and 24 % of the screen's width on a phone, and on a wider window
+ * of the width of the phone whose cards are as wide as this one (`cardWidth`; the window's when not given),
+ * so a card's band looks the same whatever the window.
+ */
+export function bandWidths(cardWidth: number | undefined, windowWidth: number) {
+  const phone = cardWidth === undefined ? windowWidth : phoneWidthOfCard(cardWidth, WALL_CARD_SPAN.columns);
+  return { title: 0.26 * phone, caption: 0.24 * phone };
+}
+
+/** What a card's band is given: its two lines, and the card's width in its grid. */
+export interface WallBandProps {
+  title: string;
+  caption: string;
+  cardWidth?: number;
+}
+
+/** The widths of the band's two lines in this window (`bandWidths`), as styles. */
+export function useBandWidths(cardWidth: number | undefined) {
+  const { width: windowWidth } = useWindowDimensions();
+  return useMemo(() => {
+    const widths = bandWidths(cardWidth, windowWidth);
+    return { title: { width: widths.title }, caption: { width: widths.caption } };
+  }, [cardWidth, windowWidth]);
+}
 
 export type PictureState =
   { status: 'loading'; fraction: number | null } | { status: 'loaded' } | { status: 'failed' };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Spacing } from '../constants/spacing';
+import { overlayBox } from '../layout/page_width';
 import { clipboard } from '../platform/clipboard';
 import { logFailure } from '../platform/log/describe_error';
 import { toast } from '../platform/toast';
@@ -13,11 +14,14 @@ import { GuardedPressable } from './guarded_pressable';
 import { Heading } from './heading';
 import { CustomButton } from './tarqo_button';
 import { CustomText } from './tarqo_text';
+import { FixedTextBox } from './text_scale';
 
 const TWEEN_MS = 200;
 /** The copied colour's toast: under the detail page's top bar (100 high), clear of the buttons along the bottom. */
 export const COPIED_TOAST_TOP = 112;
 const WHITE: Argb = 0xffffffff;
+/** The detail page's controls keep this far from the screen's sides. */
+const CONTROLS_INSET = 40;
 
 /** A label at the start and its value at the end of one row. */
 export function InfoTile({ label, value, color }: { label: string; value: string; color: Argb }) {
@@ -82,7 +86,11 @@ interface WallInfoPanelProps {
   onClose: () => void;
 }
 
-/** The wallpaper's information panel: title, collection, author, dimensions and its colour circles. */
+/**
+ * The wallpaper's information panel: title, collection, author, dimensions and its colour circles. Its sizes
+ * are fractions of the phone a wider window is laid out as (`overlayBox`); it is as high as it is wide unless
+ * its content needs more (a phone on its side), and its text grows only as far as a fixed box's does.
+ */
 export function WallInfoPanel({
   visible,
   opacity,
@@ -94,11 +102,12 @@ export function WallInfoPanel({
   colorList,
   onClose,
 }: WallInfoPanelProps) {
-  const { width: W, height: H } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { width: W, height: H } = overlayBox(window);
   const contrast = contrastColor(dominantColor);
   const panelFill = useColorTween(contrast);
   const panelText = useColorTween(inverseColor(dominantColor));
-  const panelWidth = Math.min(0.8 * W, W - 80);
+  const panelWidth = Math.min(0.8 * W, window.width - 2 * CONTROLS_INSET);
   const circle = 0.06 * H;
   const gap = 0.01 * H;
   return (
@@ -107,85 +116,90 @@ export function WallInfoPanel({
       pointerEvents={visible ? 'auto' : 'none'}
       // Faded out, it is gone for screen readers and the keyboard too.
       {...(visible ? null : hiddenFromScreenReaders)}
-      style={[styles.panel, { opacity, width: panelWidth, height: 0.8 * W, backgroundColor: css(panelFill) }]}
+      style={[
+        styles.panel,
+        { opacity, width: panelWidth, minHeight: 0.8 * W, backgroundColor: css(panelFill) },
+      ]}
     >
-      <View style={styles.panelRow}>
-        <View>
-          <View style={{ width: 0.53 * W }}>
-            <Heading>
+      <FixedTextBox>
+        <View style={styles.panelRow}>
+          <View style={styles.titles}>
+            <View style={{ width: 0.53 * W }}>
+              <Heading>
+                <CustomText
+                  text={title}
+                  size={0.03 * H}
+                  fontWeight={700}
+                  color={panelText}
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
+              </Heading>
+            </View>
+            <View style={[styles.collection, { width: 0.53 * W }]}>
               <CustomText
-                text={title}
-                size={0.03 * H}
-                fontWeight={700}
+                text={collection}
+                size={0.02 * H}
+                fontWeight={400}
                 color={panelText}
                 maxLines={1}
                 overflow="ellipsis"
               />
-            </Heading>
+            </View>
           </View>
-          <View style={[styles.collection, { width: 0.53 * W }]}>
-            <CustomText
-              text={collection}
-              size={0.02 * H}
-              fontWeight={400}
-              color={panelText}
-              maxLines={1}
-              overflow="ellipsis"
-            />
-          </View>
-        </View>
-        <GuardedPressable
-          testID="wall-detail-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close info"
-          // Hidden, the panel is inert: no keyboard stop, and no key or tap acts on it.
-          focusable={visible}
-          disabled={!visible}
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <AppIcon role="close" size={40} color={panelText} />
-        </GuardedPressable>
-      </View>
-      <View style={{ marginTop: gap }}>
-        <CustomButton
-          color={dominantColor}
-          radius={12}
-          padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
-          // A label in a button's shape: it does nothing, so it is no stop for the keyboard.
-          accessibility={{ focusable: false }}
-          child={<CustomText text="Info" size={16} fontWeight={500} color={contrast} />}
-        />
-      </View>
-      <View style={[styles.stretch, { marginTop: gap }]}>
-        <InfoTile label="Author" value={author} color={panelText} />
-        <InfoTile label="Dimensions" value={dimensions} color={panelText} />
-      </View>
-      <ScrollView
-        horizontal
-        // A scroller without a focusable child would be a keyboard stop of its own.
-        tabIndex={-1}
-        style={[styles.circles, { marginTop: gap, height: circle }]}
-        showsHorizontalScrollIndicator={false}
-      >
-        {(colorList ?? [WHITE, WHITE, WHITE, WHITE, WHITE]).map((color, index) => (
           <GuardedPressable
-            key={index}
-            testID={`color-circle-${index}`}
+            testID="wall-detail-close"
             accessibilityRole="button"
-            accessibilityLabel={colorText(color)}
-            accessibilityState={{ disabled: colorList === undefined }}
-            aria-disabled={colorList === undefined}
+            accessibilityLabel="Close info"
+            // Hidden, the panel is inert: no keyboard stop, and no key or tap acts on it.
             focusable={visible}
             disabled={!visible}
-            onPress={colorList === undefined ? undefined : () => void copyColor(color)}
-            style={[
-              styles.circle,
-              { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: css(color) },
-            ]}
+            hitSlop={8}
+            onPress={onClose}
+          >
+            <AppIcon role="close" size={40} color={panelText} />
+          </GuardedPressable>
+        </View>
+        <View style={{ marginTop: gap }}>
+          <CustomButton
+            color={dominantColor}
+            radius={12}
+            padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+            // A label in a button's shape: it does nothing, so it is no stop for the keyboard.
+            accessibility={{ focusable: false }}
+            child={<CustomText text="Info" size={16} fontWeight={500} color={contrast} />}
           />
-        ))}
-      </ScrollView>
+        </View>
+        <View style={[styles.stretch, { marginTop: gap }]}>
+          <InfoTile label="Author" value={author} color={panelText} />
+          <InfoTile label="Dimensions" value={dimensions} color={panelText} />
+        </View>
+        <ScrollView
+          horizontal
+          // A scroller without a focusable child would be a keyboard stop of its own.
+          tabIndex={-1}
+          style={[styles.circles, { marginTop: gap, height: circle }]}
+          showsHorizontalScrollIndicator={false}
+        >
+          {(colorList ?? [WHITE, WHITE, WHITE, WHITE, WHITE]).map((color, index) => (
+            <GuardedPressable
+              key={index}
+              testID={`color-circle-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={colorText(color)}
+              accessibilityState={{ disabled: colorList === undefined }}
+              aria-disabled={colorList === undefined}
+              focusable={visible}
+              disabled={!visible}
+              onPress={colorList === undefined ? undefined : () => void copyColor(color)}
+              style={[
+                styles.circle,
+                { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: css(color) },
+              ]}
+            />
+          ))}
+        </ScrollView>
+      </FixedTextBox>
     </Animated.View>
   );
 }
@@ -205,6 +219,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  // The close button keeps its room on a narrow panel.
+  titles: { flexShrink: 1 },
   infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   collection: { marginTop: Spacing.xxs },
   stretch: { alignSelf: 'stretch' },

@@ -55,12 +55,23 @@ export interface AboutEntry {
   profileUrl: string;
 }
 
+/** One version's lines in "What's new". */
+export interface ReleaseNotes {
+  /** Dotted numbers, as the app's version: "1.2.0". */
+  version: string;
+  notes: readonly string[];
+}
+
 /** Every value the app reads: the maker's own from the brand file (pack.config.json), the framework's here. */
 export const Config = {
   /** The pack's title, also the stand-in for missing catalogue names. */
   appTitle: packConfig.name,
   appDescription: packConfig.description,
+  /** The app's version, as the build states it (app.config.ts `version`, from the brand file). */
+  appVersion: packConfig.version,
   appVersionLabel: `V ${packConfig.version}`,
+  /** "What's new": each version's notes, the newest first; shown once after an update to a version listed. */
+  whatsNew: (packConfig.whatsNew ?? []) satisfies readonly ReleaseNotes[],
   /** Android id of KWGT, which the widgets are handed to. */
   kwgtPackage: 'org.kustom.widget',
   /** Android id of the KWGT Pro key, which KWGT needs to load an installed pack's presets. */
@@ -97,4 +108,9 @@ export const Config = {
 /** The store's details page of an app. */
 export function storeLink(appId: string): string {
   return `${Config.storeWebAddress}/store/apps/details?id=${encodeURIComponent(appId)}`;
+}
+
+/** The notes of every version, the newest first. */
+export function releaseNotes(): readonly ReleaseNotes[] {
+  return Config.whatsNew;
 }

@@ -37,6 +37,8 @@ export interface PackConfig {
   storeAppId?: string;
   version: string;
   versionCode: number;
+  /** "What's new": each version's notes, the newest first. */
+  whatsNew?: { version: string; notes: string[] }[];
   email: string;
   developer: string;
   wallpapersUrl: string;

@@ -3,6 +3,9 @@ import { argbOf, packConfig, type BrandThemeColors } from './pack_config';
 
 export type Brightness = 'light' | 'dark';
 
+/** The look the app draws in: light, dark, or dark on pure black for OLED screens. */
+export type ThemeLook = 'light' | 'dark' | 'black';
+
 /** Every colour role of a theme, as ARGB. */
 export interface ThemeColors {
   primaryColor: Argb;
@@ -29,6 +32,10 @@ export interface ThemeData {
   /** Brightness of the iOS-style controls: the mode itself. */
   cupertinoBrightness: Brightness;
 }
+
+const PURE_BLACK: Argb = 0xff000000;
+/** The surfaces of the black look (choice buttons, dialogs, messages): just off black, so their edges show. */
+const BLACK_SURFACE: Argb = 0xff121212;
 
 function titleLargeFor(brightness: Brightness): Argb {
   return brightness === 'dark' ? 0xffffffff : 0xdd000000;
@@ -81,6 +88,23 @@ export const Styles = {
       },
       brightness,
       cupertinoBrightness: darkTheme ? 'dark' : 'light',
+    };
+  },
+  /** The theme of a look: the light or dark theme, or the dark theme on pure black pages and sheets. */
+  themeFor(look: ThemeLook): ThemeData {
+    const theme = Styles.themeData(look !== 'light');
+    if (look !== 'black') return theme;
+    return {
+      ...theme,
+      colors: {
+        ...theme.colors,
+        primaryColorDark: PURE_BLACK,
+        primaryColorLight: PURE_BLACK,
+        backgroundColor: PURE_BLACK,
+        cupertinoBackground: PURE_BLACK,
+        cardColor: BLACK_SURFACE,
+        messageBackgroundColor: BLACK_SURFACE,
+      },
     };
   },
 };

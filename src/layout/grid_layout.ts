@@ -10,7 +10,7 @@ export interface CardSpan {
   rows: number;
 }
 
-/** A wallpaper card: two columns wide, three cells high. */
+/** A wallpaper card spans 2 columns and 3 cells: two upright cards per row of a phone. */
 export const WALL_CARD_SPAN: CardSpan = { columns: 2, rows: 3 };
 
 export interface GridLayout {
@@ -25,6 +25,15 @@ export interface GridLayout {
 /** The width a page's grid has: the window's width inside the page padding. */
 export function gridWidth(windowWidth: number): number {
   return windowWidth - Dimensions.pagePadding.left - Dimensions.pagePadding.right;
+}
+
+/**
+ * The window width of a phone (4 columns) whose grid has cards `cardWidth` wide spanning `spanColumns`: what a
+ * card's own sizes were fractions of on that phone. On a phone it is the window's width.
+ */
+export function phoneWidthOfCard(cardWidth: number, spanColumns: number): number {
+  const cell = (cardWidth - (spanColumns - 1) * GRID_GAP) / spanColumns;
+  return 4 * cell + 3 * GRID_GAP + Dimensions.pagePadding.left + Dimensions.pagePadding.right;
 }
 
 /**

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   OtherApps: undefined;
   SettingsScreen: undefined;
   AboutScreen: undefined;
+  GuideScreen: undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -30,4 +31,5 @@ export const PAGE_PATHS: Record<keyof RootStackParamList, string> = {
   OtherApps: 'apps',
   SettingsScreen: 'settings',
   AboutScreen: 'settings/about',
+  GuideScreen: 'guide',
 };

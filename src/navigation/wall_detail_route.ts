@@ -3,30 +3,16 @@ import { wallPictures, type WallModel } from '../models/wall_model';
 import { logFailure } from '../platform/log/describe_error';
 import { pictures } from '../platform/pictures';
 import { pixels } from '../platform/pixels';
+import { codeLoader } from '../utils/code_loader';
 
 // The wallpaper detail route: its page's code, loaded on demand, and what a page states ahead of opening it.
 
 type WallDetailModule = typeof import('../pages/wall_detail_screen');
 
-let wallDetail: Promise<WallDetailModule> | undefined;
-let wallDetailLoaded: WallDetailModule | undefined;
-
-/** The detail page's code when it has loaded already, else undefined. */
-export function loadedWallDetailScreen(): WallDetailModule | undefined {
-  return wallDetailLoaded;
-}
-
 /** The wallpaper detail page's code, fetched once (on web a separate file); a failed fetch is tried again next time. */
-export function loadWallDetailScreen(): Promise<WallDetailModule> {
-  wallDetail ??= import('../pages/wall_detail_screen').then(
-    (loaded) => (wallDetailLoaded = loaded),
-    (error: unknown) => {
-      wallDetail = undefined;
-      throw error;
-    },
-  );
-  return wallDetail;
-}
+export const wallDetailCode = codeLoader<WallDetailModule>(() => import('../pages/wall_detail_screen'));
+
+export const loadWallDetailScreen = wallDetailCode.load;
 
 /**
  * Starts fetching the detail page's code and its icon font ahead of the first tap; a failure is logged and left

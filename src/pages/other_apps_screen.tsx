@@ -12,14 +12,14 @@ import { Spacing } from '../constants/spacing';
 import { AppApi } from '../services/load_apps';
 import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
 
-/** Pause between the catalogue's arrival (or failure) and its display, at every drawing. */
+/** Pause between the catalogue's arrival (or failure) and its display. */
 export const OTHER_APPS_PAUSE_MS = 700;
 const BANNER_SPAN = { columns: 4, rows: 2.5 };
 const ENTRY_DELAY_MS = 100;
 
 /** The maker's other apps, one full-width banner per row. */
 export function OtherApps() {
-  // A new window size is a new drawing: the pause runs again, without a new request.
+  // A new window size lays the shown banners out again, without a pause or a new request.
   const { view: shown, retry } = useCatalogueReveal(AppApi.getApps, OTHER_APPS_PAUSE_MS);
 
   if (shown.phase === 'failed') {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useReducer, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { IconRole } from '../components/app_icon';
 import { AppIcon } from '../components/app_icon';
@@ -17,16 +17,20 @@ import { Config, storeLink } from '../constants/config';
 import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
+import { pageWidth } from '../layout/page_width';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
 import { mailLink, type MailDraft } from '../utils/mail_link';
 import { openIfPossible } from '../services/open_link';
+import type { ThemeChoice } from '../state/prefs_schema';
 import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
+import { shownChoice } from '../state/theme_look';
 import type { RootStackParamList } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
 import { PageHeader } from '../components/page_header';
-import { RadioGroup } from '../components/radio_group';
+import { RadioGroup, type RadioOption } from '../components/radio_group';
+import { GUIDE_TITLE } from '../components/guide_link';
 
 const TRANSPARENT: Argb = 0x00000000;
 
@@ -40,10 +44,6 @@ function startQuietly(job: () => Promise<unknown>): void {
 }
 
 // The app state is a store outside React: its setters save the choice and notify the readers of that choice.
-function chooseTheme(provider: MyAppProvider, dark: boolean): void {
-  provider.darkTheme = dark;
-}
-
 function chooseBackground(provider: MyAppProvider, grey: boolean): void {
   provider.widgetbg = grey;
 }
@@ -72,6 +72,29 @@ function ActionRow({ title, icon, onTap, ref }: ActionRowProps) {
 }
 
 const Gap = () => <Spacer height={Spacing.md} />;
+
+const THEME_OPTIONS: readonly { choice: ThemeChoice; label: string; testID?: string }[] = [
+  { choice: 'light', label: 'Light' },
+  { choice: 'dark', label: 'Dark' },
+  { choice: 'system', label: 'System' },
+  // The widget background has a "Black" of its own.
+  { choice: 'black', label: 'Black', testID: 'choice-theme-Black' },
+];
+
+/**
+ * The four themes. Every label is in the hint colour when its option is current and in the main text colour
+ * otherwise: with more than two options a Light that is not current shows on the light theme's card, where the
+ * hint colour would vanish.
+ */
+function themeOptions(provider: MyAppProvider, current: ThemeChoice, hint: Argb, label: Argb): RadioOption[] {
+  return THEME_OPTIONS.map((option) => ({
+    label: option.label,
+    testID: option.testID,
+    current: option.choice === current,
+    labelColor: option.choice === current ? hint : label,
+    onTap: () => provider.chooseTheme(option.choice),
+  }));
+}
 
 function Footer() {
   const { colors } = useTheme();
@@ -137,70 +160,63 @@ function SettingsContent() {
 
   const disclaimerDialog = () => setDisclaimerShown(true);
 
-  const dark = useAppValue('darkTheme');
+  const theme = shownChoice(useAppValue('themeChoice'), useAppValue('darkTheme'));
   const grey = useAppValue('widgetbg');
+  const { width } = useWindowDimensions();
 
   return (
     <>
-      <ScrollView {...MyBehavior} testID="settings-scroll">
-        <View style={[PAGE_PADDING_STYLE, styles.column]}>
-          <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
-          <Spacer height={Spacing.xl} />
-          <SettingsPanel title="UI">
-            <RadioGroup
-              label="UI"
-              options={[
-                {
-                  label: 'Light',
-                  current: !dark,
-                  labelColor: colors.hintColor,
-                  onTap: () => chooseTheme(provider, false),
-                },
-                {
-                  label: 'Dark',
-                  current: dark,
-                  labelColor: colors.labelLarge,
-                  onTap: () => chooseTheme(provider, true),
-                },
-              ]}
-            />
-          </SettingsPanel>
-          <SettingsPanel title="Widget Background">
-            <RadioGroup
-              label="Widget Background"
-              options={[
-                {
-                  label: 'Black',
-                  current: !grey,
-                  labelColor: !grey ? colors.hintColor : colors.labelLarge,
-                  onTap: () => chooseBackground(provider, false),
-                },
-                {
-                  label: 'Grey',
-                  current: grey,
-                  labelColor: grey ? colors.hintColor : colors.labelLarge,
-                  onTap: () => chooseBackground(provider, true),
-                },
-              ]}
-            />
-          </SettingsPanel>
-          <SettingsPanel title="General">
-            <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />
-            <Gap />
-            <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
-          </SettingsPanel>
-          <SettingsPanel title="Feedback">
-            <ActionRow title="Rate App" icon="rate" onTap={() => void rateApp()} />
-            <Gap />
-            <ActionRow title="Report Bug" icon="bug" onTap={() => void sendMail(BUG_REPORT)} />
-            <Gap />
-            <ActionRow title="Give Suggestions" icon="suggestion" onTap={() => void sendMail(SUGGESTION)} />
-          </SettingsPanel>
-          <SettingsPanel title="Others">
-            <ActionRow ref={disclaimerRow} title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
-          </SettingsPanel>
+      <ScrollView {...MyBehavior} testID="settings-scroll" contentContainerStyle={styles.content}>
+        {/* The window's width up to the pages' widest, centred beyond. */}
+        <View testID="settings-column" style={{ width: pageWidth(width) }}>
+          <View style={[PAGE_PADDING_STYLE, styles.column]}>
+            <PageHeader title="Settings" subtitle="Change Preferences of App" subtitleMaxLines={1} />
+            <Spacer height={Spacing.xl} />
+            <SettingsPanel title="UI">
+              <RadioGroup
+                label="UI"
+                options={themeOptions(provider, theme, colors.hintColor, colors.labelLarge)}
+              />
+            </SettingsPanel>
+            <SettingsPanel title="Widget Background">
+              <RadioGroup
+                label="Widget Background"
+                options={[
+                  {
+                    label: 'Black',
+                    current: !grey,
+                    labelColor: !grey ? colors.hintColor : colors.labelLarge,
+                    onTap: () => chooseBackground(provider, false),
+                  },
+                  {
+                    label: 'Grey',
+                    current: grey,
+                    labelColor: grey ? colors.hintColor : colors.labelLarge,
+                    onTap: () => chooseBackground(provider, true),
+                  },
+                ]}
+              />
+            </SettingsPanel>
+            <SettingsPanel title="General">
+              <ActionRow title="About Us" icon="about" onTap={() => navigation.push('AboutScreen')} />
+              <Gap />
+              <ActionRow title={GUIDE_TITLE} icon="help" onTap={() => navigation.push('GuideScreen')} />
+              <Gap />
+              <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
+            </SettingsPanel>
+            <SettingsPanel title="Feedback">
+              <ActionRow title="Rate App" icon="rate" onTap={() => void rateApp()} />
+              <Gap />
+              <ActionRow title="Report Bug" icon="bug" onTap={() => void sendMail(BUG_REPORT)} />
+              <Gap />
+              <ActionRow title="Give Suggestions" icon="suggestion" onTap={() => void sendMail(SUGGESTION)} />
+            </SettingsPanel>
+            <SettingsPanel title="Others">
+              <ActionRow ref={disclaimerRow} title="Disclaimer" icon="disclaimer" onTap={disclaimerDialog} />
+            </SettingsPanel>
+          </View>
+          <Footer />
         </View>
-        <Footer />
       </ScrollView>
       <DisclaimerDialog
         visible={disclaimerShown}
@@ -232,4 +248,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   credit: { flexShrink: 1, marginLeft: Spacing.md },
   column: { alignItems: 'flex-start' },
+  content: { alignItems: 'center' },
 });

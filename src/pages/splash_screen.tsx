@@ -11,6 +11,7 @@ import { WaveIndicator } from '../components/wave_indicator';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
+import { overlayBox } from '../layout/page_width';
 import { atPercent } from '../utils/colors';
 import { NavigationScreen } from './navigatin_screen';
 import { splashGate } from '../state/splash_gate';
@@ -20,7 +21,8 @@ const CREDIT_GAP = 28;
 
 function SplashLoading() {
   const { colors } = useTheme();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { height } = window;
   // The credit's 24 count from the top of the navigation bar, which the app draws under.
   const { bottom } = useSafeAreaInsets();
   const faint = atPercent(colors.labelLarge, 60);
@@ -33,7 +35,8 @@ function SplashLoading() {
         <View style={styles.row}>
           <CustomText text="App Starting" {...TextPresets.caption} color={faint} />
           <Spacer width={Spacing.md} />
-          <WaveIndicator size={width / 10} color={faint} />
+          {/* A tenth of a phone's width, on a wider window too. */}
+          <WaveIndicator size={overlayBox(window).width / 10} color={faint} />
         </View>
         <Spacer height={CREDIT_GAP} />
         <CustomText text="Powered by Tarqo Dashboard" {...TextPresets.caption} color={faint} />

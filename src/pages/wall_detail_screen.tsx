@@ -11,6 +11,7 @@ import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { CustomButton } from '../components/tarqo_button';
 import { WallInfoPanel } from '../components/wall_info_panel';
 import { ZoomablePicture } from '../components/zoomable_picture';
+import { overlayBox } from '../layout/page_width';
 import { wallPictures, type WallModel } from '../models/wall_model';
 import { wallTexts } from '../models/wall_texts';
 import { log } from '../platform/log';
@@ -28,6 +29,8 @@ export const EXTRACTION_DELAY_MS = 500;
 const PANEL_MS = 200;
 /** The Info and Apply row ends this far above the top of the navigation bar. */
 const CONTROLS_BOTTOM = 40;
+/** The controls keep this far from the screen's sides. */
+const CONTROLS_INSET = 40;
 /** The longest the controls wait for the full picture. */
 const CONTROLS_LATEST_MS = 300;
 const WHITE: Argb = 0xffffffff;
@@ -84,6 +87,8 @@ const WallDetailControls = memo(function WallDetailControls({
   onBack,
 }: WallDetailControlsProps) {
   const insets = useSafeAreaInsets();
+  // The two buttons stand as far apart as on the phone a wider window is laid out as.
+  const buttonsWidth = overlayBox(useWindowDimensions()).width - 2 * CONTROLS_INSET;
   const messenger = useSnackBarMessenger();
   const applyButton = useRef<View>(null);
   const [sheet, sheetElement] = useActionSheet(applyButton);
@@ -141,7 +146,7 @@ const WallDetailControls = memo(function WallDetailControls({
           onClose={() => setInfoOpacity(0)}
         />
 
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, { maxWidth: buttonsWidth }]}>
           <CustomButton
             testID="wall-detail-info"
             accessibilityLabel="Info"
@@ -298,8 +303,8 @@ const styles = StyleSheet.create({
   },
   controls: {
     position: 'absolute',
-    left: 40,
-    right: 40,
+    left: CONTROLS_INSET,
+    right: CONTROLS_INSET,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CardGrid } from '../components/card_grid';
+import { CardGrid, type CardSize } from '../components/card_grid';
 import { CatalogueFailure } from '../components/catalogue_failure';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
 import { WALL_CARD_SPAN } from '../layout/grid_layout';
@@ -25,10 +25,9 @@ export const WALLPAPERS_PAUSE_MS = 200;
 const ENTRY_DELAY_MS = 100;
 
 /**
- * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives and
- * again after each redraw (a new window size). During that pause the grid is already built, out of sight and out
- * of reach behind the loading indicator, so its cards' pictures are on their way; their entry counts from when
- * the grid is due to show.
+ * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives.
+ * During that pause the grid is already built, out of sight and out of reach behind the loading indicator, so
+ * its cards' pictures are on their way; their entry counts from when the grid is due to show.
  */
 export function Wallpapers() {
   const reveal = useCatalogueReveal(takeCatalogue, WALLPAPERS_PAUSE_MS, onWallsArrived);
@@ -39,9 +38,8 @@ export function Wallpapers() {
     <PageFrame testID="wallpapers" padded={false}>
       <View style={styles.fill}>
         {reveal.arrived === undefined ? null : (
-          // A new drawing builds the grid anew, so its cards enter again.
+          // A new window size lays the same grid out again: its cards keep their place and do not enter again.
           <View
-            key={reveal.drawing}
             style={shown ? styles.fill : styles.outOfSight}
             pointerEvents={shown ? 'auto' : 'none'}
             {...(shown ? null : hiddenFromScreenReaders)}
@@ -87,7 +85,12 @@ function onWallsArrived(walls: readonly WallModel[], screen: { width: number; he
  * rows of a screen's height from the grid's top.
  */
 function prefetchFirstScreen(walls: readonly WallModel[], screen: { width: number; height: number }) {
-  const model = gridModel(gridWidth(screen.width), WALL_CARD_SPAN, gridColumns(screen), walls.length);
+  const model = gridModel(
+    gridWidth(screen.width),
+    WALL_CARD_SPAN,
+    gridColumns(screen, WALL_CARD_SPAN),
+    walls.length,
+  );
   const { end } = cardsInWindow(model, windowOf(model, { offset: 0, height: screen.height, cardsTop: 0 }, 0));
   for (const wall of walls.slice(0, end)) {
     const address = wallPicture(wall);
@@ -95,7 +98,9 @@ function prefetchFirstScreen(walls: readonly WallModel[], screen: { width: numbe
   }
 }
 
-const renderCard = (item: WallModel) => <WallCard wallModel={item} />;
+const renderCard = (item: WallModel, _index: number, size: CardSize) => (
+  <WallCard wallModel={item} width={size.width} />
+);
 
 /** The titles and the cards; showing them after the pause renders none of it again. */
 const WallGrid = memo(function WallGrid({

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { AppIcon } from '../components/app_icon';
 import { GuardedPressable } from '../components/guarded_pressable';
+import { GuideLink } from '../components/guide_link';
 import { LocalPicture } from '../components/local_picture';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { Spacer } from '../components/spacer';
@@ -10,11 +11,11 @@ import { CustomButton } from '../components/tarqo_button';
 import { CustomText } from '../components/tarqo_text';
 import { WIDGET_BG_BLACK, WIDGET_BG_GREY } from '../components/widget_card';
 import { Config } from '../constants/config';
-import { Dimensions } from '../constants/dimensions';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
 import { derivedKustomPresets } from '../generated/kustom_presets';
+import { pageContentWidth, pageWidth, previewHeight } from '../layout/page_width';
 import { apps } from '../platform/apps';
 import { logFailure } from '../platform/log/describe_error';
 import { toast } from '../platform/toast';
@@ -25,6 +26,7 @@ import { useAppValue } from '../state/tarqo_provider';
 import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from '../components/kwgt_requirement';
 import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
+import { prefetchGuideScreen } from './lazy_pages';
 
 export const UNAVAILABLE = 'unavailable';
 
@@ -89,8 +91,11 @@ function RequirementLine({ requirement }: { requirement: KwgtRequirement }) {
 const styles = StyleSheet.create({
   // A tap target of at least 48 under the button.
   requirement: { minHeight: 48, marginTop: 4, justifyContent: 'center', paddingHorizontal: 8 },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing.md },
-  content: { alignItems: 'flex-start' },
+  // Text too large for one row puts the value under its label.
+  infoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginBottom: Spacing.md },
+  // A wider window centres the page's column.
+  content: { ...PAGE_PADDING_STYLE, alignItems: 'center' },
+  column: { alignItems: 'flex-start' },
   // The column holds its texts at their own width: a word longer than the page wraps at the page's edge.
   withinPage: { maxWidth: '100%' },
   preview: { marginVertical: Spacing.xs, borderRadius: 20, overflow: 'hidden', padding: 30 },
@@ -101,8 +106,8 @@ const styles = StyleSheet.create({
 /** Room between the description's label and its text. */
 const DESCRIPTION_GAP = 10;
 
-/** One label-and-value row; the value box is half the screen wide. */
-function infoTile(label: string, value: string | undefined, labelColor: number, screenWidth: number) {
+/** One label-and-value row; the value box is half the page wide. */
+function infoTile(label: string, value: string | undefined, labelColor: number, pageWide: number) {
   return (
     <View key={label} style={styles.infoRow}>
       <CustomText
@@ -113,7 +118,7 @@ function infoTile(label: string, value: string | undefined, labelColor: number, 
         overflow="ellipsis"
       />
       <Spacer width={Spacing.sm} />
-      <View style={{ width: screenWidth / 2 }}>
+      <View style={{ width: pageWide / 2 }}>
         <CustomText
           text={value === undefined ? UNAVAILABLE : capitalizeFirstOfEach(value)}
           {...TextPresets.body}
@@ -127,92 +132,100 @@ function infoTile(label: string, value: string | undefined, labelColor: number, 
   );
 }
 
-/** One widget's preview, name, author, version and description, and the hand-off to KWGT. */
+/**
+ * One widget's preview, name, author, version and description, and the hand-off to KWGT. Its sizes are
+ * fractions of the page's width: the window's, up to `PAGE_MAX_WIDTH`, the column centred in a wider window.
+ */
 export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
   // A page restored without its parameters shows the empty record.
   const { thumbPath = '', infoList = [] } = route.params ?? {};
   const widgetbg = useAppValue('widgetbg');
   const { colors } = useTheme();
-  const { width: W } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const W = pageWidth(window.width);
   const record = infoList[0];
   const label = colors.labelLarge;
-  const contentWidth = W - Dimensions.pagePadding.left - Dimensions.pagePadding.right;
+  const contentWidth = pageContentWidth(window.width);
   const requirement = useKwgtRequirement();
   const tell = (text: string) =>
     toast.show({ text, background: colors.messageBackgroundColor, textColor: 0xfff8fdff });
 
   return (
     <PageFrame padded={false} testID="widget-details">
-      <ScrollView contentContainerStyle={[PAGE_PADDING_STYLE, styles.content]} {...MyBehavior}>
-        <Heading style={styles.withinPage}>
+      <ScrollView contentContainerStyle={styles.content} {...MyBehavior}>
+        <View testID="widget-details-column" style={[styles.column, { width: contentWidth }]}>
+          <Heading style={styles.withinPage}>
+            <CustomText
+              text={record?.title ?? UNAVAILABLE}
+              {...TextPresets.title}
+              color={label}
+              style={styles.withinPage}
+              testID="widget-title"
+            />
+          </Heading>
+          <Spacer height={Spacing.sm} />
           <CustomText
-            text={record?.title ?? UNAVAILABLE}
-            {...TextPresets.title}
+            text={`Desingned By ${record?.author ?? UNAVAILABLE}`}
+            {...TextPresets.subtitle}
             color={label}
+            softWrap
+            overflow="ellipsis"
             style={styles.withinPage}
-            testID="widget-title"
+            testID="widget-byline"
           />
-        </Heading>
-        <Spacer height={Spacing.sm} />
-        <CustomText
-          text={`Desingned By ${record?.author ?? UNAVAILABLE}`}
-          {...TextPresets.subtitle}
-          color={label}
-          softWrap
-          overflow="ellipsis"
-          style={styles.withinPage}
-          testID="widget-byline"
-        />
-        <Spacer height={Spacing.xl} />
-        <View
-          testID="widget-preview-box"
-          style={[
-            styles.preview,
-            {
-              width: contentWidth,
-              height: W,
-              backgroundColor: css(widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
-            },
-          ]}
-        >
-          <LocalPicture
-            path={thumbPath}
-            description={`Preview of ${record?.title ?? 'the widget'}`}
-            testID="widget-preview"
+          <Spacer height={Spacing.xl} />
+          <View
+            testID="widget-preview-box"
+            style={[
+              styles.preview,
+              {
+                width: contentWidth,
+                height: previewHeight(window),
+                backgroundColor: css(widgetbg ? WIDGET_BG_GREY : WIDGET_BG_BLACK),
+              },
+            ]}
+          >
+            <LocalPicture
+              path={thumbPath}
+              description={`Preview of ${record?.title ?? 'the widget'}`}
+              testID="widget-preview"
+            />
+          </View>
+          <Spacer height={Spacing.xl} />
+          {infoTile('Name:', record?.title, label, W)}
+          {infoTile('Author:', record?.author, label, W)}
+          {infoTile('Version:', record?.version?.toString(), label, W)}
+          <CustomText text="Description:" {...TextPresets.fieldLabel} color={label} />
+          <Spacer height={DESCRIPTION_GAP} />
+          <CustomText
+            text={record?.description ?? UNAVAILABLE}
+            {...TextPresets.body}
+            color={label}
+            maxLines={10000}
+            softWrap
+            overflow="ellipsis"
+            style={styles.withinPage}
+            testID="widget-description"
           />
-        </View>
-        <Spacer height={Spacing.xl} />
-        {infoTile('Name:', record?.title, label, W)}
-        {infoTile('Author:', record?.author, label, W)}
-        {infoTile('Version:', record?.version?.toString(), label, W)}
-        <CustomText text="Description:" {...TextPresets.fieldLabel} color={label} />
-        <Spacer height={DESCRIPTION_GAP} />
-        <CustomText
-          text={record?.description ?? UNAVAILABLE}
-          {...TextPresets.body}
-          color={label}
-          maxLines={10000}
-          softWrap
-          overflow="ellipsis"
-          style={styles.withinPage}
-          testID="widget-description"
-        />
-        <Spacer height={Spacing.lg} />
-        <View style={styles.apply}>
-          <CustomButton
-            testID="apply-widget"
-            accessibilityLabel="Apply in KWGT"
-            color={colors.indicatorColor}
-            padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
-            onTap={() => void applyWidget(thumbPath, tell)}
-            child={
-              <View style={styles.row}>
-                <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />
-                <CustomText text="Apply" {...TextPresets.button} color={colors.titleLarge} />
-              </View>
-            }
-          />
-          {requirement !== null ? <RequirementLine requirement={requirement} /> : null}
+          <Spacer height={Spacing.lg} />
+          <View style={styles.apply}>
+            <CustomButton
+              testID="apply-widget"
+              accessibilityLabel="Apply in KWGT"
+              color={colors.indicatorColor}
+              padding={{ left: 0.16 * W, right: 0.16 * W, top: 0.04 * W, bottom: 0.04 * W }}
+              onTap={() => void applyWidget(thumbPath, tell)}
+              child={
+                <View style={styles.row}>
+                  <AppIcon role="applyWidget" size={28} color={colors.titleLarge} />
+                  <CustomText text="Apply" {...TextPresets.button} color={colors.titleLarge} />
+                </View>
+              }
+            />
+            {requirement !== null ? <RequirementLine requirement={requirement} /> : null}
+            <Spacer height={Spacing.xs} />
+            <GuideLink testID="details-guide" onPressIn={prefetchGuideScreen} />
+          </View>
         </View>
       </ScrollView>
     </PageFrame>

@@ -80,7 +80,10 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
   const header = (
     <View style={styles.header}>
       <View style={styles.headerRow}>
-        <PageHeader title="Widgets" subtitle="Explore Featured Widgets" gap={6} />
+        {/* Large text wraps the titles rather than pushing the toggle out. */}
+        <View style={styles.titles}>
+          <PageHeader title="Widgets" subtitle="Explore Featured Widgets" gap={6} />
+        </View>
         <GuardedPressable
           testID="layout-toggle"
           accessibilityRole="button"
@@ -128,5 +131,6 @@ export function WidgetScreen({ route }: PageProps<'WidgetScreen'>) {
 const styles = StyleSheet.create({
   header: { paddingBottom: Spacing.xl },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  titles: { flexShrink: 1 },
   placeholder: { alignItems: 'center' },
 });

@@ -12,7 +12,8 @@ async function restore<N extends AppPrefName>(provider: MyAppProvider, name: N):
 }
 
 /**
- * Reads the values restored at start-up (the theme) into the app state, each through its setter, which writes it
+ * Reads the values restored at start-up (the theme and its choice, the widget background, the grid layout) into
+ * the app state, each through its setter, which writes it
  * back; a failed read is logged and leaves that value at its default.
  */
 export async function getCurrentAppTheme(provider: MyAppProvider): Promise<void> {

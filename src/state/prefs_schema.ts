@@ -1,4 +1,4 @@
-import { booleanValue, integerValue, type Codec } from './value_codec';
+import { booleanValue, choiceValue, integerBetween, textValue, type Codec } from './value_codec';
 
 /** One stored choice: its key, how its value is kept, and what it is before any choice. */
 export interface PrefSpec<T> {
@@ -14,6 +14,17 @@ export interface PrefSpec<T> {
 }
 
 export type PrefsSchema = Record<string, PrefSpec<unknown>>;
+
+/**
+ * The theme chosen in the settings. For Light and Dark the stored "themeStatus" decides (an older build writes
+ * only that key); System follows the device, Black is the dark theme on pure black.
+ */
+export type ThemeChoice = 'light' | 'dark' | 'system' | 'black';
+
+export const THEME_CHOICES: readonly ThemeChoice[] = ['light', 'dark', 'system', 'black'];
+
+/** The widgets grid has 4 columns: a card spans 1 to 4 of them, and as many rows. */
+const gridSpan = integerBetween(1, 4);
 
 export type PrefValue<S extends PrefsSchema, N extends keyof S> = S[N] extends PrefSpec<infer T> ? T : never;
 
@@ -31,28 +42,55 @@ export const APP_PREFS = {
     label: 'Theme',
     restoredAtStart: true,
   }),
+  /** Which of the four themes the settings show as chosen. */
+  themeChoice: pref<ThemeChoice>({
+    key: 'themeChoiceStatus',
+    codec: choiceValue(THEME_CHOICES),
+    initial: 'dark',
+    label: 'Theme choice',
+    restoredAtStart: true,
+  }),
   /** The background of the widget previews: true grey, false black. */
   widgetbg: pref({
     key: 'backGroundStatus',
     codec: booleanValue,
     initial: true,
     label: 'Widget background',
-    restoredAtStart: false,
+    restoredAtStart: true,
   }),
   /** The grid columns one widget card spans. */
   axisCount: pref({
     key: 'axisStatus',
-    codec: integerValue,
+    codec: gridSpan,
     initial: 2,
     label: 'Widget columns',
-    restoredAtStart: false,
+    restoredAtStart: true,
   }),
   /** The grid rows one widget card spans. */
   mainaxisCount: pref({
     key: 'mainaxisStatus',
-    codec: integerValue,
+    codec: gridSpan,
     initial: 3,
     label: 'Widget rows',
+    restoredAtStart: true,
+  }),
+  /**
+   * The guide "How to add a widget": false while it is still to be shown (stored so on a new install's first
+   * start), true once shown. An install from before the guide has no such key and is not shown it.
+   */
+  guideSeen: pref({
+    key: 'guideSeenStatus',
+    codec: booleanValue,
+    initial: true,
+    label: 'Guide seen',
+    restoredAtStart: false,
+  }),
+  /** The app version whose notes were last shown, or that a new install started with. */
+  lastSeenVersion: pref({
+    key: 'lastSeenVersionStatus',
+    codec: textValue,
+    initial: '',
+    label: 'Last seen version',
     restoredAtStart: false,
   }),
 } satisfies PrefsSchema;

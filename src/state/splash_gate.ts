@@ -3,9 +3,16 @@ import { LoadWidget } from '../services/load_widgets';
 import { afterPause, type Settled } from '../utils/delayed_result';
 import { createSignal, createStore } from '../utils/store';
 import { mark, measure } from '../utils/user_timing';
+import { restoreAtStart } from './app_start';
 
 /** Time the splash stays after the extraction has finished. */
 export const SPLASH_PAUSE_MS = 1000;
+
+/**
+ * The longest the splash waits for the stored choices beyond the extraction: a store that does not answer opens
+ * the dashboard with the defaults (the choices still apply when they come).
+ */
+export const RESTORE_WAIT_MS = 2000;
 
 /** The longest a browser page's start-up sequence and first drawing wait for the extraction to end. */
 export const FIRST_DRAW_WAIT_MS = 250;
@@ -34,12 +41,21 @@ function extract(): Promise<string[]> {
   );
 }
 
+/** Settles once the stored choices are in the app state, or once `ms` have passed. */
+function restoredOrAfter(ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([restoreAtStart(), late]).finally(() => clearTimeout(timer));
+}
+
 function run(): Promise<string[]> {
   const started = extract();
   imgObject = started;
   publish(PENDING);
+  // The pages behind the dashboard draw the stored choices from their first frame: the gate waits for them too.
+  const ready = Promise.all([started, restoredOrAfter(RESTORE_WAIT_MS)]).then(([widgetFiles]) => widgetFiles);
   // The gate settles one pause after the extraction, with its outcome; a newer run supersedes it.
-  afterPause(started, SPLASH_PAUSE_MS).then(
+  afterPause(ready, SPLASH_PAUSE_MS).then(
     (value) => imgObject === started && publish({ status: 'done', value }),
     (error: unknown) => imgObject === started && publish({ status: 'failed', error }),
   );

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { Listener } from '../utils/store';
 import { createPersistedStore, usePersisted, type PersistedStore } from './persisted_store';
-import type { AppPrefName, AppPrefValue } from './prefs_schema';
+import type { AppPrefName, AppPrefValue, ThemeChoice } from './prefs_schema';
 
 /**
  * The app-wide choices, a front over the persisted store: each setter assigns, starts the store write and
@@ -39,8 +39,28 @@ export class MyAppProvider {
     this.store.set('mainaxisCount', value);
   }
 
+  /**
+   * Chooses one of the four themes. Light and Dark also set `darkTheme` ("themeStatus", which an older build
+   * reads), Black sets it to dark; System leaves it as it was.
+   */
+  chooseTheme(choice: ThemeChoice): void {
+    this.store.set('themeChoice', choice);
+    if (choice === 'light' || choice === 'dark') this.darkTheme = choice === 'dark';
+    else if (choice === 'black') this.darkTheme = true;
+  }
+
   /** Told of every assignment to any value. */
   subscribe = (listener: Listener): (() => void) => this.store.subscribeAll(listener);
+}
+
+// The app state lives as long as the process, not as long as one mount of the root: Android mounts the root
+// again when it recreates the activity, and the choices, like the stack, must survive that.
+let appProvider: MyAppProvider | null = null;
+
+/** The process's one app state. */
+export function processProvider(): MyAppProvider {
+  appProvider ??= new MyAppProvider();
+  return appProvider;
 }
 
 export const ProviderContext = createContext<MyAppProvider | null>(null);

@@ -33,6 +33,26 @@ export const booleanValue = json('a boolean', (value): value is boolean => typeo
 
 export const integerValue = json('an integer', (value): value is number => Number.isSafeInteger(value));
 
+/** A whole number from `min` to `max`. */
+export function integerBetween(min: number, max: number): Codec<number> {
+  return json(
+    `an integer from ${min} to ${max}`,
+    (value): value is number =>
+      Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max,
+  );
+}
+
+/** One of a few texts, kept as a JSON string. */
+export function choiceValue<T extends string>(options: readonly T[]): Codec<T> {
+  return json(
+    `one of ${options.join(', ')}`,
+    (value): value is T => typeof value === 'string' && (options as readonly string[]).includes(value),
+  );
+}
+
+/** A short text, kept as a JSON string. */
+export const textValue = json('a text', (value): value is string => typeof value === 'string');
+
 /** A list of texts, such as addresses, kept as a JSON array. */
 export const textListValue = json(
   'a list of texts',

@@ -9,11 +9,7 @@ import { WallCard } from '../wall_card.web';
 
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
 jest.mock('../../navigation/wall_detail_route', () => ({ prepareWallDetail: jest.fn() }));
-// The icon font is not there to load under test: the icon stands in as a plain element.
-jest.mock('../app_icon', () => ({
-  AppIcon: ({ testID }: { testID: string }) =>
-    jest.requireActual<typeof import('react')>('react').createElement('i', { 'data-testid': testID }),
-}));
+jest.mock('../app_icon', () => jest.requireActual('../../../test/plain_app_icon'));
 
 const WALL: WallModel = { name: 'deep blue', collections: 'calm', url: 'https://x/1.jpg' };
 

@@ -59,6 +59,40 @@ describe('argbOf', () => {
   });
 });
 
+describe('Styles.themeFor', () => {
+  const black = Styles.themeFor('black');
+  const PAGE_AND_SHEET: (keyof ThemeColors)[] = [
+    'primaryColorDark',
+    'primaryColorLight',
+    'backgroundColor',
+    'cupertinoBackground',
+  ];
+
+  it('gives the light and dark themes for their looks', () => {
+    expect(Styles.themeFor('light')).toEqual(light);
+    expect(Styles.themeFor('dark')).toEqual(dark);
+  });
+
+  it('paints the black look’s page gradient and sheets pure black, its surfaces just off it', () => {
+    for (const role of PAGE_AND_SHEET) expect(black.colors[role]).toBe(0xff000000);
+    expect(black.colors.cardColor).toBe(0xff121212);
+    expect(black.colors.messageBackgroundColor).toBe(0xff121212);
+  });
+
+  it('keeps every other colour and both brightness values of the dark theme', () => {
+    const changed = (Object.keys(dark.colors) as (keyof ThemeColors)[]).filter(
+      (role) => black.colors[role] !== dark.colors[role],
+    );
+    expect(
+      changed.every((role) => [...PAGE_AND_SHEET, 'cardColor', 'messageBackgroundColor'].includes(role)),
+    ).toBe(true);
+    expect([black.brightness, black.cupertinoBrightness]).toEqual([
+      dark.brightness,
+      dark.cupertinoBrightness,
+    ]);
+  });
+});
+
 describe('atPercent', () => {
   it.each([
     [85, 0xd9],

@@ -41,6 +41,10 @@ describe('gridLayout', () => {
   });
 });
 
+const TWO_UP = { columns: 2, rows: 3 };
+const SQUARE = { columns: 4, rows: 4 };
+const BANNER = { columns: 4, rows: 2.5 };
+
 describe('the window', () => {
   it.each([
     ['the phone', PHONE_WINDOW, 'phone', 356],
@@ -50,7 +54,49 @@ describe('the window', () => {
     ['just wide', { width: 600, height: 960 }, 'wide', 544],
   ])('%s: its class and grid width', (_name, window, kind, width) => {
     expect([screenClass(window), gridWidth(window.width)]).toEqual([kind, width]);
-    expect(gridColumns(window)).toBe(4);
+  });
+});
+
+describe('gridColumns', () => {
+  /** Columns, cards per row and the card's size in whole pixels. */
+  const grid = (window: { width: number; height: number }, span: { columns: number; rows: number }) => {
+    const columns = gridColumns(window, span);
+    const layout = gridLayout(gridWidth(window.width), span, columns);
+    return [columns, layout.perRow, Math.round(layout.cardWidth), Math.round(layout.cardHeight)];
+  };
+
+  it.each([
+    // A phone keeps its 4 columns, whatever the span.
+    ['the phone, two up', PHONE_WINDOW, TWO_UP, [4, 2, 168, 262]],
+    ['the phone, one square', PHONE_WINDOW, SQUARE, [4, 1, 356, 356]],
+    ['a small phone', { width: 320, height: 640 }, TWO_UP, [4, 2, 122, 193]],
+    // Wide: the cell nearest the phone's 74, in a whole number of cards per row.
+    ['just wide, two up', { width: 600, height: 960 }, TWO_UP, [6, 3, 168, 262]],
+    ['a tablet upright, two up', { width: 800, height: 1280 }, TWO_UP, [8, 4, 171, 267]],
+    ['the wide window, two up', WIDE_WINDOW, TWO_UP, [10, 5, 178, 276]],
+    ['the wide window, squares', WIDE_WINDOW, SQUARE, [12, 3, 309, 309]],
+    ['the wide window, banners', WIDE_WINDOW, BANNER, [12, 3, 309, 186]],
+    // 8 columns give squares of 420, taller than 80 % of 412: 12 give squares that fit.
+    ['the phone on its side, squares', { width: 915, height: 412 }, SQUARE, [12, 3, 273, 273]],
+    ['the phone on its side, two up', { width: 915, height: 412 }, TWO_UP, [10, 5, 156, 244]],
+  ])('%s', (_name, window, span, expected) => {
+    expect(grid(window, span)).toEqual(expected);
+  });
+
+  it('keeps cards about a phone’s size and whole on screen at every wide size, 3 two-up cards a row or more', () => {
+    for (let width = 600; width <= 2600; width += 25) {
+      for (const height of [360, 412, 600, 768, 1024, 1600]) {
+        for (const span of [TWO_UP, SQUARE, BANNER]) {
+          const columns = gridColumns({ width, height }, span);
+          const layout = gridLayout(gridWidth(width), span, columns);
+          const where = `${width} × ${height}, span ${span.columns} × ${span.rows}`;
+          expect([where, columns % span.columns]).toEqual([where, 0]);
+          expect([where, layout.cell >= 30 && layout.cell <= 100]).toEqual([where, true]);
+          expect([where, layout.cardHeight <= 0.8 * height]).toEqual([where, true]);
+          if (span === TWO_UP) expect([where, layout.perRow >= 3]).toEqual([where, true]);
+        }
+      }
+    }
   });
 });
 

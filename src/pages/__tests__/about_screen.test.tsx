@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPage } from '../../../test/render_app';
-import { Config } from '../../constants/config';
+import { Config, releaseNotes } from '../../constants/config';
 import { links } from '../../platform/links';
 import { AboutScreen } from '../about_screen';
 
@@ -57,5 +57,19 @@ describe('AboutScreen', () => {
     fireEvent.press(screen.getByLabelText(Config.about.maker.name));
     await flush();
     expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('"What\'s new" opens every version\'s notes, the newest first, and "OK" closes them', async () => {
+    renderPage('AboutScreen', AboutScreen);
+    expect(screen.queryByTestId('whats-new-dialog')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: "What's new" }));
+    expect(screen.getByTestId('whats-new-dialog')).toBeTruthy();
+    for (const release of releaseNotes()) {
+      expect(screen.getByText(`Version ${release.version}`)).toBeTruthy();
+      for (const note of release.notes) expect(screen.getByText(note)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('OK'));
+    await flush();
+    expect(screen.queryByTestId('whats-new-dialog')).toBeNull();
   });
 });

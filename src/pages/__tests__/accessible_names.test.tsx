@@ -17,6 +17,7 @@ import { NavigationScreen } from '../navigatin_screen';
 import { OtherApps } from '../other_apps_screen';
 import type { RootStackParamList } from '../../navigation/routes';
 import { SettingsScreen } from '../settings_screen';
+import type { MyAppProvider } from '../../state/tarqo_provider';
 import { WallDetailScreen } from '../wall_detail_screen';
 import { Wallpapers } from '../wallpapers_screen';
 import { WidgetDetails } from '../widget_detail_screen';
@@ -304,18 +305,30 @@ describe('what screen readers get', () => {
     ]);
   });
 
-  it.each([
-    [true, { Light: false, Dark: true, Black: false, Grey: true }],
-    [false, { Light: true, Dark: false, Black: false, Grey: true }],
-  ])('marks the current choices checked (dark theme: %s)', async (dark, checked) => {
+  it.each<[string, (provider: MyAppProvider) => void, boolean[]]>([
+    // Light, Dark, System, Black (the theme), then Black, Grey (the widget background).
+    ['dark theme', (provider) => (provider.darkTheme = true), [false, true, false, false, false, true]],
+    ['light theme', (provider) => (provider.darkTheme = false), [true, false, false, false, false, true]],
+    ['System', (provider) => provider.chooseTheme('system'), [false, false, true, false, false, true]],
+    ['Black', (provider) => provider.chooseTheme('black'), [false, false, false, true, false, true]],
+  ])('marks the current choices checked (%s)', async (_case, choose, checked) => {
     const { provider } = renderPage('SettingsScreen', SettingsScreen);
-    act(() => {
-      provider.darkTheme = dark;
-    });
-    const choices = screen
-      .getAllByRole('radio')
-      .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked]);
-    expect(Object.fromEntries(choices)).toEqual(checked);
+    act(() => choose(provider));
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Light',
+      'Dark',
+      'System',
+      'Black',
+      'Black',
+      'Grey',
+    ]);
+    expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual(checked);
+    // Each group is named, so the two "Black" options say what they choose.
+    const groups = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'radiogroup',
+    );
+    expect(groups.map((group) => group.props.accessibilityLabel)).toEqual(['UI', 'Widget Background']);
     // The row's icon is a touch target only: screen readers meet the row, not the icon inside it.
     expect(screen.getByRole('button', { name: 'Report Bug' })).toBeTruthy();
     expect(screen.queryByTestId('row-Report Bug-icon', { includeHiddenElements: false })).toBeNull();

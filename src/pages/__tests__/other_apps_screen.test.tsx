@@ -67,15 +67,17 @@ describe('OtherApps', () => {
   });
 
   it.each([
-    ['the phone', PHONE_WINDOW, 356],
-    ['a wide window', WIDE_WINDOW, 968],
-  ])('on %s, sizes a banner 0.625 × W − 7.5 high across the full width', async (_, window, width) => {
+    // One per row across the full width: 0.625 × W − 7.5 high.
+    ['the phone', PHONE_WINDOW, 356, 215],
+    // 12 columns of 968: c = (968 − 220) / 12, three banners a row, each 4c + 60 by 2.5c + 30.
+    ['a wide window', WIDE_WINDOW, (4 * 748) / 12 + 60, (2.5 * 748) / 12 + 30],
+  ])('on %s, sizes a banner from the grid width', async (_, window, width, height) => {
     Dimensions.set({ window, screen: window });
     getApps.mockResolvedValue(APPS);
     const { unmount } = renderPage('OtherApps', OtherApps);
     try {
       await advance(700);
-      expect(screen.getByTestId('app-banner-0')).toHaveStyle({ width, height: 0.625 * width - 7.5 });
+      expect(screen.getByTestId('app-banner-0')).toHaveStyle({ width, height });
     } finally {
       unmount();
       Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });
@@ -99,16 +101,18 @@ describe('OtherApps', () => {
     expect(screen.queryByTestId('app-banner-0')).toBeNull();
   });
 
-  it('waits the pause again after a change of window size, without a new request', async () => {
+  it('lays the banners out again at once after a change of window size, without a pause or a new request', async () => {
     await shown();
     const window = Dimensions.get('window');
-    act(() => Dimensions.set({ window: { ...window, width: window.width + 100 } }));
-    await flush();
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    await advance(700);
-    expect(screen.getByTestId('app-banner-0')).toBeTruthy();
-    expect(getApps).toHaveBeenCalledTimes(1);
-    act(() => Dimensions.set({ window }));
+    try {
+      act(() => Dimensions.set({ window: WIDE_WINDOW }));
+      await flush();
+      expect(screen.queryByTestId('loading-widget')).toBeNull();
+      expect(screen.getByTestId('app-banner-0')).toHaveStyle({ width: (4 * 748) / 12 + 60 });
+      expect(getApps).toHaveBeenCalledTimes(1);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 
   it('shows the ring with the downloaded fraction, spinning while the total is unknown, and the error icon on failure', async () => {

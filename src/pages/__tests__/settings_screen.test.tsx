@@ -1,15 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { renderPage } from '../../../test/render_app';
 import { packConfig } from '../../constants/pack_config';
-import { Styles } from '../../constants/tarqo_theme';
+import { Styles, type ThemeLook } from '../../constants/tarqo_theme';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { pictures } from '../../platform/pictures';
 import { css } from '../../utils/colors';
 import { radioStep } from '../../components/radio_group';
 import { SettingsScreen } from '../settings_screen';
+import { MyAppProvider } from '../../state/tarqo_provider';
+import type { ThemeChoice } from '../../state/prefs_schema';
 
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../../platform/pictures', () => ({
@@ -42,6 +44,15 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const fill = (testID: string) => screen.getByTestId(testID);
+const labelOf = (testID: string) => within(screen.getByTestId(testID)).getByText(/./);
+
+const THEME_IDS = ['choice-Light', 'choice-Dark', 'choice-System', 'choice-theme-Black'];
+
+function chosen(choice: ThemeChoice): MyAppProvider {
+  const provider = new MyAppProvider();
+  provider.chooseTheme(choice);
+  return provider;
+}
 
 describe('SettingsScreen', () => {
   it.each([
@@ -120,40 +131,79 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 
-  it.each([
-    ['Light', 'darkTheme', false],
-    ['Dark', 'darkTheme', true],
-    ['Black', 'widgetbg', false],
-    ['Grey', 'widgetbg', true],
-  ] as const)('"%s" sets %s to %s', (label, field, value) => {
-    const { provider } = renderPage('SettingsScreen', SettingsScreen);
+  it.each<[string, string, { darkTheme: boolean; themeChoice: string; widgetbg: boolean }]>([
+    ['Light', 'choice-Light', { darkTheme: false, themeChoice: 'light', widgetbg: true }],
+    ['Dark', 'choice-Dark', { darkTheme: true, themeChoice: 'dark', widgetbg: true }],
+    // System keeps the Light or Dark an older build would read.
+    ['System', 'choice-System', { darkTheme: false, themeChoice: 'system', widgetbg: true }],
+    ['Black (the theme)', 'choice-theme-Black', { darkTheme: true, themeChoice: 'black', widgetbg: true }],
+    ['Black (the background)', 'choice-Black', { darkTheme: false, themeChoice: 'light', widgetbg: false }],
+    ['Grey', 'choice-Grey', { darkTheme: false, themeChoice: 'light', widgetbg: true }],
+  ])('"%s" stores its choice and notifies', (_label, testID, expected) => {
+    const provider = new MyAppProvider();
+    provider.chooseTheme('light');
+    renderPage('SettingsScreen', SettingsScreen, { provider });
     const notified = jest.fn();
     provider.subscribe(notified);
-    fireEvent.press(screen.getByText(label));
-    expect(provider[field]).toBe(value);
-    // Even the current option is stored again and notified.
+    fireEvent.press(screen.getByTestId(testID));
+    expect({
+      darkTheme: provider.darkTheme,
+      themeChoice: provider.store.get('themeChoice'),
+      widgetbg: provider.widgetbg,
+    }).toEqual(expected);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('stores the option already current again, and notifies', () => {
+    const provider = new MyAppProvider();
+    const notified = jest.fn();
+    provider.subscribe(notified);
+    renderPage('SettingsScreen', SettingsScreen, { provider });
+    fireEvent.press(screen.getByTestId('choice-Grey'));
+    // The current option is stored again and notified.
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('fills the current option with the indicator colour and moves the highlight at once', () => {
+  it.each<[string, () => MyAppProvider, string, ThemeLook]>([
+    ['Dark', () => new MyAppProvider(), 'choice-Dark', 'dark'],
+    ['System', () => chosen('system'), 'choice-System', 'dark'],
+    ['Black', () => chosen('black'), 'choice-theme-Black', 'black'],
+  ])(
+    'fills the current theme (%s) with the indicator colour, the others with the card colour',
+    (_case, make, current, look) => {
+      const { colors } = Styles.themeFor(look);
+      renderPage('SettingsScreen', SettingsScreen, { provider: make(), theme: Styles.themeFor(look) });
+      for (const id of THEME_IDS) {
+        expect(fill(id)).toHaveStyle({
+          backgroundColor: css(id === current ? colors.indicatorColor : colors.cardColor),
+        });
+        // The current label in the hint colour, the others in the main text colour: readable on either fill.
+        const label = labelOf(id);
+        expect(label).toHaveStyle({ color: css(id === current ? colors.hintColor : colors.labelLarge) });
+      }
+    },
+  );
+
+  it('moves the background highlight at once', () => {
     const { colors } = Styles.themeData(true);
     renderPage('SettingsScreen', SettingsScreen);
-    expect(fill('choice-Dark')).toHaveStyle({ backgroundColor: css(colors.indicatorColor) });
-    expect(fill('choice-Light')).toHaveStyle({ backgroundColor: css(colors.cardColor) });
     expect(fill('choice-Grey')).toHaveStyle({ backgroundColor: css(colors.indicatorColor) });
     expect(fill('choice-Black')).toHaveStyle({ backgroundColor: css(colors.cardColor) });
 
-    fireEvent.press(screen.getByText('Black'));
+    fireEvent.press(screen.getByTestId('choice-Black'));
     expect(fill('choice-Black')).toHaveStyle({ backgroundColor: css(colors.indicatorColor) });
     expect(fill('choice-Grey')).toHaveStyle({ backgroundColor: css(colors.cardColor) });
-    expect(screen.getByText('Black')).toHaveStyle({ color: css(colors.hintColor) });
-    expect(screen.getByText('Grey')).toHaveStyle({ color: css(colors.labelLarge) });
+    expect(labelOf('choice-Black')).toHaveStyle({ color: css(colors.hintColor) });
+    expect(labelOf('choice-Grey')).toHaveStyle({ color: css(colors.labelLarge) });
   });
 
-  it('"About Us" pushes the about page', () => {
-    renderPage('SettingsScreen', SettingsScreen, { pages: { AboutScreen: () => <Text>about page</Text> } });
-    fireEvent.press(screen.getByText('About Us'));
-    expect(screen.getByText('about page')).toBeTruthy();
+  it.each([
+    ['About Us', 'AboutScreen', 'about page'],
+    ['How to add a widget', 'GuideScreen', 'guide page'],
+  ] as const)('"%s" pushes its page', (row, page, text) => {
+    renderPage('SettingsScreen', SettingsScreen, { pages: { [page]: () => <Text>{text}</Text> } });
+    fireEvent.press(screen.getByText(row));
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('credits the developer on one line, cut with an ellipsis', () => {
@@ -181,8 +231,9 @@ describe('the choice groups as radio groups', () => {
 
   it('makes only the checked option of each group a keyboard stop; Space and the arrows choose', () => {
     const { provider } = renderPage('SettingsScreen', SettingsScreen);
-    const stop = (label: string) => screen.getByTestId(`choice-${label}`).props.tabIndex;
-    expect(['Light', 'Dark', 'Black', 'Grey'].map(stop)).toEqual([-1, 0, -1, 0]);
+    const ids = [...THEME_IDS, 'choice-Black', 'choice-Grey'];
+    const stops = () => ids.map((id) => screen.getByTestId(id).props.tabIndex);
+    expect(stops()).toEqual([-1, 0, -1, -1, -1, 0]);
     const key = (label: string, name: string) => {
       const preventDefault = jest.fn();
       fireEvent(screen.getByTestId(`choice-${label}`), 'keyDown', { key: name, preventDefault });
@@ -193,6 +244,9 @@ describe('the choice groups as radio groups', () => {
     expect(key('Black', ' ')).toHaveBeenCalled();
     expect(provider.widgetbg).toBe(false);
     expect(key('Black', 'Tab')).not.toHaveBeenCalled();
-    expect(['Light', 'Dark', 'Black', 'Grey'].map(stop)).toEqual([0, -1, 0, -1]);
+    expect(stops()).toEqual([0, -1, -1, -1, 0, -1]);
+    // The arrows wrap round the four themes: left of Light is Black.
+    expect(key('Light', 'ArrowLeft')).toHaveBeenCalled();
+    expect(provider.store.get('themeChoice')).toBe('black');
   });
 });

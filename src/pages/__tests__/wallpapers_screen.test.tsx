@@ -139,23 +139,25 @@ describe('Wallpapers', () => {
     expect(screen.getByTestId('detail-probe').props.children).toBe('https://x/1.jpg');
   });
 
-  it('shows the loading indicator again for 200 ms after a redraw, without a new request', async () => {
+  it('keeps the grid on screen through a rotation: no indicator, no new request', async () => {
     getPhotos.mockResolvedValue(WALLS);
     open();
     await advance(300);
-    expect(screen.getByText('WallPapers')).toBeTruthy();
-    const { width, height } = Dimensions.get('window');
-    act(() => Dimensions.set({ window: { width: height, height: width, scale: 2, fontScale: 1 } }));
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    expect(shown('WallPapers')).toBe(false);
-    await advance(199);
-    expect(shown('WallPapers')).toBe(false);
-    await advance(1);
-    expect(shown('WallPapers')).toBe(true);
-    expect(getPhotos).toHaveBeenCalledTimes(1);
+    const window = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...window, width: window.height, height: window.width } }));
+      expect(screen.queryByTestId('loading-widget')).toBeNull();
+      expect(shown('WallPapers')).toBe(true);
+      await advance(300);
+      expect(shown('WallPapers')).toBe(true);
+      expect(screen.getAllByTestId('wall-card')).toHaveLength(3);
+      expect(getPhotos).toHaveBeenCalledTimes(1);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 
-  it('shows the grid 200 ms after the catalogue, its cards entering 100 ms later over 300 ms; again after a redraw', async () => {
+  it('shows the grid 200 ms after the catalogue, its cards entering 100 ms later over 300 ms; not again after a rotation', async () => {
     // The entry is played on the native side: what it is asked to play, and when, is what the user sees.
     const entries: { at: number; delay?: number; duration?: number }[] = [];
     const timing = Animated.timing;
@@ -178,11 +180,18 @@ describe('Wallpapers', () => {
     await advance(0);
     await reveal();
     await advance(1000);
-    const { width, height } = Dimensions.get('window');
-    act(() => Dimensions.set({ window: { width: height, height: width, scale: 2, fontScale: 1 } }));
-    await advance(0);
-    await reveal();
-    jest.restoreAllMocks();
+    const window = Dimensions.get('window');
+    try {
+      const from = entries.length;
+      act(() => Dimensions.set({ window: { ...window, width: window.height, height: window.width } }));
+      await advance(1000);
+      expect(shown('WallPapers')).toBe(true);
+      // The cards built for the new number per row are drawn in place (their rings still turn).
+      expect(entries.slice(from).filter((entry) => entry.delay !== undefined)).toEqual([]);
+    } finally {
+      act(() => Dimensions.set({ window }));
+      jest.restoreAllMocks();
+    }
   });
 
   it('asks for the catalogue as a finger comes down on the dashboard tile, and shows that answer', async () => {

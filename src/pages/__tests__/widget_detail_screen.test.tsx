@@ -78,6 +78,7 @@ describe('WidgetDetails', () => {
       'Description:',
       'unavailable',
       'Apply',
+      'How to add a widget',
     ]);
   });
 
@@ -178,8 +179,8 @@ describe('WidgetDetails: what KWGT needs', () => {
     open([]);
     await flush();
     expect(requirement()).toBe(text);
-    // The line sits under Apply, the last thing on the page.
-    if (text !== null) expect(texts().slice(-2)).toEqual(['Apply', text]);
+    // The line sits under Apply, above the guide's link, the last thing on the page.
+    if (text !== null) expect(texts().slice(-3)).toEqual(['Apply', text, 'How to add a widget']);
   });
 
   it('a failed check shows nothing', async () => {
@@ -194,7 +195,7 @@ describe('WidgetDetails: what KWGT needs', () => {
     openStorePage.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no store'));
     open([]);
     await flush();
-    const link = screen.getByRole('link');
+    const link = screen.getByRole('link', { name: 'Loading presets needs KWGT Pro' });
     fireEvent.press(link);
     await flush();
     expect(openStorePage).toHaveBeenCalledWith('org.kustom.widget.pro');
@@ -208,7 +209,10 @@ describe('WidgetDetails: what KWGT needs', () => {
     open([]);
     await flush();
     expect(requirement()).toBe('KWGT is not installed');
-    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    // The one link left is the guide's.
+    expect(screen.getAllByRole('link').map((found) => found.props.accessibilityLabel)).toEqual([
+      'How to add a widget',
+    ]);
   });
 
   it('checks again when the app comes back to the foreground', async () => {

@@ -7,11 +7,7 @@ import { WidgetDetails } from '../widget_detail_screen';
 
 jest.mock('../../platform/files', () => ({ files: { readBytes: jest.fn(), displayUri: jest.fn() } }));
 jest.mock('../../generated/kustom_presets', () => ({ derivedKustomPresets: ['glass.kwgt'] }));
-// The icon font is not there to load under test: the icon stands in as a plain element.
-jest.mock('../../components/app_icon', () => ({
-  AppIcon: ({ testID }: { testID: string }) =>
-    jest.requireActual<typeof import('react')>('react').createElement('i', { 'data-testid': testID }),
-}));
+jest.mock('../../components/app_icon', () => jest.requireActual('../../../test/plain_app_icon'));
 
 /** The page elements with this test ID. */
 const elements = (testId: string) =>

@@ -124,8 +124,8 @@ describe('WidgetScreen', () => {
   it.each([
     // c = (356 − 60) / 4 = 74
     ['the phone', PHONE_WINDOW, [168, 262], [356, 356]],
-    // c = (968 − 60) / 4 = 227
-    ['a wide window', WIDE_WINDOW, [474, 721], [968, 968]],
+    // Two up: 10 columns, c = (968 − 180) / 10 = 78.8, five a row; one square: 12 columns, c = 62.33, three a row.
+    ['a wide window', WIDE_WINDOW, [177.6, 276.4], [309.33, 309.33]],
   ])('on %s, sizes the cards from the grid width in both layouts', async (_, window, two, one) => {
     Dimensions.set({ window, screen: window });
     serveWidgetFiles(DESCRIPTIONS);
@@ -140,10 +140,12 @@ describe('WidgetScreen', () => {
         }
         return null;
       };
-      expect([size(0), size(1)]).toEqual([two, two]);
+      const rounded = (found: (number | undefined)[] | null) =>
+        found?.map((n) => Math.round((n ?? 0) * 100) / 100);
+      expect([rounded(size(0)), rounded(size(1))]).toEqual([two, two]);
       fireEvent.press(screen.getByTestId('layout-toggle'));
       await advance(0);
-      expect(size(0)).toEqual(one);
+      expect(rounded(size(0))).toEqual(one);
     } finally {
       unmount();
       Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });

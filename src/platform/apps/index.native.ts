@@ -39,6 +39,7 @@ function startPicker(preset: string): string | null {
 }
 
 export const apps = {
+  handsOffToApps: true,
   launchOrStore,
   openStorePage,
 

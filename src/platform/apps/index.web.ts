@@ -13,6 +13,7 @@ async function showStore(packageId: string): Promise<'launched' | 'store'> {
 }
 
 export const apps = {
+  handsOffToApps: false,
   launchOrStore: showStore,
   openStorePage,
   // The preset cannot travel to a browser: KWGT's store page opens, as for any widget.

@@ -5,6 +5,8 @@
 export type PresetHandOff = 'picker' | 'launched' | 'store';
 
 export interface AppLauncher {
+  /** Whether this platform can hand a widget to KWGT (Android); a browser only opens store pages. */
+  readonly handsOffToApps: boolean;
   /** Launches the app with this Android id, or opens its store page when it is not installed. */
   launchOrStore(packageId: string): Promise<'launched' | 'store'>;
   /**

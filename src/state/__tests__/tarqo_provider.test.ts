@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every case is a process of its own: fresh modules */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
+import { freshStore } from '../../../test/fresh_store';
 import type * as CurrentAppTheme from '../current_app_theme';
 import type * as TarqoProvider from '../tarqo_provider';
 
@@ -8,10 +9,7 @@ type Process = typeof TarqoProvider & typeof CurrentAppTheme & { AsyncStorage: t
 
 /** A new process of the app over the stored texts given: fresh modules, so nothing has been read yet. */
 async function startProcess(stored: readonly [string, string][] = []): Promise<Process> {
-  jest.resetModules();
-  const AsyncStorage = require('@react-native-async-storage/async-storage') as typeof AsyncStorageType;
-  await AsyncStorage.clear();
-  if (stored.length > 0) await AsyncStorage.multiSet(stored as [string, string][]);
+  const AsyncStorage = await freshStore(stored);
   return {
     AsyncStorage,
     ...(require('../tarqo_provider') as typeof TarqoProvider),
@@ -118,7 +116,7 @@ describe('MyAppProvider', () => {
 });
 
 describe('restart', () => {
-  it('restores only the theme; the other choices start at their defaults', async () => {
+  it('restores the theme, the widget background and the grid layout', async () => {
     const first = new app.MyAppProvider();
     first.darkTheme = false;
     first.widgetbg = false;
@@ -131,11 +129,31 @@ describe('restart', () => {
     await app.getCurrentAppTheme(second);
     expect([second.darkTheme, second.widgetbg, second.axisCount, second.mainaxisCount]).toEqual([
       false,
-      true,
-      2,
-      3,
+      false,
+      4,
+      4,
     ]);
-    expect(await stored(app, 'backGroundStatus')).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    ['a span wider than the grid', 'axisStatus', '5'],
+    ['no span at all', 'mainaxisStatus', '0'],
+    ['a fraction', 'axisStatus', '2.5'],
+  ])('keeps the default layout for %s, and says so', async (_case, key, text) => {
+    app = await startProcess([
+      ['axisStatus', '4'],
+      ['mainaxisStatus', '4'],
+      [key, text],
+    ]);
+    const provider = new app.MyAppProvider();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await app.getCurrentAppTheme(provider);
+    const restored = { axisStatus: provider.axisCount, mainaxisStatus: provider.mainaxisCount };
+    expect(restored[key as keyof typeof restored]).toBe(key === 'axisStatus' ? 2 : 3);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining(`"${key}" holds ${text}, not an integer from 1 to 4`),
+    );
+    log.mockRestore();
   });
 
   it('reads what an existing install stored, under the same keys and texts', async () => {
@@ -147,20 +165,35 @@ describe('restart', () => {
     ]);
     const provider = new app.MyAppProvider();
     await app.getCurrentAppTheme(provider);
-    expect(provider.darkTheme).toBe(false);
+    expect([provider.darkTheme, provider.widgetbg, provider.axisCount, provider.mainaxisCount]).toEqual([
+      false,
+      false,
+      4,
+      4,
+    ]);
+    // No theme choice stored yet: the settings show Light, as "themeStatus" says.
+    const { shownChoice } = require('../theme_look') as typeof import('../theme_look');
+    expect(shownChoice(provider.store.get('themeChoice'), provider.darkTheme)).toBe('light');
     const prefs = new (
       require('../shared_preferences') as typeof import('../shared_preferences')
     ).UserSimplePrefs();
     await expect(prefs.getTheme()).resolves.toBe(false);
   });
 
-  it('writes the theme back on a first launch', async () => {
+  it('writes the restored values back on a first launch', async () => {
     const provider = new app.MyAppProvider();
     await app.getCurrentAppTheme(provider);
     await flush();
     expect(provider.darkTheme).toBe(true);
     expect(await stored(app, 'themeStatus')).toBe(true);
-    expect(await app.AsyncStorage.getAllKeys()).toEqual(['themeStatus']);
+    expect(await stored(app, 'themeChoiceStatus')).toBe('dark');
+    expect([...(await app.AsyncStorage.getAllKeys())].sort()).toEqual([
+      'axisStatus',
+      'backGroundStatus',
+      'mainaxisStatus',
+      'themeChoiceStatus',
+      'themeStatus',
+    ]);
   });
 
   it('reads the store once, every key together', async () => {
@@ -173,9 +206,12 @@ describe('restart', () => {
     expect(multiGet).toHaveBeenCalledTimes(1);
     expect(multiGet.mock.calls[0]?.[0]).toEqual([
       'themeStatus',
+      'themeChoiceStatus',
       'backGroundStatus',
       'axisStatus',
       'mainaxisStatus',
+      'guideSeenStatus',
+      'lastSeenVersionStatus',
     ]);
     expect(getItem).not.toHaveBeenCalled();
   });
@@ -186,7 +222,7 @@ describe('restart', () => {
       app = await startProcess([['themeStatus', text]]);
       const provider = new app.MyAppProvider();
       const listener = jest.fn();
-      provider.subscribe(listener);
+      provider.store.subscribe('darkTheme', listener);
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await app.getCurrentAppTheme(provider);
       expect(provider.darkTheme).toBe(true);
@@ -196,17 +232,17 @@ describe('restart', () => {
     },
   );
 
-  it('restores any value marked so in the schema, through its setter', async () => {
+  it('leaves a value the schema does not mark at its default', async () => {
     jest.doMock('../prefs_schema', () => {
       const actual = jest.requireActual<typeof import('../prefs_schema')>('../prefs_schema');
-      const widgetbg = { ...actual.APP_PREFS.widgetbg, restoredAtStart: true };
+      const widgetbg = { ...actual.APP_PREFS.widgetbg, restoredAtStart: false };
       return { ...actual, APP_PREFS: { ...actual.APP_PREFS, widgetbg } };
     });
     try {
       app = await startProcess([['backGroundStatus', 'false']]);
       const provider = new app.MyAppProvider();
       await app.getCurrentAppTheme(provider);
-      expect([provider.darkTheme, provider.widgetbg]).toEqual([true, false]);
+      expect([provider.darkTheme, provider.widgetbg]).toEqual([true, true]);
     } finally {
       jest.dontMock('../prefs_schema');
     }

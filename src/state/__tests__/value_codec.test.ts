@@ -1,4 +1,16 @@
-import { booleanValue, integerValue, plainTextValue, textListValue, type Codec } from '../value_codec';
+import {
+  booleanValue,
+  choiceValue,
+  integerBetween,
+  integerValue,
+  plainTextValue,
+  textListValue,
+  textValue,
+  type Codec,
+} from '../value_codec';
+
+const span = integerBetween(1, 4);
+const theme = choiceValue(['light', 'dark', 'system', 'black']);
 
 describe('stored value codecs', () => {
   it.each<[string, Codec<never>, unknown, string]>([
@@ -11,6 +23,9 @@ describe('stored value codecs', () => {
       '["https://a/1.jpg","https://b/\\"2\\".jpg"]',
     ],
     ['an empty list', textListValue as Codec<never>, [], '[]'],
+    ['a grid span', span as Codec<never>, 4, '4'],
+    ['a theme choice', theme as Codec<never>, 'system', '"system"'],
+    ['a version', textValue as Codec<never>, '1.10.0', '"1.10.0"'],
     [
       'a catalogue body, kept unquoted',
       plainTextValue as Codec<never>,
@@ -30,6 +45,12 @@ describe('stored value codecs', () => {
     [integerValue, '1e400'],
     [textListValue, '["a",1]'],
     [textListValue, '{"0":"a"}'],
+    [span, '0'],
+    [span, '5'],
+    [span, '2.5'],
+    [theme, '"System"'],
+    [theme, 'system'],
+    [textValue, '1.0'],
   ])('%#: refuses a stored text that holds another kind of value', (codec, text) => {
     expect(() => codec.decode(text)).toThrow(new TypeError(`holds ${text}, not ${codec.kind}`));
   });

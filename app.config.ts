@@ -39,12 +39,16 @@ function buildOverrides(): Record<string, string | number> {
   return overrides;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS plugin, shared with check:android
+const { BLOCKED_STORAGE } = require('./plugins/with_storage_permission.js') as { BLOCKED_STORAGE: string[] };
+
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   'expo-asset',
   // Light navigation buttons from the first frame, over the dark splash; the root then follows the theme.
   ['expo-navigation-bar', { style: 'light' }],
   './plugins/with_android_manifest',
+  './plugins/with_storage_permission',
   './plugins/with_kustom_presets',
   ['./plugins/with_push_permission', { pushEnabled }],
   ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
@@ -74,12 +78,10 @@ const config: ExpoConfig = {
     },
     ...(pushEnabled ? { googleServicesFile } : {}),
     permissions: ['android.permission.SET_WALLPAPER'],
-    // The template asks for these; the app reads only its own cache and never draws over other apps.
-    blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-    ],
+    // The template and libraries ask for these; the app reads only its own cache, saves pictures through
+    // MediaStore (WRITE_EXTERNAL_STORAGE up to API 28 only, see plugins/with_storage_permission.js) and never draws
+    // over other apps.
+    blockedPermissions: [...BLOCKED_STORAGE, 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   // The web build makes favicon.ico from the favicon picture; its page title is the name.
   web: {

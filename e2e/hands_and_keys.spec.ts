@@ -101,6 +101,7 @@ test.describe('a double tap acts once, where its first tap went down', () => {
 
     test(`on "Disclaimer", ${gap} ms apart: the dialog opens and stays`, async ({ page }) => {
       await openSettings(page);
+      await page.getByTestId('row-Disclaimer').scrollIntoViewIfNeeded();
       await doubleTap(page, page.getByTestId('row-Disclaimer'), gap);
       await page.waitForTimeout(600);
       await expect(page.getByTestId('disclaimer-dialog')).toBeVisible();
@@ -214,12 +215,18 @@ test.describe("the browser's back over a dialog or sheet closes only it", () => 
 });
 
 test.describe('the keyboard stops only where it can act', () => {
-  test('the wallpaper detail with its panel hidden: back, Info, Set as; the hidden panel takes no key', async ({
+  test('the wallpaper detail with its panel hidden: back, the heart, Info, Download, Set as; the hidden panel takes no key', async ({
     page,
   }) => {
     await openWallDetail(page);
-    const stops = await tabStops(page, 3);
-    expect(stops).toEqual(['wall-detail-back', 'wall-detail-info', 'wall-detail-apply']);
+    const stops = await tabStops(page, 5);
+    expect(stops).toEqual([
+      'wall-detail-back',
+      'wall-detail-favourite',
+      'wall-detail-info',
+      'wall-detail-download',
+      'wall-detail-apply',
+    ]);
     // The hidden close button takes no focus even from a script, so Enter reaches nothing.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.getByTestId('wall-detail-close').evaluate((element) => (element as HTMLElement).focus());
@@ -231,19 +238,20 @@ test.describe('the keyboard stops only where it can act', () => {
     await page.getByTestId('wall-detail-info').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('wall-detail-panel')).toHaveCSS('opacity', '1');
-    const shown = await tabStops(page, 2, page.getByTestId('wall-detail-back'));
-    expect(shown).toEqual(['wall-detail-close', 'color-circle-0']);
+    const shown = await tabStops(page, 3, page.getByTestId('wall-detail-back'));
+    expect(shown).toEqual(['wall-detail-favourite', 'wall-detail-close', 'color-circle-0']);
   });
 
   test('Settings: every stop has a name and acts; the radio groups are one stop each', async ({ page }) => {
     await openSettings(page);
-    const stops = await tabStops(page, 9);
+    const stops = await tabStops(page, 10);
     expect(stops).toEqual([
       'choice-Dark',
       'choice-Grey',
       'row-About Us',
       'row-How to add a widget',
       'row-Clear Cache',
+      'row-Clear favourites',
       'row-Rate App',
       'row-Report Bug',
       'row-Give Suggestions',

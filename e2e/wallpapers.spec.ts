@@ -125,7 +125,8 @@ test('a card opens its wallpaper: dominant colour, dimensions, colour circles, c
   expect(rgbText(colours[0])).not.toBe('rgb(255, 255, 255)');
 
   await page.getByTestId('wall-detail-info').click();
-  const { width, height } = demoSize(wall.thumbnail!);
+  // The full picture's size, not the thumbnail's it is sampled from.
+  const { width, height } = demoSize(wall.url!);
   await expect(page.getByText(`${height} × ${width}`, { exact: true })).toBeVisible();
   await expect(page.locator('[data-testid^="color-circle-"]')).toHaveCount(colours.length);
   expect(await backgroundOf(page, 'color-circle-0')).toBe(rgbText(colours[0]));
@@ -145,7 +146,10 @@ test('a card opens its wallpaper: dominant colour, dimensions, colour circles, c
   const shownToast = (await page.getByTestId('toast').boundingBox())!;
   expect(shownToast.y + shownToast.height).toBeLessThanOrEqual(bar.y);
   expect(collected.logs.filter((line) => line.startsWith('Wallpaper set ('))).toEqual([
-    expect.stringMatching(/^Wallpaper set \(lock\): \/cache\/pictures\/[0-9a-f]{16}$/),
+    // With the part on screen: at the covering scale, the whole of a picture of the screen's shape.
+    expect.stringMatching(
+      /^Wallpaper set \(lock\): \/cache\/pictures\/[0-9a-f]{16} showing 0\.000, 0\.000, 1\.000, 1\.000$/,
+    ),
   ]);
   // The zoomable view downloaded the full picture; the applier took it from the cache.
   expect(fullRequests).toHaveLength(1);

@@ -16,8 +16,9 @@ const SIZES = [WIDE_WINDOW, TABLET_UPRIGHT, PHONE_ON_ITS_SIDE].map(({ width, hei
 
 /**
  * What reaches past the window's sides: the document scrolling sideways, a scroller whose content is wider
- * than itself (cut), or a text, picture or control drawn past an edge. The full-screen wallpaper, which may be
- * wider than the window by design, and the sideways row of colours are left out.
+ * than itself (cut), or a text, picture or control drawn past an edge. The full-screen wallpaper and its
+ * neighbours on the pager's strip, which lie beside the window by design, and the sideways rows (the colours,
+ * the collection chips) are left out.
  */
 async function sidewaysOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -27,11 +28,18 @@ async function sidewaysOverflow(page: Page): Promise<string[]> {
       `${element.tagName.toLowerCase()}${element.getAttribute('data-testid') ? `[${element.getAttribute('data-testid')}]` : ''} "${(element.textContent ?? '').slice(0, 30)}"`;
     if (document.documentElement.scrollWidth > width + 1)
       found.push(`the document (${document.documentElement.scrollWidth})`);
+    // Inside a row that scrolls sideways (its scroller may be styled by a class rather than inline).
+    const inSidewaysRow = (element: Element, within: string) => {
+      for (let at = element.parentElement; at !== null; at = at.parentElement) {
+        if (at.matches(within)) return false;
+        if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) return at.closest(within) !== null;
+      }
+      return false;
+    };
     const deliberate = (element: Element) =>
-      element.closest('[data-testid="wall-detail-picture"]') !== null ||
-      element.closest(
-        '[data-testid="wall-detail-panel"] [style*="overflow-x: auto"], [data-testid="wall-detail-panel"] [style*="overflow-x: scroll"]',
-      ) !== null;
+      element.closest('[data-testid="wall-pager"]') !== null ||
+      element.closest('[data-testid="collection-chips"]') !== null ||
+      inSidewaysRow(element, '[data-testid="wall-detail-panel"]');
     for (const element of document.querySelectorAll('body *')) {
       if (deliberate(element)) continue;
       const box = element.getBoundingClientRect();

@@ -8,6 +8,11 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { KOMPONENTS_ACTION, PROVIDER } = require('../plugins/with_kustom_presets');
+const {
+  BLOCKED_STORAGE,
+  WRITE_STORAGE,
+  WRITE_STORAGE_MAX_SDK,
+} = require('../plugins/with_storage_permission');
 const { POST_NOTIFICATIONS } = require('../plugins/with_push_permission');
 const { readPackConfig } = require('./pack_config.js');
 const { copyProject } = require('./project_copy.js');
@@ -152,24 +157,40 @@ function autolinkingChecks(cwd, resolved) {
   ];
 }
 
-const BLOCKED_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
+const BLOCKED_PERMISSIONS = [...BLOCKED_STORAGE, 'android.permission.SYSTEM_ALERT_WINDOW'];
 
-/** The template's storage and overlay permissions appear only as removals, so no library can bring them back. */
+const permissionTags = (manifest, name) =>
+  manifest.match(
+    new RegExp(`<uses-permission[^>]*android:name="${name.replaceAll('.', '\\.')}"[^>]*/>`, 'g'),
+  ) ?? [];
+
+/**
+ * The other storage and media permissions and the overlay permission appear only as removals, so no library can
+ * bring them back; WRITE_EXTERNAL_STORAGE appears once, up to API 28 only, replacing a library's wider one.
+ */
 function blockedPermissionChecks(manifest) {
-  return BLOCKED_PERMISSIONS.map((name) => {
-    const pattern = new RegExp(
-      `<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*/>`,
-      'g',
-    );
-    const tags = manifest.match(pattern) ?? [];
-    const kept = tags.filter((tag) => !/tools:node="remove"/.test(tag)).length;
-    return check(
-      `no ${name}`,
-      'only a removal (tools:node="remove")',
-      tags.length === 0 ? 'no entry at all' : `${kept} of ${tags.length} entries kept`,
-      tags.length > 0 && kept === 0,
-    );
-  });
+  const write = permissionTags(manifest, WRITE_STORAGE);
+  return [
+    ...BLOCKED_PERMISSIONS.map((name) => {
+      const tags = permissionTags(manifest, name);
+      const kept = tags.filter((tag) => !/tools:node="remove"/.test(tag)).length;
+      return check(
+        `no ${name.replace('android.permission.', '')}`,
+        'only a removal (tools:node="remove")',
+        tags.length === 0 ? 'no entry at all' : `${kept} of ${tags.length} entries kept`,
+        tags.length > 0 && kept === 0,
+      );
+    }),
+    check(
+      `WRITE_EXTERNAL_STORAGE up to API ${WRITE_STORAGE_MAX_SDK} only`,
+      `one entry with android:maxSdkVersion="${WRITE_STORAGE_MAX_SDK}" and tools:replace="android:maxSdkVersion"`,
+      write.length === 0 ? 'no entry' : write.map((tag) => tag.replace(/\s+/g, ' ')).join(' and '),
+      write.length === 1 &&
+        write[0].includes(`android:maxSdkVersion="${WRITE_STORAGE_MAX_SDK}"`) &&
+        write[0].includes('tools:replace="android:maxSdkVersion"') &&
+        !write[0].includes('tools:node="remove"'),
+    ),
+  ];
 }
 
 /** "unchanged", or the first line that differs. */

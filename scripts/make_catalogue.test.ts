@@ -41,7 +41,11 @@ describe('make:catalogue', () => {
   put(folder, 'Abstract/waves_deep-blue.png', 'rgb_45x29.png');
   put(folder, 'Abstract/Deep/turned.jpg', 'exif_rotated_61x37.jpg');
   put(folder, 'Nature/moss.webp', 'lossy_45x29.webp');
-  put(folder, 'Nature/moss.json', text('{ "author": "Ana Ruiz", "rating": 5 }'));
+  put(
+    folder,
+    'Nature/moss.json',
+    text('{ "author": "Ana Ruiz", "copyright": "CC BY 4.0", "rating": 5, "name": 3 }'),
+  );
   put(folder, 'notes.txt', text('for the pack'));
   put(folder, 'broken.jpg', 'truncated.jpg');
   put(folder, 'thumbs/gone.jpg', 'baseline_61x37.jpg');
@@ -60,9 +64,9 @@ describe('make:catalogue', () => {
         url: `${BASE}Abstract/Deep/turned.jpg`,
         thumbnail: `${BASE}thumbs/Abstract/Deep/turned.jpg`,
         collections: 'Abstract, Deep',
-        size: String(statSync(path.join(folder, 'Abstract/Deep/turned.jpg')).size),
+        size: statSync(path.join(folder, 'Abstract/Deep/turned.jpg')).size,
         // The size it shows at, turned upright by its EXIF orientation.
-        dimensions: '37x61',
+        dimensions: '61 × 37',
       },
       {
         name: 'waves deep blue',
@@ -70,25 +74,26 @@ describe('make:catalogue', () => {
         url: `${BASE}Abstract/waves_deep-blue.png`,
         thumbnail: `${BASE}thumbs/Abstract/waves_deep-blue.jpg`,
         collections: 'Abstract',
-        size: String(statSync(path.join(folder, 'Abstract/waves_deep-blue.png')).size),
-        dimensions: '45x29',
+        size: statSync(path.join(folder, 'Abstract/waves_deep-blue.png')).size,
+        dimensions: '29 × 45',
       },
       {
         name: 'Blue Hour',
         author: 'Test Maker',
         url: `${BASE}Blue%20Hour.jpg`,
         thumbnail: `${BASE}thumbs/Blue%20Hour.jpg`,
-        size: String(statSync(path.join(folder, 'Blue Hour.jpg')).size),
-        dimensions: '61x37',
+        size: statSync(path.join(folder, 'Blue Hour.jpg')).size,
+        dimensions: '37 × 61',
       },
       {
         name: 'moss',
         author: 'Ana Ruiz',
+        copyright: 'CC BY 4.0',
         url: `${BASE}Nature/moss.webp`,
         thumbnail: `${BASE}thumbs/Nature/moss.jpg`,
         collections: 'Nature',
-        size: String(statSync(path.join(folder, 'Nature/moss.webp')).size),
-        dimensions: '45x29',
+        size: statSync(path.join(folder, 'Nature/moss.webp')).size,
+        dimensions: '29 × 45',
       },
     ]);
   });
@@ -97,7 +102,8 @@ describe('make:catalogue', () => {
     expect(lines(first.report)).toEqual([
       expect.stringMatching(/^warning .*notes\.txt: not a JPEG, PNG or WebP picture by its name/),
       expect.stringMatching(/^error +.*broken\.jpg: a picture cut short: not in the catalogue/),
-      expect.stringMatching(/^warning .*moss\.json: "rating" is not a text: left out/),
+      expect.stringMatching(/^warning .*moss\.json: "rating" is not a key a sidecar sets: left out/),
+      expect.stringMatching(/^warning .*moss\.json: "name" is not a text: left out/),
     ]);
   });
 

@@ -14,6 +14,7 @@ import {
   thumbnailBox,
   thumbnailPaths,
   THUMBS_FOLDER,
+  type CatalogueEntry,
   type Picture,
 } from './catalogue/plan';
 import { makeThumbnails, type ThumbnailJob } from './catalogue/thumbnail_pool';
@@ -107,7 +108,7 @@ function upToDate(picture: Picture, thumbnail: string): boolean {
 
 export interface CatalogueResult {
   report: Report;
-  records: Record<string, string>[];
+  records: CatalogueEntry[];
   made: number;
   kept: number;
   removed: number;
@@ -186,7 +187,7 @@ async function main(): Promise<number> {
   const result = await makeCatalogue(args);
   for (const problem of result.report.ordered()) console.log(formatProblem(problem));
   const collections = new Set(
-    result.records.flatMap((record) => (record.collections ? [record.collections] : [])),
+    result.records.flatMap((record) => (typeof record.collections === 'string' ? [record.collections] : [])),
   );
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(

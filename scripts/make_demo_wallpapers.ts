@@ -20,8 +20,8 @@ type Motif = 'orbs' | 'waves' | 'blocks' | 'rings' | 'hills';
 
 interface Wallpaper {
   slug: string;
-  /** The catalogue record; keys left out on purpose stay out. */
-  record: Record<string, string | null | number>;
+  /** The catalogue record; keys left out on purpose stay out. Every record gets its full picture's "size". */
+  record: Record<string, string | null | number | boolean>;
   /** The main colour and the darker and lighter tones of the same hue. */
   main: string;
   dark: string;
@@ -41,7 +41,12 @@ const WALLPAPERS: Wallpaper[] = [
     dark: '#0c2274',
     light: '#2f56d6',
     motif: 'orbs',
-    record: { name: 'Deep Blue', author: 'tarqo studio', collections: 'Gradients' },
+    record: {
+      name: 'Deep Blue',
+      author: 'tarqo studio',
+      collections: 'Gradients',
+      copyright: '© tarqo studio, free for personal use',
+    },
   },
   {
     slug: 'crimson_tide',
@@ -49,7 +54,12 @@ const WALLPAPERS: Wallpaper[] = [
     dark: '#7d0b20',
     light: '#d8344f',
     motif: 'waves',
-    record: { name: 'Crimson Tide', author: 'lena fischer', collections: 'Waves' },
+    record: {
+      name: 'Crimson Tide',
+      author: 'lena fischer',
+      collections: 'Waves',
+      copyright: '© Lena Fischer',
+    },
   },
   // No "name".
   {
@@ -127,7 +137,8 @@ const WALLPAPERS: Wallpaper[] = [
     dark: '#6a9512',
     light: '#a8e03a',
     motif: 'blocks',
-    record: { name: 'Lime Pop', author: 'tarqo studio', collections: 'Abstract' },
+    // Shown, not offered for download.
+    record: { name: 'Lime Pop', author: 'tarqo studio', collections: 'Abstract', downloadable: false },
   },
   {
     slug: 'indigo_night',
@@ -135,7 +146,8 @@ const WALLPAPERS: Wallpaper[] = [
     dark: '#1d1160',
     light: '#4330b8',
     motif: 'orbs',
-    record: { name: 'Indigo Night', author: 'zoë müller', collections: 'Gradients' },
+    // Two collections.
+    record: { name: 'Indigo Night', author: 'zoë müller', collections: 'Gradients, Minimal' },
   },
   // Nearly black all over: every colour is rejected, so the detail page stays white.
   {
@@ -144,7 +156,8 @@ const WALLPAPERS: Wallpaper[] = [
     dark: '#060607',
     light: '#0e0e11',
     motif: 'blocks',
-    record: { name: 'Ink', author: 'tarqo studio', collections: 'Minimal' },
+    // Its dimensions as the maker writes them.
+    record: { name: 'Ink', author: 'tarqo studio', collections: 'Minimal', dimensions: '2400 × 1080 px' },
   },
 ];
 
@@ -210,8 +223,8 @@ function shrink(source: Raster, factor: number): Raster {
  * A wallpaper's record: the record's keys in their order, each one the wallpaper gives (the pictures are its
  * own), then any other keys it brings as they are.
  */
-function catalogueRecord(w: Wallpaper): Record<string, unknown> {
-  const given: Record<string, unknown> = { ...w.record, url: at(w.slug) };
+function catalogueRecord(w: Wallpaper, size: number): Record<string, unknown> {
+  const given: Record<string, unknown> = { ...w.record, url: at(w.slug), size };
   if (w.thumbnail !== false) given.thumbnail = thumb(w.slug);
   const record: Record<string, unknown> = {};
   for (const { key } of WALL_FIELDS) if (key in given) record[key] = given[key];
@@ -228,9 +241,10 @@ function main() {
   for (const w of WALLPAPERS) {
     const full = draw(w, FULL.width, FULL.height);
     const small = shrink(full, THUMB_FACTOR);
-    writeFileSync(path.join(PICTURES, `${w.slug}.jpg`), jpeg(full));
+    const fullBytes = jpeg(full);
+    writeFileSync(path.join(PICTURES, `${w.slug}.jpg`), fullBytes);
     if (w.thumbnail !== false) writeFileSync(path.join(PICTURES, `${w.slug}_thumb.jpg`), jpeg(small));
-    catalogue.push(catalogueRecord(w));
+    catalogue.push(catalogueRecord(w, fullBytes.length));
     const { dominant, swatches } = extractPalette(small);
     const found = dominant === null ? 'none' : colorText(dominant);
     console.log(`${w.slug.padEnd(14)} main ${w.main}  dominant ${found}  (${swatches.length} colours)`);

@@ -12,3 +12,9 @@ export async function freshStore(stored: readonly [string, string][] = []): Prom
   if (stored.length > 0) await AsyncStorage.multiSet(stored as [string, string][]);
   return AsyncStorage;
 }
+
+/** Every stored text, to start the next process over. */
+export async function storedTexts(AsyncStorage: typeof AsyncStorageType): Promise<[string, string][]> {
+  const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  return pairs.flatMap(([key, text]) => (text === null ? [] : [[key, text] as [string, string]]));
+}

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { gridLayout, gridWidth, WALL_CARD_SPAN } from '../../src/layout/grid_layout';
 import { PHONE_COLUMNS } from '../../src/layout/screen_class';
 import { TILE_SCREENS } from '../../src/constants/dashboard_tiles';
-import { WallModel } from '../../src/models/wall_model';
+import { typeName, type FieldType } from '../../src/models/catalogue_fields';
+import { WALL_FIELDS, WallModel } from '../../src/models/wall_model';
 import { PICTURE_HEADER_BYTES, readPictureHeader } from '../../src/utils/picture_header';
 import type { Report } from '../pack_check/report';
 import type { Size } from './pixels';
@@ -14,7 +15,11 @@ import type { Size } from './pixels';
 export const CATALOGUE_FILE = 'wallpapers.json';
 export const THUMBS_FOLDER = 'thumbs';
 const PICTURE = /\.(jpe?g|png|webp)$/i;
-const SIDECAR_KEYS = ['name', 'author', 'collections'] as const;
+/** The keys the maker computes from the file, which a sidecar cannot set. */
+const COMPUTED_KEYS: readonly string[] = ['url', 'thumbnail', 'size', 'dimensions'];
+/** The record's fields a sidecar may set (name, author, collections, copyright, …), from its own field list. */
+const SIDECAR_FIELDS = WALL_FIELDS.filter(({ key }) => !COMPUTED_KEYS.includes(key));
+const JSON_TYPES: Record<FieldType, string> = { text: 'string', boolean: 'boolean', number: 'number' };
 
 /** Screen pixels a logical pixel takes on the densest common phones. */
 const PIXEL_RATIO = 3;
@@ -146,7 +151,7 @@ export function readSidecar(
   report: Report,
   picture: Picture,
   shown: (file: string) => string,
-): Record<string, string> {
+): Record<string, unknown> {
   const file = picture.absolute.replace(PICTURE, '.json');
   let text: string;
   try {
@@ -173,18 +178,24 @@ export function readSidecar(
     );
     return {};
   }
-  const set: Record<string, string> = {};
+  const set: Record<string, unknown> = {};
   for (const [key, given] of Object.entries(value)) {
-    if ((SIDECAR_KEYS as readonly string[]).includes(key) && typeof given === 'string') set[key] = given;
+    const field = SIDECAR_FIELDS.find((candidate) => candidate.key === key);
+    if (field !== undefined && typeof given === JSON_TYPES[field.type]) set[key] = given;
     else
       report.warning(
         shown(file),
-        `${JSON.stringify(key)} is ${typeof given === 'string' ? 'not a key a sidecar sets' : 'not a text'}: left out`,
-        `write only ${SIDECAR_KEYS.map((k) => `"${k}"`).join(', ')}, each a text`,
+        field === undefined
+          ? `${JSON.stringify(key)} is not a key a sidecar sets: left out`
+          : `${JSON.stringify(key)} is not ${typeName(field.type)}: left out`,
+        `write only ${SIDECAR_FIELDS.map((f) => `"${f.key}" (${typeName(f.type)})`).join(', ')}`,
       );
   }
   return set;
 }
+
+/** One record as the catalogue file holds it: only the keys with a value. */
+export type CatalogueEntry = Record<string, string | number | boolean>;
 
 export interface RecordInput {
   picture: Picture;
@@ -192,22 +203,15 @@ export interface RecordInput {
   thumbnail: string | null;
   base: string;
   author: string | undefined;
-  sidecar: Record<string, string>;
+  sidecar: Record<string, unknown>;
 }
 
 /**
  * A picture's catalogue record, made and given back by the app's own record (WallModel), absent keys left out:
  * the name from the file name, the collections from its folders, the author from the option or the sidecar,
- * "size" (bytes) and "dimensions" ("1440x3200").
+ * "size" (its bytes) and "dimensions" (as the detail panel writes a measured picture: height × width).
  */
-export function recordOf({
-  picture,
-  size,
-  thumbnail,
-  base,
-  author,
-  sidecar,
-}: RecordInput): Record<string, string> {
+export function recordOf({ picture, size, thumbnail, base, author, sidecar }: RecordInput): CatalogueEntry {
   const parts = picture.relative.split('/');
   const file = parts[parts.length - 1];
   const folders = parts
@@ -220,11 +224,13 @@ export function recordOf({
     ...(folders.length === 0 ? {} : { collections: folders.join(', ') }),
     url: addressOf(base, picture.relative),
     ...(thumbnail === null ? {} : { thumbnail: addressOf(base, thumbnail) }),
-    size: String(picture.stats.size),
-    dimensions: `${size.width}x${size.height}`,
+    size: picture.stats.size,
+    dimensions: `${size.height} × ${size.width}`,
     ...sidecar,
   });
   return Object.fromEntries(
-    Object.entries(WallModel.toJson(model)).filter((entry): entry is [string, string] => entry[1] !== null),
+    Object.entries(WallModel.toJson(model)).filter(
+      (entry): entry is [string, string | number | boolean] => entry[1] !== null,
+    ),
   );
 }

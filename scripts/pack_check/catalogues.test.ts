@@ -126,6 +126,37 @@ describe('check:pack on local catalogue files', () => {
       [['warning', '(first: record 0 "http://example.com/\\u001b[2J")']],
       0,
     ],
+    [
+      'optional wallpaper fields of another type: each left out with a warning, the catalogue still read',
+      'wallpapers',
+      json([
+        wall({ size: '2 MB', downloadable: 'no', dimensions: 1080, copyright: true }),
+        wall({
+          url: 'https://cdn.example.com/b.jpg',
+          size: 2_500_000,
+          downloadable: false,
+          dimensions: '2400 × 1080',
+          copyright: '© Ana Lima',
+        }),
+      ]),
+      [
+        ['warning', 'record 0 "downloadable" is not true or false: the app leaves it out'],
+        ['warning', 'record 0 "size" is not a number: the app leaves it out'],
+        ['warning', 'record 0 "dimensions" is not a text: the app leaves it out'],
+        ['warning', 'record 0 "copyright" is not a text: the app leaves it out'],
+      ],
+      0,
+    ],
+    [
+      'a size that is no whole number of bytes',
+      'wallpapers',
+      json([wall({ size: 2.5 }), wall({ url: 'https://cdn.example.com/b.jpg', size: -1 })]),
+      [
+        ['warning', 'record 0 "A" has a "size" of 2.5, not a whole number of bytes: its size line is wrong'],
+        ['warning', 'has a "size" of -1, not a whole number of bytes: its size line is left out'],
+      ],
+      0,
+    ],
     ['an empty catalogue', 'apps', '[]', [['warning', 'holds no record: the other-apps page is empty']], 0],
     [
       'apps without banner or link, an http link, a repeated link',

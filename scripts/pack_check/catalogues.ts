@@ -211,6 +211,13 @@ function checkRecords(
         `${name} has neither ${PICTURE_KEYS.join(' nor ')}: its card shows no picture and it cannot be set as wallpaper`,
         'add the picture address as "url" (and a smaller "thumbnail")',
       );
+    const size: unknown = (record as Record<string, unknown>).size;
+    if (input.kind === 'wallpapers' && typeof size === 'number' && !(Number.isSafeInteger(size) && size >= 0))
+      report.warning(
+        input.label,
+        `${name} has a "size" of ${size}, not a whole number of bytes: its size line is ${size < 0 ? 'left out' : 'wrong'}`,
+        "write the full picture's size in bytes",
+      );
     if (input.kind === 'apps' && record.banner === undefined)
       report.warning(
         input.label,

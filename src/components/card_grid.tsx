@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   StyleSheet,
   View,
@@ -14,12 +14,27 @@ import { DRAW_DISTANCE, type CardGridProps, type CardSize } from './card_grid_pr
 import { EntryAnimation, GridEntryPlayer } from './entry_animation';
 import { Freeze } from './freeze';
 import { GridEntryProvider, useGridSetup } from './grid_entry';
-import { GRID_GAP, cardPlace, gridWidth, offsetAcrossLayouts, type GridModel } from '../layout/grid_model';
+import {
+  GRID_GAP,
+  cardPlace,
+  gridWidth,
+  offsetAcrossLayouts,
+  offsetRevealing,
+  type GridModel,
+} from '../layout/grid_model';
 import { MyBehavior } from './my_behavior';
 
 export type { CardSize };
 
 const { left, right, top, bottom } = Dimensions.pagePadding;
+
+/** Scrolls the list to `offset`, and once more after its own next frame, which may move it; the result stops that. */
+function moveList<T>(list: RefObject<FlashListRef<T> | null>, offset: number): () => void {
+  const put = () => list.current?.scrollToOffset({ offset, animated: false });
+  put();
+  const frame = requestAnimationFrame(put);
+  return () => cancelAnimationFrame(frame);
+}
 
 /** Cards the list lays out before it is given the whole data (see below). */
 const FIRST_BATCH = 6;
@@ -39,6 +54,8 @@ export function CardGrid<T>({
   placeholder,
   entryDelayMs,
   showsAt,
+  scrollKey,
+  reveal,
   testID,
 }: CardGridProps<T>) {
   const windowSize = useWindowDimensions();
@@ -49,7 +66,7 @@ export function CardGrid<T>({
   // Measured at zero size (a page under another page), the list would mount every card: it is held as it
   // was until it has a size again, and then put back where it was scrolled.
   const [hidden, setHidden] = useState(false);
-  const scroll = useRef({ offset: 0, headerHeight: 0, hidden: false });
+  const scroll = useRef({ offset: 0, headerHeight: 0, hidden: false, height: 0 });
   const shown = measured ? data : data.slice(0, FIRST_BATCH);
   const { layout, entry } = useGridSetup(windowSize, {
     span,
@@ -81,25 +98,60 @@ export function CardGrid<T>({
   }
   const putBack = (offset: number) => {
     if (offset <= 0) return () => {};
-    const put = () => list.current?.scrollToOffset({ offset, animated: false });
-    put();
-    // Once more after the list's own next frame, which may move it.
-    const frame = requestAnimationFrame(put);
-    return () => cancelAnimationFrame(frame);
+    return moveList(list, offset);
   };
+  const moveTo = (offset: number) => moveList(list, offset);
 
   useEffect(() => {
     // Only a new layout moves the list.
     if (opening.moves) return putBack(opening.offset);
   }, [opening]);
 
+  // A new selection starts at the top.
+  const shownKey = useRef(scrollKey);
+  useEffect(() => {
+    if (shownKey.current === scrollKey) return;
+    shownKey.current = scrollKey;
+    scroll.current.offset = 0;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollKey]);
+
+  // A card asked for is brought into view once the list is on screen, before it is put back where it was.
+  const revealed = useRef<{ index: number } | null | undefined>(null);
+  const takeReveal = () => {
+    const { current } = scroll;
+    if (reveal === undefined || reveal === null || revealed.current === reveal || current.height === 0)
+      return;
+    revealed.current = reveal;
+    current.offset = offsetRevealing(layout, reveal.index, {
+      offset: current.offset,
+      height: current.height,
+      cardsTop: top + current.headerHeight,
+    });
+  };
+
   useEffect(() => {
     scroll.current.hidden = hidden;
-    if (!hidden) return putBack(scroll.current.offset);
+    if (hidden) return;
+    const before = scroll.current.offset;
+    takeReveal();
+    return scroll.current.offset !== before ? moveTo(scroll.current.offset) : putBack(before);
+    // The reveal is taken when the list shows again; the effect below takes one asked for meanwhile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hidden]);
+
+  useEffect(() => {
+    if (hidden) return;
+    const before = scroll.current.offset;
+    takeReveal();
+    if (scroll.current.offset !== before) return moveTo(scroll.current.offset);
+    // Only a new request moves the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reveal]);
 
   const onFrame = ({ nativeEvent }: LayoutChangeEvent) => {
     const zero = nativeEvent.layout.width === 0 || nativeEvent.layout.height === 0;
+    if (!zero) scroll.current.height = nativeEvent.layout.height;
     // Scroll events are ignored from the moment the list is hidden until it is put back (see the effect).
     if (zero || !hidden) scroll.current.hidden = zero;
     setHidden(zero);

@@ -23,6 +23,7 @@ import {
   cardPlace,
   cardsInWindow,
   offsetAcrossLayouts,
+  offsetRevealing,
   picturesStartAtBuild,
   sameWindow,
   windowOf as modelWindowOf,
@@ -101,6 +102,8 @@ export function CardGrid<T>({
   placeholder,
   entryDelayMs,
   showsAt,
+  scrollKey,
+  reveal,
   testID,
 }: CardGridProps<T>) {
   const windowSize = useWindowDimensions();
@@ -126,6 +129,50 @@ export function CardGrid<T>({
   });
   // The cards' redraw once the page has measured or scrolled; none while the placeholder shows.
   const redraw = useRef<(() => void) | null>(null);
+  // A card asked to be brought into view, taken once the grid is on screen.
+  const revealing = useRef({ reveal, taken: null as CardGridProps<T>['reveal'], layout });
+  useLayoutEffect(() => {
+    revealing.current.reveal = reveal;
+    revealing.current.layout = layout;
+  });
+  const takeReveal = useCallback((node: HTMLElement) => {
+    const { reveal: asked, taken, layout: model } = revealing.current;
+    const measures = live.current;
+    if (
+      asked === undefined ||
+      asked === null ||
+      asked === taken ||
+      measures.hidden ||
+      node.clientHeight === 0
+    )
+      return;
+    revealing.current.taken = asked;
+    const offset = offsetRevealing(model, asked.index, {
+      offset: measures.offset,
+      height: node.clientHeight,
+      cardsTop: top + measures.headerHeight,
+    });
+    if (offset === measures.offset) return;
+    node.scrollTop = offset;
+    measures.offset = node.scrollTop;
+    redraw.current?.();
+  }, []);
+
+  useEffect(() => {
+    const node = scrollNodeOf(scroller.current);
+    if (node !== null) takeReveal(node);
+  }, [reveal, takeReveal]);
+
+  // A new selection starts at the top.
+  const shownKey = useRef(scrollKey);
+  useEffect(() => {
+    const node = scrollNodeOf(scroller.current);
+    if (shownKey.current === scrollKey || node === null) return;
+    shownKey.current = scrollKey;
+    node.scrollTop = 0;
+    live.current.offset = 0;
+    redraw.current?.();
+  }, [scrollKey]);
 
   useEffect(() => {
     const node = scrollNodeOf(scroller.current);
@@ -151,6 +198,7 @@ export function CardGrid<T>({
       }
       measures.height = node.clientHeight;
       if (headerNode instanceof HTMLElement) measures.headerHeight = headerNode.offsetHeight;
+      takeReveal(node);
       redraw.current?.();
     });
     resized.observe(node);
@@ -160,7 +208,7 @@ export function CardGrid<T>({
       resized.disconnect();
       node.removeEventListener('scroll', onScroll);
     };
-  }, []);
+  }, [takeReveal]);
 
   // Only the cards follow the scroll: the scroller and the header around them are not rendered again.
   return (

@@ -26,6 +26,13 @@ export interface CardGridProps<T> {
    * null while that time is unknown, then its entry counts from it. Without it the grid shows as it is built.
    */
   showsAt?: number | null;
+  /** A new key puts the grid back at its top (the cards are another selection). */
+  scrollKey?: string;
+  /**
+   * A card to bring into view once, as soon as the grid is on screen (the one a page opened from it showed
+   * last); each new request object asks again.
+   */
+  reveal?: { index: number } | null;
   testID?: string;
 }
 

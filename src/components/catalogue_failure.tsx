@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
@@ -24,18 +24,64 @@ interface CatalogueFailureProps {
 
 /** A catalogue page whose load failed: its titles, what failed, and "Try again"; it scrolls when large text needs it. */
 export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: CatalogueFailureProps) {
-  const { colors } = useTheme();
   return (
     <ScrollView {...MyBehavior} testID="catalogue-failure" contentContainerStyle={styles.column}>
       <PageHeader title={title} subtitle={subtitle} />
-      <CustomText
+      <RetryLine
         testID="catalogue-failure-line"
         text={catalogueFailureText(subject, error)}
+        lineStyle={styles.line}
+        onRetry={onRetry}
+      />
+    </ScrollView>
+  );
+}
+
+/** What the saved list stands in for, in one line for the user. */
+export function savedListText(subject: string, error: unknown): string {
+  return `${catalogueFailureText(subject, error)} This is the list saved when it last loaded.`;
+}
+
+interface SavedListLineProps {
+  subject: string;
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** Over a catalogue saved for offline use: why the fresh one is not shown, and "Try again". */
+export function SavedListLine({ subject, error, onRetry }: SavedListLineProps) {
+  return (
+    <View testID="saved-list" style={styles.saved}>
+      <RetryLine
+        testID="saved-list-line"
+        text={savedListText(subject, error)}
+        lineStyle={styles.savedLine}
+        onRetry={onRetry}
+      />
+    </View>
+  );
+}
+
+interface RetryLineProps {
+  testID: string;
+  text: string;
+  lineStyle: TextStyle;
+  onRetry: () => void;
+}
+
+/** What failed, in one line, over "Try again". */
+function RetryLine({ testID, text, lineStyle, onRetry }: RetryLineProps) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <CustomText
+        testID={testID}
+        text={text}
         size={14}
         fontWeight={400}
         height={1.4}
         color={colors.labelLarge}
-        style={styles.line}
+        style={lineStyle}
       />
       <CustomButton
         testID="try-again"
@@ -44,11 +90,13 @@ export function CatalogueFailure({ title, subtitle, subject, error, onRetry }: C
         onTap={onRetry}
         child={<CustomText text="Try again" {...TextPresets.button} color={colors.titleLarge} />}
       />
-    </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   line: { marginTop: 24, marginBottom: 16 },
+  saved: { alignSelf: 'stretch', alignItems: 'flex-start', marginTop: 24 },
+  savedLine: { marginBottom: 12 },
 });

@@ -14,6 +14,8 @@ export type GuardedPressableProps = PressableProps & {
   ref?: Ref<View>;
   /** Keys on the web (react-native-web passes them on; Android has none). */
   onKeyDown?: (event: KeyPress) => void;
+  /** A toggle's state for the web's screen readers (react-native-web passes it on; Android reads the checked state). */
+  'aria-pressed'?: boolean;
 };
 
 /**

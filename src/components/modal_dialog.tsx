@@ -85,22 +85,38 @@ export function ModalDialog({ visible, onClose, title, returnFocusTo, testID, ch
 
 /** The dialog's "OK": a 140 × 50 box in the title-medium colour that closes it; its text grows as a fixed box's. */
 export function DialogOkButton({ onPress }: { onPress: () => void }) {
-  const { colors } = useTheme();
   return (
     <View style={styles.okRow}>
-      <GuardedPressable
-        accessibilityRole="button"
-        accessibilityLabel="OK"
-        onPress={onPress}
-        style={styles.okTarget}
-      >
-        <View testID="dialog-ok-box" style={[styles.okBox, { backgroundColor: css(colors.titleMedium) }]}>
-          <FixedTextBox>
-            <CustomText text="OK" size={17} fontWeight={700} color={colors.titleLarge} />
-          </FixedTextBox>
-        </View>
-      </GuardedPressable>
+      <DialogButton label="OK" onPress={onPress} testID="dialog-ok-box" />
     </View>
+  );
+}
+
+interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The box's width; 140 by default. */
+  width?: number;
+  /** Names the box. */
+  testID?: string;
+}
+
+/** A dialog's button: a box 50 high in the title-medium colour, its label centred; it grows as a fixed box's. */
+export function DialogButton({ label, onPress, width = 140, testID }: DialogButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <GuardedPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.okTarget}
+    >
+      <View testID={testID} style={[styles.okBox, { width, backgroundColor: css(colors.titleMedium) }]}>
+        <FixedTextBox>
+          <CustomText text={label} size={17} fontWeight={700} color={colors.titleLarge} />
+        </FixedTextBox>
+      </View>
+    </GuardedPressable>
   );
 }
 
@@ -110,5 +126,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 25, padding: Spacing.xl },
   okRow: { alignItems: 'center', paddingTop: Spacing.md },
   okTarget: { padding: Spacing.xs },
-  okBox: { width: 140, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  okBox: { height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useRef, type Ref } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { pageWidth } from '../layout/page_width';
@@ -24,19 +24,33 @@ export interface RadioOption {
   testID?: string;
 }
 
+/** Large choice buttons spread across the row, or small chips in a row that scrolls sideways. */
+export type RadioLook = 'buttons' | 'chips';
+
 interface ChoiceButtonProps extends RadioOption {
+  look: RadioLook;
   onKey: (key: string) => boolean;
   ref: Ref<View>;
 }
 
-function ChoiceButton({ label, current, labelColor, onTap, testID, onKey, ref }: ChoiceButtonProps) {
+function ChoiceButton({ label, current, labelColor, onTap, testID, onKey, look, ref }: ChoiceButtonProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
+  const chip = look === 'chips';
   return (
     <CustomButton
       ref={ref}
       testID={testID ?? `choice-${label}`}
-      child={<CustomText text={label} size={20} fontWeight={700} color={labelColor} style={DECLARED_BOLD} />}
+      child={
+        <CustomText
+          text={label}
+          size={chip ? 14 : 20}
+          fontWeight={chip ? 600 : 700}
+          color={labelColor}
+          maxLines={chip ? 1 : undefined}
+          style={chip ? undefined : DECLARED_BOLD}
+        />
+      }
       // One of a group of options: a radio button, checked when current; only the checked one is a Tab stop.
       accessibility={{
         accessibilityRole: 'radio',
@@ -48,9 +62,14 @@ function ChoiceButton({ label, current, labelColor, onTap, testID, onKey, ref }:
         },
       }}
       accessibilityLabel={label}
-      radius={20}
+      radius={chip ? 18 : 20}
       color={current ? colors.indicatorColor : colors.cardColor}
-      padding={{ left: pageWidth(width) / 10, right: pageWidth(width) / 10, top: 20, bottom: 20 }}
+      padding={
+        chip
+          ? CHIP_PADDING
+          : { left: pageWidth(width) / 10, right: pageWidth(width) / 10, top: 20, bottom: 20 }
+      }
+      style={chip ? styles.chip : undefined}
       onTap={onTap}
     />
   );
@@ -63,11 +82,24 @@ export function radioStep(key: string, at: number, count: number): number | null
   return null;
 }
 
+const CHIP_PADDING = { left: 16, right: 16, top: 8, bottom: 8 };
+
 /**
- * A row of options as a radio group, wrapping onto more rows when they do not fit: Space chooses the focused option as Enter does, and the arrow keys
- * move to the next or previous option and choose it.
+ * A row of options as a radio group (large buttons wrapping onto more rows when they do not fit, or chips in a
+ * row that scrolls sideways): Space chooses the focused option as Enter does, and the arrow keys move to the next
+ * or previous option and choose it.
  */
-export function RadioGroup({ label, options }: { label: string; options: readonly RadioOption[] }) {
+export function RadioGroup({
+  label,
+  options,
+  look = 'buttons',
+  testID,
+}: {
+  label: string;
+  options: readonly RadioOption[];
+  look?: RadioLook;
+  testID?: string;
+}) {
   const buttons = useRef<(View | null)[]>([]);
   const keyFor = (at: number) => (key: string) => {
     if (key === ' ') {
@@ -80,19 +112,37 @@ export function RadioGroup({ label, options }: { label: string; options: readonl
     focus.moveTo(buttons.current[next] ?? null);
     return true;
   };
+  const choices = options.map((option, at) => (
+    <ChoiceButton
+      key={option.testID ?? option.label}
+      {...option}
+      look={look}
+      onKey={keyFor(at)}
+      ref={(view: View | null) => {
+        buttons.current[at] = view;
+      }}
+    />
+  ));
+  if (look === 'buttons')
+    return (
+      <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
+        {choices}
+      </View>
+    );
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
-      {options.map((option, at) => (
-        <ChoiceButton
-          key={option.label}
-          {...option}
-          onKey={keyFor(at)}
-          ref={(view: View | null) => {
-            buttons.current[at] = view;
-          }}
-        />
-      ))}
-    </View>
+    <ScrollView
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // The chips are the keyboard stops; the scroller is none of its own.
+      tabIndex={-1}
+      style={styles.chipScroller}
+      contentContainerStyle={styles.chipRow}
+    >
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chipGroup}>
+        {choices}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -106,4 +156,8 @@ const styles = StyleSheet.create({
     rowGap: 16,
     columnGap: 12,
   },
+  chipScroller: { alignSelf: 'stretch', flexGrow: 0 },
+  chipRow: { flexGrow: 1 },
+  chipGroup: { flexDirection: 'row', gap: 8 },
+  chip: { flexShrink: 0 },
 });

@@ -2,8 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toastStore } from '../platform/toast';
+import { toast, toastStore } from '../platform/toast';
 import { css } from '../utils/colors';
+import { GuardedPressable } from './guarded_pressable';
 import { snackBarArea } from './snackbar';
 import { CustomText } from './tarqo_text';
 
@@ -12,7 +13,10 @@ export const TOAST_BOTTOM = 48;
 /** Space kept between the toast and a message bar under it. */
 export const TOAST_BAR_GAP = 12;
 
-/** Draws the app's toast along the bottom of the screen, over every page and clear of a message bar; touches pass through. */
+/**
+ * Draws the app's toast along the bottom of the screen, over every page and clear of a message bar; touches pass
+ * through, but for its button when it has one.
+ */
 export function ToastHost() {
   const shown = useSyncExternalStore(toastStore.subscribe, toastStore.current, toastStore.current);
   const bar = useSyncExternalStore(snackBarArea.subscribe, snackBarArea.height, snackBarArea.height);
@@ -22,7 +26,11 @@ export function ToastHost() {
   const lift = Math.max(bottom + TOAST_BOTTOM, bar > 0 ? bar + TOAST_BAR_GAP : 0);
   const place = shown.top === undefined ? { bottom: lift } : { top: top + shown.top };
   return (
-    <View pointerEvents="none" testID="toast-layer" style={[styles.layer, place]}>
+    <View
+      pointerEvents={shown.action === undefined ? 'none' : 'box-none'}
+      testID="toast-layer"
+      style={[styles.layer, place]}
+    >
       <View
         key={shown.id}
         testID="toast"
@@ -30,6 +38,22 @@ export function ToastHost() {
         style={[styles.toast, { backgroundColor: css(shown.background) }]}
       >
         <CustomText text={shown.text} size={14} fontWeight={500} color={shown.textColor} />
+        {shown.action === undefined ? null : (
+          <GuardedPressable
+            testID="toast-action"
+            accessibilityRole="button"
+            accessibilityLabel={shown.action.label}
+            hitSlop={8}
+            onPress={() => {
+              const { onPress } = shown.action ?? {};
+              toast.dismissAll();
+              onPress?.();
+            }}
+            style={styles.action}
+          >
+            <CustomText text={shown.action.label} size={14} fontWeight={700} color={shown.textColor} />
+          </GuardedPressable>
+        )}
       </View>
     </View>
   );
@@ -37,5 +61,13 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
-  toast: { borderRadius: 24, paddingHorizontal: 18, paddingVertical: 10 },
+  toast: {
+    borderRadius: 24,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  action: { marginLeft: 16, paddingVertical: 2 },
 });

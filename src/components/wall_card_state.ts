@@ -10,6 +10,7 @@ import { prepareWallDetail } from '../navigation/wall_detail_route';
 import type { RootStackParamList } from '../navigation/routes';
 import type { DownloadProgress } from '../platform/pictures/types';
 import { progressFraction } from './progress_ring_props';
+import { useWallList } from './wall_list_context';
 
 export { WALL_CARD_SPAN };
 
@@ -70,7 +71,12 @@ export function useWallCard(wallModel: WallModel) {
   const texts = wallTexts(wallModel);
   const title = texts.title.toUpperCase();
   const caption = texts.collection.toUpperCase();
-  const open = useCallback(() => navigation.push('WallDetailScreen', { wallModel }), [navigation, wallModel]);
+  const walls = useWallList();
+  // The detail page pages through the grid's list, from this card on.
+  const open = useCallback(
+    () => navigation.push('WallDetailScreen', walls === null ? { wallModel } : { wallModel, walls }),
+    [navigation, wallModel, walls],
+  );
   const prepared = useRef<() => void>(null);
   const prepare = useCallback(() => {
     prepared.current?.();

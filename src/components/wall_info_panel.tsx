@@ -24,11 +24,22 @@ const WHITE: Argb = 0xffffffff;
 const CONTROLS_INSET = 40;
 
 /** A label at the start and its value at the end of one row. */
-export function InfoTile({ label, value, color }: { label: string; value: string; color: Argb }) {
+export function InfoTile({
+  label,
+  value,
+  color,
+  lines = 1,
+}: {
+  label: string;
+  value: string;
+  color: Argb;
+  /** The most lines the value takes; a longer one ends with an ellipsis. */
+  lines?: number;
+}) {
   return (
     <View style={styles.infoTile}>
       <CustomText text={label} color={color} />
-      <CustomText text={value} color={color} />
+      <CustomText text={value} color={color} maxLines={lines} overflow="ellipsis" style={styles.infoValue} />
     </View>
   );
 }
@@ -81,13 +92,18 @@ interface WallInfoPanelProps {
   collection: string;
   author: string;
   dimensions: string;
+  /** The picture's size in KB or MB, when the record tells it. */
+  size?: string;
+  /** The record's copyright line, when it has one. */
+  copyright?: string;
   /** Absent until the colours are extracted: five white circles that copy nothing. */
   colorList?: readonly Argb[];
   onClose: () => void;
 }
 
 /**
- * The wallpaper's information panel: title, collection, author, dimensions and its colour circles. Its sizes
+ * The wallpaper's information panel: title, collection, author, dimensions, the size and copyright where the
+ * record has them, and its colour circles. Its sizes
  * are fractions of the phone a wider window is laid out as (`overlayBox`); it is as high as it is wide unless
  * its content needs more (a phone on its side), and its text grows only as far as a fixed box's does.
  */
@@ -99,6 +115,8 @@ export function WallInfoPanel({
   collection,
   author,
   dimensions,
+  size,
+  copyright,
   colorList,
   onClose,
 }: WallInfoPanelProps) {
@@ -173,6 +191,10 @@ export function WallInfoPanel({
         <View style={[styles.stretch, { marginTop: gap }]}>
           <InfoTile label="Author" value={author} color={panelText} />
           <InfoTile label="Dimensions" value={dimensions} color={panelText} />
+          {size === undefined ? null : <InfoTile label="Size" value={size} color={panelText} />}
+          {copyright === undefined ? null : (
+            <InfoTile label="Copyright" value={copyright} color={panelText} lines={2} />
+          )}
         </View>
         <ScrollView
           horizontal
@@ -221,7 +243,8 @@ const styles = StyleSheet.create({
   },
   // The close button keeps its room on a narrow panel.
   titles: { flexShrink: 1 },
-  infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  infoTile: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: Spacing.sm },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
   collection: { marginTop: Spacing.xxs },
   stretch: { alignSelf: 'stretch' },
   circles: { flexGrow: 0, alignSelf: 'stretch' },

@@ -1,14 +1,17 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { drawNow } from '../platform/draw_now';
 import { pictures } from '../platform/pictures';
 import { AppIcon } from './app_icon';
+import { dragTurnsPage } from '../layout/pager';
+import type { PageSwipe } from './page_swipe';
 import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
 import {
   MAX_ZOOM,
   anchorTouches,
   followTouches,
+  visibleFraction,
   zoomAround,
   type Point,
   type Size,
@@ -86,6 +89,7 @@ interface ZoomGesturesProps {
   /** The picture's size at the covering scale. */
   box: Size;
   viewport: Size;
+  swipe: PageSwipe | undefined;
 }
 
 // The browser neither scrolls nor zooms the page under the fingers: the gestures below take them.
@@ -94,12 +98,13 @@ const TOUCH_LAYER = [StyleSheet.absoluteFill, { touchAction: 'none' } as ViewSty
 /**
  * The touch layer over the picture, from the browser's pointer events: one finger drags once it has left the
  * slop, two zoom with their spread; the picture follows the fingers from where it is whenever their number
- * changes; a double tap toggles between the two ends around the tapped point.
+ * changes; a double tap toggles between the two ends around the tapped point. At the covering scale, one finger
+ * that leaves the slop sideways drags the pages around the picture instead.
  */
-function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
-  const geometry = useRef({ box, viewport });
+function ZoomGestures({ placement, box, viewport, swipe }: ZoomGesturesProps) {
+  const geometry = useRef({ box, viewport, swipe });
   useLayoutEffect(() => {
-    geometry.current = { box, viewport };
+    geometry.current = { box, viewport, swipe };
   });
   const [handlers] = useState<PointerProps>(() => {
     const fingers = new Map<number, Point>();
@@ -108,6 +113,14 @@ function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
     // The gesture's first finger, while it may still be a tap.
     let press: { at: Point; time: number } | null = null;
     let lastTap: { at: Point; time: number } | null = null;
+    // A sideways drag that turns the page: where the pointer began, and its last place in time.
+    let paging: { fromX: number; x: number; at: number; velocity: number } | null = null;
+    const releasePage = (settleOnly: boolean) => {
+      const drag = paging;
+      paging = null;
+      if (drag === null) return;
+      geometry.current.swipe?.release(settleOnly ? 0 : drag.x - drag.fromX, settleOnly ? 0 : drag.velocity);
+    };
 
     const points = () => [...fingers.values()];
     const reanchor = () => {
@@ -128,6 +141,7 @@ function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
     return {
       onPointerDown: (event) => {
         settle(placement);
+        releasePage(true);
         const at = point(event);
         fingers.set(event.nativeEvent.pointerId, at);
         press = fingers.size === 1 ? { at, time: event.timeStamp } : null;
@@ -141,7 +155,15 @@ function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
         const from = anchor;
         const now = points();
         if (from === null) return;
-        const { box: size, viewport: view } = geometry.current;
+        const { box: size, viewport: view, swipe: pager } = geometry.current;
+        if (paging !== null) {
+          const x = now[0].x;
+          const elapsed = event.timeStamp - paging.at;
+          const velocity = elapsed > 0 ? (x - paging.x) / elapsed : paging.velocity;
+          paging = { fromX: paging.fromX, x, at: event.timeStamp, velocity };
+          pager?.drag.set(x - paging.fromX);
+          return;
+        }
         if (from.fingers !== now.length) {
           reanchor();
           return;
@@ -152,6 +174,14 @@ function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
           if (withinSlop(from.focal, moved)) return;
           press = null;
           active = true;
+          const dx = moved.x - from.focal.x;
+          const sideways = Math.abs(dx) > Math.abs(moved.y - from.focal.y);
+          if (pager !== undefined && sideways && dragTurnsPage(placement.now, size.width, view.width, dx)) {
+            const fromX = from.focal.x + view.width / 2;
+            paging = { fromX, x: now[0].x, at: event.timeStamp, velocity: 0 };
+            pager.drag.set(now[0].x - fromX);
+            return;
+          }
           reanchor();
           return;
         }
@@ -165,6 +195,7 @@ function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
         }
         anchor = null;
         active = false;
+        releasePage(false);
         const tap = press;
         press = null;
         if (tap === null || event.timeStamp - tap.time > TAP_MS) {
@@ -184,6 +215,7 @@ function ZoomGestures({ placement, box, viewport }: ZoomGesturesProps) {
         }
       },
       onPointerCancel: ({ nativeEvent }) => {
+        releasePage(true);
         fingers.delete(nativeEvent.pointerId);
         anchor = fingers.size > 0 ? anchorTouches(placement.now, points(), geometry.current.viewport) : null;
         active = fingers.size >= 2;
@@ -210,9 +242,12 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   description,
   interactive = true,
   onSettled,
+  onSize,
+  swipe,
+  ref,
   testID,
 }: ZoomablePictureProps) {
-  const { status, box: coverBox, onLoad, onError } = usePictureStatus(uri, viewport, onSettled);
+  const { status, box: coverBox, onLoad, onError } = usePictureStatus(uri, viewport, onSettled, onSize);
   // Both in the image's own event task: a render scheduled for later would keep the thumbnail over the picture
   // (or a broken image on screen) meanwhile.
   const [events] = useState(() => ({
@@ -220,6 +255,17 @@ export const ZoomablePicture = memo(function ZoomablePicture({
     error: () => drawNow(onError),
   }));
   const placement = usePlacement();
+  // Out of reach (a page the pager has turned away from), it rests at the covering scale again.
+  useEffect(() => {
+    if (!interactive) place(placement, { zoom: 1, x: 0, y: 0 });
+  }, [interactive, placement]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      visible: () => (status === 'loaded' ? visibleFraction(placement.now, coverBox, viewport) : null),
+    }),
+    [status, placement, coverBox, viewport],
+  );
   const [moved] = useState(() => ({
     transform: [{ translateX: placement.x }, { translateY: placement.y }, { scale: placement.zoom }],
   }));
@@ -277,7 +323,9 @@ export const ZoomablePicture = memo(function ZoomablePicture({
           <AppIcon role="error" size={40} color={iconColor} testID="zoomable-error" />
         </View>
       ) : null}
-      {interactive ? <ZoomGestures placement={placement} box={box} viewport={viewport} /> : null}
+      {interactive ? (
+        <ZoomGestures placement={placement} box={box} viewport={viewport} swipe={swipe} />
+      ) : null}
     </View>
   );
 });

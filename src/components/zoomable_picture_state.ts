@@ -1,7 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 
 import type { Argb } from '../utils/colors';
-import { coverBox, type Size } from '../layout/zoom_bounds';
+import { coverBox, type PictureFraction, type Size } from '../layout/zoom_bounds';
+import type { PageSwipe } from './page_swipe';
+
+/** What a zoomable picture tells of itself on request. */
+export interface ZoomView {
+  /** The part of the picture on screen now; null until the picture is shown. */
+  visible(): PictureFraction | null;
+}
 
 /** What a zoomable picture takes, on every platform. */
 export interface ZoomablePictureProps {
@@ -18,6 +25,11 @@ export interface ZoomablePictureProps {
   interactive?: boolean;
   /** Called once the full picture is shown, or has failed. */
   onSettled?: () => void;
+  /** Told the full picture's natural size once it is shown; null where the platform does not tell it. */
+  onSize?: (size: Size | null) => void;
+  /** The pager around it: a sideways drag at the covering scale turns the page. */
+  swipe?: PageSwipe;
+  ref?: Ref<ZoomView>;
   testID?: string;
 }
 
@@ -31,16 +43,20 @@ export function usePictureStatus(
   uri: string | undefined,
   viewport: Size,
   onSettled: (() => void) | undefined,
+  onSize?: (size: Size | null) => void,
 ): { status: PictureStatus; box: Size; onLoad: (size?: Size) => void; onError: () => void } {
   const [natural, setNatural] = useState<Size | null>(null);
   const [status, setStatus] = useState<PictureStatus>(uri === undefined ? 'failed' : 'loading');
-  const settled = useRef(onSettled);
+  const settled = useRef({ onSettled, onSize });
   useLayoutEffect(() => {
-    settled.current = onSettled;
+    settled.current = { onSettled, onSize };
   });
   useEffect(() => {
-    if (status !== 'loading') settled.current?.();
+    if (status !== 'loading') settled.current.onSettled?.();
   }, [status]);
+  useEffect(() => {
+    if (status === 'loaded') settled.current.onSize?.(natural);
+  }, [status, natural]);
   // The same two functions for the view's whole life, so the picture they are given to need not render again.
   const onLoad = useCallback((size?: Size) => {
     if (size !== undefined) setNatural(size);

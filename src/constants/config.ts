@@ -95,6 +95,13 @@ export const Config = {
     DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
     'a positive number of milliseconds',
   ),
+  /** The most wallpapers kept as favourites; marking one more lets the oldest go. */
+  maxFavourites: 1000,
+  /**
+   * The longest catalogue text kept for offline use, in UTF-16 units (each at most 3 bytes of UTF-8, within what
+   * one value of Android's preferences store may hold); a longer catalogue is not kept.
+   */
+  maxSavedCatalogueChars: 512 * 1024,
   /** The most bytes one downloaded picture (a card's, a wallpaper's) may have; a larger one fails as too large. */
   pictureMaxBytes: 64 * 1024 * 1024,
   /** The most bytes one widget archive may unpack to. */

@@ -150,3 +150,21 @@ export const SETTLE_FRAMES = 2;
 export function picturesStartAtBuild(lastScrollAt: number, now: number): boolean {
   return now - lastScrollAt >= SCROLLING_MS;
 }
+
+/**
+ * The scroll offset that brings card `index` wholly into a window of `height` at `offset`, where the cards
+ * start `cardsTop` below the content's start: unchanged when it is in view already, else just far enough (with
+ * a gap's margin) that it is.
+ */
+export function offsetRevealing(
+  model: GridModel,
+  index: number,
+  view: { offset: number; height: number; cardsTop: number },
+): number {
+  if (index < 0 || index >= model.count) return view.offset;
+  const top = view.cardsTop + cardPlace(model, index).top;
+  const bottom = top + model.cardHeight;
+  if (top >= view.offset && bottom <= view.offset + view.height) return view.offset;
+  if (top < view.offset || model.cardHeight + 2 * GRID_GAP > view.height) return Math.max(0, top - GRID_GAP);
+  return bottom + GRID_GAP - view.height;
+}

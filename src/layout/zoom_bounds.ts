@@ -127,3 +127,24 @@ export function followTouches(
   };
   return zoomAround(moved, now.focal, zoom, box, viewport);
 }
+
+/** A part of a picture, each edge as a fraction of its width or height (0 to 1) from its left or top. */
+export interface PictureFraction {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The part of the picture the viewport shows, for a picture drawn in `box` at the covering scale. */
+export function visibleFraction(state: ZoomState, box: Size, viewport: Size): PictureFraction {
+  'worklet';
+  const edge = (view: number, shift: number, size: number) =>
+    Math.min(1, Math.max(0, ((view - shift) / state.zoom + size / 2) / size));
+  return {
+    left: edge(-viewport.width / 2, state.x, box.width),
+    top: edge(-viewport.height / 2, state.y, box.height),
+    right: edge(viewport.width / 2, state.x, box.width),
+    bottom: edge(viewport.height / 2, state.y, box.height),
+  };
+}

@@ -26,33 +26,45 @@ export const WALL_FIELDS = [
     key: 'collections',
     type: 'text',
     rule: 'strict',
-    use: "the caption on the card and the detail panel's subtitle (the pack's title when absent)",
+    use: "the caption on the card and the detail panel's subtitle (the pack's title when absent); its comma-separated names are the chips above the grid",
   },
   {
     key: 'url',
     type: 'text',
     rule: 'strict',
     address: 'picture',
-    use: "the full picture: zoomed on the detail page, set as wallpaper; the wallpaper's identity",
+    use: "the full picture: zoomed on the detail page, set as wallpaper, downloaded; the wallpaper's identity, which keeps it among the favourites",
   },
   {
     key: 'thumbnail',
     type: 'text',
     rule: 'strict',
     address: 'picture',
-    use: 'the card picture, and what the detail page measures and samples colours from (`url` when absent)',
+    use: 'the card picture, and what the detail page samples colours from (`url` when absent)',
+  },
+  {
+    key: 'downloadable',
+    type: 'boolean',
+    rule: 'lenient',
+    use: 'false takes "Download" off the detail page (offered when absent)',
   },
   {
     key: 'size',
-    type: 'text',
+    type: 'number',
     rule: 'lenient',
-    use: 'the picture file\'s size in bytes, as decimal digits ("2519411"); `make:catalogue` writes it, no page shows it yet',
+    use: 'the full picture\'s size in bytes: the "Size" line of the detail panel, in KB or MB',
   },
   {
     key: 'dimensions',
     type: 'text',
     rule: 'lenient',
-    use: 'the picture\'s width and height in pixels as shown, `<width>x<height>` ("1440x3200"); `make:catalogue` writes it, no page shows it yet',
+    use: 'the "Dimensions" line of the detail panel, as written (the full picture\'s measured height × width when absent)',
+  },
+  {
+    key: 'copyright',
+    type: 'text',
+    rule: 'lenient',
+    use: 'the "Copyright" line of the detail panel',
   },
 ] as const satisfies readonly CatalogueField[];
 
@@ -71,8 +83,10 @@ const JSON_ORDER: readonly WallKey[] = [
   'url',
   'thumbnail',
   'collections',
+  'downloadable',
   'size',
   'dimensions',
+  'copyright',
 ];
 
 const logWarning: FieldWarning = (message) => log.line(`Wallpaper catalogue: ${message}, left out`);
@@ -103,13 +117,13 @@ export function wallIdentity(wallModel: WallModel): string | undefined {
   return wallModel.url;
 }
 
-/** The picture a card shows and the detail page measures: the thumbnail, or the full picture without one. */
+/** The picture a card shows and the detail page samples colours from: the thumbnail, or the full picture without one. */
 export function wallPicture(wallModel: WallModel): string | undefined {
   return wallModel.thumbnail ?? wallModel.url;
 }
 
 /**
- * The detail page's pictures: the one measured and colour-sampled, the full one shown and applied, and the one
+ * The detail page's pictures: the one colour-sampled, the full one shown, measured, saved and applied, and the one
  * shown while the full one loads.
  */
 export function wallPictures(wallModel: WallModel): { source?: string; full?: string; placeholder?: string } {

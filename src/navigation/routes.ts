@@ -9,7 +9,8 @@ export type RootStackParamList = {
   WidgetScreen: { widgetFiles: readonly string[] };
   WidgetDetails: { thumbPath: string; infoList: readonly WidgetInfo[] };
   Wallpapers: undefined;
-  WallDetailScreen: { wallModel: WallModel };
+  /** `walls`: the list the page turns through (the grid's, the chosen chip applied), `wallModel` among them. */
+  WallDetailScreen: { wallModel: WallModel; walls?: readonly WallModel[] };
   OtherApps: undefined;
   SettingsScreen: undefined;
   AboutScreen: undefined;

@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
-import { CatalogueFailure } from '../components/catalogue_failure';
+import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
 import { Spacer } from '../components/spacer';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { Spacing } from '../constants/spacing';
-import { AppApi } from '../services/load_apps';
+import { loadApps } from '../state/saved_catalogues';
 import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
 
 /** Pause between the catalogue's arrival (or failure) and its display. */
@@ -17,10 +17,10 @@ export const OTHER_APPS_PAUSE_MS = 700;
 const BANNER_SPAN = { columns: 4, rows: 2.5 };
 const ENTRY_DELAY_MS = 100;
 
-/** The maker's other apps, one full-width banner per row. */
+/** The maker's other apps, one full-width banner per row; the list saved last time when the network fails. */
 export function OtherApps() {
   // A new window size lays the shown banners out again, without a pause or a new request.
-  const { view: shown, retry } = useCatalogueReveal(AppApi.getApps, OTHER_APPS_PAUSE_MS);
+  const { view: shown, retry } = useCatalogueReveal(loadApps, OTHER_APPS_PAUSE_MS);
 
   if (shown.phase === 'failed') {
     return (
@@ -44,9 +44,13 @@ export function OtherApps() {
     );
   }
 
+  const { records, offline } = shown.value;
   const header = (
     <View style={styles.header}>
       <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
+      {offline === undefined ? null : (
+        <SavedListLine subject={CATALOGUE_SUBJECTS.apps} error={offline.error} onRetry={retry} />
+      )}
       <Spacer height={Spacing.xl} />
     </View>
   );
@@ -55,7 +59,7 @@ export function OtherApps() {
     <PageFrame padded={false}>
       <CardGrid
         testID="apps-grid"
-        data={shown.value}
+        data={records}
         keyOf={(_, index) => String(index)}
         span={BANNER_SPAN}
         entryDelayMs={ENTRY_DELAY_MS}

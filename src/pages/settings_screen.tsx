@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import type { IconRole } from '../components/app_icon';
 import { AppIcon } from '../components/app_icon';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { DisclaimerDialog } from '../components/disclaimer_dialog';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { SettingsPanel } from '../components/settings_panel';
@@ -23,6 +24,7 @@ import { pictures } from '../platform/pictures';
 import { atPercent, type Argb } from '../utils/colors';
 import { mailLink, type MailDraft } from '../utils/mail_link';
 import { openIfPossible } from '../services/open_link';
+import { clearFavourites } from '../state/favourites';
 import type { ThemeChoice } from '../state/prefs_schema';
 import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import { shownChoice } from '../state/theme_look';
@@ -137,6 +139,8 @@ function SettingsContent() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [disclaimerShown, setDisclaimerShown] = useState(false);
   const disclaimerRow = useRef<View>(null);
+  const [clearAsked, setClearAsked] = useState(false);
+  const favouritesRow = useRef<View>(null);
 
   const tell = (text: string) => {
     getSnackBar(messenger, text);
@@ -159,6 +163,12 @@ function SettingsContent() {
   };
 
   const disclaimerDialog = () => setDisclaimerShown(true);
+
+  const clearAllFavourites = () => {
+    setClearAsked(false);
+    clearFavourites(provider.store);
+    getSnackBar(messenger, 'Favourites Cleared');
+  };
 
   const theme = shownChoice(useAppValue('themeChoice'), useAppValue('darkTheme'));
   const grey = useAppValue('widgetbg');
@@ -203,6 +213,13 @@ function SettingsContent() {
               <ActionRow title={GUIDE_TITLE} icon="help" onTap={() => navigation.push('GuideScreen')} />
               <Gap />
               <ActionRow title="Clear Cache" icon="clearCache" onTap={clearCache} />
+              <Gap />
+              <ActionRow
+                ref={favouritesRow}
+                title="Clear favourites"
+                icon="clearFavourites"
+                onTap={() => setClearAsked(true)}
+              />
             </SettingsPanel>
             <SettingsPanel title="Feedback">
               <ActionRow title="Rate App" icon="rate" onTap={() => void rateApp()} />
@@ -222,6 +239,16 @@ function SettingsContent() {
         visible={disclaimerShown}
         onClose={() => setDisclaimerShown(false)}
         returnFocusTo={disclaimerRow}
+      />
+      <ConfirmDialog
+        visible={clearAsked}
+        title="Clear favourites?"
+        text="Every wallpaper marked with the heart leaves your favourites."
+        confirm="Clear"
+        onConfirm={clearAllFavourites}
+        onClose={() => setClearAsked(false)}
+        returnFocusTo={favouritesRow}
+        testID="clear-favourites"
       />
     </>
   );

@@ -1,183 +1,133 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useActionSheet } from '../components/action_sheet';
-import { AppIcon } from '../components/app_icon';
-import { EASE } from '../components/entry_animation';
-import { GuardedPressable } from '../components/guarded_pressable';
-import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
-import { CustomButton } from '../components/tarqo_button';
-import { WallInfoPanel } from '../components/wall_info_panel';
+import type { PageSwipe } from '../components/page_swipe';
+import { SnackBarHost } from '../components/snackbar';
+import { usePictureSave } from '../components/use_picture_save';
+import { useWallPalette, type WallPalette } from '../components/use_wall_palette';
+import { WallDetailControls } from '../components/wall_detail_controls';
+import { WallPager } from '../components/wall_pager';
 import { ZoomablePicture } from '../components/zoomable_picture';
-import { overlayBox } from '../layout/page_width';
-import { wallPictures, type WallModel } from '../models/wall_model';
-import { wallTexts } from '../models/wall_texts';
-import { log } from '../platform/log';
+import type { ZoomView } from '../components/zoomable_picture_state';
+import type { Size } from '../layout/zoom_bounds';
+import { wallIdentity, wallPictures, type WallModel } from '../models/wall_model';
+import { dimensionsText, sizeText, wallDownloadable, wallTexts } from '../models/wall_texts';
 import { pixels } from '../platform/pixels';
 import { statusBar } from '../platform/status_bar';
-import { setWallpaper } from '../services/apply_wall';
-import { atPercent, css, type Argb } from '../utils/colors';
+import { toggleFavourite, useFavourites } from '../state/favourites';
+import { useAppProvider } from '../state/tarqo_provider';
+import { wallBrowse } from '../state/wall_browse';
+import { css, type Argb } from '../utils/colors';
 import { capitalizeFirstOfEach } from '../utils/extensions';
-import { colorText, contrastColor } from '../utils/luminance';
-import { PALETTE_MAX_AREA, extractPalette, type Palette } from '../utils/palette';
+import { contrastColor } from '../utils/luminance';
 import type { PageProps } from '../navigation/routes';
 
-/** Delay between opening the page and the colour extraction. */
-export const EXTRACTION_DELAY_MS = 500;
-const PANEL_MS = 200;
-/** The Info and Apply row ends this far above the top of the navigation bar. */
-const CONTROLS_BOTTOM = 40;
-/** The controls keep this far from the screen's sides. */
-const CONTROLS_INSET = 40;
+export { EXTRACTION_DELAY_MS, colorListText } from '../components/use_wall_palette';
+
 /** The longest the controls wait for the full picture. */
 const CONTROLS_LATEST_MS = 300;
-const WHITE: Argb = 0xffffffff;
 
-export interface _WallDetailScreenState {
+/** What the page shows of the wallpaper on screen: its colours, its panel, its full picture's size. */
+export interface _WallDetailScreenState extends WallPalette {
   /** 0 hidden, 1 shown. */
   infoOpacity: number;
-  /** Not set until the extraction ends. */
-  paletteGenerator?: Palette;
-  dominantColor: Argb;
-  colorList?: Argb[];
   imageWidth: number;
   imageHeight: number;
 }
 
-const INITIAL_STATE: _WallDetailScreenState = {
-  infoOpacity: 0,
-  dominantColor: WHITE,
-  imageWidth: 0,
-  imageHeight: 0,
-};
-
-/** The colour list as the log shows it: "[Color(0x…), Color(0x…)]". */
-export function colorListText(colors: readonly Argb[]): string {
-  return `[${colors.map(colorText).join(', ')}]`;
+interface PagePictureProps {
+  wall: WallModel;
+  current: boolean;
+  viewport: Size;
+  iconColor: Argb;
+  interactive: boolean;
+  swipe: PageSwipe | undefined;
+  onSettled: (() => void) | undefined;
+  onSize: (url: string, size: Size | null) => void;
+  zoomView: RefObject<ZoomView | null>;
 }
 
-interface WallDetailControlsProps {
-  full: string | undefined;
-  title: string;
-  collection: string;
-  author: string;
-  dominantColor: Argb;
-  infoOpacity: number;
-  imageWidth: number;
-  imageHeight: number;
-  colorList: Argb[] | undefined;
-  setInfoOpacity: (infoOpacity: number) => void;
-  onBack: () => void;
-}
-
-/** Everything laid over the picture: the back button, the information panel, the two buttons and the sheet. */
-const WallDetailControls = memo(function WallDetailControls({
-  full,
-  title,
-  collection,
-  author,
-  dominantColor,
-  infoOpacity,
-  imageWidth,
-  imageHeight,
-  colorList,
-  setInfoOpacity,
-  onBack,
-}: WallDetailControlsProps) {
-  const insets = useSafeAreaInsets();
-  // The two buttons stand as far apart as on the phone a wider window is laid out as.
-  const buttonsWidth = overlayBox(useWindowDimensions()).width - 2 * CONTROLS_INSET;
-  const messenger = useSnackBarMessenger();
-  const applyButton = useRef<View>(null);
-  const [sheet, sheetElement] = useActionSheet(applyButton);
-  const contrast = contrastColor(dominantColor);
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: infoOpacity,
-      duration: PANEL_MS,
-      easing: EASE,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [infoOpacity, opacity]);
-
-  const buttonFill = atPercent(dominantColor, 60);
-  const border = { color: dominantColor, width: 1 };
-
-  const apply = () => {
-    setInfoOpacity(0);
-    if (full === undefined) return;
-    // The applier logs its failures; nothing more is shown here.
-    setWallpaper({ sheet, messenger }, full).catch(() => undefined);
-  };
-
+/** One page's picture: the wallpaper's full picture, zoomable on the page shown. */
+const PagePicture = memo(function PagePicture({
+  wall,
+  current,
+  viewport,
+  iconColor,
+  interactive,
+  swipe,
+  onSettled,
+  onSize,
+  zoomView,
+}: PagePictureProps) {
+  const { full, placeholder } = wallPictures(wall);
+  const { title } = wallTexts(wall);
+  const sized = useCallback((size: Size | null) => full !== undefined && onSize(full, size), [full, onSize]);
   return (
-    <>
-      <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
-        <GuardedPressable
-          testID="wall-detail-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={[styles.backBox, { backgroundColor: css(buttonFill), borderColor: css(dominantColor) }]}
-        >
-          <AppIcon role="back" size={30} color={contrast} />
-        </GuardedPressable>
-      </View>
-
-      <View
-        testID="wall-detail-controls"
-        style={[styles.controls, { bottom: insets.bottom + CONTROLS_BOTTOM }]}
-        pointerEvents="box-none"
-      >
-        <WallInfoPanel
-          visible={infoOpacity === 1}
-          opacity={opacity}
-          dominantColor={dominantColor}
-          title={title}
-          collection={collection}
-          author={author}
-          dimensions={`${imageHeight} × ${imageWidth}`}
-          colorList={colorList}
-          onClose={() => setInfoOpacity(0)}
-        />
-
-        <View style={[styles.buttons, { maxWidth: buttonsWidth }]}>
-          <CustomButton
-            testID="wall-detail-info"
-            accessibilityLabel="Info"
-            accessibility={{ 'aria-expanded': infoOpacity === 1 }}
-            color={buttonFill}
-            border={border}
-            onTap={() => setInfoOpacity(infoOpacity !== 1 ? 1 : 0)}
-            child={<AppIcon role="info" color={contrast} />}
-          />
-          <CustomButton
-            ref={applyButton}
-            testID="wall-detail-apply"
-            accessibilityLabel="Set as wallpaper"
-            color={buttonFill}
-            border={border}
-            onTap={apply}
-            child={<AppIcon role="apply" color={contrast} />}
-          />
-        </View>
-      </View>
-      {sheetElement}
-    </>
+    <ZoomablePicture
+      ref={current ? zoomView : undefined}
+      testID={current ? 'wall-detail-picture' : 'wall-detail-neighbour'}
+      uri={full}
+      placeholderUri={placeholder}
+      viewport={viewport}
+      iconColor={iconColor}
+      description={`${capitalizeFirstOfEach(title)} wallpaper`}
+      interactive={interactive}
+      onSettled={onSettled}
+      onSize={sized}
+      swipe={swipe}
+    />
   );
 });
 
-function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: () => void }) {
+/**
+ * The full pictures' sizes as their views tell them, by address; one a view does not tell is measured from the
+ * downloaded picture.
+ */
+function useMeasuredSizes(): [ReadonlyMap<string, Size>, (url: string, size: Size | null) => void] {
+  const [sizes, setSizes] = useState<ReadonlyMap<string, Size>>(new Map());
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const onSize = useCallback((url: string, size: Size | null) => {
+    const keep = (known: Size) =>
+      open.current && setSizes((before) => (before.has(url) ? before : new Map(before).set(url, known)));
+    if (size !== null) keep(size);
+    else pixels.measure(url).then(keep, () => undefined);
+  }, []);
+  return [sizes, onSize];
+}
+
+function WallDetailBody({
+  walls,
+  start,
+  onBack,
+}: {
+  walls: readonly WallModel[];
+  start: number;
+  onBack: () => void;
+}) {
   const { width: W, height: H } = useWindowDimensions();
-  const [state, setState] = useState<_WallDetailScreenState>(INITIAL_STATE);
-  // The picture goes first; the controls and the picture's gestures follow once it is shown (or has failed),
-  // or after CONTROLS_LATEST_MS while it is still on its way. A render of the controls in progress would hold
-  // back the picture's own updates, which do not interrupt it.
+  const provider = useAppProvider();
+  const [index, setIndex] = useState(start);
+  const wallModel = walls[index];
+  useEffect(() => wallBrowse.show(wallModel), [wallModel]);
+  // The picture goes first; the controls, the picture's gestures and its neighbours follow once it is shown (or
+  // has failed), or after CONTROLS_LATEST_MS while it is still on its way. A render of the controls in progress
+  // would hold back the picture's own updates, which do not interrupt it.
   const [controlsShown, setControlsShown] = useState(false);
   const showControls = useCallback(() => startTransition(() => setControlsShown(true)), []);
   useEffect(() => {
@@ -185,68 +135,47 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
     return () => clearTimeout(timer);
   }, [showControls]);
   const viewport = useMemo(() => ({ width: W, height: H }), [W, H]);
-  const setInfoOpacity = useCallback(
-    (infoOpacity: number) => setState((current) => ({ ...current, infoOpacity })),
-    [],
-  );
+  // The panel closes when the page turns.
+  const [info, setInfo] = useState({ wall: wallModel, opacity: 0 });
+  const infoOpacity = info.wall === wallModel ? info.opacity : 0;
+  const setInfoOpacity = useCallback((opacity: number) => setInfo({ wall: wallModel, opacity }), [wallModel]);
+  const [sizes, onSize] = useMeasuredSizes();
+  const zoomView = useRef<ZoomView>(null);
+  const shownPart = useCallback(() => zoomView.current?.visible() ?? null, []);
 
-  const { source, full, placeholder } = wallPictures(wallModel);
+  const { source, full } = wallPictures(wallModel);
+  const { dominantColor, colorList } = useWallPalette(source);
+  const favourites = useFavourites();
+  const identity = wallIdentity(wallModel);
+  const { saving, save } = usePictureSave(dominantColor);
+
   const texts = wallTexts(wallModel);
-
-  useEffect(() => {
-    if (source === undefined) return;
-    let open = true;
-    const generateImageColor = async () => {
-      try {
-        const paletteGenerator = extractPalette(await pixels.decode(source, PALETTE_MAX_AREA));
-        if (!open) return;
-        const colorList = paletteGenerator.swatches.map((swatch) => swatch.color);
-        setState((current) => ({
-          ...current,
-          paletteGenerator,
-          colorList,
-          dominantColor: paletteGenerator.dominant ?? current.dominantColor,
-        }));
-        log.line(colorListText(colorList));
-      } catch {
-        // The page keeps its white start colours.
-      }
-    };
-    const timer = setTimeout(() => void generateImageColor(), EXTRACTION_DELAY_MS);
-    return () => {
-      open = false;
-      clearTimeout(timer);
-    };
-  }, [source]);
-
-  // Measured for the information panel, so with the controls: not in the way of the full picture.
-  useEffect(() => {
-    if (source === undefined || !controlsShown) return;
-    let open = true;
-    pixels.measure(source).then(
-      ({ width, height }) =>
-        open && setState((current) => ({ ...current, imageWidth: width, imageHeight: height })),
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, [source, controlsShown]);
-
-  const { dominantColor, infoOpacity, colorList, imageWidth, imageHeight } = state;
   const title = capitalizeFirstOfEach(texts.title);
+  const iconColor = contrastColor(dominantColor);
+
+  const renderPage = (at: number, swipe: PageSwipe | undefined) => (
+    <PagePicture
+      wall={walls[at]}
+      current={at === index}
+      viewport={viewport}
+      iconColor={iconColor}
+      interactive={controlsShown && at === index}
+      swipe={swipe}
+      onSettled={at === index ? showControls : undefined}
+      onSize={onSize}
+      zoomView={zoomView}
+    />
+  );
 
   return (
     <View testID="wall-detail" style={[styles.page, { backgroundColor: css(dominantColor) }]}>
-      <ZoomablePicture
-        testID="wall-detail-picture"
-        uri={full}
-        placeholderUri={placeholder}
+      <WallPager
+        count={walls.length}
+        index={index}
+        onIndex={setIndex}
         viewport={viewport}
-        iconColor={contrastColor(dominantColor)}
-        description={`${title} wallpaper`}
-        interactive={controlsShown}
-        onSettled={showControls}
+        neighbours={controlsShown}
+        renderPage={renderPage}
       />
       {controlsShown ? (
         <WallDetailControls
@@ -254,12 +183,20 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
           title={title}
           collection={capitalizeFirstOfEach(texts.collection)}
           author={capitalizeFirstOfEach(texts.author)}
+          dimensions={dimensionsText(wallModel, full === undefined ? null : (sizes.get(full) ?? null))}
+          size={wallModel.size === undefined ? undefined : sizeText(wallModel.size)}
+          copyright={wallModel.copyright}
           dominantColor={dominantColor}
           infoOpacity={infoOpacity}
-          imageWidth={imageWidth}
-          imageHeight={imageHeight}
           colorList={colorList}
           setInfoOpacity={setInfoOpacity}
+          favourite={identity !== undefined && favourites.has(identity)}
+          onFavourite={identity === undefined ? undefined : () => toggleFavourite(provider.store, identity)}
+          onDownload={
+            full !== undefined && wallDownloadable(wallModel) ? () => save(full, texts.title) : undefined
+          }
+          saving={full === undefined ? undefined : saving.get(full)}
+          shownPart={shownPart}
           onBack={onBack}
         />
       ) : null}
@@ -267,46 +204,25 @@ function WallDetailBody({ wallModel, onBack }: { wallModel: WallModel; onBack: (
   );
 }
 
-/** One wallpaper full screen: zoomable, coloured after its dominant colour, with its details and the apply button. */
+/**
+ * Wallpapers full screen, one page each: the one tapped first, and a swipe (or an arrow key on the web) to the
+ * next or previous of the list it was opened from. Each is zoomable, coloured after its dominant colour, with
+ * its details, its heart, its download and the apply button.
+ */
 export function WallDetailScreen({ route, navigation }: PageProps<'WallDetailScreen'>) {
-  const { wallModel } = route.params;
+  const { wallModel, walls: list } = route.params;
+  const [walls] = useState(() => (list !== undefined && list.includes(wallModel) ? list : [wallModel]));
+  const [start] = useState(() => walls.indexOf(wallModel));
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   // Light status-bar icons over the picture while the page is shown; the theme's come back when it is left.
   useFocusEffect(useCallback(() => statusBar.setTransparent('light'), []));
   return (
     <SnackBarHost>
-      <WallDetailBody wallModel={wallModel} onBack={onBack} />
+      <WallDetailBody walls={walls} start={start} onBack={onBack} />
     </SnackBarHost>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  topBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 100,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  backBox: {
-    width: 60,
-    height: 60,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  controls: {
-    position: 'absolute',
-    left: CONTROLS_INSET,
-    right: CONTROLS_INSET,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around' },
 });

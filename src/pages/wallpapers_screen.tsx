@@ -1,8 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CardGrid, type CardSize } from '../components/card_grid';
-import { CatalogueFailure } from '../components/catalogue_failure';
+import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure';
+import { CollectionChips } from '../components/collection_chips';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
 import { WALL_CARD_SPAN } from '../layout/grid_layout';
 import { cardsInWindow, gridModel, gridWidth, windowOf } from '../layout/grid_model';
@@ -10,13 +12,27 @@ import { gridColumns } from '../layout/screen_class';
 import { LoadingWidget } from '../components/loading_widget';
 import { PAGE_PADDING_STYLE, PageFrame } from '../components/page_frame';
 import { PageHeader } from '../components/page_header';
+import { CustomText } from '../components/tarqo_text';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { Spacing } from '../constants/spacing';
 import { WallCard } from '../components/wall_card';
+import { WallListContext } from '../components/wall_list_context';
+import { useTheme } from '../constants/theme_context';
+import {
+  ALL_WALLPAPERS,
+  chipRow,
+  sameChoice,
+  wallsChosen,
+  type CollectionChoice,
+} from '../models/wall_collections';
 import { wallKeys, wallPicture, type WallModel } from '../models/wall_model';
 import { prefetchWallDetailScreen } from '../navigation/wall_detail_route';
 import { pictures } from '../platform/pictures';
 import { takeCatalogue } from '../state/catalogue_ahead';
+import { useFavourites } from '../state/favourites';
+import type { CatalogueLoad } from '../state/saved_catalogues';
+import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
+import { wallBrowse } from '../state/wall_browse';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
 
@@ -24,13 +40,22 @@ import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
 export const WALLPAPERS_PAUSE_MS = 200;
 const ENTRY_DELAY_MS = 100;
 
+export const NO_FAVOURITES_TEXT = 'No favourites yet. Open a wallpaper and tap the heart to keep it here.';
+
 /**
  * The wallpapers grid: the catalogue fetched once (from the tile's press on), shown 200 ms after it arrives.
  * During that pause the grid is already built, out of sight and out of reach behind the loading indicator, so
- * its cards' pictures are on their way; their entry counts from when the grid is due to show.
+ * its cards' pictures are on their way; their entry counts from when the grid is due to show. When the network
+ * fails, the catalogue saved last time stands in, with a line that says so.
  */
 export function Wallpapers() {
-  const reveal = useCatalogueReveal(takeCatalogue, WALLPAPERS_PAUSE_MS, onWallsArrived);
+  const provider = useAppProvider();
+  const onArrival = useCallback(
+    (load: CatalogueLoad<WallModel>, screen: { width: number; height: number }) =>
+      onWallsArrived(shownOf(load.records, provider), screen),
+    [provider],
+  );
+  const reveal = useCatalogueReveal(takeCatalogue, WALLPAPERS_PAUSE_MS, onArrival);
   const { view } = reveal;
   const shown = view.phase === 'shown';
 
@@ -44,7 +69,7 @@ export function Wallpapers() {
             pointerEvents={shown ? 'auto' : 'none'}
             {...(shown ? null : hiddenFromScreenReaders)}
           >
-            <WallGrid walls={reveal.arrived} showsAt={reveal.showsAt} />
+            <WallGrid load={reveal.arrived} showsAt={reveal.showsAt} onRetry={reveal.retry} />
           </View>
         )}
         {view.phase === 'failed' ? (
@@ -65,6 +90,13 @@ export function Wallpapers() {
       </View>
     </PageFrame>
   );
+}
+
+/** The wallpapers the stored chip shows, as the grid will show them first. */
+function shownOf(walls: readonly WallModel[], provider: MyAppProvider): readonly WallModel[] {
+  const favourites = new Set(provider.store.get('favourites'));
+  const { choice } = chipRow(walls, provider.store.get('wallCollection'), favourites);
+  return wallsChosen(walls, choice, favourites);
 }
 
 /**
@@ -102,39 +134,112 @@ const renderCard = (item: WallModel, _index: number, size: CardSize) => (
   <WallCard wallModel={item} width={size.width} />
 );
 
-/** The titles and the cards; showing them after the pause renders none of it again. */
+const choiceKey = (choice: CollectionChoice) =>
+  choice.kind === 'collection' ? `collection:${choice.name}` : choice.kind;
+
+/**
+ * The titles, the chips and the cards of the chosen chip; showing them after the pause renders none of it
+ * again. Coming back from the detail page brings the wallpaper it showed last into view.
+ */
 const WallGrid = memo(function WallGrid({
-  walls,
+  load,
   showsAt,
+  onRetry,
 }: {
-  walls: readonly WallModel[];
+  load: CatalogueLoad<WallModel>;
   showsAt: number | null;
+  onRetry: () => void;
 }) {
+  const { colors } = useTheme();
+  const { width, height } = useWindowDimensions();
+  const provider = useAppProvider();
+  const favourites = useFavourites();
+  const stored = useAppValue('wallCollection');
+  const { records } = load;
+  const row = chipRow(records, stored, favourites);
+  const { choice } = row;
+  // Only the favourites' own list follows the favourites.
+  const favouritesShown = choice.kind === 'favourites' ? favourites : null;
+  // The choice is compared by what it chooses, not by its object.
+  const chosen = choiceKey(choice);
+  const walls = useMemo(
+    () => wallsChosen(records, choice, favouritesShown ?? new Set()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `chosen` stands for `choice`
+    [records, chosen, favouritesShown],
+  );
+
+  // A chosen chip that is no longer offered falls back to "All", and is kept so.
+  useEffect(() => {
+    if (!sameChoice(choice, stored)) provider.store.set('wallCollection', ALL_WALLPAPERS);
+  }, [choice, stored, provider]);
+
+  const choose = useCallback(
+    (next: CollectionChoice) => {
+      if (!sameChoice(next, provider.store.get('wallCollection'))) provider.store.set('wallCollection', next);
+      prefetchFirstScreen(shownOf(records, provider), { width, height });
+    },
+    [provider, records, width, height],
+  );
+
+  const [revealed, setRevealed] = useState<{ index: number } | null>(null);
+  const shownWalls = useRef(walls);
+  useEffect(() => {
+    shownWalls.current = walls;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const index = wallBrowse.take(shownWalls.current);
+      if (index !== null) setRevealed({ index });
+    }, []),
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
+      {load.offline === undefined ? null : (
+        <SavedListLine subject={CATALOGUE_SUBJECTS.wallpapers} error={load.offline.error} onRetry={onRetry} />
+      )}
+      {row.shown ? <CollectionChips collections={row.collections} choice={choice} onChoose={choose} /> : null}
+      {walls.length === 0 && choice.kind === 'favourites' ? (
+        <CustomText
+          testID="no-favourites"
+          text={NO_FAVOURITES_TEXT}
+          size={14}
+          fontWeight={400}
+          height={1.4}
+          color={colors.labelLarge}
+          style={styles.empty}
+        />
+      ) : null}
+    </View>
+  );
+
   // A card is known by its wallpaper, not its place: a list that changes keeps each card with its own.
   const keys = useMemo(() => wallKeys(walls), [walls]);
   const keyOf = useCallback((_item: WallModel, index: number) => keys[index] ?? String(index), [keys]);
   return (
-    <CardGrid
-      showsAt={showsAt}
-      testID="wallpapers-grid"
-      data={walls}
-      keyOf={keyOf}
-      span={WALL_CARD_SPAN}
-      header={
-        <View style={styles.header}>
-          <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
-        </View>
-      }
-      entryDelayMs={ENTRY_DELAY_MS}
-      renderCard={renderCard}
-    />
+    <WallListContext.Provider value={walls}>
+      <CardGrid
+        showsAt={showsAt}
+        testID="wallpapers-grid"
+        data={walls}
+        keyOf={keyOf}
+        span={WALL_CARD_SPAN}
+        header={header}
+        entryDelayMs={ENTRY_DELAY_MS}
+        renderCard={renderCard}
+        scrollKey={chosen}
+        reveal={revealed}
+      />
+    </WallListContext.Provider>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingBottom: Spacing.xl },
+  header: { paddingBottom: Spacing.xl, alignItems: 'flex-start' },
   // Laid out at its real size, so the list measures and mounts its first cards, but not drawn.
   outOfSight: { flex: 1, opacity: 0 },
   loading: { ...StyleSheet.absoluteFill, ...PAGE_PADDING_STYLE },
+  empty: { marginTop: Spacing.xl },
 });

@@ -16,7 +16,7 @@ jest.mock('../platform/wallpaper', () => ({
 jest.mock('../platform/log', () => ({ log: { line: jest.fn() } }));
 
 const getSingleFile = pictures.getSingleFile as jest.Mock<Promise<string>, [string]>;
-const setFromFile = wallpaper.setFromFile as jest.Mock<Promise<boolean>, [string, number]>;
+const setFromFile = wallpaper.setFromFile as jest.Mock<Promise<boolean>, [string, number, unknown]>;
 const logLine = log.line as jest.Mock<void, [string]>;
 
 const URL = 'https://example.com/walls/a.jpg';
@@ -99,7 +99,7 @@ describe('setWallpaper', () => {
     await settle();
     expect(screen.queryByText('Set as')).toBeNull();
     expect(getSingleFile.mock.calls).toEqual([[URL]]);
-    expect(setFromFile.mock.calls).toEqual([['/cache/pictures/0123456789abcdef', code]]);
+    expect(setFromFile.mock.calls).toEqual([['/cache/pictures/0123456789abcdef', code, null]]);
     expect(screen.getByText('Set Successful')).toBeTruthy();
     expect(outcomes).toEqual(['done']);
   });

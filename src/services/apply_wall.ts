@@ -1,6 +1,7 @@
 import { logFailure } from '../platform/log/describe_error';
 import { pictures } from '../platform/pictures';
 import { wallpaper } from '../platform/wallpaper';
+import type { CropHint } from '../platform/wallpaper/types';
 import type { ActionSheetHandle, SnackBarMessenger } from '../utils/page_handles';
 
 /** Where a wallpaper goes. */
@@ -38,15 +39,21 @@ const CHOICES = {
 } as const;
 
 /**
- * Asks where the picture goes, takes it from the download-once file cache and hands it to the wallpaper service.
- * Confirms with "Set Successful" only when the service set it; any failure is logged and ends the call with its error.
+ * Asks where the picture goes, takes it from the download-once file cache and hands it to the wallpaper service,
+ * with the part of it on screen (`crop`, read once a target is chosen) where one is given. Confirms with "Set
+ * Successful" only when the service set it; any failure is logged and ends the call with its error.
  */
-export async function setWallpaper({ sheet, messenger }: ApplyHandles, url: string): Promise<void> {
+export async function setWallpaper(
+  { sheet, messenger }: ApplyHandles,
+  url: string,
+  crop?: () => CropHint | null,
+): Promise<void> {
   const target = await sheet.show<SetWallpaperAs>(CHOICES);
   if (target === null) return;
   try {
+    const shown = crop?.() ?? null;
     const path = await pictures.getSingleFile(url);
-    const done = await wallpaper.setFromFile(path, _setAs()[target]);
+    const done = await wallpaper.setFromFile(path, _setAs()[target], shown);
     if (!done) throw new Error('the wallpaper service did not set it');
   } catch (error) {
     logFailure('Wallpaper not set', error);

@@ -1,20 +1,27 @@
 import { logFailure } from '../platform/log/describe_error';
-import { RESTORED_AT_START, readStored } from './persisted_store';
-import { specOf, type AppPrefName } from './prefs_schema';
+import { RESTORED_AT_START, dropStored, readStored } from './persisted_store';
+import { specOf, type AppPrefName, type AppPrefValue } from './prefs_schema';
 import type { MyAppProvider } from './tarqo_provider';
 
 async function restore<N extends AppPrefName>(provider: MyAppProvider, name: N): Promise<void> {
+  const spec = specOf(name);
+  let value: AppPrefValue<N> | undefined;
   try {
-    provider.store.set(name, (await readStored(name)) ?? specOf(name).initial);
+    value = await readStored(name);
   } catch (error) {
-    logFailure(`${specOf(name).label} could not be read`, error);
+    logFailure(`${spec.label} could not be read`, error);
+    if (spec.restoredQuietly) await dropStored(name);
+    return;
   }
+  if (!spec.restoredQuietly) provider.store.set(name, value ?? spec.initial);
+  else if (value !== undefined) provider.store.restore(name, value);
 }
 
 /**
- * Reads the values restored at start-up (the theme and its choice, the widget background, the grid layout) into
- * the app state, each through its setter, which writes it
- * back; a failed read is logged and leaves that value at its default.
+ * Reads the values restored at start-up into the app state: the theme and its choice, the widget background and
+ * the grid layout through their setters, which write them back; the favourites and the chosen chip quietly, as
+ * they are stored. A failed read is logged and leaves that value at its default (a quietly restored one is
+ * removed from the store too).
  */
 export async function getCurrentAppTheme(provider: MyAppProvider): Promise<void> {
   for (const name of RESTORED_AT_START) await restore(provider, name);

@@ -44,11 +44,21 @@ export async function writeStored<N extends AppPrefName>(name: N, value: AppPref
   preferences.write(key, text).catch(() => undefined);
 }
 
+/** Removes a stored value (one that holds no such value); a failed removal is dropped, as a failed write is. */
+export async function dropStored(name: AppPrefName): Promise<void> {
+  const { key } = specOf(name);
+  const stored = await openStored();
+  stored.delete(key);
+  preferences.remove(key).catch(() => undefined);
+}
+
 /** The app's kept values in memory, each with its own listeners. */
 export interface PersistedStore {
   get<N extends AppPrefName>(name: N): AppPrefValue<N>;
   /** Assigns, starts the store write and notifies, in that order; an equal value is written and notified too. */
   set<N extends AppPrefName>(name: N, value: AppPrefValue<N>): void;
+  /** Assigns what was read back from the store and notifies, without writing it again. */
+  restore<N extends AppPrefName>(name: N, value: AppPrefValue<N>): void;
   /** Told of every assignment to this value. */
   subscribe(name: AppPrefName, listener: Listener): () => void;
   /** Told of every assignment to any value. */
@@ -65,6 +75,11 @@ export function createPersistedStore(): PersistedStore {
     set(name, value) {
       values.set(name, value);
       void writeStored(name, value).catch(() => undefined);
+      signals.get(name)?.notify();
+      anyChange.notify();
+    },
+    restore(name, value) {
+      values.set(name, value);
       signals.get(name)?.notify();
       anyChange.notify();
     },

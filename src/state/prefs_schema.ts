@@ -1,4 +1,14 @@
-import { booleanValue, choiceValue, integerBetween, textValue, type Codec } from './value_codec';
+import { ALL_WALLPAPERS, isCollectionChoice, type CollectionChoice } from '../models/wall_collections';
+import {
+  booleanValue,
+  choiceValue,
+  integerBetween,
+  jsonValue,
+  plainTextValue,
+  textListValue,
+  textValue,
+  type Codec,
+} from './value_codec';
 
 /** One stored choice: its key, how its value is kept, and what it is before any choice. */
 export interface PrefSpec<T> {
@@ -11,6 +21,11 @@ export interface PrefSpec<T> {
   readonly label: string;
   /** Read back from the store at start-up; otherwise every launch begins at `initial`. */
   readonly restoredAtStart: boolean;
+  /**
+   * Restored as it is stored, without writing it back, and a stored text that holds no such value is removed.
+   * Without it a restored value goes through its setter, which writes it back.
+   */
+  readonly restoredQuietly?: true;
 }
 
 export type PrefsSchema = Record<string, PrefSpec<unknown>>;
@@ -91,6 +106,40 @@ export const APP_PREFS = {
     codec: textValue,
     initial: '',
     label: 'Last seen version',
+    restoredAtStart: false,
+  }),
+  /** The wallpapers marked as favourites, by address, oldest first. */
+  favourites: pref<readonly string[]>({
+    key: 'favouritesStatus',
+    codec: textListValue,
+    initial: [],
+    label: 'Favourites',
+    restoredAtStart: true,
+    restoredQuietly: true,
+  }),
+  /** The chip chosen above the wallpapers grid. */
+  wallCollection: pref<CollectionChoice>({
+    key: 'collectionStatus',
+    codec: jsonValue('a collection choice', isCollectionChoice),
+    initial: ALL_WALLPAPERS,
+    label: 'Collection',
+    restoredAtStart: true,
+    restoredQuietly: true,
+  }),
+  /** The last wallpaper catalogue that loaded, for when the network fails; empty when there is none. */
+  savedWallpapers: pref({
+    key: 'savedWallpapersStatus',
+    codec: plainTextValue,
+    initial: '',
+    label: 'Saved wallpapers',
+    restoredAtStart: false,
+  }),
+  /** The same for the other-apps catalogue. */
+  savedApps: pref({
+    key: 'savedAppsStatus',
+    codec: plainTextValue,
+    initial: '',
+    label: 'Saved apps',
     restoredAtStart: false,
   }),
 } satisfies PrefsSchema;

@@ -12,7 +12,7 @@ function notA(kind: string, text: string): TypeError {
 }
 
 /** A value kept as JSON, checked when it is read back. */
-function json<T>(kind: string, holds: (value: unknown) => value is T): Codec<T> {
+export function jsonValue<T>(kind: string, holds: (value: unknown) => value is T): Codec<T> {
   return {
     kind,
     encode: (value) => JSON.stringify(value),
@@ -29,13 +29,13 @@ function json<T>(kind: string, holds: (value: unknown) => value is T): Codec<T> 
   };
 }
 
-export const booleanValue = json('a boolean', (value): value is boolean => typeof value === 'boolean');
+export const booleanValue = jsonValue('a boolean', (value): value is boolean => typeof value === 'boolean');
 
-export const integerValue = json('an integer', (value): value is number => Number.isSafeInteger(value));
+export const integerValue = jsonValue('an integer', (value): value is number => Number.isSafeInteger(value));
 
 /** A whole number from `min` to `max`. */
 export function integerBetween(min: number, max: number): Codec<number> {
-  return json(
+  return jsonValue(
     `an integer from ${min} to ${max}`,
     (value): value is number =>
       Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max,
@@ -44,17 +44,17 @@ export function integerBetween(min: number, max: number): Codec<number> {
 
 /** One of a few texts, kept as a JSON string. */
 export function choiceValue<T extends string>(options: readonly T[]): Codec<T> {
-  return json(
+  return jsonValue(
     `one of ${options.join(', ')}`,
     (value): value is T => typeof value === 'string' && (options as readonly string[]).includes(value),
   );
 }
 
 /** A short text, kept as a JSON string. */
-export const textValue = json('a text', (value): value is string => typeof value === 'string');
+export const textValue = jsonValue('a text', (value): value is string => typeof value === 'string');
 
 /** A list of texts, such as addresses, kept as a JSON array. */
-export const textListValue = json(
+export const textListValue = jsonValue(
   'a list of texts',
   (value): value is readonly string[] =>
     Array.isArray(value) && value.every((item) => typeof item === 'string'),

@@ -94,3 +94,30 @@ describe('ToastHost asked for a place at the top', () => {
     expect(style.bottom).toBeUndefined();
   });
 });
+
+describe('ToastHost with a button', () => {
+  it('lets touches reach the button only; pressing it takes the toast away and runs its action', () => {
+    renderBoth();
+    const onPress = jest.fn();
+    act(() =>
+      toast.show({
+        text: 'The wallpaper could not be saved',
+        background: 0xff000000,
+        textColor: 0xffffffff,
+        action: { label: 'Try again', onPress },
+      }),
+    );
+    expect(screen.getByTestId('toast-layer').props.pointerEvents).toBe('box-none');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('toast-action'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a toast without one takes no touch', () => {
+    renderBoth();
+    showToast();
+    expect(screen.getByTestId('toast-layer').props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('toast-action')).toBeNull();
+  });
+});

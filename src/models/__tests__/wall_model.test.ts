@@ -12,8 +12,10 @@ describe('WallModel', () => {
       ['url', null],
       ['thumbnail', 'T'],
       ['collections', 'C'],
+      ['downloadable', null],
       ['size', null],
       ['dimensions', null],
+      ['copyright', null],
     ]);
   });
 
@@ -48,15 +50,6 @@ describe('WallModel', () => {
     ['author', { thumbnail: false, author: {} }],
   ])('a strict "%s" of another type is a TypeError naming it', (key, object) => {
     expect(() => WallModel.fromJson(object)).toThrow(new TypeError(`"${key}" is not a text`));
-  });
-
-  it('reads size and dimensions as texts, leaving out a value of another type with a warning', () => {
-    const warn = jest.fn();
-    expect(readWall({ url: 'U', size: 2519411, dimensions: '1440x3200' }, warn)).toEqual({
-      url: 'U',
-      dimensions: '1440x3200',
-    });
-    expect(warn).toHaveBeenCalledWith('"size" is not a text');
   });
 
   it('ignores inherited members', () => {

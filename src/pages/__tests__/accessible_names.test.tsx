@@ -339,7 +339,9 @@ describe('what screen readers get', () => {
     await advance(600);
     expect(walk(screen.UNSAFE_root).controls.map((control) => control.name)).toEqual([
       'Back',
+      'Favourite',
       'Info',
+      'Download',
       'Set as wallpaper',
     ]);
     expect(pictureProps.get(WALL.url!)?.description).toBe('Deep Blue wallpaper');
@@ -348,12 +350,14 @@ describe('what screen readers get', () => {
     expect(screen.getByTestId('wall-detail-info').props.accessibilityState.expanded).toBe(true);
     expect(walk(screen.UNSAFE_root).controls.map((control) => control.name)).toEqual([
       'Back',
+      'Favourite',
       'Close info',
       'Info',
       // Each colour circle by its colour text.
       expect.stringMatching(/^Color\(0xff(c81e1e|1e1ec8)\)$/),
       expect.stringMatching(/^Color\(0xff(c81e1e|1e1ec8)\)$/),
       'Info',
+      'Download',
       'Set as wallpaper',
     ]);
   });

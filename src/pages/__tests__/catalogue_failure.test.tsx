@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import { OtherApps } from '../other_apps_screen';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Wallpapers } from '../wallpapers_screen';
+import { dropStored } from '../../state/persisted_store';
 
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
 
@@ -25,7 +26,10 @@ function answer(status: number, body: string, contentType = 'application/json; c
 const fetchStub = jest.fn<Promise<Response>, [string, RequestInit?]>();
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // No catalogue saved by a case before stands in for a failed one.
+  await dropStored('savedWallpapers');
+  await dropStored('savedApps');
   jest.useFakeTimers();
   fetchStub.mockReset();
   global.fetch = fetchStub as unknown as typeof fetch;

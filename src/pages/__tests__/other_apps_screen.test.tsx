@@ -8,6 +8,7 @@ import type { AppsModel } from '../../models/apps_model';
 import { links } from '../../platform/links';
 import { AppApi } from '../../services/load_apps';
 import { OtherApps } from '../other_apps_screen';
+import { dropStored } from '../../state/persisted_store';
 
 jest.mock('../../services/load_apps', () => ({ AppApi: { getApps: jest.fn() } }));
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
@@ -26,7 +27,10 @@ const APPS: AppsModel[] = [
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const flush = () => act(async () => undefined);
 
-beforeEach(() => {
+beforeEach(async () => {
+  // No catalogue saved by a case before stands in for a failed one.
+  await dropStored('savedWallpapers');
+  await dropStored('savedApps');
   jest.useFakeTimers();
   pictureProps.clear();
   canOpen.mockReset().mockResolvedValue(true);

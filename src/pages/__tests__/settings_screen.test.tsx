@@ -111,6 +111,33 @@ describe('SettingsScreen', () => {
     act(() => finishEmptying());
   });
 
+  it('"Clear favourites" asks first: Cancel, a tap outside or back keep them; "Clear" empties them and says so', async () => {
+    const provider = new MyAppProvider();
+    provider.store.set('favourites', ['https://x/1.jpg', 'https://x/2.jpg']);
+    renderPage('SettingsScreen', SettingsScreen, { provider });
+    const keepers = [
+      () => fireEvent.press(screen.getByTestId('clear-favourites-cancel')),
+      () => fireEvent.press(screen.getByTestId('clear-favourites-barrier')),
+      () =>
+        screen
+          .UNSAFE_getAllByType(Modal)
+          .find((modal) => modal.props['aria-label'] === 'Clear favourites?')
+          ?.props.onRequestClose(),
+    ];
+    for (const keep of keepers) {
+      fireEvent.press(screen.getByText('Clear favourites'));
+      expect(screen.getByText('Clear favourites?')).toBeTruthy();
+      act(keep);
+      expect(screen.queryByText('Clear favourites?')).toBeNull();
+      expect(provider.store.get('favourites')).toHaveLength(2);
+    }
+    fireEvent.press(screen.getByText('Clear favourites'));
+    fireEvent.press(screen.getByTestId('clear-favourites-confirm'));
+    expect(provider.store.get('favourites')).toEqual([]);
+    expect(screen.queryByText('Clear favourites?')).toBeNull();
+    expect(screen.getByText('Favourites Cleared')).toBeTruthy();
+  });
+
   it('the disclaimer closes by "OK", a tap outside or back, and changes nothing', async () => {
     const { provider } = renderPage('SettingsScreen', SettingsScreen);
     const notified = jest.fn();
@@ -118,7 +145,11 @@ describe('SettingsScreen', () => {
     const closers: (() => void)[] = [
       () => fireEvent.press(screen.getByText('OK')),
       () => fireEvent.press(screen.getByTestId('disclaimer-barrier')),
-      () => screen.UNSAFE_getByType(Modal).props.onRequestClose(),
+      () =>
+        screen
+          .UNSAFE_getAllByType(Modal)
+          .find((modal) => modal.props['aria-label'] === 'Disclaimer')
+          ?.props.onRequestClose(),
     ];
     for (const close of closers) {
       fireEvent.press(screen.getByText('Disclaimer'));

@@ -57,10 +57,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** The page with its full picture shown, as it is once its download has ended. */
-function openPage() {
+/** The page with its full picture shown, as it is once its download has ended (its size told, or not). */
+function openPage(size: PictureSize | null = { width: 1080, height: 2400 }) {
   const page = renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
-  act(() => pictureProps.get(WALL.url!)!.onLoad!({ width: 1080, height: 2400 }));
+  act(() => pictureProps.get(WALL.url!)!.onLoad!(size ?? undefined));
   return page;
 }
 
@@ -89,8 +89,6 @@ describe('WallDetailScreen', () => {
       expect(pictureProps.has(WALL.thumbnail!)).toBe(true);
       expect(screen.queryByTestId('wall-detail-info')).toBeNull();
       expect(screen.queryByTestId('zoomable-touch')).toBeNull();
-      // The thumbnail is measured for the panel with it, not in the way of the picture.
-      expect(measure).not.toHaveBeenCalled();
       await act(async () => settle());
       if (wait > 0) {
         await advance(wait - 1);
@@ -100,26 +98,37 @@ describe('WallDetailScreen', () => {
       expect(screen.getByTestId('wall-detail-info')).toBeTruthy();
       expect(screen.getByTestId('wall-detail-back')).toBeTruthy();
       expect(screen.getByTestId('zoomable-touch')).toBeTruthy();
-      expect(measure).toHaveBeenCalledWith('https://x/thumb.jpg');
     },
   );
 
-  it('starts white with five inert circles, then shows the measured source as height × width', async () => {
+  it('starts white with five inert circles and shows its texts', async () => {
     openPage();
-    expect(screen.getByText('0 × 0')).toBeTruthy();
     expect(background('wall-detail')).toBe('rgba(255, 255, 255, 1)');
     expect(circles()).toHaveLength(5);
     fireEvent.press(screen.getByTestId('wall-detail-info'));
     fireEvent.press(circles()[0]);
     expect(setText).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
-
-    await advance(0);
-    expect(measure).toHaveBeenCalledWith('https://x/thumb.jpg');
-    expect(screen.getByText('2400 × 1080')).toBeTruthy();
     expect(screen.getByText('Deep Blue')).toBeTruthy();
     expect(screen.getByText('Calm Waters')).toBeTruthy();
     expect(screen.getByText('Ana Lima')).toBeTruthy();
+  });
+
+  it('shows the full picture’s size, height first: 0 × 0 until it is there, never the thumbnail’s', async () => {
+    renderPage('WallDetailScreen', WallDetailScreen, { params: { wallModel: WALL } });
+    await advance(300);
+    expect(screen.getByText('0 × 0')).toBeTruthy();
+    act(() => pictureProps.get(WALL.url!)!.onLoad!({ width: 1080, height: 2400 }));
+    expect(screen.getByText('2400 × 1080')).toBeTruthy();
+    expect(measure).not.toHaveBeenCalled();
+  });
+
+  it('measures the downloaded full picture where its view does not tell its size', async () => {
+    measure.mockResolvedValue({ width: 1440, height: 3200 });
+    openPage(null);
+    await advance(0);
+    expect(measure).toHaveBeenCalledWith('https://x/full.jpg');
+    expect(screen.getByText('3200 × 1440')).toBeTruthy();
   });
 
   it('extracts the colours 500 ms after the start, logs them and repaints in the dominant one', async () => {
@@ -182,7 +191,7 @@ describe('WallDetailScreen', () => {
   it('drops the measurement and the extraction when the page closed first', async () => {
     const measured = deferred<PictureSize>();
     measure.mockReturnValue(measured.promise);
-    const { unmount } = openPage();
+    const { unmount } = openPage(null);
     unmount();
     measured.resolve({ width: 10, height: 20 });
     await advance(1000);

@@ -9,6 +9,7 @@ import { WallApi } from '../../services/load_wall';
 import type { PageProps } from '../../navigation/routes';
 import { NavigationScreen } from '../navigatin_screen';
 import { Wallpapers } from '../wallpapers_screen';
+import { dropStored } from '../../state/persisted_store';
 
 jest.mock('../../services/load_wall', () => ({ WallApi: { getPhotos: jest.fn() } }));
 jest.mock('../../platform/pictures', () => jest.requireActual('../../../test/fake_pictures'));
@@ -28,7 +29,9 @@ function DetailProbe({ route }: PageProps<'WallDetailScreen'>) {
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const open = () => renderPage('Wallpapers', Wallpapers, { pages: { WallDetailScreen: DetailProbe } });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // No catalogue saved by a case before stands in for a failed one.
+  await dropStored('savedWallpapers');
   jest.useFakeTimers();
   getPhotos.mockReset();
   pictureProps.clear();

@@ -12,4 +12,7 @@ export const preferences = {
   async write(key, text) {
     await AsyncStorage.setItem(key, text);
   },
+  async remove(key) {
+    await AsyncStorage.removeItem(key);
+  },
 } satisfies Preferences;

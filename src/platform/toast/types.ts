@@ -5,6 +5,8 @@ export interface ToastOptions {
   textColor: number;
   /** Distance of the toast's top edge below the safe top, where the bottom holds controls; absent: at the bottom. */
   top?: number;
+  /** A button on the toast ("Try again"); pressing it dismisses the toast first. */
+  action?: { label: string; onPress: () => void };
 }
 
 export interface Toast {

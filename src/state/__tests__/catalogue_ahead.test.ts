@@ -1,6 +1,7 @@
 import type { WallModel } from '../../models/wall_model';
 import { WallApi } from '../../services/load_wall';
 import { CATALOGUE_AHEAD_MS, requestCatalogueAhead, takeCatalogue } from '../catalogue_ahead';
+import type { CatalogueLoad } from '../saved_catalogues';
 
 jest.mock('../../services/load_wall', () => ({ WallApi: { getPhotos: jest.fn() } }));
 
@@ -15,7 +16,8 @@ beforeEach(() => {
   getPhotos.mockImplementation(() => Promise.resolve([{ name: `request ${++n}` }]));
 });
 
-const names = async (walls: Promise<WallModel[]>) => (await walls).map((wall) => wall.name);
+const names = async (walls: Promise<CatalogueLoad<WallModel>>) =>
+  (await walls).records.map((wall) => wall.name);
 
 describe('the catalogue started on the Wallpapers tile’s press', () => {
   it.each([

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every case is a process of its own: fresh modules */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import { freshStore } from '../../../test/fresh_store';
+import { freshStore, storedTexts } from '../../../test/fresh_store';
 import type * as CurrentAppTheme from '../current_app_theme';
 import type * as TarqoProvider from '../tarqo_provider';
 
@@ -18,11 +18,8 @@ async function startProcess(stored: readonly [string, string][] = []): Promise<P
 }
 
 /** The same stored texts in the next process. */
-async function restart({ AsyncStorage }: Process): Promise<Process> {
-  const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-  return startProcess(
-    pairs.flatMap(([key, text]) => (text === null ? [] : [[key, text] as [string, string]])),
-  );
+async function restart(app: Process): Promise<Process> {
+  return startProcess(await storedTexts(app.AsyncStorage));
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -212,6 +209,10 @@ describe('restart', () => {
       'mainaxisStatus',
       'guideSeenStatus',
       'lastSeenVersionStatus',
+      'favouritesStatus',
+      'collectionStatus',
+      'savedWallpapersStatus',
+      'savedAppsStatus',
     ]);
     expect(getItem).not.toHaveBeenCalled();
   });

@@ -1,8 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
+import type { PackConfig } from './src/constants/pack_config';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script shared with npm scripts
 const { writeAssetManifest } = require('./scripts/asset_manifest.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script shared with npm scripts
+const { readPackConfig, slugOf } = require('./scripts/pack_config.js') as {
+  readPackConfig: (root: string) => PackConfig;
+  slugOf: (name: string, androidPackage: string) => string;
+};
+
+// The brand file, checked against its schema: a fault stops the build with one line per fault.
+const brand = readPackConfig(__dirname);
 
 // Every expo command (start, export, prebuild, run:android) reads this file, so the
 // asset manifest always matches assets/ when a bundle is made.
@@ -10,7 +20,7 @@ writeAssetManifest(__dirname);
 
 const env = process.env;
 const googleServicesFile = env.TARQO_GOOGLE_SERVICES_FILE;
-const pushEnabled = googleServicesFile !== undefined && existsSync(googleServicesFile);
+const pushEnabled = brand.push && googleServicesFile !== undefined && existsSync(googleServicesFile);
 
 /** The overrides the build's environment sets, each under its key only when set and not empty. */
 function buildOverrides(): Record<string, string | number> {
@@ -44,19 +54,28 @@ const plugins: ExpoConfig['plugins'] = [
   ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
 ];
 
+const androidPackage = env.TARQO_ANDROID_PACKAGE ?? brand.androidPackage;
 const config: ExpoConfig = {
-  name: 'Zenu 14 KWGT',
-  slug: 'zenu14-kwgt',
-  scheme: 'zenu14kwgt',
-  version: '1.0.0',
+  name: brand.name,
+  slug: slugOf(brand.name, brand.androidPackage),
+  scheme: androidPackage.toLowerCase().replaceAll('_', '-'),
+  version: brand.version,
   orientation: 'portrait',
   // Android's night mode starts from the device's and then follows the app's theme (the root sets it), so the
   // system's own dialogs and pickers match the pages.
   userInterfaceStyle: 'automatic',
-  icon: './assets/app elements/app_logo.jpg',
+  icon: `./${brand.icons.launcher}`,
   platforms: ['android', 'web'],
   android: {
-    package: env.TARQO_ANDROID_PACKAGE ?? 'com.tarqo.zenu14kwgt',
+    package: androidPackage,
+    versionCode: brand.versionCode,
+    adaptiveIcon: {
+      foregroundImage: `./${brand.icons.adaptiveForeground}`,
+      backgroundColor: brand.icons.adaptiveBackgroundColor,
+      ...(brand.icons.adaptiveMonochrome === undefined
+        ? {}
+        : { monochromeImage: `./${brand.icons.adaptiveMonochrome}` }),
+    },
     ...(pushEnabled ? { googleServicesFile } : {}),
     permissions: ['android.permission.SET_WALLPAPER'],
     // The template and libraries ask for these; the app reads only its own cache, saves pictures through
@@ -64,12 +83,12 @@ const config: ExpoConfig = {
     // over other apps.
     blockedPermissions: [...BLOCKED_STORAGE, 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
-  // The web build makes favicon.ico from the logo.
+  // The web build makes favicon.ico from the favicon picture; its page title is the name.
   web: {
     bundler: 'metro',
     output: 'single',
-    name: 'Zenu 14 KWGT',
-    favicon: './assets/app elements/app_logo.jpg',
+    name: brand.name,
+    favicon: `./${brand.icons.favicon}`,
   },
   plugins,
   // Build-time overrides only; the values themselves live in src/constants/config.ts. An unset override is left

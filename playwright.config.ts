@@ -75,6 +75,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Every action and event wait has a limit of its own, well inside the test's.
+    actionTimeout: 15_000,
+    navigationTimeout: 30_000,
   },
   projects: [
     { name: 'returning user', testMatch: /returning_user\.setup\.ts$/ },

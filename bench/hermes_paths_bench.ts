@@ -38,7 +38,7 @@ function descriptions(count: number): string[] {
       [
         {
           version: 3,
-          title: `Zenu ${i}`,
+          title: `Widget ${i}`,
           description: `Clock, weather and battery in one glass card. Tap areas open the calendar. ${'Made for 4×2. '.repeat(1 + (i % 4))}`,
           author: 'Tarqo',
           email: 'hello@example.com',

@@ -3,6 +3,11 @@
 // keeps only the rows near the window in the document. Optionally it waits as the app must: a pause between
 // the catalogue's arrival and the grid, and each card's delayed entry animation (a CSS animation).
 
+import { packConfig } from '../src/constants/pack_config';
+
+/** What the app's cards show for a missing name or collection: the pack's name. */
+const STAND_IN = packConfig.name;
+
 export interface ReferenceWaits {
   /** Milliseconds between the catalogue's arrival and the grid. */
   pauseMs?: number;
@@ -53,9 +58,9 @@ export function referenceGridHtml(catalogueUrl: string, waits: ReferenceWaits = 
     const band = document.createElement('div');
     band.className = 'band';
     band.innerHTML = '<div class="name"></div><div class="caption"></div>';
-    band.children[0].textContent = (wall.name || 'Zenu 14 KWGT').toUpperCase();
+    band.children[0].textContent = (wall.name || ${JSON.stringify(STAND_IN)}).toUpperCase();
     band.children[0].style.width = innerWidth * 0.26 + 'px';
-    band.children[1].textContent = (wall.collections || 'Zenu 14 KWGT').toUpperCase();
+    band.children[1].textContent = (wall.collections || ${JSON.stringify(STAND_IN)}).toUpperCase();
     band.children[1].style.width = innerWidth * 0.24 + 'px';
     el.append(img, band);
     return el;

@@ -2,7 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-import { openDashboard, test } from './helpers';
+import { argbOf } from '../src/constants/pack_config';
+import { BRAND, demoCatalogue, openDashboard, rgbOf, test } from './helpers';
+import { PACK_WIDGETS } from './pack';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -62,11 +64,11 @@ async function wallCardsSettled(page: Page) {
 test('dashboard, widgets and widget details have no serious or critical violation', async ({ page }) => {
   await openDashboard(page);
   await expectClean(page, 'dashboard');
-  await expect.soft(page.getByRole('heading', { name: 'Zenu 14 KWGT' })).toHaveCount(1);
+  await expect.soft(page.getByRole('heading', { name: BRAND.name })).toHaveCount(1);
 
   await page.getByTestId('tile-Widgets').click();
   await expect(page.getByTestId('widget-card-0-box')).toBeVisible();
-  await expect(page.getByTestId('widget-card-1-box')).toBeVisible();
+  if (PACK_WIDGETS.length > 1) await expect(page.getByTestId('widget-card-1-box')).toBeVisible();
   await expectClean(page, 'widgets');
   await expect.soft(page.getByRole('heading', { name: 'Widgets', exact: true })).toBeVisible();
 
@@ -149,7 +151,10 @@ test('settings, the disclaimer dialog and about have no serious or critical viol
     'true',
   );
   // Past the blend between the themes: the card colour of the light theme.
-  await expect(page.getByTestId('choice-Dark')).toHaveCSS('background-color', 'rgb(215, 234, 239)');
+  await expect(page.getByTestId('choice-Dark')).toHaveCSS(
+    'background-color',
+    `rgb(${rgbOf(argbOf(BRAND.theme.light.cardColor)).join(', ')})`,
+  );
   await expectClean(page, 'settings (light)');
 
   await page.getByTestId('row-About Us').click();
@@ -194,6 +199,7 @@ test('more apps has no serious or critical violation', async ({ page }) => {
   await expectClean(page, 'more apps');
   await expect.soft(page.getByRole('heading', { name: 'More Apps', exact: true })).toBeVisible();
   // Each banner says which app it opens, not only the store's host.
-  await expect.soft(page.getByRole('link', { name: 'Open com.tarqo.auraicons', exact: true })).toHaveCount(1);
+  const firstId = new URL(demoCatalogue('apps').find((app) => app.link)!.link!).searchParams.get('id');
+  await expect.soft(page.getByRole('link', { name: `Open ${firstId}`, exact: true })).toHaveCount(1);
   await expect.soft(page.getByRole('link', { name: /^Open play\.google\.com/ })).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { entryFinished, openDashboard, test, wallpapersShown } from './helpers';
 import { serveLargeCatalogue, wallCard } from './large_catalogue';
+import { PACK_WIDGETS } from './pack';
 
 const RECORDS = 5000;
 /** Far more than a screen of cards, far fewer than the catalogue. */
@@ -81,6 +82,7 @@ test('browser back from a detail page returns to the same scroll position', asyn
 });
 
 test('the layout toggle keeps the first card on screen in view, both ways', async ({ page }) => {
+  test.skip(PACK_WIDGETS.length < 7, 'the pack has too few widgets for a second row to lead the window');
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Widgets').click();
   const card = (k: number) => page.getByTestId(`widget-card-${k}`);

@@ -1,10 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { entryFinished, openDashboard, openSettings, pixelAt, test, wallpapersShown } from './helpers';
+import {
+  BRAND,
+  demoCatalogue,
+  entryFinished,
+  openDashboard,
+  openSettings,
+  pixelAt,
+  test,
+  wallpapersShown,
+} from './helpers';
 
 test.use({ hasTouch: true });
 
-const GAPS = [40, 120, 250, 400];
+// Gaps inside Android's double-tap window (300 ms), with room for the time a tap itself takes.
+const GAPS = [40, 120, 220];
 
 /** Records every mail link handed to the browser and every window.open, instead of opening anything. */
 async function recordOpens(page: Page) {
@@ -100,7 +110,7 @@ test.describe('a double tap acts once, where its first tap went down', () => {
     });
   }
 
-  for (const gap of [250, 400]) {
+  for (const gap of [120, 220]) {
     test(`on the Wallpapers tile, ${gap} ms apart: the grid opens and no wallpaper`, async ({ page }) => {
       await openDashboard(page);
       await doubleTap(page, page.getByTestId('tile-Wallpapers'), gap);
@@ -111,7 +121,7 @@ test.describe('a double tap acts once, where its first tap went down', () => {
     });
   }
 
-  for (const gap of [60, 300]) {
+  for (const gap of [60, 220]) {
     test(`on "Set as wallpaper", ${gap} ms apart: the sheet opens and stays`, async ({ page }) => {
       await openWallDetail(page);
       await doubleTap(page, page.getByTestId('wall-detail-apply'), gap);
@@ -124,11 +134,69 @@ test.describe('a double tap acts once, where its first tap went down', () => {
 
   test("on the detail page's back button: the grid shows and no wallpaper opens again", async ({ page }) => {
     await openWallDetail(page);
-    await doubleTap(page, page.getByTestId('wall-detail-back'), 250);
+    await doubleTap(page, page.getByTestId('wall-detail-back'), 220);
     await page.waitForTimeout(600);
     await expect(page).toHaveURL(/\/wallpapers$/);
     await expect(page.getByTestId('wall-detail')).toHaveCount(0);
   });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The middle of where two boxes overlap, or null when they do not. */
+function overlapMiddle(a: Box, b: Box): { x: number; y: number } | null {
+  const left = Math.max(a.x, b.x);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const top = Math.max(a.y, b.y);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return right - left > 4 && bottom - top > 4 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+}
+
+test.describe('a tap past the double-tap window is deliberate and acts', () => {
+  for (const gap of [350, 450]) {
+    test(`on the Settings tile, then ${gap} ms later on the settings row that lies there`, async ({
+      page,
+    }) => {
+      const opened = await recordOpens(page);
+      const collected = await openDashboard(page);
+      const tile = await page.getByTestId('tile-Settings').boundingBox();
+      if (tile === null) throw new Error('nothing to tap');
+      // A point of the tile that, once the page is open, lies on one of its link rows.
+      await page.getByTestId('tile-Settings').tap();
+      await expect(page.getByText('Change Preferences of App')).toBeVisible();
+      const rows = await Promise.all(
+        ['row-Rate App', 'row-Report Bug', 'row-Give Suggestions'].map((id) =>
+          page.getByTestId(id).boundingBox(),
+        ),
+      );
+      await page.goBack();
+      await expect(page.getByTestId('dashboard')).toBeVisible();
+      await page.waitForTimeout(400);
+      const spot = rows
+        .map((box) => (box === null ? null : overlapMiddle(tile, box)))
+        .find((at) => at != null);
+      test.skip(
+        spot === undefined,
+        'no link row of the settings page lies under the Settings tile in this window',
+      );
+      const { x, y } = spot!;
+      await page.touchscreen.tap(x, y);
+      const lifted = Date.now();
+      await expect(page.getByText('Change Preferences of App')).toBeVisible();
+      // What lies under the point now is a row whose action opens a link (mail or store).
+      const row = await page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('[data-testid^="row-"]')?.getAttribute('data-testid') ??
+          null,
+        [x, y],
+      );
+      expect(row).toMatch(/^row-(Rate App|Report Bug|Give Suggestions)$/);
+      await page.waitForTimeout(Math.max(0, gap - (Date.now() - lifted)));
+      await page.touchscreen.tap(x, y);
+      await expect.poll(opened).toEqual([expect.stringMatching(/^(mailto:|https:)/)]);
+      expect(collected.errors).toEqual([]);
+    });
+  }
 });
 
 test.describe("the browser's back over a dialog or sheet closes only it", () => {
@@ -372,21 +440,20 @@ test.describe('names and focus for screen readers', () => {
       .poll(() =>
         links.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label'))),
       )
-      .toEqual([
-        'Open com.tarqo.auraicons',
-        'Open com.tarqo.nimbuswalls',
-        'Open com.tarqo.fluxtheme',
-        'Open com.tarqo.monokwgt',
-      ]);
+      .toEqual(
+        demoCatalogue('apps').flatMap(({ link }) =>
+          link ? [`Open ${new URL(link).searchParams.get('id')}`] : [],
+        ),
+      );
     await expect(page.getByRole('img', { name: 'App banner' })).toHaveCount(1);
   });
 
-  test('the two Twitter links say whose they are', async ({ page }) => {
+  test('each profile link says whose it is', async ({ page }) => {
     await openSettings(page);
     await page.getByTestId('row-About Us').click();
     await expect(page.getByText('Know More About US')).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Twitter, Zenu 14 KWGT' })).toHaveCount(1);
-    await expect(page.getByRole('link', { name: 'Twitter, Marco Rossi' })).toHaveCount(1);
+    for (const entry of [BRAND.about.maker, ...BRAND.about.dashboard])
+      await expect(page.getByRole('link', { name: `${entry.network}, ${entry.name}` })).toHaveCount(1);
   });
 
   test('back from a page gives the focus to the row or card that opened it', async ({ page }) => {

@@ -3,11 +3,19 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
+import { DOUBLE_TAP_MS } from '../src/components/press_guard';
 import {
   DEFAULT_APPS_URL,
   DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
   DEFAULT_WALLPAPERS_URL,
 } from '../src/constants/override_defaults';
+import { packConfig } from '../src/constants/pack_config';
+
+/** The brand file the build was made from: the flows take every name, address and colour from it. */
+export const BRAND = packConfig;
+
+/** The longest a flow waits for a new tab (a store page, a link) to open. */
+export const POPUP_TIMEOUT_MS = 15_000;
 
 const DEMO = path.resolve(__dirname, '..', 'demo');
 
@@ -63,22 +71,36 @@ export function catalogueAnswer(body: unknown, status = 200) {
   };
 }
 
-/** Answers the configured catalogue addresses and the pictures beside them with the demo content. */
+/**
+ * Answers the configured catalogue addresses and the pictures beside them with the demo content: a picture
+ * address under a catalogue's folder is the demo file at the same place under demo/ (the deepest folder wins when
+ * one catalogue's folder holds the other's).
+ */
 export async function routeDemoContent(context: BrowserContext): Promise<void> {
   const catalogues: [string, 'wallpapers' | 'apps'][] = [
     [WALLPAPERS_CATALOGUE, 'wallpapers'],
     [APPS_CATALOGUE, 'apps'],
   ];
-  const hosts = new Set(catalogues.map(([address]) => new URL('.', address).href));
-  for (const host of hosts)
-    await context.route(`${host}**`, (route) => {
-      const url = new URL(route.request().url());
-      const file = path.join(
-        DEMO,
-        path.posix.normalize(decodeURIComponent(url.pathname.slice(new URL(host).pathname.length))),
-      );
-      const inside = file.startsWith(DEMO + path.sep);
-      if (!inside || !statSync(file, { throwIfNoEntry: false })?.isFile())
+  const folders = [...new Set(catalogues.map(([address]) => new URL('.', address).href))].sort(
+    (a, b) => b.length - a.length,
+  );
+  for (const origin of new Set(folders.map((folder) => new URL(folder).origin)))
+    await context.route(`${origin}/**`, (route) => {
+      const address = route.request().url();
+      const folder = folders.find((base) => address.startsWith(base));
+      const url = new URL(address);
+      const file =
+        folder === undefined
+          ? null
+          : path.join(
+              DEMO,
+              path.posix.normalize(decodeURIComponent(url.pathname.slice(new URL(folder).pathname.length))),
+            );
+      if (
+        file === null ||
+        !file.startsWith(DEMO + path.sep) ||
+        !statSync(file, { throwIfNoEntry: false })?.isFile()
+      )
         return route.fulfill({ status: 404, headers: CORS, body: 'Not found' });
       return route.fulfill({
         status: 200,
@@ -145,7 +167,7 @@ export function collect(page: Page): Collected {
 export async function openDashboard(page: Page): Promise<Collected> {
   const collected = collect(page);
   await page.goto('/');
-  await expect(page.getByText('Zenu 14 KWGT', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(BRAND.name, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('dashboard')).toBeVisible();
   return collected;
 }
@@ -179,9 +201,21 @@ export function rgbOf(argb: number): [number, number, number] {
   return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
 }
 
-/** Taps "apply" on a widget's detail page, sees the KWGT store page open in a new tab, closes it and goes back. */
+/** Answers the store's pages (the web's Apply opens one) with a page of its own. */
+export async function answerStorePages(context: BrowserContext): Promise<void> {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+  );
+}
+
+/**
+ * Taps "apply" on a widget's detail page, sees the KWGT store page open in a new tab, closes it and goes back.
+ * The tap comes once the page has been up longer than a double tap lasts, as a person's does: one right after
+ * the card's, near where it landed, is the second tap of a double tap and rightly does nothing.
+ */
 export async function applyThroughStoreAndBack(page: Page): Promise<void> {
-  const popup = page.context().waitForEvent('page');
+  await page.waitForTimeout(DOUBLE_TAP_MS + 50);
+  const popup = page.context().waitForEvent('page', { timeout: POPUP_TIMEOUT_MS });
   await page.getByTestId('apply-widget').click();
   const store = await popup;
   await expect.poll(() => store.url()).toContain('details?id=org.kustom.widget');
@@ -198,14 +232,21 @@ export async function wallpapersShown(page: Page): Promise<void> {
   await expect(page.getByTestId('wallpapers').getByTestId('loading-widget')).toHaveCount(0);
 }
 
+/** The longest a flow waits for an entry animation to end. */
+const ENTRY_TIMEOUT_MS = 10_000;
+
 /** Waits for the finite animations (a card's entry) on an element and the views around it to end. */
 export async function entryFinished(locator: Locator): Promise<void> {
-  await locator.evaluate(async (element) => {
+  const ended = await locator.evaluate(async (element, limit) => {
     const running: Promise<unknown>[] = [];
     for (let at: Element | null = element; at !== null; at = at.parentElement)
       for (const animation of at.getAnimations())
         if (animation.effect?.getTiming().iterations !== Infinity)
           running.push(animation.finished.catch(() => undefined));
-    await Promise.all(running);
-  });
+    return Promise.race([
+      Promise.all(running).then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), limit)),
+    ]);
+  }, ENTRY_TIMEOUT_MS);
+  if (!ended) throw new Error(`an entry animation still ran after ${ENTRY_TIMEOUT_MS} ms`);
 }

@@ -70,8 +70,8 @@ test('a picture that cannot be decoded, or is no https address, shows only the e
   await page.route(WALLPAPERS_CATALOGUE, (route) =>
     route.fulfill(
       catalogueAnswer([
-        { name: 'huge', url: 'https://tarqo.app/fixture/huge.png' },
-        { name: 'text', url: 'https://tarqo.app/fixture/text.png' },
+        { name: 'huge', url: new URL('/fixture/huge.png', WALLPAPERS_CATALOGUE).href },
+        { name: 'text', url: new URL('/fixture/text.png', WALLPAPERS_CATALOGUE).href },
         { name: 'svg', url: svg },
         { name: 'http', url: 'http://pictures.example/a.jpg' },
       ]),
@@ -90,6 +90,6 @@ test('a picture that cannot be decoded, or is no https address, shows only the e
 
   // The detail page of one shows its own error icon, and nothing broken under it.
   await cards.nth(2).click();
-  await expect(page.getByTestId('zoomable-error')).toBeVisible();
+  await expect(page.getByTestId('wall-detail-picture').getByTestId('zoomable-error')).toBeVisible();
   await expect(page.getByTestId('wall-detail').locator('img')).toHaveCount(0);
 });

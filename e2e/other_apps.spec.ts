@@ -2,7 +2,7 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { APPS_CATALOGUE, catalogueAnswer, openDashboard, test } from './helpers';
+import { APPS_CATALOGUE, catalogueAnswer, openDashboard, POPUP_TIMEOUT_MS, test } from './helpers';
 
 const BANNER = readFileSync(path.resolve(__dirname, '..', 'assets', 'app elements', 'MoreApps.png'));
 const STORE = 'https://store.example.test';
@@ -56,7 +56,7 @@ test('More Apps: one banner per record after the pause; a banner with a link ope
   );
   await expect(page.getByTestId('app-banner-1-picture')).not.toHaveAttribute('role', 'link');
 
-  const popup = context.waitForEvent('page');
+  const popup = context.waitForEvent('page', { timeout: POPUP_TIMEOUT_MS });
   await page.getByTestId('app-banner-0-picture').click();
   const opened = await popup;
   expect(opened.url()).toBe(`${STORE}/one`);

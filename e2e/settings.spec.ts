@@ -1,9 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-import { openSettings, pixelAt, test } from './helpers';
+import { argbOf } from '../src/constants/pack_config';
+import { BRAND, openSettings, pixelAt, rgbOf, test } from './helpers';
 
-const BUG_LINK =
-  'mailto:zenu14kwgt@tarqo.app?subject=Report%20Bug%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Bug%20Here%20And%20Send';
+/** The bug report's mail link: the address as it is, subject and body percent-encoded (a space as %20). */
+const BUG_LINK = `mailto:${BRAND.email}?subject=${encodeURIComponent(`Report Bug For ${BRAND.name}`)}&body=${encodeURIComponent('Enter Details Of Bug Here And Send')}`;
+const LIGHT_TOP = rgbOf(argbOf(BRAND.theme.light.primaryColorDark));
 
 /** Records every window.open instead of opening anything. */
 async function captureOpens(page: Page) {
@@ -24,11 +26,11 @@ test('"Light" turns the app light, and it stays light after a reload', async ({ 
   await page.getByText('Light', { exact: true }).click();
   await page.goBack();
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  await expect.poll(() => pixelAt(page, width - 2, 2)).toEqual([255, 255, 255]);
+  await expect.poll(() => pixelAt(page, width - 2, 2)).toEqual(LIGHT_TOP);
 
   await page.reload();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => pixelAt(page, width - 2, 2)).toEqual([255, 255, 255]);
+  await expect.poll(() => pixelAt(page, width - 2, 2)).toEqual(LIGHT_TOP);
   expect(await page.evaluate(() => localStorage.getItem('themeStatus'))).toBe('false');
   expect(collected.errors).toEqual([]);
 });
@@ -93,7 +95,7 @@ test('"Clear Cache" says so; the disclaimer closes with "OK"', async ({ page }) 
   expect(collected.errors).toEqual([]);
 });
 
-test('"About Us" shows the four entries under their headings, each with its bundled picture', async ({
+test('"About Us" shows every entry under its heading, each with its bundled picture', async ({
   page,
   context,
 }) => {
@@ -104,27 +106,27 @@ test('"About Us" shows the four entries under their headings, each with its bund
   await page.getByText('About Us', { exact: true }).click();
   await expect(page.getByText('Know More About US')).toBeVisible();
   await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
-  for (const role of [
-    'Widgets & Wallpapers creator, Developer & Publisher',
-    'App Dev And Designer',
-    'Senior Designer',
-    'Deals & Distribution',
-  ]) {
-    await expect(page.getByText(role, { exact: true })).toBeVisible();
-  }
-  await expect(page.getByText('Twitter', { exact: true })).toHaveCount(2);
+  const entries = [BRAND.about.maker, ...BRAND.about.dashboard];
+  for (const role of new Set(entries.map((entry) => entry.role)))
+    await expect(page.getByText(role, { exact: true }).first()).toBeVisible();
+  const last = entries[entries.length - 1];
+  await expect(page.getByText(last.network, { exact: true })).toHaveCount(
+    entries.filter((entry) => entry.network === last.network).length,
+  );
+  const bundled = entries.filter((entry) => entry.imageUrl.startsWith('assets/')).length;
   const pictures = page.getByTestId('about-picture').locator('img');
-  await expect(pictures).toHaveCount(4);
+  await expect(pictures).toHaveCount(bundled);
   await expect
     .poll(() =>
       pictures.evaluateAll((images) =>
         (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0),
       ),
     )
-    .toEqual([true, true, true, true]);
-  await expect(page.getByTestId('about-initials')).toHaveCount(0);
+    .toEqual(Array.from({ length: bundled }, () => true));
+  // Addresses are kept from the network here: those entries show their initials.
+  await expect(page.getByTestId('about-initials')).toHaveCount(entries.length - bundled);
 
-  await page.getByText('Twitter', { exact: true }).last().click();
-  await expect.poll(opens).toEqual([['https://twitter.com/tarqodeals', '_blank', 'noopener']]);
+  await page.getByText(last.network, { exact: true }).last().click();
+  await expect.poll(opens).toEqual([[last.profileUrl, '_blank', 'noopener']]);
   expect(collected.errors).toEqual([]);
 });

@@ -1,6 +1,14 @@
 import { expect } from '@playwright/test';
 
-import { collect, openDashboard, pixelAt, rgbOf, test } from './helpers';
+import { argbOf } from '../src/constants/pack_config';
+import { BRAND, collect, openDashboard, pixelAt, rgbOf, test } from './helpers';
+
+const { dark, light } = BRAND.theme;
+/** A page gradient's three stops as CSS gives them. */
+const stopsOf = (theme: typeof dark) =>
+  [theme.primaryColorDark, theme.primaryColorLight, theme.backgroundColor].map((color) =>
+    rgbOf(argbOf(color)).join(', '),
+  );
 
 function near(actual: number[], expected: number[]) {
   actual.forEach((value, index) => expect(Math.abs(value - expected[index])).toBeLessThanOrEqual(3));
@@ -14,7 +22,7 @@ test('a fresh start shows the splash, then the dark dashboard a second after the
   await expect(page.getByText('App Starting')).toBeVisible();
   await expect(page.getByText('Powered by Tarqo Dashboard')).toBeVisible();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Zenu 14 KWGT', { exact: true })).toBeVisible();
+  await expect(page.getByText(BRAND.name, { exact: true })).toBeVisible();
 
   const gap = await page.evaluate(() => {
     const end = performance.getEntriesByName('extraction-end')[0];
@@ -24,8 +32,8 @@ test('a fresh start shows the splash, then the dark dashboard a second after the
   expect(gap).toBeGreaterThanOrEqual(1000);
 
   const { width, height } = page.viewportSize()!;
-  near(await pixelAt(page, width - 2, 2), [0, 0, 0]);
-  near(await pixelAt(page, 2, height - 2), [0, 0, 0]);
+  near(await pixelAt(page, width - 2, 2), rgbOf(argbOf(dark.primaryColorDark)));
+  near(await pixelAt(page, 2, height - 2), rgbOf(argbOf(dark.backgroundColor)));
   await expect.poll(() => page.evaluate(() => localStorage.getItem('themeStatus'))).toBe('true');
   expect(collected.errors).toEqual([]);
 });
@@ -39,8 +47,8 @@ test('a stored light theme turns the page light', async ({ page }) => {
   });
   const collected = await openDashboard(page);
   const { width, height } = page.viewportSize()!;
-  await expect.poll(() => pixelAt(page, width - 2, 2)).toEqual([255, 255, 255]);
-  near(await pixelAt(page, 2, height - 2), rgbOf(0xffd7eaef));
+  await expect.poll(() => pixelAt(page, width - 2, 2)).toEqual(rgbOf(argbOf(light.primaryColorDark)));
+  near(await pixelAt(page, 2, height - 2), rgbOf(argbOf(light.backgroundColor)));
   expect(await page.evaluate(() => localStorage.getItem('themeStatus'))).toBe('false');
   expect(collected.errors).toEqual([]);
 });
@@ -77,8 +85,8 @@ test('a stored light theme: the splash shows dark at once, then blends to light 
   );
   const stops = (background: string) =>
     [...background.matchAll(/rgba?\(([^)]*)\)/g)].map((match) => match[1]);
-  const black = ['0, 0, 0', '0, 0, 0', '0, 0, 0'];
-  const white = ['255, 255, 255', '248, 253, 255', '215, 234, 239'];
+  const black = stopsOf(BRAND.theme.dark);
+  const white = stopsOf(BRAND.theme.light);
   expect(seen[0].splash).toBe(true);
   expect(stops(seen[0].background)).toEqual(black);
   const light = seen.findIndex((entry) => stops(entry.background).join() === white.join());

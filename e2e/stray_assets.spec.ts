@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -12,30 +12,25 @@ const { createServer } = require('../scripts/demo_server.js') as {
   createServer: (options: { distDir: string }) => import('node:http').Server;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the copier the other checks use
+const { copyProject } = require('../scripts/project_copy.js') as {
+  copyProject: (root: string, target: string, options?: { linkModules?: boolean }) => void;
+};
+
 const ROOT = path.resolve(__dirname, '..');
-const SKIP = new Set([
-  'node_modules',
-  'dist',
-  '.git',
-  '.expo',
-  'android',
-  'ios',
-  'test-results',
-  'playwright-report',
-]);
 
 /**
  * A copy of the project with stray files in assets/widgets/, built for the web into its own dist/. It sits inside
- * the project so it resolves the project's node_modules; its Metro watches the project as well.
+ * the project so it resolves the project's node_modules; its Metro watches the project and the folder its
+ * node_modules really is in (a copy of the project may link it from elsewhere).
  */
 async function buildWithStrayFiles(): Promise<string> {
   const parent = path.join(ROOT, 'test-results');
   mkdirSync(parent, { recursive: true });
   const work = mkdtempSync(path.join(parent, 'stray-build-'));
-  for (const entry of readdirSync(ROOT)) {
-    if (!SKIP.has(entry)) cpSync(path.join(ROOT, entry), path.join(work, entry), { recursive: true });
-  }
+  copyProject(ROOT, work, { linkModules: false });
   rmSync(path.join(work, 'src/generated'), { recursive: true, force: true });
+  const modules = realpathSync(path.join(ROOT, 'node_modules'));
   writeFileSync(path.join(work, 'assets/widgets/x.zip.txt'), 'this is not a zip archive\n');
   writeFileSync(path.join(work, 'assets/widgets/README.md'), '# Notes on the pack\n');
   writeFileSync(
@@ -43,7 +38,8 @@ async function buildWithStrayFiles(): Promise<string> {
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(ROOT)}];`,
+      `config.watchFolders = [${JSON.stringify(ROOT)}, ${JSON.stringify(modules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
       'module.exports = config;',
       '',
     ].join('\n'),

@@ -1,6 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
 
 import { catalogueAnswer, openDashboard, test, WALLPAPERS_CATALOGUE } from './helpers';
+import { PACK_WIDGETS, scrollToCard } from './pack';
 import { solidPng } from './solid_png';
 
 /**
@@ -24,16 +25,25 @@ function tailsBelowBox(text: Locator, line: 'first' | 'last'): Promise<number> {
   }, line);
 }
 
+/** The first card whose title and description reach below the line (g, j, p, q, y). */
+const TAILED = /[gjpqy]/;
+const tailed = PACK_WIDGETS.findIndex(
+  ({ info }) => TAILED.test(info?.title ?? '') && TAILED.test(info?.description ?? ''),
+);
+
 test('line-limited texts show the tails of g, y and p whole on the widget details page', async ({ page }) => {
+  test.skip(tailed < 0, 'no widget of this pack has a title and a description with g, j, p, q or y');
+  const title = PACK_WIDGETS[tailed].info!.title!;
   await openDashboard(page);
   await page.getByTestId('tile-Widgets').click();
-  await page.getByTestId('widget-card-0').click();
-  await expect(page.getByTestId('widget-title')).toHaveText('Zenu Analog Clock');
+  await (await scrollToCard(page, tailed)).click();
+  await expect(page.getByTestId('widget-title')).toHaveText(title);
 
-  const name = page.getByText('Zenu Analog Clock', { exact: true }).last();
+  // The "Name:" row, one line per word at most, shows the title with each word's first letter in capitals.
+  const name = page.getByTestId('info-Name:');
   expect(await tailsBelowBox(name, 'first')).toBeLessThanOrEqual(0);
   const description = page.getByTestId('widget-description');
-  expect(await description.innerText()).toMatch(/[gjpqy]/);
+  expect(await description.innerText()).toMatch(TAILED);
   expect(await tailsBelowBox(description, 'last')).toBeLessThanOrEqual(0);
 });
 

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import {
+  BRAND,
   demoCatalogue,
   demoFile,
   openDashboard,
@@ -19,7 +20,7 @@ const named = (name: string) => {
   return wall;
 };
 const cardName = (wall: Record<string, unknown>) =>
-  `${String(wall.name).toUpperCase()} ${String(wall.collections ?? 'Zenu 14 KWGT').toUpperCase()}`;
+  `${String(wall.name).toUpperCase()} ${String(wall.collections ?? BRAND.name).toUpperCase()}`;
 
 async function openWallpapers(page: Page): Promise<void> {
   await page.getByTestId('tile-Wallpapers').click();
@@ -50,7 +51,7 @@ async function cardTitles(page: Page): Promise<string[]> {
 const shownPicture = (page: Page) =>
   page.getByTestId('wall-detail-picture').getByTestId('zoomable-picture').locator('img').getAttribute('alt');
 const described = (wall: Record<string, unknown>) =>
-  `${String(wall.name ?? 'Zenu 14 KWGT')
+  `${String(wall.name ?? BRAND.name)
     .split(' ')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ')} wallpaper`;
@@ -80,7 +81,7 @@ test('choosing a collection shows only its wallpapers; "All" shows them all agai
   await expect(chips.getByRole('radio', { name: 'Abstract' })).toBeFocused();
   await expect(chips.getByRole('radio', { name: 'Abstract' })).toHaveAttribute('aria-checked', 'true');
   await chips.getByRole('radio', { name: 'All' }).click();
-  const firstTwo = demoWalls.slice(0, 2).map((wall) => String(wall.name ?? 'Zenu 14 KWGT').toUpperCase());
+  const firstTwo = demoWalls.slice(0, 2).map((wall) => String(wall.name ?? BRAND.name).toUpperCase());
   await expect.poll(async () => (await cardTitles(page)).slice(0, 2)).toEqual(firstTwo);
   expect(collected.errors).toEqual([]);
 });

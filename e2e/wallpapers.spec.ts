@@ -3,6 +3,7 @@ import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 
 import {
+  BRAND,
   catalogueAnswer,
   demoCatalogue,
   demoFile,
@@ -70,9 +71,10 @@ test('the grid shows the titles and one card per record, the pack title standing
   await expect(firstCard.getByText(first.collections!.toUpperCase(), { exact: true })).toBeVisible();
   const nameless = demoWalls.find((wall) => wall.name === undefined);
   expect(nameless?.collections).toBeDefined();
-  const card = page.getByRole('button', { name: `ZENU 14 KWGT ${nameless!.collections!.toUpperCase()}` });
+  const standIn = BRAND.name.toUpperCase();
+  const card = page.getByRole('button', { name: `${standIn} ${nameless!.collections!.toUpperCase()}` });
   await card.scrollIntoViewIfNeeded();
-  await expect(card.getByText('ZENU 14 KWGT', { exact: true })).toBeVisible();
+  await expect(card.getByText(standIn, { exact: true })).toBeVisible();
   await expect(card.getByText(nameless!.collections!.toUpperCase(), { exact: true })).toBeVisible();
 
   // Two cards side by side, each 2c + 20 wide and 3c + 40 high, c = (W − 60) / 4 inside the page padding.
@@ -110,7 +112,7 @@ test('a card opens its wallpaper: dominant colour, dimensions, colour circles, c
   const collected = await openWallpapers(page);
   await page
     .getByRole('button', {
-      name: `${wall.name!.toUpperCase()} ${(wall.collections ?? 'Zenu 14 KWGT').toUpperCase()}`,
+      name: `${wall.name!.toUpperCase()} ${(wall.collections ?? BRAND.name).toUpperCase()}`,
     })
     .click();
   await expect(page.getByTestId('wall-detail')).toBeVisible();
@@ -166,9 +168,7 @@ test('the detail page shows a picture 1080 wide and 2400 high as 2400 × 1080, i
   await page.getByTestId('wall-detail-info').click();
   await expect(page.getByText('2400 × 1080', { exact: true })).toBeVisible();
   // No collection and no author: the pack's title stands in for both.
-  await expect(page.getByTestId('wall-detail-panel').getByText('Zenu 14 KWGT', { exact: true })).toHaveCount(
-    2,
-  );
+  await expect(page.getByTestId('wall-detail-panel').getByText(BRAND.name, { exact: true })).toHaveCount(2);
   expect(collected.logs).toContain('[Color(0xff1e88e5)]');
 
   await page.getByTestId('wall-detail-back').click();

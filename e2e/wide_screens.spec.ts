@@ -1,8 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
+import { DOUBLE_TAP_MS } from '../src/components/press_guard';
 import { PHONE_ON_ITS_SIDE, TABLET_UPRIGHT, WIDE_WINDOW } from '../test/windows';
 import { entryFinished, openDashboard, test, wallpapersShown } from './helpers';
 import { serveLargeCatalogue, wallCard } from './large_catalogue';
+import { PACK_WIDGETS } from './pack';
+
+/** The cards of the pack's first row on a wide window: at least three, when the pack has them. */
+const ROW = Math.min(3, PACK_WIDGETS.length);
 
 /** The windows wider than a phone: a tablet on its side and upright, and the phone on its side. */
 const SIZES = [WIDE_WINDOW, TABLET_UPRIGHT, PHONE_ON_ITS_SIDE].map(({ width, height }) => ({
@@ -98,17 +103,17 @@ for (const size of SIZES) {
       await page.goBack();
 
       await page.getByTestId('tile-Widgets').click();
-      await expect(page.getByTestId('widget-card-2-box')).toBeVisible();
-      await entryFinished(page.getByTestId('widget-card-2'));
+      await expect(page.getByTestId(`widget-card-${ROW - 1}-box`)).toBeVisible();
+      await entryFinished(page.getByTestId(`widget-card-${ROW - 1}`));
       await expectInside(page);
-      // The first row's cards: at least three, each wholly on screen and upright.
+      // The first row's cards: at least three (of a pack that has them), each wholly on screen and upright.
       const first = await box(page, 'widget-card-0');
       const row = [];
-      for (let k = 0; k < 12; k += 1) {
+      for (let k = 0; k < Math.min(12, PACK_WIDGETS.length); k += 1) {
         const card = await page.getByTestId(`widget-card-${k}`).boundingBox();
         if (card !== null && Math.abs(card.y - first.y) < 1) row.push(card);
       }
-      expect(row.length).toBeGreaterThanOrEqual(3);
+      expect(row.length).toBeGreaterThanOrEqual(ROW);
       for (const card of row) {
         expect(card.height).toBeGreaterThan(card.width);
         expect(card.height).toBeLessThan(size.height);
@@ -133,6 +138,8 @@ for (const size of SIZES) {
       await expectInside(page);
 
       await page.getByTestId('wall-card').first().click();
+      // The info button can lie near the card: a tap right after the card's would be a double tap's second.
+      await page.waitForTimeout(DOUBLE_TAP_MS + 50);
       await page.getByTestId('wall-detail-info').click();
       await expect(page.getByTestId('wall-detail-panel')).toHaveCSS('opacity', '1');
       await expectInside(page);

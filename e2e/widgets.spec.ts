@@ -1,37 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { unzipSync } from 'fflate';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { unzipSync, zipSync } from 'fflate';
 
-import { applyThroughStoreAndBack, entryFinished, openDashboard, test } from './helpers';
-
-interface Description {
-  title?: string;
-  author?: string;
-  version?: number;
-  description?: string;
-}
-
-const PACK = path.resolve(__dirname, '..', 'assets', 'widgets');
-const DERIVED = path.resolve(__dirname, '..', 'src', 'generated', 'widgets');
-// The pack's archives and those the build derived from its KWGT presets.
-const archives = [
-  ...readdirSync(PACK)
-    .filter((name) => name.includes('.zip'))
-    .map((name) => path.join(PACK, name)),
-  ...readdirSync(DERIVED)
-    .filter((name) => name.endsWith('.zip'))
-    .map((name) => path.join(DERIVED, name)),
-];
-
-/** Every record of every archive's description, read straight from the pack. */
-const descriptions: Description[] = archives.flatMap((file) => {
-  const entries = unzipSync(readFileSync(file));
-  const info = Object.keys(entries).find((entry) => entry.endsWith('widget_info.json'));
-  return info === undefined
-    ? []
-    : (JSON.parse(new TextDecoder().decode(entries[info])) as Description[]).slice(0, 1);
-});
+import { answerStorePages, applyThroughStoreAndBack, entryFinished, openDashboard, test } from './helpers';
+import { PACK_WIDGETS } from './pack';
 
 const card = (page: Page, k: number) => page.getByTestId(`widget-card-${k}`);
 
@@ -65,7 +36,7 @@ async function settledBox(locator: Locator) {
 async function allCardIndexes(page: Page): Promise<Set<number>> {
   const seen = new Set<number>();
   const grid = page.getByTestId('widgets-grid');
-  for (let step = 0; step < 40; step += 1) {
+  for (let step = 0; step < 400; step += 1) {
     for (const id of await page
       .locator('[data-testid^="widget-card-"]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))) {
@@ -100,21 +71,25 @@ test('the widgets grid: one card per archive, two per row, one per row after the
   await expect(page.getByText('Explore Featured Widgets')).toBeVisible();
   await expect(page.getByTestId('widget-card-0-box')).toBeVisible();
 
-  expect(archives.length).toBeGreaterThan(2);
-  await settledBox(card(page, 2));
-  expect([...(await allCardIndexes(page))].sort((a, b) => a - b)).toEqual(archives.map((_, k) => k));
+  const count = PACK_WIDGETS.length;
+  expect(count).toBeGreaterThan(0);
+  await settledBox(card(page, Math.min(2, count - 1)));
+  expect([...(await allCardIndexes(page))].sort((a, b) => a - b)).toEqual(PACK_WIDGETS.map((_, k) => k));
 
-  const [first, second, third] = [
-    await settledBox(card(page, 0)),
-    await box(card(page, 1)),
-    await box(card(page, 2)),
-  ];
-  expect(Math.abs(first.y - second.y)).toBeLessThan(1);
-  expect(second.x).toBeGreaterThan(first.x + first.width);
-  expect(third.y).toBeGreaterThan(first.y + first.height);
-  expect(Math.abs(third.x - first.x)).toBeLessThan(1);
-  // Two upright cards: 2 cells wide, 3 high.
+  const first = await settledBox(card(page, 0));
+  // Two upright cards a row: 2 cells wide, 3 high.
   expect(first.height).toBeGreaterThan(first.width);
+  if (count >= 2) {
+    const second = await box(card(page, 1));
+    expect(Math.abs(first.y - second.y)).toBeLessThan(1);
+    expect(second.x).toBeGreaterThan(first.x + first.width);
+  }
+  if (count >= 3) {
+    const third = await box(card(page, 2));
+    expect(third.y).toBeGreaterThan(first.y + first.height);
+    expect(Math.abs(third.x - first.x)).toBeLessThan(1);
+  }
+  test.skip(count < 2, 'one widget: no second card to move under the first');
 
   await page.getByTestId('layout-toggle').click();
   await expect.poll(async () => (await box(card(page, 1))).y).toBeGreaterThan(first.y + 10);
@@ -142,25 +117,23 @@ test('a card opens its details; Apply opens the store page of KWGT; back returns
   page,
   context,
 }) => {
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
-  );
+  await answerStorePages(context);
   const collected = await openDashboard(page);
   await page.getByTestId('tile-Widgets').click();
   await expect(page.getByTestId('widget-card-0-box')).toBeVisible();
   const before = await settledBox(card(page, 0));
 
   await card(page, 0).click();
-  const heading = page.getByTestId('widget-title');
-  await expect(heading).toBeVisible();
-  const title = await heading.innerText();
-  const record = descriptions.find((info) => info.title === title);
-  expect(record).toBeDefined();
-  await expect(page.getByText(`Desingned By ${record?.author ?? 'unavailable'}`)).toBeVisible();
+  const record = PACK_WIDGETS[0].info;
+  await expect(page.getByTestId('widget-title')).toHaveText(record?.title ?? 'unavailable');
+  await expect(page.getByTestId('widget-byline')).toHaveText(
+    `Desingned By ${record?.author ?? 'unavailable'}`,
+  );
   for (const label of ['Name:', 'Author:', 'Version:', 'Description:'])
     await expect(page.getByText(label, { exact: true })).toBeVisible();
-  if (record?.version !== undefined)
-    await expect(page.getByText(String(record.version), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('info-Version:')).toHaveText(
+    record?.version === undefined ? 'unavailable' : String(record.version),
+  );
   await expect(page.getByTestId('widget-preview')).toBeAttached();
 
   await applyThroughStoreAndBack(page);
@@ -169,4 +142,39 @@ test('a card opens its details; Apply opens the store page of KWGT; back returns
   await expect(page.getByTestId('widgets-loading')).toHaveCount(0);
   expect(await box(card(page, 0))).toEqual(before);
   expect(collected.errors).toEqual([]);
+});
+
+/** Every widget archive the page loads, its first description record given a title and author without spaces. */
+async function serveLongWords(page: Page, word: string): Promise<void> {
+  await page.route('**/*.zip', async (route) => {
+    const response = await route.fetch();
+    const entries = unzipSync(new Uint8Array(await response.body()));
+    for (const name of Object.keys(entries).filter((entry) => entry.endsWith('widget_info.json'))) {
+      const records = JSON.parse(new TextDecoder().decode(entries[name])) as Record<string, unknown>[];
+      if (records.length > 0) Object.assign(records[0], { title: word, author: word, description: word });
+      entries[name] = new TextEncoder().encode(JSON.stringify(records));
+    }
+    await route.fulfill({ response, body: Buffer.from(zipSync(entries)) });
+  });
+}
+
+test('a title, author and description without spaces wrap at the edge of the details page', async ({
+  page,
+}) => {
+  const word = 'Supercalifragilisticexpialidocious'.repeat(3);
+  await serveLongWords(page, word);
+  await openDashboard(page);
+  await page.getByTestId('tile-Widgets').click();
+  await card(page, 0).click();
+  await expect(page.getByTestId('widget-title')).toHaveText(word);
+  const width = page.viewportSize()!.width;
+  // The page's padding: nothing reaches past it, and nothing scrolls sideways.
+  for (const id of ['widget-title', 'widget-byline', 'widget-description', 'info-Name:', 'info-Author:']) {
+    const text = page.getByTestId(id);
+    const found = await box(text);
+    expect(found.x + found.width, id).toBeLessThanOrEqual(width - 28 + 1);
+    const line = await text.evaluate((element) => Number.parseFloat(getComputedStyle(element).lineHeight));
+    expect(found.height, `${id} wraps`).toBeGreaterThanOrEqual(2 * line - 1);
+  }
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(width);
 });

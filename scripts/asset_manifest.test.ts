@@ -75,7 +75,7 @@ beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'asset-manifest-'));
   write('assets/app elements/logo.png', 'png');
   write('assets/widgets/clock.zip', zipSync({ 'w/thumb.jpg': JPEG }));
-  write('assets/widgets/glass.kwgt', presetFile('{"title":"Glass","author":"Zenu"}'));
+  write('assets/widgets/glass.kwgt', presetFile('{"title":"Glass","author":"Mira Holt"}'));
   // A preset with a hand-written archive of the same base name: the archive is shown, nothing is derived.
   write('assets/widgets/music.kwgt', presetFile('{"title":"Music"}'));
   write('assets/widgets/music.zip', zipSync({ 'm/thumb.jpg': JPEG }));
@@ -176,7 +176,7 @@ describe('writeAssetManifest', () => {
       'a preset whose thumbnails are no pictures',
       'assets/widgets/bad.kwgt',
       presetFile('{"title":"t"}', utf8('<html>moved</html>')),
-      'no thumbnail the app can show: preset_thumb_portrait.jpg holds text starting "<html>moved</html>"',
+      'no thumbnail the app can show: preset_thumb_portrait.jpg holds an HTML page starting "<html>moved</html>"',
     ],
     ['a komponent without its JSON', 'assets/komponents/bad.komp', komponentFile(null), 'no komponent.json'],
     [

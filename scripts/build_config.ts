@@ -38,9 +38,23 @@ export function loadBuildConfig(): ExpoConfig {
   preload(manifestWriter, { writeAssetManifest: () => [] });
   const appConfig = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
   delete require.cache[manifestWriter];
+  handConfigToApp(appConfig);
+  return appConfig;
+}
+
+/**
+ * Readies the configuration module to load without the brand file (one with faults, which a build would not
+ * read): its own values (the limits, the framework's ids) stay, with no override.
+ */
+export function loadConfigWithoutBrand(): void {
+  loadAssetsAsFiles();
+  preload(path.join(ROOT, 'pack.config.json'), {});
+  handConfigToApp({ extra: {} });
+}
+
+function handConfigToApp(appConfig: Partial<ExpoConfig>): void {
   preload(require.resolve('expo-constants', { paths: [path.join(ROOT, 'src/constants')] }), {
     __esModule: true,
     default: { expoConfig: appConfig },
   });
-  return appConfig;
 }

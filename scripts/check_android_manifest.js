@@ -1,5 +1,7 @@
 // Runs `expo prebuild -p android` in a temporary copy of the project and checks the generated
-// AndroidManifest.xml for everything the app needs on a device.
+// AndroidManifest.xml for everything the app needs on a device. Every check names what it expected and what it
+// found; the app id, name and icon come from the brand file (TARQO_ANDROID_PACKAGE overrides the id, as in the
+// build).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -12,8 +14,18 @@ const {
   WRITE_STORAGE_MAX_SDK,
 } = require('../plugins/with_storage_permission');
 const { POST_NOTIFICATIONS } = require('../plugins/with_push_permission');
+const { readPackConfig } = require('./pack_config.js');
+const { copyProject } = require('./project_copy.js');
 
 const root = path.resolve(__dirname, '..');
+
+/** One check: its name, what it should find and what it found; it passes when they agree, or as `ok` says. */
+const check = (name, expected, found, ok = found === expected) => ({ name, expected, found, ok });
+/** A pattern that must be in a text. */
+const present = (name, pattern, text) => check(name, 'present', pattern.test(text) ? 'present' : 'missing');
+/** A yes-or-no finding. */
+const holds = (name, expected, found, yes) => check(name, expected, yes ? expected : found, yes);
+const listed = (names) => (names.length === 0 ? 'none' : names.join(', '));
 
 const REQUIRED = [
   ['KWGT package query', /<queries>[\s\S]*<package android:name="org\.kustom\.widget"\/>[\s\S]*<\/queries>/],
@@ -50,6 +62,9 @@ function prebuild(cwd, env = WITHOUT_PUSH) {
   }
 }
 
+/** A prebuild that fails, as a failed check. */
+const prebuildFailed = (name, failure) => check(name, 'it succeeds', `it fails: ${failure}`, false);
+
 const readManifest = (cwd) =>
   fs.readFileSync(path.join(cwd, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
 
@@ -71,32 +86,28 @@ function pushChecks(work) {
   fs.writeFileSync(servicesFile, JSON.stringify(STAND_IN_SERVICES));
   const withPush = { TARQO_GOOGLE_SERVICES_FILE: servicesFile };
   const failure = prebuild(work, withPush);
-  if (failure !== null) return [[`prebuild with push (${failure})`, false]];
+  if (failure !== null) return [prebuildFailed('prebuild with push', failure)];
   const pushManifest = readManifest(work);
   const linked = Object.keys(autolinking(work, ['react-native-config'], withPush).dependencies);
   const copied = fs.existsSync(path.join(work, 'android/app/google-services.json'));
   const again = prebuild(work);
-  if (again !== null) return [[`prebuild without push after one with push (${again})`, false]];
+  if (again !== null) return [prebuildFailed('prebuild without push after one with push', again)];
+  const firebase = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  const present = (yes) => (yes ? 'present' : 'absent');
   return [
-    ['POST_NOTIFICATIONS with push', declaresPostNotifications(pushManifest)],
-    [
+    check('POST_NOTIFICATIONS with push', 'present', present(declaresPostNotifications(pushManifest))),
+    check(
       'push linked with a Firebase project file',
-      ['@react-native-firebase/app', '@react-native-firebase/messaging'].every((name) =>
-        linked.includes(name),
-      ),
-    ],
-    ['Firebase project file in the Android project with push', copied],
-    ['no POST_NOTIFICATIONS after a prebuild without push', !declaresPostNotifications(readManifest(work))],
+      listed(firebase),
+      listed(firebase.filter((name) => linked.includes(name))),
+    ),
+    check('Firebase project file in the Android project with push', 'present', present(copied)),
+    check(
+      'no POST_NOTIFICATIONS after a prebuild without push',
+      'absent',
+      present(declaresPostNotifications(readManifest(work))),
+    ),
   ];
-}
-
-function copyProject(target) {
-  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'test-results']);
-  for (const entry of fs.readdirSync(root)) {
-    if (skip.has(entry)) continue;
-    fs.cpSync(path.join(root, entry), path.join(target, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
 /** Runs `expo-modules-autolinking <args> --platform android --json` in `cwd` and parses its answer. */
@@ -117,14 +128,32 @@ function autolinkingChecks(cwd, resolved) {
     module.projects.flatMap((project) => project.modules.map((entry) => entry.classifier)),
   );
   const withoutPush = Object.keys(autolinking(cwd, ['react-native-config'], WITHOUT_PUSH).dependencies);
+  const firebase = withoutPush.filter((name) => name.startsWith('@react-native-firebase/'));
   return [
-    ['wallpaper module linked', modules.includes('tarqo-wallpaper')],
-    ['native unpack module linked', classifiers.includes('expo.modules.tarqounpack.TarqoUnpackModule')],
-    ['system bars module linked', classifiers.includes('expo.modules.tarqosystembars.TarqoSystemBarsModule')],
-    [
+    holds(
+      'wallpaper module linked',
+      'tarqo-wallpaper linked',
+      'not linked',
+      modules.includes('tarqo-wallpaper'),
+    ),
+    holds(
+      'native unpack module linked',
+      'expo.modules.tarqounpack.TarqoUnpackModule linked',
+      'not linked',
+      classifiers.includes('expo.modules.tarqounpack.TarqoUnpackModule'),
+    ),
+    holds(
+      'system bars module linked',
+      'expo.modules.tarqosystembars.TarqoSystemBarsModule linked',
+      'not linked',
+      classifiers.includes('expo.modules.tarqosystembars.TarqoSystemBarsModule'),
+    ),
+    check(
       'push left out without a Firebase project file',
-      !withoutPush.some((name) => name.startsWith('@react-native-firebase/')),
-    ],
+      'no Firebase module',
+      listed(firebase),
+      firebase.length === 0,
+    ),
   ];
 }
 
@@ -144,38 +173,54 @@ function blockedPermissionChecks(manifest) {
   return [
     ...BLOCKED_PERMISSIONS.map((name) => {
       const tags = permissionTags(manifest, name);
-      return [
+      const kept = tags.filter((tag) => !/tools:node="remove"/.test(tag)).length;
+      return check(
         `no ${name.replace('android.permission.', '')}`,
-        tags.length > 0 && tags.every((tag) => /tools:node="remove"/.test(tag)),
-      ];
+        'only a removal (tools:node="remove")',
+        tags.length === 0 ? 'no entry at all' : `${kept} of ${tags.length} entries kept`,
+        tags.length > 0 && kept === 0,
+      );
     }),
-    [
+    check(
       `WRITE_EXTERNAL_STORAGE up to API ${WRITE_STORAGE_MAX_SDK} only`,
+      `one entry with android:maxSdkVersion="${WRITE_STORAGE_MAX_SDK}" and tools:replace="android:maxSdkVersion"`,
+      write.length === 0 ? 'no entry' : write.map((tag) => tag.replace(/\s+/g, ' ')).join(' and '),
       write.length === 1 &&
         write[0].includes(`android:maxSdkVersion="${WRITE_STORAGE_MAX_SDK}"`) &&
         write[0].includes('tools:replace="android:maxSdkVersion"') &&
         !write[0].includes('tools:node="remove"'),
-    ],
+    ),
   ];
+}
+
+/** "unchanged", or the first line that differs. */
+function firstDifference(before, after) {
+  if (before === after) return 'unchanged';
+  const a = before.split('\n');
+  const b = after.split('\n');
+  const line = a.findIndex((text, index) => text !== b[index]);
+  const at = line === -1 ? a.length : line;
+  return `line ${at + 1} changed to ${JSON.stringify((b[at] ?? '').trim())}`;
 }
 
 /** Prebuilds again over the first run's output, as `expo prebuild` without `--clean` does: nothing may pile up. */
 function secondPrebuildChecks(cwd, firstManifest) {
   const failure = prebuild(cwd);
-  if (failure !== null) return [[`second prebuild (${failure})`, false]];
+  if (failure !== null) return [prebuildFailed('second prebuild', failure)];
   const manifest = readManifest(cwd);
   const count = (pattern) => (manifest.match(pattern) ?? []).length;
+  const once = (name, pattern) => check(name, '1', String(count(pattern)));
   return [
-    ['one <queries> after a second prebuild', count(/<queries>/g) === 1],
-    [
+    once('one <queries> after a second prebuild', /<queries>/g),
+    once(
       'KWGT package query once after a second prebuild',
-      count(/<package android:name="org\.kustom\.widget"\/>/g) === 1,
-    ],
-    [
+      /<package android:name="org\.kustom\.widget"\/>/g,
+    ),
+    once(
       'KWGT Pro key package query once after a second prebuild',
-      count(/<package android:name="org\.kustom\.widget\.pro"\/>/g) === 1,
-    ],
-    ['manifest unchanged by a second prebuild', manifest === firstManifest],
+      /<package android:name="org\.kustom\.widget\.pro"\/>/g,
+    ),
+    check('manifest unchanged by a second prebuild', 'unchanged', firstDifference(firstManifest, manifest)),
   ];
 }
 
@@ -185,18 +230,23 @@ function secondPrebuildChecks(cwd, firstManifest) {
  */
 function configChangeChecks(manifest) {
   const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
-  const handled = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
+  const value = /android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '';
+  const handled = value.split('|');
   return [
-    [
+    check(
       'main activity handles wallpaper colour changes',
+      'configChanges with assetsPaths and uiMode',
+      value === '' ? 'no configChanges' : `configChanges "${value}"`,
       ['assetsPaths', 'uiMode'].every((c) => handled.includes(c)),
-    ],
+    ),
     // Android 16 turns and resizes the app on large screens whatever its orientation lock: a rotation, a fold or
     // a resized window draws the same pages again, scrolled where they were, rather than starting over.
-    [
+    check(
       'main activity handles rotations and resized windows',
+      'configChanges with orientation, screenSize, smallestScreenSize and screenLayout',
+      value === '' ? 'no configChanges' : `configChanges "${value}"`,
       ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'].every((c) => handled.includes(c)),
-    ],
+    ),
   ];
 }
 
@@ -209,13 +259,29 @@ function configChangeChecks(manifest) {
 function nightModeChecks(work, styles, manifest) {
   const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
+    strings,
+  )?.[1];
+  const parent = /<style name="AppTheme" parent="([^"]*)"/.exec(styles)?.[1];
+  const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '';
   return [
-    [
+    check(
       'night mode starts from the device',
-      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings),
-    ],
-    ['day/night app theme', /<style name="AppTheme" parent="Theme\.[\w.]*DayNight[\w.]*"/.test(styles)],
-    ['main activity takes night mode changes', /android:configChanges="[^"]*\buiMode\b/.test(activity)],
+      'automatic',
+      style ?? 'no expo_system_ui_user_interface_style',
+    ),
+    check(
+      'day/night app theme',
+      'a Theme.…DayNight… parent',
+      parent === undefined ? 'no AppTheme' : `parent ${parent}`,
+      parent !== undefined && /^Theme\.[\w.]*DayNight[\w.]*$/.test(parent),
+    ),
+    check(
+      'main activity takes night mode changes',
+      'configChanges with uiMode',
+      changes === '' ? 'no configChanges' : `configChanges "${changes}"`,
+      /\buiMode\b/.test(changes),
+    ),
   ];
 }
 
@@ -227,9 +293,10 @@ function easProfileChecks() {
   } catch {
     // A missing or broken eas.json fails both checks below.
   }
+  const type = (profile) => String(build[profile]?.android?.buildType ?? 'no buildType');
   return [
-    ['EAS preview profile builds an APK', build.preview?.android?.buildType === 'apk'],
-    ['EAS production profile builds an app bundle', build.production?.android?.buildType === 'app-bundle'],
+    check('EAS preview profile builds an APK', 'apk', type('preview')),
+    check('EAS production profile builds an app bundle', 'app-bundle', type('production')),
   ];
 }
 
@@ -239,11 +306,65 @@ function applicationIdOf(work) {
   return /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1] ?? null;
 }
 
+/** The text of an Android string resource, its XML and backslash escapes undone. */
+function stringResource(xml, name) {
+  const raw = new RegExp(`<string name="${name}"[^>]*>([\\s\\S]*?)</string>`).exec(xml)?.[1];
+  if (raw === undefined) return null;
+  return raw
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\\(.)/g, '$1');
+}
+
+/** The app's id, namespace and name as the generated project builds them, against the brand file. */
+function identityChecks(work, brand, expectedId) {
+  const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+  const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const namespace = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1] ?? 'none';
+  const versionName = /versionName\s+['"]([^'"]+)['"]/.exec(gradle)?.[1] ?? 'none';
+  const versionCode = /versionCode\s+(\d+)/.exec(gradle)?.[1] ?? 'none';
+  return [
+    check('app id', expectedId, applicationIdOf(work) ?? 'no applicationId'),
+    check('namespace', expectedId, namespace),
+    check('app name', brand.name, stringResource(strings, 'app_name') ?? 'no app_name'),
+    check('version name', brand.version, versionName),
+    check('version code', String(brand.versionCode), versionCode),
+  ];
+}
+
+/** The adaptive icon: both layers, the background in the brand file's colour. */
+function adaptiveIconChecks(work, brand) {
+  const res = path.join(work, 'android/app/src/main/res');
+  const icon = path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const xml = fs.existsSync(icon) ? fs.readFileSync(icon, 'utf8') : '';
+  const colors = fs.existsSync(path.join(res, 'values/colors.xml'))
+    ? fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8')
+    : '';
+  const background = /<color name="iconBackground">([^<]*)<\/color>/.exec(colors)?.[1] ?? 'none';
+  const foreground = fs.existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'));
+  return [
+    holds(
+      'adaptive icon layers',
+      'foreground and background',
+      xml === '' ? 'no mipmap-anydpi-v26/ic_launcher.xml' : 'a layer missing',
+      /<foreground /.test(xml) && /<background /.test(xml) && foreground,
+    ),
+    check(
+      'adaptive icon background',
+      brand.icons.adaptiveBackgroundColor.toUpperCase(),
+      background.toUpperCase(),
+    ),
+  ];
+}
+
 /**
  * The KWGT preset provider as the manifest merger puts it into the app: the local module is linked, and its
  * manifest, with `${applicationId}` filled in, declares the exported provider with the Kustom intent filter.
  */
-function kustomProviderChecks(work, resolved) {
+function kustomProviderChecks(work, resolved, expectedId) {
   const modules = resolved.map((module) => module.packageName);
   const appId = applicationIdOf(work);
   const moduleDir = path.join(work, 'modules/tarqo-kustom-pack/android/src/main');
@@ -255,19 +376,29 @@ function kustomProviderChecks(work, resolved) {
   const className = attribute('android:name') ?? '';
   const classFile = path.join(moduleDir, 'java', `${className.replaceAll('.', '/')}.kt`);
   return [
-    ['KWGT preset module linked', modules.includes('tarqo-kustom-pack')],
-    [
+    holds(
+      'KWGT preset module linked',
+      'tarqo-kustom-pack linked',
+      'not linked',
+      modules.includes('tarqo-kustom-pack'),
+    ),
+    check(
       'KWGT provider authority',
-      appId !== null && attribute('android:authorities') === `${appId}.kustom.provider`,
-    ],
-    ['KWGT provider exported', attribute('android:exported') === 'true'],
-    [
+      `${expectedId}.kustom.provider`,
+      attribute('android:authorities') ?? 'none',
+    ),
+    check('KWGT provider exported', 'true', attribute('android:exported') ?? 'unset'),
+    present(
       'KWGT provider intent filter',
-      /<intent-filter>\s*<action android:name="org\.kustom\.provider\.WIDGETS"\s*\/>\s*<\/intent-filter>/.test(
-        provider?.[2] ?? '',
-      ),
-    ],
-    ['KWGT provider class', className !== '' && fs.existsSync(classFile)],
+      /<intent-filter>\s*<action android:name="org\.kustom\.provider\.WIDGETS"\s*\/>\s*<\/intent-filter>/,
+      provider?.[2] ?? '',
+    ),
+    holds(
+      'KWGT provider class',
+      `${className || 'a class'} in the module`,
+      className === '' ? 'no android:name' : 'no such file',
+      className !== '' && fs.existsSync(classFile),
+    ),
   ];
 }
 
@@ -280,16 +411,28 @@ const packFiles = (folder, extension) =>
     : [];
 
 /** The files of one kind are in the APK's assets, byte for byte. */
-function copiedExactly(work, source, packed, extension) {
+function copiedExactly(name, work, source, packed, extension) {
   const expected = packFiles(path.join(work, source), extension);
   const found = packFiles(path.join(work, packed), extension);
-  return (
-    expected.length > 0 &&
-    JSON.stringify(found) === JSON.stringify(expected) &&
-    expected.every((name) =>
-      fs.readFileSync(path.join(work, source, name)).equals(fs.readFileSync(path.join(work, packed, name))),
-    )
+  const differing = found.filter(
+    (file) =>
+      expected.includes(file) &&
+      !fs.readFileSync(path.join(work, source, file)).equals(fs.readFileSync(path.join(work, packed, file))),
   );
+  return check(
+    name,
+    expected.length === 0 ? `some ${extension} file (${source} has none)` : listed(expected),
+    differing.length > 0 ? `${listed(found)} (${listed(differing)} not byte for byte)` : listed(found),
+    expected.length > 0 && JSON.stringify(found) === JSON.stringify(expected) && differing.length === 0,
+  );
+}
+
+/** The bundle's resources name no file of this kind. */
+function notBundled(name, manifest, extension) {
+  const bundled = [...manifest.matchAll(new RegExp(`require\\("([^"]*\\${extension})"\\)`, 'g'))].map(
+    (m) => m[1],
+  );
+  return check(name, 'none', listed(bundled));
 }
 
 /**
@@ -299,16 +442,22 @@ function copiedExactly(work, source, packed, extension) {
 function kustomAssetChecks(work) {
   const manifest = fs.readFileSync(path.join(work, 'src/generated/asset_manifest.ts'), 'utf8');
   return [
-    [
+    copiedExactly(
       'KWGT presets in the APK assets',
-      copiedExactly(work, 'assets/widgets', 'android/app/src/main/assets/widgets', '.kwgt'),
-    ],
-    ['KWGT presets not bundled as resources', !/\.kwgt["']\)/.test(manifest)],
-    [
+      work,
+      'assets/widgets',
+      'android/app/src/main/assets/widgets',
+      '.kwgt',
+    ),
+    notBundled('KWGT presets not bundled as resources', manifest, '.kwgt'),
+    copiedExactly(
       'KWGT komponents in the APK assets',
-      copiedExactly(work, 'assets/komponents', 'android/app/src/main/assets/komponents', '.komp'),
-    ],
-    ['KWGT komponents not bundled as resources', !/\.komp["']\)/.test(manifest)],
+      work,
+      'assets/komponents',
+      'android/app/src/main/assets/komponents',
+      '.komp',
+    ),
+    notBundled('KWGT komponents not bundled as resources', manifest, '.komp'),
   ];
 }
 
@@ -336,21 +485,20 @@ function komponentsFilterChecks(work, manifest) {
   const attribute = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
   const providers = appProviders(manifest);
   const [provider] = providers;
+  const differing = ['android:name', 'android:authorities', 'android:exported'].filter(
+    (name) =>
+      provider === undefined ||
+      attribute(declared, name) === undefined ||
+      attribute(provider[1], name) !== attribute(declared, name),
+  );
   return [
-    ['KWGT provider declared once in the app manifest', providers.length === 1],
-    [
-      'KWGT komponents action on the provider',
-      provider !== undefined && KOMPONENTS_FILTER.test(provider[2] ?? ''),
-    ],
-    [
+    check('KWGT provider declared once in the app manifest', '1', String(providers.length)),
+    present('KWGT komponents action on the provider', KOMPONENTS_FILTER, provider?.[2] ?? ''),
+    check(
       'KWGT komponents provider matches the module provider',
-      provider !== undefined &&
-        ['android:name', 'android:authorities', 'android:exported'].every(
-          (name) =>
-            attribute(declared, name) !== undefined &&
-            attribute(provider[1], name) === attribute(declared, name),
-        ),
-    ],
+      'the same name, authorities and exported',
+      differing.length === 0 ? 'the same name, authorities and exported' : `${listed(differing)} differ`,
+    ),
   ];
 }
 
@@ -358,44 +506,63 @@ function komponentsFilterChecks(work, manifest) {
 function withoutKomponentsChecks(work) {
   fs.rmSync(path.join(work, 'assets/komponents'), { recursive: true, force: true });
   const failure = prebuild(work);
-  if (failure !== null) return [[`prebuild without komponents (${failure})`, false]];
+  if (failure !== null) return [prebuildFailed('prebuild without komponents', failure)];
   const manifest = readManifest(work);
   return [
-    ['no KWGT komponents action without komponents', !manifest.includes(KOMPONENTS_ACTION)],
-    [
+    check(
+      'no KWGT komponents action without komponents',
+      'absent',
+      manifest.includes(KOMPONENTS_ACTION) ? 'present' : 'absent',
+    ),
+    check(
       'no KWGT komponents in the APK assets without komponents',
-      packFiles(path.join(work, 'android/app/src/main/assets/komponents'), '.komp').length === 0,
-    ],
+      'none',
+      listed(packFiles(path.join(work, 'android/app/src/main/assets/komponents'), '.komp')),
+    ),
   ];
 }
 
+/** How a check's line reads: the finding on success, expected and found on failure. */
+function formatCheck({ name, expected, found, ok }) {
+  return ok
+    ? `ok   android manifest: ${name}`
+    : `FAIL android manifest: ${name}: expected ${expected}, found ${found}`;
+}
+
 function main() {
+  let brand;
+  try {
+    brand = readPackConfig(root);
+  } catch (error) {
+    console.log(`FAIL android manifest: the brand file cannot be used\n${error.message}`);
+    return 1;
+  }
+  const expectedId = process.env.TARQO_ANDROID_PACKAGE || brand.androidPackage;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarqo-prebuild-'));
   try {
-    copyProject(work);
+    copyProject(root, work);
     const failure = prebuild(work);
     if (failure !== null) {
-      console.log(`FAIL android manifest: prebuild failed\n${failure}`);
+      console.log(`FAIL android manifest: prebuild: expected it to succeed, found it fails\n${failure}`);
       return 1;
     }
     const manifest = readManifest(work);
     const styles = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/styles.xml'), 'utf8');
     const checks = [
-      ...REQUIRED.map(([name, pattern]) => [name, pattern.test(manifest)]),
-      ['no POST_NOTIFICATIONS without push', !declaresPostNotifications(manifest)],
-      ['white edge glow', /colorEdgeEffect">#FFFFFFFF/.test(styles)],
+      ...REQUIRED.map(([name, pattern]) => present(name, pattern, manifest)),
+      check(
+        'no POST_NOTIFICATIONS without push',
+        'absent',
+        declaresPostNotifications(manifest) ? 'present' : 'absent',
+      ),
+      check('white edge glow', '#FFFFFFFF', /colorEdgeEffect">([^<]*)</.exec(styles)?.[1] ?? 'none'),
+      ...identityChecks(work, brand, expectedId),
+      ...adaptiveIconChecks(work, brand),
     ];
-    const settings =
-      fs.readFileSync(path.join(work, 'android/settings.gradle'), 'utf8') +
-      fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
-    checks.push([
-      'app id',
-      /com\.tarqo\.zenu14kwgt/.test(settings) || /com\.tarqo\.zenu14kwgt/.test(manifest),
-    ]);
     const resolved = autolinking(work, ['resolve']).modules;
     checks.push(...autolinkingChecks(work, resolved));
     checks.push(
-      ...kustomProviderChecks(work, resolved),
+      ...kustomProviderChecks(work, resolved, expectedId),
       ...kustomAssetChecks(work),
       ...komponentsFilterChecks(work, manifest),
     );
@@ -408,12 +575,8 @@ function main() {
       ...withoutKomponentsChecks(work),
       ...pushChecks(work),
     );
-    let failed = 0;
-    for (const [name, ok] of checks) {
-      console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest: ${name}`);
-      if (!ok) failed += 1;
-    }
-    return failed;
+    for (const item of checks) console.log(formatCheck(item));
+    return checks.filter((item) => !item.ok).length;
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -421,4 +584,4 @@ function main() {
 
 if (require.main === module) process.exitCode = main() === 0 ? 0 : 1;
 
-module.exports = { main };
+module.exports = { main, stringResource };

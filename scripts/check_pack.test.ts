@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import fs, { chmodSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Config } from '../src/constants/config';
 import { buildZip } from '../test/zip_fixture';
+import { readBrand } from './pack_check/brand_check';
 import { parseArgs } from './pack_check/main';
 import { Progress } from './pack_check/progress';
 import {
@@ -17,6 +18,7 @@ import {
   options,
   png,
   type PackSpec,
+  withBrand,
   writeFile,
 } from './pack_check/test_pack';
 
@@ -33,17 +35,23 @@ const entries = archiveEntries();
 const [thumb, info] = entries;
 const description = (text: string) => ({ name: 'w/widget_info.json', data: text });
 const P = 'assets/widgets/p.kwgt';
+const utf8 = (text: string) => new TextEncoder().encode(text);
 const picture = (name: string) =>
   new Uint8Array(readFileSync(path.resolve(__dirname, '../test/pictures', name)));
 /** The extended WebP layout KWGT writes its thumbnails in. */
 const WEBP = picture('alpha_45x29.webp');
+/** A preset; an object `info` gets the author and description a maker gives every preset, unless it sets them. */
 function preset(
   info: unknown,
   thumb: Uint8Array | null = jpeg(40, 60),
   landscape: Uint8Array | null = null,
 ): Uint8Array {
+  const described =
+    typeof info === 'object' && info !== null && !Array.isArray(info)
+      ? { author: 'Mira Holt', description: 'A frosted clock.', ...info }
+      : info;
   return buildZip([
-    { name: 'preset.json', data: JSON.stringify({ preset_info: info, preset_root: {} }) },
+    { name: 'preset.json', data: JSON.stringify({ preset_info: described, preset_root: {} }) },
     ...(thumb === null ? [] : [{ name: 'preset_thumb_portrait.jpg', data: thumb }]),
     ...(landscape === null ? [] : [{ name: 'preset_thumb_landscape.jpg', data: landscape }]),
   ]);
@@ -221,7 +229,7 @@ describe('check:pack on widget archives', () => {
       [
         [
           'error',
-          'the loader refuses it: w/widget_info.json: stored size 31 does not match its recorded size 999',
+          `the loader refuses it: w/widget_info.json: stored size ${String(info.data).length} does not match its recorded size 999`,
         ],
       ],
       1,
@@ -280,7 +288,7 @@ describe('check:pack on widget archives', () => {
       [
         [
           'note',
-          'KWGT preset, shown through the archive the build derives (its preset_thumb_portrait.jpg holds a JPEG picture): preview "p.kwgt/thumb.jpg" 40×60 JPEG; description "p.kwgt/widget_info.json" "Glass" (1 record)',
+          'KWGT preset, shown through the archive the build derives (its preset_thumb_portrait.jpg holds a JPEG picture; KWGT\'s file format 2): preview "p.kwgt/thumb.jpg" 40×60 JPEG; description "p.kwgt/widget_info.json" "Glass" (1 record)',
         ],
       ],
       0,
@@ -327,7 +335,7 @@ describe('check:pack on widget archives', () => {
       [
         [
           'warning',
-          'KWGT preset: preset_thumb_portrait.jpg holds text starting "<html>moved</html>", not a JPEG, PNG or WebP picture, so the grid shows its landscape thumbnail',
+          'KWGT preset: preset_thumb_portrait.jpg holds an HTML page starting "<html>moved</html>", not a JPEG, PNG or WebP picture, so the grid shows its landscape thumbnail',
         ],
       ],
       0,
@@ -392,8 +400,91 @@ describe('check:pack on widget archives', () => {
       'a preset that is no zip',
       { 'p.kwgt': new Uint8Array(64) },
       P,
-      [['error', 'KWGT preset: not a zip archive']],
+      [['error', 'KWGT preset: not a zip archive: it holds unknown data (64 bytes starting 00 00 00 00']],
       1,
+    ],
+    [
+      'a preset saved from a web page',
+      { 'p.kwgt': utf8('<!DOCTYPE html>\n<html><head><title>Glass.kwgt</title>') },
+      P,
+      [
+        [
+          'error',
+          'KWGT preset: not a zip archive: it holds an HTML page starting "<!DOCTYPE html>\\n<html><h"',
+        ],
+      ],
+      1,
+    ],
+    [
+      'a preset that Git LFS never fetched',
+      {
+        'p.kwgt': utf8('version https://git-lfs.github.com/spec/v1\noid sha256:4d7a2146\nsize 45915\n'),
+      },
+      P,
+      [['error', 'KWGT preset: not a zip archive: it holds a Git LFS pointer, not the file itself']],
+      1,
+    ],
+    [
+      'a preset cut short',
+      { 'p.kwgt': preset({ title: 'Glass' }).subarray(0, 200) },
+      P,
+      [['error', 'KWGT preset: a zip archive cut short (its 200 bytes end before the archive does)']],
+      1,
+    ],
+    [
+      'an empty preset',
+      { 'p.kwgt': new Uint8Array(0) },
+      P,
+      [['error', 'KWGT preset: not a zip archive: it holds an empty file']],
+      1,
+    ],
+    [
+      'a widget archive saved from a web page',
+      { 'a.zip': utf8('<html><body>Moved</body></html>') },
+      A,
+      [
+        [
+          'error',
+          '(the file is an HTML page starting "<html><body>Moved</body>"); the app\'s start fails on it',
+        ],
+      ],
+      1,
+    ],
+    [
+      'a preset without an author, its title in spaces, without a description',
+      { 'p.kwgt': preset({ title: ' Glass ', author: '', description: '' }) },
+      P,
+      [
+        ['warning', 'an empty author: the byline reads "Desingned By unavailable"'],
+        ['warning', 'the title " Glass " starts or ends with spaces'],
+        ['note', 'no description: the details page reads "unavailable" under "Description:"'],
+      ],
+      0,
+    ],
+    [
+      'a widget archive without an author or a title',
+      { 'a.zip': buildZip([thumb, description('[{"version":3,"description":"d"}]')]) },
+      A,
+      [
+        ['warning', 'no title: its details page and its name in KWGT read "unavailable"'],
+        [
+          'warning',
+          'no author: the byline reads "Desingned By unavailable" → write the author in its description',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a komponent among the widgets',
+      { 'badge.komp': buildZip([{ name: 'komponent.json', data: '{}' }]) },
+      'assets/widgets/badge.komp',
+      [
+        [
+          'warning',
+          'a KWGT komponent among the widgets: neither the app nor KWGT lists it here → move it to assets/komponents/',
+        ],
+      ],
+      0,
     ],
     [
       'a preset without thumbnails',
@@ -466,7 +557,7 @@ describe('check:pack on widget archives', () => {
       {
         'a.zip': buildZip([
           thumb,
-          description('[{"title":"Clock\\u001b[31m"}]'),
+          description('[{"title":"Clock\\u001b[31m","author":"Mira Holt","description":"d"}]'),
           { name: 'w/\u202egpj.exe\n/../x', data: 'x' },
         ]),
       },
@@ -518,6 +609,182 @@ describe('check:pack on widget archives', () => {
     expect(lines.join('\n')).not.toContain('a.zip');
     expect(about(lines, 'assets/app elements/stray.zip')[0]).toMatch(
       /^error .*the loader refuses it: not a zip archive/,
+    );
+  });
+});
+
+describe('check:pack on what a real pack gets wrong', () => {
+  it('warns about two widgets with one title, whatever their case and spaces, naming the first', async () => {
+    const { lines } = await check(
+      options(
+        pack({
+          widgets: {
+            'a.zip': goodArchive('w', 'Glass Clock'),
+            'b.kwgt': preset({ title: 'glass clock ' }),
+            'c.kwgt': preset({ title: 'Glass Clock' }),
+            'd.kwgt': preset({ title: 'Pill Date' }),
+          },
+        }),
+      ),
+    );
+    const shared = lines.filter((line) => line.includes('has the title of'));
+    expect(shared).toEqual([
+      'warning assets/widgets/b.kwgt: has the title of assets/widgets/a.zip: the grid and KWGT show two widgets under one name → give each widget a title of its own',
+      'warning assets/widgets/c.kwgt: has the title of assets/widgets/a.zip: the grid and KWGT show two widgets under one name → give each widget a title of its own',
+    ]);
+  });
+});
+
+describe('check:pack on the brand file', () => {
+  const REPO = path.resolve(__dirname, '..');
+  /** A checkout holding the schema and a brand file changed by `change`. */
+  function brandRoot(change: (config: Record<string, unknown>) => unknown): string {
+    const root = fs.mkdtempSync(path.join(tmpdir(), 'brand-'));
+    roots.push(root);
+    fs.copyFileSync(path.join(REPO, 'pack.config.schema.json'), path.join(root, 'pack.config.schema.json'));
+    const config = JSON.parse(readFileSync(path.join(REPO, 'pack.config.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    const changed = change(config);
+    fs.writeFileSync(
+      path.join(root, 'pack.config.json'),
+      typeof changed === 'string' ? changed : JSON.stringify(changed),
+    );
+    return root;
+  }
+  const theme = (config: Record<string, unknown>) =>
+    (config.theme as Record<string, Record<string, unknown>>).dark;
+
+  it.each<[string, (config: Record<string, unknown>) => unknown, string[]]>([
+    ['the demo brand file', (config) => config, []],
+    [
+      'an unknown key, a misspelt one',
+      (config) => {
+        theme(config).accentColour = '#FF0000';
+        return { ...config, accent: '#FF0000' };
+      },
+      [
+        'error   pack.config.json: theme.dark.accentColour is not a key of the brand file (did you mean accentColor?) → rename it to accentColor',
+        'error   pack.config.json: accent is not a key of the brand file → remove it (the keys here:',
+      ],
+    ],
+    [
+      'a wrong type and a missing key',
+      (config) => {
+        delete config.email;
+        return { ...config, versionCode: '3', push: 'yes' };
+      },
+      [
+        'error   pack.config.json: email is missing → add "email" (the address of both feedback mails)',
+        'error   pack.config.json: versionCode "3" is not a whole number → write a whole number',
+        'error   pack.config.json: push "yes" is not true or false → write true or false',
+      ],
+    ],
+    [
+      'a malformed package id, colour and address',
+      (config) => {
+        theme(config).accentColor = '#12345';
+        return { ...config, androidPackage: 'com.my-pack', appsUrl: 'http://example.com/apps.json' };
+      },
+      [
+        'error   pack.config.json: androidPackage "com.my-pack" is not an Android package id (dotted names such as com.example.app) → write it like "com.example.mypack"',
+        'error   pack.config.json: appsUrl "http://example.com/apps.json" is not an absolute https:// address',
+        'error   pack.config.json: theme.dark.accentColor "#12345" is not a colour written #RRGGBB → write it like "#3D7BFF"',
+      ],
+    ],
+    [
+      'a "What\'s new" entry with a version of the wrong shape and an empty note',
+      (config) => ({ ...config, whatsNew: [{ version: 'next', notes: [''] }] }),
+      [
+        'error   pack.config.json: whatsNew[0].version "next" is not a version such as "1.0.0" → write it like "1.1.0"',
+        'error   pack.config.json: whatsNew[0].notes[0] is empty → fill it in, like "My Pack KWGT"',
+      ],
+    ],
+    [
+      'text that is not JSON',
+      () => '{ "name": "Mono KWGT", }',
+      ['error   pack.config.json: pack.config.json is not JSON ('],
+    ],
+  ])('%s: one line per fault', async (_title, change, expected) => {
+    const brand = readBrand(brandRoot(change));
+    const { lines, exitCode } = await check(
+      options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }),
+    );
+    const mine = lines.filter((line) => line.includes(' pack.config.json: ') && !line.startsWith('note'));
+    expect(mine).toEqual(expected.map((text) => expect.stringContaining(text)));
+    expect(exitCode).toBe(expected.length === 0 ? 0 : 1);
+  });
+
+  it.each<[string, string | undefined, string, string]>([
+    [
+      'a build under another id (TARQO_ANDROID_PACKAGE)',
+      undefined,
+      'com.example.other',
+      'warning pack.config.json: the build makes com.example.other (TARQO_ANDROID_PACKAGE), but "Rate App" opens the store page of androidPackage',
+    ],
+    [
+      'a store page set apart',
+      'com.example.paid',
+      'com.example.other',
+      'note    pack.config.json: "Rate App" opens the store page of com.example.paid, set apart from the app\'s own id',
+    ],
+  ])('the store link: %s', async (_title, storeAppId, built, text) => {
+    const brand = withBrand((config) => (storeAppId === undefined ? config : { ...config, storeAppId }));
+    const { lines } = await check(
+      options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand, build: { androidPackage: built } }),
+    );
+    expect(lines.filter((line) => line.includes('Rate App'))).toEqual([expect.stringContaining(text)]);
+  });
+
+  it('warns about shown texts with bidirectional controls or zero-width characters', async () => {
+    const brand = withBrand((config) => ({
+      ...config,
+      about: { ...config.about, maker: { ...config.about.maker, name: '\u202eTKWG' } },
+    }));
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }));
+    expect(lines.filter((line) => line.includes('bidirectional'))).toEqual([
+      expect.stringContaining(
+        'warning pack.config.json: its shown texts: 1 text holds bidirectional controls or zero-width characters (first: record "about" "maker" "name"',
+      ),
+    ]);
+  });
+
+  it('warns about an accent colour its labels cannot be read on', async () => {
+    const brand = withBrand((config) => ({
+      ...config,
+      theme: { ...config.theme, dark: { ...config.theme.dark, accentColor: '#FF7043' } },
+    }));
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }));
+    expect(lines.filter((line) => line.includes('contrast'))).toEqual([
+      expect.stringContaining(
+        'warning pack.config.json: theme.dark.accentColor #FF7043 under the "Dark" label (textColor #FFFFFF) has a contrast of 2.',
+      ),
+      expect.stringContaining('under the chosen "Black" or "Grey" label (hintColor #FFFFFF)'),
+    ]);
+  });
+
+  it("warns about an accent colour that the buttons' labels cannot be read on", async () => {
+    const brand = withBrand((config) => ({
+      ...config,
+      theme: { ...config.theme, dark: { ...config.theme.dark, accentColor: '#D81B60' } },
+    }));
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }));
+    expect(lines.filter((line) => line.includes('contrast'))).toEqual([
+      expect.stringContaining(
+        'warning pack.config.json: theme.dark.accentColor #D81B60 under the buttons\' labels ("Apply", "Try again") (the theme\'s text on fills) has a contrast of 3.95:1, below the 4.5:1 it needs',
+      ),
+    ]);
+  });
+
+  it('says where a picture it names is missing', async () => {
+    const brand = withBrand((config) => ({
+      ...config,
+      icons: { ...config.icons, adaptiveForeground: 'assets/app elements/gone.png' },
+    }));
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }));
+    expect(lines).toContainEqual(
+      "error   assets/app elements/gone.png: missing: icons.adaptiveForeground in pack.config.json names it as the adaptive icon's foreground → add the picture or name another one in pack.config.json",
     );
   });
 });
@@ -628,19 +895,9 @@ describe('check:pack on links and what it cannot read', () => {
     expect(exitCode).toBe(1);
   });
 
-  it('checks the about pictures the configuration names from --root, not from its own checkout', async () => {
+  it('checks the pictures the brand file names from --root, not from its own checkout', async () => {
     const root = pack({ tiles: { 'about_lena.jpg': jpeg(90, 90) } });
-    const config = {
-      ...Config,
-      about: {
-        ...Config.about,
-        maker: {
-          ...Config.about.maker,
-          imageUrl: { bundledAsset: path.resolve(__dirname, '../assets/app elements/about_lena.jpg') },
-        },
-      },
-    };
-    const { lines } = await check(options(root, { config }));
+    const { lines } = await check(options(root));
     expect(about(lines, 'assets/app elements/about_lena.jpg')).toContainEqual(
       expect.stringMatching(/^warning .*: 90×90 is small for an about picture/),
     );
@@ -728,18 +985,21 @@ describe('check:pack on the about pictures', () => {
       ],
     ],
     ['a damaged one', new Uint8Array([0xff, 0xd8, 0xff, 0, 1, 2]), ['error   about.jpg: cannot be decoded']],
-    ['a missing one', null, ['error   about.jpg: missing: an about entry shows it']],
+    [
+      'a missing one',
+      null,
+      ['error   about.jpg: missing: about.maker.imageUrl in pack.config.json names it as an about picture'],
+    ],
   ])('%s', async (_title, bytes, expected) => {
     const root = pack({
       widgets: { 'a.zip': goodArchive() },
       tiles: bytes === null ? {} : { 'about.jpg': bytes },
     });
-    const picture = { bundledAsset: `${root}/assets/app elements/about.jpg` };
-    const config = {
-      ...Config,
-      about: { ...Config.about, maker: { ...Config.about.maker, imageUrl: picture } },
-    };
-    const { lines } = await check(options(root, { config }));
+    const brand = withBrand((config) => ({
+      ...config,
+      about: { ...config.about, maker: { ...config.about.maker, imageUrl: 'assets/app elements/about.jpg' } },
+    }));
+    const { lines } = await check(options(root, { brand }));
     const mine = lines.filter((line) => line.includes('about.jpg') && !line.startsWith('note'));
     expect(mine.map((line) => line.replace(/assets\/app elements\//, ''))).toEqual(
       expected.map((text) => expect.stringContaining(text)),

@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { readPackConfig } = require('./pack_config.js');
+
 const root = path.resolve(__dirname, '..');
 
 const TYPES = {
@@ -149,11 +151,14 @@ function createServer({ distDir = path.join(root, 'dist'), demoDir = path.join(r
   return server;
 }
 
-module.exports = { createServer, resolveInside };
-
-if (require.main === module) {
-  const port = Number(process.env.PORT ?? 8080);
-  createServer().listen(port, '127.0.0.1', () => {
-    console.log(`Zenu 14 KWGT is running: open http://127.0.0.1:${port}/`);
+/** Serves dist/ on 127.0.0.1:port and says where, under the pack's name. */
+function serveDemo(port) {
+  const { name } = readPackConfig(root);
+  return createServer().listen(port, '127.0.0.1', () => {
+    console.log(`\n${name} is running: open http://127.0.0.1:${port}/\n`);
   });
 }
+
+module.exports = { createServer, resolveInside, serveDemo };
+
+if (require.main === module) serveDemo(Number(process.env.PORT ?? 8080));

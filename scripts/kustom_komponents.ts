@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { describeError } from '../src/platform/log/describe_error';
 import { isJsonObject, parseLossless } from '../src/services/parse_josn';
+import { zipFault } from '../src/utils/file_content';
 import { readThumbnailContent, type ThumbnailFormat } from '../src/utils/preset_thumbnail';
 import { decodeUtf8Strict } from '../src/utils/text_decoding';
 
@@ -34,7 +35,7 @@ export function readKustomKomponent(bytes: Uint8Array): KustomKomponent {
   try {
     entries = unzipSync(bytes, { filter: (file) => wanted.has(file.name) });
   } catch (error) {
-    throw new KustomKomponentError(`not a zip archive (${describeError(error)})`);
+    throw new KustomKomponentError(zipFault(bytes, describeError(error)));
   }
   const json = entries[KOMPONENT_JSON];
   if (json === undefined) throw new KustomKomponentError(`no ${KOMPONENT_JSON}`);

@@ -2,8 +2,8 @@
 // (each at its tile's shape, its caption in large Outfit text inside the part that every phone screen shows) and
 // the portraits of the about page. Renders HTML in Debian's Chromium (CHROMIUM_PATH overrides), then writes the
 // caption boxes it measured to scripts/app_elements_captions.json for the tile test.
-// Run: npx tsx scripts/make_app_elements.ts   (then: node scripts/asset_manifest.js)
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Run: npx tsx scripts/make_app_elements.ts [--only <file>]…   (then: node scripts/asset_manifest.js)
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -27,6 +27,8 @@ interface Picture {
   style: string;
   /** For a tile picture: the tile and the part of the picture every screen shows. */
   tile?: { name: TileName; safe: Box };
+  /** A PNG whose background stays transparent (a layer drawn over a colour). */
+  transparent?: boolean;
 }
 
 /** Share of the safe area's width and height a caption may take; the rest is margin. */
@@ -103,6 +105,23 @@ const PICTURES: Picture[] = [
               font-size: 190px; color: #fff; letter-spacing: -8px; text-shadow: 0 10px 30px rgba(0,0,0,0.35); }
       .mark span { color: #ffd54f; }`,
     body: `<div class="ring"></div><div class="mark">Z<span>14</span></div>`,
+  },
+  {
+    // The adaptive icon's foreground: the logo's disc inside the central 66 % every launcher mask keeps, over
+    // the adaptive background colour of the brand file (the logo's darkest violet).
+    file: 'app_icon_foreground.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+    style: `
+      html, body { background: transparent; }
+      .disc { position: absolute; inset: 192px; border-radius: 50%;
+              background: radial-gradient(circle at 30% 25%, #9d7bff 0%, #6a3df0 55%, #2a0f7a 100%); }
+      .ring { position: absolute; inset: 236px; border-radius: 50%; border: 16px solid rgba(255,255,255,0.18); }
+      .mark { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
+              font-size: 240px; color: #fff; letter-spacing: -10px; text-shadow: 0 12px 36px rgba(0,0,0,0.35); }
+      .mark span { color: #ffd54f; }`,
+    body: `<div class="disc"></div><div class="ring"></div><div class="mark">Z<span>14</span></div>`,
   },
   tilePicture(
     'widgets',
@@ -191,7 +210,16 @@ function page(picture: Picture): string {
   </style></head><body>${picture.body}</body></html>`;
 }
 
+/** The pictures to draw: all, or with `--only <file>` (repeatable) just those. */
+function chosenPictures(argv: readonly string[]): Picture[] {
+  const only = argv.flatMap((arg, index) => (argv[index - 1] === '--only' ? [arg] : []));
+  const unknown = only.filter((file) => !PICTURES.some((picture) => picture.file === file));
+  if (unknown.length > 0) throw new Error(`No such picture: ${unknown.join(', ')}`);
+  return only.length === 0 ? PICTURES : PICTURES.filter((picture) => only.includes(picture.file));
+}
+
 async function main() {
+  const chosen = chosenPictures(process.argv.slice(2));
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath))
     throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH`);
@@ -203,7 +231,7 @@ async function main() {
   });
   const captions: Record<string, { tile: TileName; width: number; height: number; caption: Box }> = {};
   try {
-    for (const picture of PICTURES) {
+    for (const picture of chosen) {
       const tab = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
       const html = path.join(work, `${picture.file}.html`);
       writeFileSync(html, page(picture));
@@ -231,7 +259,12 @@ async function main() {
       });
       const target = path.join(OUT, picture.file);
       const jpeg = picture.file.endsWith('.jpg');
-      await tab.screenshot({ path: target, type: jpeg ? 'jpeg' : 'png', ...(jpeg ? { quality: 90 } : {}) });
+      await tab.screenshot({
+        path: target,
+        type: jpeg ? 'jpeg' : 'png',
+        ...(jpeg ? { quality: 90 } : {}),
+        omitBackground: picture.transparent === true,
+      });
       await tab.close();
       if (picture.tile !== undefined) {
         if (caption === null) throw new Error(`${picture.file} has no caption`);
@@ -256,7 +289,12 @@ async function main() {
     await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
-  writeFileSync(CAPTIONS, `${JSON.stringify(captions, null, 2)}\n`);
+  // Drawing some pictures keeps the captions recorded for the others.
+  const kept =
+    chosen.length < PICTURES.length && existsSync(CAPTIONS)
+      ? (JSON.parse(readFileSync(CAPTIONS, 'utf8')) as typeof captions)
+      : {};
+  writeFileSync(CAPTIONS, `${JSON.stringify({ ...kept, ...captions }, null, 2)}\n`);
   console.log(`${path.relative(ROOT, CAPTIONS)}: ${Object.keys(captions).length} captions`);
 }
 

@@ -1,7 +1,9 @@
 // Writes the demo KWGT presets (assets/widgets/*.kwgt) and komponent (assets/komponents/*.komp) laid out as KWGT
-// exports them: preset.json with the preset_info KWGT writes and a small preset_root, both thumbnails as WebP
-// under their .jpg names, a bitmap under bitmaps/IMG<hex> and the font the text layers use under fonts/.
-// Run: npx tsx scripts/make_kustom_presets.ts
+// exports them: preset.json with the preset_info KWGT writes (its `version` is KWGT's file format's) and a small
+// preset_root, both thumbnails as WebP under their .jpg names, a bitmap under bitmaps/IMG<hex> and the font the
+// text layers use under fonts/. With --titles it writes a pack of another shape instead: one preset per title.
+// Run: npx tsx scripts/make_kustom_presets.ts [--widgets <dir>] [--komponents <dir>]
+//        [--titles "<title>,<title>,…"] [--author <name>] [--komponent <title>]
 import { zipSync, type Zippable } from 'fflate';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +16,8 @@ import { encodeWebp } from './demo/webp';
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'assets/widgets');
 const KOMPONENTS = path.join(ROOT, 'assets/komponents');
+/** The file format version KWGT 3.7x writes as `preset_info.version`. */
+const KWGT_FORMAT_VERSION = 14;
 // Fixed times keep the presets byte-identical between runs.
 const MTIME = new Date('2024-03-01T12:00:00Z');
 const FONT_NAME = 'Outfit-Bold.ttf';
@@ -81,7 +85,7 @@ const kwgtInfo = (info: PresetInfo): PresetInfo => ({
   ...Object.fromEntries(Object.entries(KWGT_INFO).filter(([key]) => !(key in info))),
 });
 
-interface Preset {
+export interface Preset {
   file: string;
   look: Look;
   info: PresetInfo;
@@ -99,7 +103,7 @@ const text = (id: string, expression: string, size: number, colour: string) => (
   paint_color: colour,
 });
 
-const PRESETS: Preset[] = [
+export const PRESETS: Preset[] = [
   {
     file: 'zenu_glass_clock.kwgt',
     look: look('#1A2980', '#26D0CE', '#0E1A4A', '#26D0CE', '#E8FDFF'),
@@ -115,7 +119,9 @@ const PRESETS: Preset[] = [
       release: 1705000000000,
       locked: false,
       pflags: 0,
-      version: 11,
+      version: KWGT_FORMAT_VERSION,
+      // The widget's own version, shown on its details page.
+      widget_version: 3,
     },
     draw: (c) => (r, x, y, w, h) => {
       r.centredText('10:09', x + w / 2, y + h * 0.22, Math.round(h / 28), c.text);
@@ -135,7 +141,7 @@ const PRESETS: Preset[] = [
       height: 1,
       features: 'CLOCK',
       release: 1704000000000,
-      version: 3,
+      version: KWGT_FORMAT_VERSION,
       pflags: 2,
       locked: true,
     },
@@ -167,7 +173,7 @@ const PRESETS: Preset[] = [
       xscreens: 1,
       yscreens: 1,
       features: 'BATTERY',
-      version: 2,
+      version: KWGT_FORMAT_VERSION,
       release: 1706000000000,
     },
     draw: (c) => (r, x, y, w, h) => {
@@ -218,7 +224,54 @@ function presetJson(preset: Preset, image: string): Uint8Array {
   return new TextEncoder().encode(JSON.stringify(document, null, 2));
 }
 
-async function presetBytes(preset: Preset): Promise<Uint8Array> {
+/** The demo's looks, and more, for packs of other shapes. */
+const LOOKS: Look[] = [
+  ...PRESETS.map((preset) => preset.look),
+  look('#11998E', '#38EF7D', '#0B3D2E', '#B8FFD9', '#F0FFF6'),
+  look('#FC466B', '#3F5EFB', '#1B1446', '#FFD1DC', '#FFF5F8'),
+  look('#F7971E', '#FFD200', '#3A2A00', '#FFF0B3', '#FFFBEA'),
+];
+
+/** A file name from a title: lower-case ASCII words joined by "_". */
+const fileBase = (title: string) =>
+  title
+    .normalize('NFKD')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '') || 'preset';
+
+/**
+ * A pack of another shape: one preset per title (a title given twice gives two presets of that title), each
+ * drawn and layered like one of the demo's, every other one stating a version of its own.
+ */
+export function otherPack(titles: readonly string[], author: string): Preset[] {
+  const taken = new Set<string>();
+  return titles.map((title, index) => {
+    const base = PRESETS[index % PRESETS.length];
+    let file = `${fileBase(title)}.kwgt`;
+    for (let n = 2; taken.has(file); n += 1) file = `${fileBase(title)}_${n}.kwgt`;
+    taken.add(file);
+    return {
+      file,
+      look: LOOKS[index % LOOKS.length],
+      info: {
+        title,
+        description: `${title}: a widget of this pack, ready for any home screen.`,
+        author,
+        width: 4,
+        height: 2,
+        features: 'CLOCK',
+        release: 1707000000000 + index,
+        version: KWGT_FORMAT_VERSION,
+        ...(index % 2 === 0 ? { widget_version: index + 1 } : {}),
+      },
+      draw: base.draw,
+      items: base.items,
+    };
+  });
+}
+
+export async function presetBytes(preset: Preset): Promise<Uint8Array> {
   const draw = preset.draw(preset.look);
   const image = await bitmap(preset.look);
   const entries: Zippable = {
@@ -232,24 +285,28 @@ async function presetBytes(preset: Preset): Promise<Uint8Array> {
 }
 
 /** A komponent as KWGT exports one: komponent.json and its thumbnail (WebP under the .jpg name). */
-async function komponentBytes(): Promise<Uint8Array> {
+export async function komponentBytes(
+  title = 'Zenu Badge',
+  author = 'Zenu Studio',
+  email = 'hello@zenu.example',
+): Promise<Uint8Array> {
   const c = look('#1A2980', '#26D0CE', '#0E1A4A', '#26D0CE', '#E8FDFF');
   const document = {
     preset_info: kwgtInfo({
-      title: 'Zenu Badge',
+      title,
       description: 'A round badge with the battery level, to drop into any widget.',
-      author: 'Zenu Studio',
-      email: 'hello@zenu.example',
+      author,
+      email,
       width: 1,
       height: 1,
       features: 'BATTERY',
       release: 1706500000000,
-      version: 1,
+      version: KWGT_FORMAT_VERSION,
     }),
     preset_root: {
       internal_type: 'KomponentModule',
       internal_id: 'badge',
-      internal_title: 'Zenu Badge',
+      internal_title: title,
       viewgroup_items: [
         { internal_type: 'ShapeModule', internal_id: 'disc', shape_type: 'CIRCLE', shape_width: 64 },
         text('level', '$bi(level)$', 20, '#FFE8FDFF'),
@@ -270,15 +327,58 @@ async function komponentBytes(): Promise<Uint8Array> {
   );
 }
 
+interface PackOptions {
+  widgets: string;
+  komponents: string;
+  presets: readonly Preset[];
+  komponent: { file: string; title: string; author: string; email: string };
+}
+
+/** The command line's choices: the demo pack into assets/, or one of another shape where it says. */
+export function packOptions(argv: readonly string[]): PackOptions {
+  const value = (name: string) => {
+    const at = argv.indexOf(name);
+    if (at < 0) return undefined;
+    const given = argv[at + 1];
+    if (given === undefined || given.startsWith('--')) throw new Error(`${name} needs a value`);
+    return given;
+  };
+  const known = new Set(['--widgets', '--komponents', '--titles', '--author', '--komponent']);
+  const unknown = argv.filter((arg) => arg.startsWith('--') && !known.has(arg));
+  if (unknown.length > 0) throw new Error(`unknown option ${unknown[0]}`);
+  const titles = value('--titles')
+    ?.split(',')
+    .map((title) => title.trim())
+    .filter((title) => title !== '');
+  const author = value('--author') ?? 'Zenu Studio';
+  const komponent = value('--komponent') ?? 'Zenu Badge';
+  return {
+    widgets: path.resolve(value('--widgets') ?? OUT),
+    komponents: path.resolve(value('--komponents') ?? KOMPONENTS),
+    presets: titles === undefined ? PRESETS : otherPack(titles, author),
+    komponent: {
+      file: `${fileBase(komponent)}.komp`,
+      title: komponent,
+      author,
+      email: titles === undefined ? 'hello@zenu.example' : '',
+    },
+  };
+}
+
 /** Every file is made before the folders are touched, so a failure leaves the earlier ones in place. */
-async function main() {
+export async function writePack(options: PackOptions): Promise<void> {
   const presets = await Promise.all(
-    PRESETS.map(async (preset) => [preset.file, await presetBytes(preset)] as const),
+    options.presets.map(async (preset) => [preset.file, await presetBytes(preset)] as const),
   );
-  const komponents = [['zenu_badge.komp', await komponentBytes()] as const];
+  const komponents = [
+    [
+      options.komponent.file,
+      await komponentBytes(options.komponent.title, options.komponent.author, options.komponent.email),
+    ] as const,
+  ];
   for (const [folder, extension, files] of [
-    [OUT, '.kwgt', presets],
-    [KOMPONENTS, '.komp', komponents],
+    [options.widgets, '.kwgt', presets],
+    [options.komponents, '.komp', komponents],
   ] as const) {
     mkdirSync(folder, { recursive: true });
     for (const name of readdirSync(folder)) if (name.endsWith(extension)) rmSync(path.join(folder, name));
@@ -289,7 +389,8 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(describeError(error));
-  process.exitCode = 1;
-});
+if (require.main === module)
+  (async () => writePack(packOptions(process.argv.slice(2))))().catch((error: unknown) => {
+    console.error(describeError(error));
+    process.exitCode = 1;
+  });

@@ -1,5 +1,6 @@
 // Every check and test: types, lint, unit and component tests (both platforms), the Kotlin cores on the
-// JVM, the Android manifest, then the web build and the end-to-end flows. Ends with "N passed, N failed".
+// JVM, the Android manifest, then the web build and the end-to-end flows, and last a pack maker's rehearsal of
+// them on another pack and name (each of its steps counts as one test). Ends with "N passed, N failed".
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -94,6 +95,16 @@ if (run('web build (no overrides)', 'node', ['scripts/build_web.js'], shippedEnv
 } else {
   failed += 1;
   console.log('FAILED: web build');
+}
+
+const makerFile = path.join(results, 'maker.json');
+fs.rmSync(makerFile, { force: true });
+const makerOk = run('maker rehearsal (another pack and name, in a copy)', 'node', ['scripts/test_maker.js']);
+const maker = readJson(makerFile);
+if (maker === null) failed += 1;
+else {
+  passed += maker.passed;
+  failed += maker.failed + (makerOk || maker.failed > 0 ? 0 : 1);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -14,7 +14,9 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { name: 'Zenu 14 KWGT', slug: 'zenu14-kwgt', scheme: 'zenu14kwgt', extra: {} } },
+  default: {
+    expoConfig: { name: 'Mono 7 KWGT', slug: 'mono-7-kwgt', scheme: 'com.example.mono7', extra: {} },
+  },
 }));
 // The window is the phone's (see test/windows.ts), not the 750 × 1334 tablet the React Native preset reports.
 jest.mock('react-native/Libraries/Utilities/NativeDeviceInfo', () => {

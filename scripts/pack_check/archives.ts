@@ -2,6 +2,9 @@ import { describeError } from '../../src/platform/log/describe_error';
 import { parseJosn } from '../../src/services/parse_josn';
 import type { PlannedFile } from '../../src/utils/widget_archive';
 import { decodeUtf8Strict } from '../../src/utils/text_decoding';
+import { zipContentFault } from '../../src/utils/file_content';
+import type { WidgetInfo } from '../../src/models/widget_info_model';
+import { KOMPONENT_EXTENSION, KOMPONENT_FOLDER } from '../kustom_komponents';
 import { fileContent, insidePath, limitFault, planArchive } from './app_archive';
 import { warnDeceiving } from './deceiving_text';
 import { describePicture, inspectPicture, type PictureFormat } from './pictures';
@@ -75,7 +78,47 @@ function checkPreview(
   return `preview ${quoteName(name)} ${describePicture(info)}`;
 }
 
-function checkDescription(report: Report, file: string, name: string, bytes: Uint8Array): string | null {
+/** Where the fields of a widget's shown record are written, for the fix. */
+export type RecordSource = 'description' | 'preset_info';
+
+/** What a real pack gets wrong in the record the details page shows: no title or author, stray spaces. */
+function checkShownRecord(report: Report, file: string, record: WidgetInfo, source: RecordSource): void {
+  const where =
+    source === 'preset_info'
+      ? 'in the preset (KWGT: its title, author and description on export)'
+      : 'in its description';
+  for (const [key, shown] of [
+    ['title', 'its details page and its name in KWGT read "unavailable"'],
+    ['author', 'the byline reads "Desingned By unavailable"'],
+  ] as const) {
+    const value = record[key];
+    if (value === undefined || value.trim() === '')
+      report.warning(
+        file,
+        `${value === undefined ? 'no' : 'an empty'} ${key}: ${shown}`,
+        `write the ${key} ${where}`,
+      );
+  }
+  for (const key of ['title', 'author', 'description'] as const) {
+    const value = record[key];
+    if (value !== undefined && value.trim() !== '' && value.trim() !== value)
+      report.warning(
+        file,
+        `the ${key} ${quoteName(value)} starts or ends with spaces: the details page shows them`,
+        `remove the spaces ${where}`,
+      );
+  }
+  if (record.description === undefined || record.description.trim() === '')
+    report.note(file, `no description: the details page reads "unavailable" under "Description:"`);
+}
+
+function checkDescription(
+  report: Report,
+  file: string,
+  name: string,
+  bytes: Uint8Array,
+  source: RecordSource,
+): { text: string; shown: WidgetInfo | null } | null {
   let records;
   try {
     records = parseJosn(decodeUtf8Strict(bytes));
@@ -93,11 +136,15 @@ function checkDescription(report: Report, file: string, name: string, bytes: Uin
       `description ${quoteName(name)} is an empty array: the details page has no title, author or version to show`,
       'add one object describing the widget',
     );
-    return `description ${quoteName(name)} with no record`;
+    return { text: `description ${quoteName(name)} with no record`, shown: null };
   }
   warnDeceiving(report, file, `description ${quoteName(name)}`, decodeUtf8Strict(bytes));
+  checkShownRecord(report, file, records[0], source);
   const title = records[0].title;
-  return `description ${quoteName(name)} ${title === undefined ? 'without a title' : quoteName(title)} (${plural(records.length, 'record')})`;
+  return {
+    text: `description ${quoteName(name)} ${title === undefined ? 'without a title' : quoteName(title)} (${plural(records.length, 'record')})`,
+    shown: records[0],
+  };
 }
 
 /** A loader message without the archive's name it starts with (the line names the file already). */
@@ -105,9 +152,28 @@ function withoutLabel(text: string, label: string): string {
   return text.startsWith(`${label}: `) ? text.slice(label.length + 2) : text;
 }
 
+/** How one widget archive came out: what it unpacks to, and the record its details page shows. */
+export interface ArchiveOutcome {
+  /** The bytes it unpacks to (0 when the loader refuses it). */
+  unpackedBytes: number;
+  /** The first record of its description; null when it has none the app reads. */
+  shown: WidgetInfo | null;
+}
+
+export interface ArchiveCheckOptions {
+  /** What the archives before it unpack to. */
+  packBytesBefore?: number;
+  /** Opens the note on what was found (a preset says it is one). */
+  notePrefix?: string;
+  /** The picture formats a preview may hold (a preset's derived preview keeps the thumbnail KWGT wrote). */
+  previewFormats?: readonly PictureFormat[];
+  /** Where the shown record's fields are written. */
+  source?: RecordSource;
+}
+
 /**
  * Checks one asset the app treats as a widget archive, as the loader would unpack it after archives that unpack
- * to `packBytesBefore`. Returns the bytes it unpacks to (0 when the loader refuses it).
+ * to `packBytesBefore`.
  */
 export function checkWidgetArchive(
   report: Report,
@@ -115,12 +181,14 @@ export function checkWidgetArchive(
   assetName: string,
   bytes: Uint8Array,
   limits: ArchiveLimits,
-  packBytesBefore = 0,
-  /** Opens the note on what was found (a preset says it is one). */
-  notePrefix = '',
-  /** The picture formats a preview may hold (a preset's derived preview keeps the thumbnail KWGT wrote). */
-  previewFormats: readonly PictureFormat[] = ['JPEG'],
-): number {
+  {
+    packBytesBefore = 0,
+    notePrefix = '',
+    previewFormats = ['JPEG'],
+    source = 'description',
+  }: ArchiveCheckOptions = {},
+): ArchiveOutcome {
+  const refused = { unpackedBytes: 0, shown: null };
   let plan;
   try {
     plan = planArchive(bytes, assetName);
@@ -128,14 +196,16 @@ export function checkWidgetArchive(
     const named = assetName.endsWith('.zip')
       ? ''
       : ' (its name contains ".zip", so the app treats it as a widget archive)';
+    const reason = withoutLabel(describeError(error), assetName);
+    const content = zipContentFault(bytes);
     report.error(
       file,
-      `the loader refuses it${named}: ${withoutLabel(describeError(error), assetName)}; the app's start fails on it`,
+      `the loader refuses it${named}: ${reason}${content === null ? '' : ` (the file is ${content})`}; the app's start fails on it`,
       assetName.endsWith('.zip')
         ? REPACK
         : `${REPACK}, or rename it so that its name does not contain ".zip"`,
     );
-    return 0;
+    return refused;
   }
 
   const unpacked = plan.unpackedBytes;
@@ -152,7 +222,7 @@ export function checkWidgetArchive(
       'remove large files from the archive (unused fonts, big pictures) or raise the limit',
       { first: true },
     );
-    return unpacked;
+    return { unpackedBytes: unpacked, shown: null };
   }
   const pack = limitFault(
     plan,
@@ -196,20 +266,32 @@ export function checkWidgetArchive(
       );
     }
   }
-  if (!readable) return unpacked;
+  if (!readable) return { unpackedBytes: unpacked, shown: null };
 
   const preview = single(report, file, plan.files, PREVIEW, 'preview');
   const description = single(report, file, plan.files, DESCRIPTION, 'description');
-  const found = [
-    preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!, previewFormats),
-    description && checkDescription(report, file, insidePath(description), contents.get(description)!),
-  ].filter((text): text is string => typeof text === 'string');
+  const previewText =
+    preview && checkPreview(report, file, insidePath(preview), contents.get(preview)!, previewFormats);
+  const described =
+    description &&
+    checkDescription(report, file, insidePath(description), contents.get(description)!, source);
+  const found = [previewText, described ? described.text : null].filter(
+    (text): text is string => typeof text === 'string',
+  );
   report.note(file, notePrefix + [...found, `unpacks to ${formatBytes(unpacked)}`].join('; '));
-  return unpacked;
+  return { unpackedBytes: unpacked, shown: described ? described.shown : null };
 }
 
 /** A file in the widgets folder that the app does not unpack: what happens to it. */
 export function reportIgnoredFile(report: Report, file: string, size: number | null): void {
+  if (file.endsWith(KOMPONENT_EXTENSION)) {
+    report.warning(
+      file,
+      'a KWGT komponent among the widgets: neither the app nor KWGT lists it here',
+      `move it to ${KOMPONENT_FOLDER}/`,
+    );
+    return;
+  }
   report.warning(
     file,
     `not a widget archive (its name does not contain ".zip"): the app ignores it${size === null ? '' : ` (${formatBytes(size)})`}`,

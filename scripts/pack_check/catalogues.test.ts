@@ -31,7 +31,7 @@ describe('check:pack on local catalogue files', () => {
       [
         [
           'error',
-          'the app cannot decode it (The catalogue is not a JSON array): the wallpapers page stays on its loading indicator',
+          'the app cannot decode it (The catalogue is not a JSON array): the wallpapers page shows "The wallpapers could not be loaded: the server’s answer is not a catalogue." and "Try again"',
         ],
       ],
       1,

@@ -2,7 +2,12 @@ import { Config } from '../../src/constants/config';
 import { AppsModel } from '../../src/models/apps_model';
 import { typeName, type CatalogueField, type FieldType } from '../../src/models/catalogue_fields';
 import { WALL_FIELDS, readWall, wallPicture } from '../../src/models/wall_model';
-import { decodeCatalogue } from '../../src/utils/catalogue_client';
+import {
+  CATALOGUE_SUBJECTS,
+  catalogueFailureLine,
+  decodeCatalogue,
+  type CatalogueFailureKind,
+} from '../../src/utils/catalogue_client';
 import { groupedDigits } from '../../src/utils/grouped_digits';
 import { decodeBody } from '../../src/utils/text_decoding';
 import { warnDeceiving } from './deceiving_text';
@@ -36,6 +41,11 @@ const PAGE: Record<CatalogueKind, string> = {
   wallpapers: 'the wallpapers page',
   apps: 'the other-apps page',
 };
+
+/** What a catalogue page shows when its catalogue fails so: its failure line and "Try again". */
+export function failureShown(kind: CatalogueKind, failure: CatalogueFailureKind): string {
+  return `${PAGE[kind]} shows "${catalogueFailureLine(CATALOGUE_SUBJECTS[kind], failure)}" and "Try again"`;
+}
 
 type AddressClass = 'https' | 'http' | 'relative' | 'other';
 
@@ -288,7 +298,7 @@ export function checkCatalogue(report: Report, input: CatalogueInput): PictureAd
           : String(error);
     report.error(
       input.label,
-      `the app cannot decode it (${reason}${at}): ${PAGE[input.kind]} stays on its loading indicator`,
+      `the app cannot decode it (${reason}${at}): ${failureShown(input.kind, { kind: 'notCatalogue' })}`,
       `write a UTF-8 JSON array of objects whose ${input.kind === 'wallpapers' ? strictFieldsRule(WALL_FIELDS) : '"banner" and "link" are texts'}`,
     );
     return null;

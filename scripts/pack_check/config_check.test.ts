@@ -30,44 +30,49 @@ describe('checkConfig', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['contactEmail', 'tarqo.app', 'Config.contactEmail "tarqo.app" is not an e-mail address'],
-    ['contactEmail', 'me@tarqo.app?cc=x', 'is not an e-mail address'],
-    [
-      'wallpapersUrl',
-      'http://tarqo.app/w.json',
-      'Config.wallpapersUrl "http://tarqo.app/w.json" uses http, not https',
-    ],
-    ['appsUrl', '/demo/apps.json', 'Config.appsUrl "/demo/apps.json" is not an absolute address'],
-    ['appsUrl', 'https://127.0.0.1:8080/apps.json', 'names the local host "127.0.0.1"'],
     ['storeWebAddress', 'https://play.google.com/', 'is more than a scheme and host'],
-    ['storeAppId', 'com..zenu', 'Config.storeAppId "com..zenu" is not an Android package id'],
     ['kwgtPackage', 'kustom', 'Config.kwgtPackage "kustom" is not an Android package id'],
     ['kwgtPackage', undefined, 'Config.kwgtPackage is missing'],
-    ['appTitle', '', 'Config.appTitle is missing'],
-    ['developerName', ' Tarqo', 'starts or ends with spaces'],
+    ['kwgtProPackage', undefined, 'Config.kwgtProPackage is missing'],
     ['requestIdleTimeoutMs', Number.NaN, 'Config.requestIdleTimeoutMs NaN is not a positive whole number'],
     ['requestIdleTimeoutMs', 0, 'Config.requestIdleTimeoutMs 0 is not a positive whole number'],
     ['pushEnabled', 'yes', 'Config.pushEnabled "yes" is not true or false'],
-    [
-      'about.dashboard.1.profileUrl',
-      'ftp://x.org/me',
-      'Config.about.dashboard[1].profileUrl "ftp://x.org/me" uses ftp, not https',
-    ],
-    ['about.maker.name', 3, 'Config.about.maker.name 3 is not a text'],
-    [
-      'about.maker.imageUrl',
-      'http://tarqo.app/m.jpg',
-      'Config.about.maker.imageUrl "http://tarqo.app/m.jpg" uses http',
-    ],
-    ['about.dashboard.0.imageUrl', false, 'Config.about.dashboard[0].imageUrl false is not a text'],
-    ['appVersion', '1.0-beta', 'Config.appVersion "1.0-beta" is not a version of dotted numbers'],
-    ['whatsNew.0.version', 'next', 'Config.whatsNew[0].version "next" is not a version of dotted numbers'],
-    ['whatsNew.0.notes.0', '', 'Config.whatsNew[0].notes[0] "" is empty'],
   ])('%s = %j', (path, value, text) => {
     const lines = run(changed(path, value));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^error +src\/constants\/config\.ts: /);
     expect(lines[0]).toContain(text);
+  });
+
+  it.each<[string, unknown]>([
+    ['contactEmail', 'example.com'],
+    ['appTitle', ''],
+    ['developerName', ' Tarqo'],
+    ['storeAppId', 'com..x'],
+    ['about.maker.name', 3],
+    ['appVersion', '1.0-beta'],
+    ['whatsNew.0.version', 'next'],
+    ['wallpapersUrl', 'http://example.com/w.json'],
+  ])('leaves %s = %j to the brand file check, which it comes from', (path, value) => {
+    expect(run(changed(path, value))).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'wallpapersUrl',
+      'http://example.com/w.json',
+      'Config.wallpapersUrl "http://example.com/w.json" uses http, not https (set here or by TARQO_WALLPAPERS_URL at build time)',
+    ],
+    ['appsUrl', '/demo/apps.json', 'Config.appsUrl "/demo/apps.json" is not an absolute address'],
+    ['appsUrl', 'https://127.0.0.1:8080/apps.json', 'names the local host "127.0.0.1"'],
+  ])('checks %s = %j when a build variable sets it', (key, value, text) => {
+    const report = new Report();
+    checkConfig(report, changed(key, value), {
+      androidPackage: Config.storeAppId,
+      extra: { pushEnabled: false, [key]: value },
+    });
+    const lines = report.problems.filter((p) => p.severity !== 'note').map(formatProblem);
+    expect(lines).toEqual([expect.stringContaining(text)]);
   });
 
   it.each<[string, Values, string | undefined, string]>([
@@ -78,18 +83,6 @@ describe('checkConfig', () => {
       'warning src/constants/config.ts: Config.maxArchiveUnpackedBytes (1073741824) is above Config.maxPackUnpackedBytes (536870912)',
     ],
     [
-      'a store id that is not the built package',
-      Config,
-      'com.example.other',
-      'warning src/constants/config.ts: Config.storeAppId "com.tarqo.zenu14kwgt" differs from the built package "com.example.other"',
-    ],
-    [
-      'an about name with a right-to-left override',
-      changed('about.maker.name', '\u202eTKWG'),
-      Config.storeAppId,
-      'warning src/constants/config.ts: Config.about.maker.name "\\u202eTKWG" holds bidirectional controls or zero-width characters: the app shows it without them',
-    ],
-    [
       'a catalogue record limit that is no whole number',
       changed('catalogueMaxRecords', 0.5),
       Config.storeAppId,
@@ -98,8 +91,8 @@ describe('checkConfig', () => {
     [
       'a malformed built package',
       Config,
-      'zenu14',
-      'error   app.config.ts: android.package "zenu14" is not an Android package id',
+      'mypack',
+      'error   app.config.ts: android.package "mypack" is not an Android package id',
     ],
   ])('%s', (_title, config, androidPackage, text) => {
     expect(run(config, androidPackage)).toEqual([expect.stringContaining(text)]);

@@ -2,65 +2,43 @@ import { hasDeceivingCharacters } from '../../src/utils/plain_text';
 import type { Report } from './report';
 
 /** What a configuration value must be, told from its name where no rule names it. */
-type Rule =
-  'text' | 'email' | 'https' | 'origin' | 'packageId' | 'boolean' | 'positiveInteger' | 'picture' | 'version';
-
-/** A bundled picture (a `require` of a file in assets/) as the pack check loads it: the file it names. */
-export interface BundledAsset {
-  bundledAsset: string;
-}
-
-export function isBundledAsset(value: unknown): value is BundledAsset {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as BundledAsset).bundledAsset === 'string'
-  );
-}
-
-/** A bundled asset as the app's bundler or the test runner gives it. */
-const isRequiredAsset = (value: unknown) =>
-  typeof value === 'number' ||
-  isBundledAsset(value) ||
-  (typeof value === 'object' && value !== null && 'testUri' in value);
+type Rule = 'text' | 'email' | 'https' | 'origin' | 'packageId' | 'boolean' | 'positiveInteger';
 
 const RULES: Record<string, Rule> = {
-  contactEmail: 'email',
   storeWebAddress: 'origin',
-  storeAppId: 'packageId',
   kwgtPackage: 'packageId',
   pushEnabled: 'boolean',
   catalogueMaxRecords: 'positiveInteger',
-  imageUrl: 'picture',
-  appTitle: 'text',
-  appDescription: 'text',
-  appVersionLabel: 'text',
-  appVersion: 'version',
-  version: 'version',
-  developerName: 'text',
-  name: 'text',
-  role: 'text',
-  network: 'text',
 };
 
-/** The values the app reads; each must be there and not empty. */
+/** The framework's values the app reads; each must be there and not empty. */
 const REQUIRED = [
-  'appTitle',
-  'appDescription',
-  'appVersionLabel',
-  'appVersion',
   'kwgtPackage',
+  'kwgtProPackage',
   'wallpapersUrl',
   'appsUrl',
-  'contactEmail',
   'storeWebAddress',
-  'storeAppId',
-  'developerName',
   'pushEnabled',
   'requestIdleTimeoutMs',
   'pictureMaxBytes',
   'maxArchiveUnpackedBytes',
   'maxPackUnpackedBytes',
-  'about',
 ];
+
+/** Values that come from the brand file as they are, checked with it (see brand_check.ts). */
+const FROM_BRAND = new Set([
+  'appTitle',
+  'appDescription',
+  'appVersionLabel',
+  'appVersion',
+  'whatsNew',
+  'contactEmail',
+  'storeAppId',
+  'developerName',
+  'about',
+]);
+/** Brand values a build variable may set instead: checked here only when one does. */
+const OVERRIDABLE = new Set(['wallpapersUrl', 'appsUrl']);
 
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 // The address goes into "mailto:" links unencoded: no "?", "&", "#" or spaces.
@@ -97,7 +75,6 @@ function httpsFault(value: string, originOnly: boolean): string | null {
 }
 
 function check(rule: Rule, value: unknown): string | null {
-  if (rule === 'picture') return isRequiredAsset(value) ? null : check('https', value);
   switch (rule) {
     case 'boolean':
       return typeof value === 'boolean' ? null : 'is not true or false';
@@ -122,8 +99,6 @@ function check(rule: Rule, value: unknown): string | null {
       return httpsFault(value, false);
     case 'origin':
       return httpsFault(value, true);
-    case 'version':
-      return /^\d+(\.\d+)*$/.test(value) ? null : 'is not a version of dotted numbers';
   }
 }
 
@@ -133,10 +108,8 @@ const FIX: Record<Rule, string> = {
   https: 'write an absolute https:// address',
   origin: 'write only the scheme and host, such as https://play.google.com',
   packageId: 'write the Android package id, such as com.example.app',
-  picture: "write an https:// address or require('../../assets/app elements/<picture>')",
   boolean: 'write true or false',
   positiveInteger: 'write a positive whole number',
-  version: 'write dotted numbers, such as 1.2.0',
 };
 
 const FILE = 'src/constants/config.ts';
@@ -151,15 +124,14 @@ const BUILD_VARIABLES: Record<string, string> = {
 const shown = (value: unknown) =>
   typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? 'undefined');
 
-function walk(report: Report, path: string, key: string, value: unknown, bundled: string[]): void {
+function walk(report: Report, path: string, key: string, value: unknown): void {
   if (Array.isArray(value)) {
     if (value.length === 0) report.warning(FILE, `Config.${path} is an empty list`, 'add its entries');
-    value.forEach((item, index) => walk(report, `${path}[${index}]`, key, item, bundled));
+    value.forEach((item, index) => walk(report, `${path}[${index}]`, key, item));
     return;
   }
-  if (isBundledAsset(value)) bundled.push(value.bundledAsset);
-  if (typeof value === 'object' && value !== null && !isRequiredAsset(value)) {
-    for (const [child, item] of Object.entries(value)) walk(report, `${path}.${child}`, child, item, bundled);
+  if (typeof value === 'object' && value !== null) {
+    for (const [child, item] of Object.entries(value)) walk(report, `${path}.${child}`, child, item);
     return;
   }
   const rule = ruleFor(key, value);
@@ -249,24 +221,34 @@ function checkEmbeddedExtra(report: Report, extra: unknown): void {
 }
 
 /**
- * Every configuration value present and well-formed; the store id matched against the build's package.
- * Returns the files of the bundled pictures the configuration names.
+ * The framework's configuration values present and well-formed (the brand file's are checked with it, the
+ * catalogue addresses here too when a build variable sets them), and the built package id.
  */
 export function checkConfig(
   report: Report,
   config: Readonly<Record<string, unknown>>,
-  build: BuildSettings,
-): string[] {
-  const bundled: string[] = [];
-  if (Object.prototype.hasOwnProperty.call(build, 'extra')) checkEmbeddedExtra(report, build.extra);
+  /** null when the build's settings could not be read (a brand file with faults). */
+  build: BuildSettings | null,
+): void {
+  const embedded = build !== null && Object.prototype.hasOwnProperty.call(build, 'extra');
+  if (embedded) checkEmbeddedExtra(report, build.extra);
+  const overridden = (key: string) =>
+    embedded &&
+    typeof build.extra === 'object' &&
+    build.extra !== null &&
+    Object.prototype.hasOwnProperty.call(build.extra, key);
   for (const key of REQUIRED) {
+    if (OVERRIDABLE.has(key) && !overridden(key)) continue;
     const value = config[key];
     if (value === undefined || value === null || value === '')
       report.error(FILE, `Config.${key} is missing`, `set Config.${key}`);
   }
+  let checked = 0;
   for (const [key, value] of Object.entries(config)) {
+    if (FROM_BRAND.has(key) || (OVERRIDABLE.has(key) && !overridden(key))) continue;
+    checked += 1;
     if (value === undefined || value === null || value === '') continue;
-    walk(report, key, key, value, bundled);
+    walk(report, key, key, value);
   }
   const archive = config.maxArchiveUnpackedBytes;
   const pack = config.maxPackUnpackedBytes;
@@ -277,26 +259,12 @@ export function checkConfig(
       'keep the limit of one archive at or below the limit of the whole pack',
     );
 
-  const androidPackage = build.androidPackage;
-  if (androidPackage === undefined || !PACKAGE_ID.test(androidPackage))
+  const androidPackage = build?.androidPackage;
+  if (build !== null && (androidPackage === undefined || !PACKAGE_ID.test(androidPackage)))
     report.error(
       'app.config.ts',
       `android.package ${JSON.stringify(androidPackage) ?? 'undefined'} is not an Android package id`,
-      'set android.package (or TARQO_ANDROID_PACKAGE) to a dotted id such as com.example.app',
+      'set androidPackage in pack.config.json (or TARQO_ANDROID_PACKAGE) to a dotted id such as com.example.app',
     );
-  else if (
-    typeof config.storeAppId === 'string' &&
-    PACKAGE_ID.test(config.storeAppId) &&
-    config.storeAppId !== androidPackage
-  )
-    report.warning(
-      FILE,
-      `Config.storeAppId "${config.storeAppId}" differs from the built package "${androidPackage}": the store link opens another app's page`,
-      'set Config.storeAppId to the package id the app is published under',
-    );
-  report.note(
-    FILE,
-    `${Object.keys(config).length} values checked; Android package ${androidPackage ?? 'unset'}`,
-  );
-  return bundled;
+  report.note(FILE, `${checked} values checked; Android package ${androidPackage ?? 'unset'}`);
 }

@@ -1,9 +1,14 @@
 import http from 'node:http';
 import https from 'node:https';
 
-/** One GET's outcome: the body of a 200 answer, or why there is none. */
+import type { CatalogueFailureKind } from '../../src/utils/catalogue_client';
+
+/** One GET's outcome: the body of a 200 answer, or why there is none (and what the app's pages make of it). */
 export type Fetched =
-  { ok: true; bytes: Uint8Array; contentType: string | null } | { ok: false; reason: string };
+  | { ok: true; bytes: Uint8Array; contentType: string | null }
+  | { ok: false; reason: string; failure: CatalogueFailureKind };
+
+const NETWORK: CatalogueFailureKind = { kind: 'network' };
 
 const MAX_REDIRECTS = 5;
 
@@ -17,11 +22,15 @@ export function httpGet(url: string, idleTimeoutMs: number, redirects = 0): Prom
     try {
       target = new URL(url);
     } catch {
-      resolve({ ok: false, reason: 'is not an address' });
+      resolve({ ok: false, reason: 'is not an address', failure: NETWORK });
       return;
     }
     if (target.protocol !== 'http:' && target.protocol !== 'https:') {
-      resolve({ ok: false, reason: `cannot be fetched: ${target.protocol} is not http or https` });
+      resolve({
+        ok: false,
+        reason: `cannot be fetched: ${target.protocol} is not http or https`,
+        failure: NETWORK,
+      });
       return;
     }
     const client = target.protocol === 'https:' ? https : http;
@@ -35,7 +44,7 @@ export function httpGet(url: string, idleTimeoutMs: number, redirects = 0): Prom
       }
       if (status !== 200) {
         response.resume();
-        resolve({ ok: false, reason: `answered HTTP ${status}` });
+        resolve({ ok: false, reason: `answered HTTP ${status}`, failure: { kind: 'status', status } });
         return;
       }
       const chunks: Buffer[] = [];
@@ -47,14 +56,18 @@ export function httpGet(url: string, idleTimeoutMs: number, redirects = 0): Prom
           contentType: response.headers['content-type'] ?? null,
         }),
       );
-      response.on('error', (error) => resolve({ ok: false, reason: `was cut off: ${error.message}` }));
+      response.on('error', (error) =>
+        resolve({ ok: false, reason: `was cut off: ${error.message}`, failure: NETWORK }),
+      );
     });
     // The socket's idle timer restarts with every byte that arrives.
     request.setTimeout(idleTimeoutMs, () => {
       request.destroy();
-      resolve({ ok: false, reason: `no bytes arrived for ${idleTimeoutMs} ms` });
+      resolve({ ok: false, reason: `no bytes arrived for ${idleTimeoutMs} ms`, failure: { kind: 'idle' } });
     });
-    request.on('error', (error) => resolve({ ok: false, reason: `cannot be fetched: ${error.message}` }));
+    request.on('error', (error) =>
+      resolve({ ok: false, reason: `cannot be fetched: ${error.message}`, failure: NETWORK }),
+    );
   });
 }
 

@@ -2,22 +2,24 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { isWidgetArchive } from '../../src/utils/widget_archive';
-import { checkWidgetArchive, reportIgnoredFile, type ArchiveLimits } from './archives';
+import { checkWidgetArchive, reportIgnoredFile, type ArchiveLimits, type ArchiveOutcome } from './archives';
 import {
   checkCatalogue,
+  failureShown,
   fetchPictures,
   type CatalogueInput,
   type CatalogueKind,
   type PictureAddress,
 } from './catalogues';
+import { BRAND_FILE, checkBrand, type BrandInput } from './brand_check';
 import { checkConfig, type BuildSettings } from './config_check';
 import { checkKustomPreset, isKustomPreset, isNestedPreset, reportNestedPreset } from './presets';
 import { httpGet } from './http_get';
 import { checkKomponents } from './komponents';
 import { fsReason, listPackFiles, type PackFile } from './pack_files';
 import { Progress, type ProgressStream } from './progress';
-import { formatBytes, formatProblem, plural, Report } from './report';
-import { checkAboutPictures, checkTilePictures, TILE_PICTURES } from './tiles';
+import { formatBytes, formatProblem, plural, quoteName, Report } from './report';
+import { checkBrandPictures, checkTilePictures } from './tiles';
 
 export interface PackCheckOptions {
   /** The project folder holding assets/. */
@@ -27,15 +29,19 @@ export interface PackCheckOptions {
   /** A local catalogue file or an address; the configured address when absent. */
   wallpapers?: string;
   apps?: string;
-  /** The configured catalogue addresses. */
-  wallpapersUrl: string;
-  appsUrl: string;
+  /** The configured catalogue addresses; null when the brand file that names them cannot be used. */
+  wallpapersUrl: string | null;
+  appsUrl: string | null;
   /** Fetch every catalogue picture. */
   fetch: boolean;
   /** Print only errors and warnings. */
   quiet: boolean;
+  /** The brand file, pack.config.json, checked against its schema. */
+  brand: BrandInput;
+  /** The app's configuration (without the brand's values when the brand file cannot be used). */
   config: Readonly<Record<string, unknown>>;
-  build: BuildSettings;
+  /** The build's settings (app.config.ts); null when the brand file it is made from cannot be used. */
+  build: BuildSettings | null;
   limits: ArchiveLimits;
   idleTimeoutMs: number;
   concurrency: number;
@@ -54,8 +60,6 @@ export interface PackCheckResult {
 
 const WIDGETS_ASSETS = 'assets/widgets';
 const ADDRESS = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
-/** The checkout this tool runs from: the configuration's bundled pictures are named inside it. */
-const TOOL_ROOT = path.resolve(__dirname, '../..');
 
 function shown(root: string, absolute: string): string {
   const relative = path.relative(root, absolute);
@@ -190,6 +194,13 @@ async function checkWidgets(
   const inWidgets = (assetName: string) =>
     assetName.startsWith(`${WIDGETS_ASSETS}/`) ? assetName.slice(WIDGETS_ASSETS.length + 1) : null;
   const topLevel = new Set(files.map(({ assetName }) => inWidgets(assetName) ?? ''));
+  // The shown widgets by title, to tell two widgets that go by one name.
+  const titles = new Map<string, string[]>();
+  const tally = (file: string, outcome: ArchiveOutcome) => {
+    total += outcome.unpackedBytes;
+    const title = outcome.shown?.title?.trim().toLowerCase();
+    if (title !== undefined && title !== '') titles.set(title, [...(titles.get(title) ?? []), file]);
+  };
   files.forEach(({ assetName, absolute }, index) => {
     const file = shown(options.root, absolute);
     const name = inWidgets(assetName);
@@ -197,11 +208,15 @@ async function checkWidgets(
       counts.presets += 1;
       const bytes = readPackFile(report, file, absolute);
       if (bytes !== null)
-        total += checkKustomPreset(report, file, name, bytes, topLevel, options.limits, total);
+        tally(file, checkKustomPreset(report, file, name, bytes, topLevel, options.limits, total));
     } else if (isWidgetArchive(assetName)) {
       counts.archives += 1;
       const bytes = readPackFile(report, file, absolute);
-      if (bytes !== null) total += checkWidgetArchive(report, file, assetName, bytes, options.limits, total);
+      if (bytes !== null)
+        tally(
+          file,
+          checkWidgetArchive(report, file, assetName, bytes, options.limits, { packBytesBefore: total }),
+        );
     } else if (name !== null && isNestedPreset(name)) reportNestedPreset(report, file);
     else {
       let size: number | null = null;
@@ -214,6 +229,13 @@ async function checkWidgets(
     }
     progress.update('widgets', index + 1, files.length);
   });
+  for (const [, named] of titles)
+    for (const file of named.slice(1))
+      report.warning(
+        file,
+        `has the title of ${quoteName(named[0], { bare: true })}: the grid and KWGT show two widgets under one name`,
+        'give each widget a title of its own',
+      );
   if (counts.archives + counts.presets === 0 && listed)
     report.warning(
       folder,
@@ -258,21 +280,28 @@ async function readCatalogue(
   report: Report,
   kind: CatalogueKind,
   given: string | undefined,
-  configured: string,
+  configured: string | null,
   options: PackCheckOptions,
 ): Promise<CatalogueInput | null> {
-  const page = kind === 'wallpapers' ? 'the wallpapers page' : 'the other-apps page';
   const variable = kind === 'wallpapers' ? 'TARQO_WALLPAPERS_URL' : 'TARQO_APPS_URL';
-  const source = given ?? configured;
+  const key = kind === 'wallpapers' ? 'wallpapersUrl' : 'appsUrl';
   if (given !== undefined && !ADDRESS.test(given)) {
     const bytes = readCatalogueFile(report, kind, given);
     return bytes === null ? null : { kind, label: given, bytes, contentType: null, base: null };
   }
+  const source = given ?? configured;
+  if (source === null) {
+    report.note(
+      BRAND_FILE,
+      `the ${kind} catalogue was not checked: its address, ${key}, is in the brand file, which has faults (or check a local copy with --${kind} <file>)`,
+    );
+    return null;
+  }
   if (!ADDRESS.test(source)) {
     report.error(
       source,
-      `the ${kind} catalogue address is relative: only the web build can fetch it, so on a phone ${page} stays on its loading indicator`,
-      `set ${variable} or the configured address to an absolute https:// address, or check a local copy with --${kind} <file>`,
+      `the ${kind} catalogue address is relative: only the web build can fetch it, so on a phone ${failureShown(kind, { kind: 'network' })}`,
+      `set ${key} in pack.config.json (or ${variable}) to an absolute https:// address, or check a local copy with --${kind} <file>`,
     );
     return null;
   }
@@ -280,8 +309,8 @@ async function readCatalogue(
   if (!fetched.ok) {
     report.error(
       source,
-      `the ${kind} catalogue ${fetched.reason}: ${page} stays on its loading indicator`,
-      `publish the catalogue at this address, set ${variable}, or check a local copy with --${kind} <file>`,
+      `the ${kind} catalogue ${fetched.reason}: ${failureShown(kind, fetched.failure)}`,
+      `publish the catalogue at this address, set ${key} in pack.config.json (or ${variable}), or check a local copy with --${kind} <file>`,
     );
     return null;
   }
@@ -303,12 +332,6 @@ function readAsset(root: string) {
   };
 }
 
-/** A configured bundled picture named in this tool's checkout, taken from the checked project instead. */
-function inProject(root: string, file: string): string {
-  const relative = path.relative(TOOL_ROOT, file);
-  return relative.startsWith('..') || path.isAbsolute(relative) ? file : path.join(root, relative);
-}
-
 /** Checks the whole pack and prints one line per problem and a summary; the exit code is 1 on any error. */
 export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): Promise<PackCheckResult> {
   const report = new Report();
@@ -319,17 +342,9 @@ export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): 
   if (rootOk) checkKomponents(report, options.root);
   const read = readAsset(options.root);
   if (rootOk) checkTilePictures(report, read);
-  const bundled = checkConfig(report, options.config, options.build).map((file) =>
-    inProject(options.root, file),
-  );
-  const tiles = new Set(TILE_PICTURES.map((tile) => path.join(options.root, tile.asset)));
-  if (rootOk)
-    checkAboutPictures(
-      report,
-      options.root,
-      bundled.filter((file) => !tiles.has(file)),
-      read,
-    );
+  const brandPictures = checkBrand(report, options.brand, options.build?.androidPackage);
+  checkConfig(report, options.config, options.build);
+  if (rootOk) checkBrandPictures(report, brandPictures, read);
 
   const pictures: PictureAddress[] = [];
   let catalogues = 0;
@@ -365,8 +380,8 @@ export async function runPackCheck(options: PackCheckOptions, io: PackCheckIo): 
 export const USAGE = `Usage: npm run check:pack -- [options]
   --root <dir>                 project folder holding assets/ (default: this project)
   --widgets <dir>              widgets folder (default: <root>/assets/widgets)
-  --wallpapers <file|address>  wallpaper catalogue (default: TARQO_WALLPAPERS_URL or Config.wallpapersUrl)
-  --apps <file|address>        other-apps catalogue (default: TARQO_APPS_URL or Config.appsUrl)
+  --wallpapers <file|address>  wallpaper catalogue (default: TARQO_WALLPAPERS_URL or wallpapersUrl of pack.config.json)
+  --apps <file|address>        other-apps catalogue (default: TARQO_APPS_URL or appsUrl of pack.config.json)
   --fetch                      fetch every catalogue picture once and report its size
   --quiet                      print only errors and warnings
 Exit code: 0 when there is no error (warnings do not fail), 1 on any error, 2 on a usage error.`;

@@ -78,7 +78,12 @@ describe('inspectPicture', () => {
     [
       'text',
       ascii('<html>not found</html>'),
-      { ok: false, format: null, reason: 'not a JPEG, PNG, WebP or GIF picture' },
+      {
+        ok: false,
+        format: null,
+        reason:
+          'not a JPEG, PNG, WebP or GIF picture: it holds an HTML page starting "<html>not found</html>"',
+      },
     ],
     ['nothing', new Uint8Array(0), { ok: false, format: null }],
   ])('%s', (_title, bytes, expected) => {

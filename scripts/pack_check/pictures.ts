@@ -1,6 +1,7 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 
 import { describeError } from '../../src/platform/log/describe_error';
+import { describeContent, sniffFormat } from '../../src/utils/file_content';
 import { readPictureHeader } from '../../src/utils/picture_header';
 import { checkPng } from './png_check';
 
@@ -15,17 +16,10 @@ export type PictureInfo =
 const MAX_MEGAPIXELS = 100;
 const MAX_DECODE_MB = 1024;
 
-const startsWith = (bytes: Uint8Array, prefix: readonly number[]) =>
-  prefix.every((byte, i) => bytes[i] === byte);
-const ascii = (bytes: Uint8Array, from: number, to: number) =>
-  String.fromCharCode(...bytes.subarray(from, to));
-
-export function sniffFormat(bytes: Uint8Array): PictureFormat | null {
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'JPEG';
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'PNG';
-  if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'WebP';
-  if (bytes.length >= 6 && (ascii(bytes, 0, 6) === 'GIF87a' || ascii(bytes, 0, 6) === 'GIF89a')) return 'GIF';
-  return null;
+/** The picture format the first bytes announce, or null for anything else. */
+export function pictureFormatOf(bytes: Uint8Array): PictureFormat | null {
+  const format = sniffFormat(bytes);
+  return format === 'zip' ? null : format;
 }
 
 /**
@@ -33,8 +27,13 @@ export function sniffFormat(bytes: Uint8Array): PictureFormat | null {
  * WebP and GIF are only measured from their headers.
  */
 export function inspectPicture(bytes: Uint8Array): PictureInfo {
-  const format = sniffFormat(bytes);
-  if (format === null) return { ok: false, format, reason: 'not a JPEG, PNG, WebP or GIF picture' };
+  const format = pictureFormatOf(bytes);
+  if (format === null)
+    return {
+      ok: false,
+      format,
+      reason: `not a JPEG, PNG, WebP or GIF picture: it holds ${describeContent(bytes)}`,
+    };
   // The size the app shows it at (EXIF orientation applied), read by the app's own header reader.
   const header = readPictureHeader(bytes);
   try {

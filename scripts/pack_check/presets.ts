@@ -5,7 +5,7 @@ import {
   PRESET_EXTENSION,
   readKustomPreset,
 } from '../../src/services/kustom_preset';
-import { checkWidgetArchive, type ArchiveLimits } from './archives';
+import { checkWidgetArchive, type ArchiveLimits, type ArchiveOutcome } from './archives';
 import type { Report } from './report';
 
 /** The formats the app shows a preset's thumbnail in, whatever its name says (KWGT writes WebP). */
@@ -35,7 +35,7 @@ export function reportNestedPreset(report: Report, file: string): void {
 /**
  * Checks one preset as the build reads it, then the widget archive the build derives from it (unless the
  * widgets folder holds a widget archive of the same base name, which is shown instead).
- * Returns the bytes the derived archive unpacks to.
+ * Returns what the derived archive unpacks to and the record it shows.
  */
 export function checkKustomPreset(
   report: Report,
@@ -45,7 +45,7 @@ export function checkKustomPreset(
   siblings: ReadonlySet<string>,
   limits: ArchiveLimits,
   packBytesBefore: number,
-): number {
+): ArchiveOutcome {
   let preset;
   try {
     preset = readKustomPreset(bytes);
@@ -56,7 +56,7 @@ export function checkKustomPreset(
       `KWGT preset: ${reason}; the build stops on it`,
       'export the preset again from KWGT (a zip with preset.json holding "preset_info", and preset_thumb_portrait.jpg holding a JPEG, PNG or WebP picture)',
     );
-    return 0;
+    return { unpackedBytes: 0, shown: null };
   }
   if (preset.portraitFault !== null)
     report.warning(
@@ -67,17 +67,14 @@ export function checkKustomPreset(
   const archiveFile = derivedArchiveName(presetFile);
   if (siblings.has(archiveFile)) {
     report.note(file, `KWGT preset; the widget archive ${archiveFile} is shown for it`);
-    return 0;
+    return { unpackedBytes: 0, shown: null };
   }
   const derived = deriveWidgetArchive(presetFile, preset);
-  return checkWidgetArchive(
-    report,
-    file,
-    `${DERIVED_FOLDER}/${archiveFile}`,
-    derived,
-    limits,
+  const format = preset.formatVersion === null ? '' : `; KWGT's file format ${preset.formatVersion}`;
+  return checkWidgetArchive(report, file, `${DERIVED_FOLDER}/${archiveFile}`, derived, limits, {
     packBytesBefore,
-    `KWGT preset, shown through the archive the build derives (its ${preset.thumbEntry} holds a ${preset.thumbFormat} picture): `,
-    THUMB_FORMATS,
-  );
+    notePrefix: `KWGT preset, shown through the archive the build derives (its ${preset.thumbEntry} holds a ${preset.thumbFormat} picture${format}): `,
+    previewFormats: THUMB_FORMATS,
+    source: 'preset_info',
+  });
 }

@@ -8,6 +8,8 @@ import path from 'node:path';
 import { Config } from '../../src/constants/config';
 import { crc32 } from '../../src/utils/crc32';
 import { buildZip, type FixtureEntry } from '../../test/zip_fixture';
+import type { PackConfig } from '../../src/constants/pack_config';
+import { readBrand, type BrandInput } from './brand_check';
 import { runPackCheck, type PackCheckOptions } from './main';
 
 const REPO = path.resolve(__dirname, '../..');
@@ -73,7 +75,10 @@ export function goodArchive(folder = 'w', title = 'Clock'): Uint8Array {
 export function archiveEntries(folder = 'w', title = 'Clock'): FixtureEntry[] {
   return [
     { name: `${folder}/thumb.jpg`, data: jpeg(60, 40) },
-    { name: `${folder}/widget_info.json`, data: JSON.stringify([{ title, version: 3 }]) },
+    {
+      name: `${folder}/widget_info.json`,
+      data: JSON.stringify([{ title, author: 'Mira Holt', description: 'Hours and minutes.', version: 3 }]),
+    },
   ];
 }
 
@@ -117,6 +122,13 @@ export function writeFile(root: string, name: string, content: string | Uint8Arr
   return file;
 }
 
+/** The demo brand file as the check reads it, changed by `change`. */
+export function withBrand(change: (config: PackConfig) => PackConfig): BrandInput {
+  const brand = readBrand(REPO);
+  if (brand.config === null) throw new Error('the demo brand file has faults');
+  return { faults: [], config: change(structuredClone(brand.config)) };
+}
+
 export function options(root: string, overrides: Partial<PackCheckOptions> = {}): PackCheckOptions {
   return {
     root,
@@ -126,6 +138,7 @@ export function options(root: string, overrides: Partial<PackCheckOptions> = {})
     appsUrl: Config.appsUrl,
     fetch: false,
     quiet: false,
+    brand: readBrand(REPO),
     config: Config,
     build: { androidPackage: Config.storeAppId },
     limits: { archive: Config.maxArchiveUnpackedBytes, pack: Config.maxPackUnpackedBytes },

@@ -1,9 +1,8 @@
-import path from 'node:path';
-
 import { describeError } from '../../src/platform/log/describe_error';
 import { TILE_SPANS, tileAspects, type TileSpan } from '../../src/constants/dashboard_tiles';
 import { balancedAspect, coverSafeArea } from '../../src/utils/cover_crop';
 import { describePicture, inspectPicture, type PictureFormat } from './pictures';
+import type { BrandPicture, BrandPictureRole } from './brand_check';
 import type { Report } from './report';
 
 /** A picture of the dashboard and the box it covers. */
@@ -13,8 +12,6 @@ export interface TilePicture {
   format: PictureFormat;
   /** The tile's span; the round logo is a fixed square. */
   span: TileSpan | 'square';
-  /** Also the launcher icon. */
-  icon?: boolean;
 }
 
 export const TILE_PICTURES: readonly TilePicture[] = [
@@ -23,7 +20,6 @@ export const TILE_PICTURES: readonly TilePicture[] = [
     shownAs: 'the round logo',
     format: 'JPEG',
     span: 'square',
-    icon: true,
   },
   {
     asset: 'assets/app elements/Widgets.png',
@@ -53,10 +49,16 @@ export const TILE_PICTURES: readonly TilePicture[] = [
 
 /** The least share of a picture's width and of its height that every phone must show, the picture covering its box. */
 const MIN_SAFE_SHARE = 0.75;
-/** The logo doubles as the launcher icon. */
-const MIN_ICON_PIXELS = 512;
-/** An about picture fills a small circle. */
-const MIN_ABOUT_PIXELS = 192;
+/** What each picture the brand file names is shown as, and the least width and height it needs. */
+const BRAND_ROLES: Record<BrandPictureRole, { shownAs: string; minPixels: number; transparent: boolean }> = {
+  launcher: { shownAs: 'the launcher icon', minPixels: 512, transparent: false },
+  // 108 dp at the densest screens (4×).
+  adaptiveForeground: { shownAs: "the adaptive icon's foreground", minPixels: 432, transparent: true },
+  adaptiveMonochrome: { shownAs: 'the themed icon', minPixels: 432, transparent: true },
+  favicon: { shownAs: 'the favicon', minPixels: 48, transparent: false },
+  // An about picture fills a small circle.
+  about: { shownAs: 'an about picture', minPixels: 192, transparent: false },
+};
 
 const ratio = (value: number) => value.toFixed(2);
 const percent = (share: number) => `${Math.round(share * 100)}%`;
@@ -148,34 +150,44 @@ export function checkTilePictures(
       `add a ${tile.format} under this name`,
     ]);
     if (bytes !== null)
-      checkShape(
-        report,
-        tile.asset,
-        tile.shownAs,
-        tile.format,
-        shapeOf(tile.span),
-        bytes,
-        tile.icon ? MIN_ICON_PIXELS : null,
-      );
+      checkShape(report, tile.asset, tile.shownAs, tile.format, shapeOf(tile.span), bytes, null);
   }
 }
 
-/** The bundled pictures of the about entries: decodable and square enough for their circles. */
-export function checkAboutPictures(
+/** Whether a PNG keeps an alpha channel (colour types 4 and 6) or a transparent colour (a tRNS chunk). */
+function pngHasTransparency(bytes: Uint8Array): boolean {
+  const colourType = bytes[25];
+  if (colourType === 4 || colourType === 6) return true;
+  const text = String.fromCharCode(...bytes.subarray(0, Math.min(bytes.length, 4096)));
+  return text.includes('tRNS');
+}
+
+/** The pictures the brand file names: present, decodable, square, large enough; icon layers transparent. */
+export function checkBrandPictures(
   report: Report,
-  root: string,
-  files: readonly string[],
+  pictures: readonly BrandPicture[],
   read: (asset: string) => Uint8Array | null,
+  tiles: readonly TilePicture[] = TILE_PICTURES,
 ): void {
-  for (const file of new Set(files)) {
-    const relative = path.relative(root, file).split(path.sep).join('/');
-    const asset = relative.startsWith('..') ? file : relative;
-    const bytes = readOrReport(report, read, asset, [
-      'missing: an about entry shows it',
-      'add the picture or name another one in Config.about',
+  const seen = new Set<string>();
+  for (const picture of pictures) {
+    const role = BRAND_ROLES[picture.role];
+    // A dashboard picture (the round logo) is checked as one; as an about picture it asks nothing more.
+    if (picture.role === 'about' && tiles.some((tile) => tile.asset === picture.asset)) continue;
+    if (seen.has(`${picture.asset}\u0000${picture.role}`)) continue;
+    seen.add(`${picture.asset}\u0000${picture.role}`);
+    const bytes = readOrReport(report, read, picture.asset, [
+      `missing: ${picture.key} in pack.config.json names it as ${role.shownAs}`,
+      'add the picture or name another one in pack.config.json',
     ]);
     if (bytes === null) continue;
-    const format = /\.png$/i.test(asset) ? 'PNG' : 'JPEG';
-    checkShape(report, asset, 'an about picture', format, shapeOf('square'), bytes, MIN_ABOUT_PIXELS);
+    const format = /\.png$/i.test(picture.asset) ? 'PNG' : /\.webp$/i.test(picture.asset) ? 'WebP' : 'JPEG';
+    checkShape(report, picture.asset, role.shownAs, format, shapeOf('square'), bytes, role.minPixels);
+    if (role.transparent && format === 'PNG' && !pngHasTransparency(bytes))
+      report.warning(
+        picture.asset,
+        `has no transparent background: ${role.shownAs} covers the whole background layer`,
+        'save it as a PNG with transparency, the mark inside the central 66 %',
+      );
   }
 }

@@ -57,7 +57,7 @@ function loadEntry(pushEnabled: boolean, native: NativeModules, apiLevel = 34) {
   jest.unmock('@react-native-firebase/messaging');
   jest.doMock('expo-constants', () => ({
     __esModule: true,
-    default: { expoConfig: { name: 'Zenu 14 KWGT', scheme: 'zenu14kwgt', extra: { pushEnabled } } },
+    default: { expoConfig: { name: 'Mono 7 KWGT', scheme: 'com.example.mono7', extra: { pushEnabled } } },
   }));
   const ReactNative = require('react-native') as typeof import('react-native');
   const registry = ReactNative.TurboModuleRegistry;

@@ -6,6 +6,7 @@ import type { AboutEntry, AboutPicture } from '../constants/config';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
+import { bundledModule } from '../platform/assets';
 import { atPercent, css } from '../utils/colors';
 import { openIfPossible } from '../services/open_link';
 import { plainText } from '../utils/plain_text';
@@ -31,9 +32,13 @@ export function initialsOf(name: string): string {
     .toUpperCase();
 }
 
-/** What the circle loads: a bundled asset as it is, a remote picture only over https, otherwise nothing. */
+/**
+ * What the circle loads: a bundled asset (its module, or its path under the project), a remote picture only
+ * over https, otherwise nothing.
+ */
 function sourceOf(picture: AboutPicture): ImageSourcePropType | null {
   if (typeof picture !== 'string') return picture;
+  if (picture.startsWith('assets/')) return bundledModule(picture);
   try {
     return new URL(picture).protocol === 'https:' ? { uri: picture } : null;
   } catch {

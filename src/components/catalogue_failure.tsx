@@ -2,30 +2,15 @@ import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTheme } from '../constants/theme_context';
 import { TextPresets } from '../constants/typography';
-import { catalogueFailureKind, type CatalogueFailureKind } from '../utils/catalogue_client';
+import { catalogueFailureKind, catalogueFailureLine } from '../utils/catalogue_client';
 import { MyBehavior } from './my_behavior';
 import { PageHeader } from './page_header';
 import { CustomButton } from './tarqo_button';
 import { CustomText } from './tarqo_text';
 
-function reasonOf(failure: CatalogueFailureKind): string {
-  switch (failure.kind) {
-    case 'status':
-      return `the server answered with status ${failure.status}`;
-    case 'notCatalogue':
-      return 'the server’s answer is not a catalogue';
-    case 'tooLarge':
-      return 'the server’s answer is too large';
-    case 'idle':
-      return 'the server stopped answering';
-    case 'network':
-      return 'the server could not be reached';
-  }
-}
-
 /** What failed, in one line for the user: no address and no stack. */
 export function catalogueFailureText(subject: string, error: unknown): string {
-  return `${subject} could not be loaded: ${reasonOf(catalogueFailureKind(error))}.`;
+  return catalogueFailureLine(subject, catalogueFailureKind(error));
 }
 
 interface CatalogueFailureProps {

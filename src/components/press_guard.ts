@@ -3,29 +3,32 @@ import type { GestureResponderEvent } from 'react-native';
 
 import { watchRunBreaks } from './press_run_breaks';
 
-/** The longest pause between the taps of one double tap (a browser's double click allows 500 ms). */
-export const DOUBLE_TAP_MS = 500;
+/** The longest pause from a tap's lift to the next tap's touch for the two to be a double tap (Android's). */
+export const DOUBLE_TAP_MS = 300;
 /** How far the second tap of a double tap may land from the first (Android's double-tap slop). */
 export const DOUBLE_TAP_SLOP = 100;
 
-/** One pointer that went down on a press: where and when, and the first tap of the run of taps it belongs to. */
+/** One pointer that went down on a press: where and when, and the tap it is the second tap to, if any. */
 export interface PointerDown {
   at: number;
   x: number;
   y: number;
-  /** Order of the run's first tap among the guard's events. */
-  runStart: number;
+  /** Order among the guard's events of this tap, or of the first tap of the double tap it completes. */
+  since: number;
+  /** Whether it is the second tap of a double tap (the tap after one starts afresh, as on Android). */
+  second: boolean;
 }
 
 /**
  * Decides whether a press may act. A page, dialog or sheet that appears ignores a press whose pointer went down
- * before it appeared, and the further taps of a double (or triple) tap begun before it: taps that each follow the
- * last within DOUBLE_TAP_MS and DOUBLE_TAP_SLOP of it belong to one run, and a run belongs to where it started.
+ * before it appeared, and the second tap of a double tap whose first tap went down before it appeared: a tap
+ * that comes within DOUBLE_TAP_MS of the last tap's lift and within DOUBLE_TAP_SLOP of where it touched. Every
+ * other tap is deliberate and acts, however soon after a page appeared.
  */
 export class PressGuard {
   private sequence = 0;
   private surfaceAt = -1;
-  private last: { at: number; x: number; y: number; runStart: number } | null = null;
+  private last: PointerDown | null = null;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -39,9 +42,12 @@ export class PressGuard {
     const at = this.now();
     const order = ++this.sequence;
     const last = this.last;
-    const continues =
-      last !== null && at - last.at <= DOUBLE_TAP_MS && Math.hypot(x - last.x, y - last.y) <= DOUBLE_TAP_SLOP;
-    const down = { at, x, y, runStart: continues ? last.runStart : order };
+    const second =
+      last !== null &&
+      !last.second &&
+      at - last.at <= DOUBLE_TAP_MS &&
+      Math.hypot(x - last.x, y - last.y) <= DOUBLE_TAP_SLOP;
+    const down = { at, x, y, since: second ? last.since : order, second };
     this.last = down;
     return down;
   }
@@ -51,14 +57,14 @@ export class PressGuard {
     if (this.last !== null) this.last = { ...this.last, at: this.now() };
   }
 
-  /** The user did something other than tap (a key, the browser's back): the next tap starts a run of its own. */
+  /** The user did something other than tap (a key, the browser's back): the next tap is a first tap. */
   breakRun(): void {
     this.last = null;
   }
 
   /** Whether a press whose pointer went down as `down` may act; a press without a pointer (keys, screen readers) may. */
   accepts(down: PointerDown | null): boolean {
-    return down === null || down.runStart > this.surfaceAt;
+    return down === null || down.since > this.surfaceAt;
   }
 }
 

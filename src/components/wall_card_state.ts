@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { phoneWidthOfCard, type CardSpan } from '../layout/grid_layout';
+import { phoneWidthOfCard, WALL_CARD_SPAN } from '../layout/grid_layout';
 import { wallPicture, type WallModel } from '../models/wall_model';
 import { wallTexts } from '../models/wall_texts';
 import { prepareWallDetail } from '../navigation/wall_detail_route';
@@ -12,8 +12,7 @@ import type { DownloadProgress } from '../platform/pictures/types';
 import { progressFraction } from './progress_ring_props';
 import { useWallList } from './wall_list_context';
 
-/** A wallpaper card spans 2 columns and 3 cells: two upright cards per row of a phone. */
-export const WALL_CARD_SPAN: CardSpan = { columns: 2, rows: 3 };
+export { WALL_CARD_SPAN };
 
 /**
  * The widths of the band's two lines: 26 % and 24 % of the screen's width on a phone, and on a wider window

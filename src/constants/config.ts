@@ -4,6 +4,7 @@ import {
   DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
   DEFAULT_WALLPAPERS_URL,
 } from './override_defaults';
+import { packConfig } from './pack_config';
 
 /**
  * Build-time overrides from app.config.ts `extra` (environment variables of the build), as the app receives
@@ -48,7 +49,10 @@ const isMilliseconds = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
-/** An about picture: a bundled asset (`require` of a file in assets/) or an https address. */
+/**
+ * An about picture: a bundled asset (a file under assets/, by its project path, or what `require` of one gives)
+ * or an https address.
+ */
 export type AboutPicture = number | string;
 
 export interface AboutEntry {
@@ -94,46 +98,35 @@ export interface ReleaseNotes {
   notes: readonly string[];
 }
 
-/** The app's version, as the build states it (app.config.ts `version`). */
-const APP_VERSION = '1.0.0';
-
-/** Every value a pack maker sets for their pack. */
+/** Every value the app reads: the maker's own from the brand file (pack.config.json), the framework's here. */
 export const Config = {
   /** The pack's title, also the stand-in for missing catalogue names. */
-  appTitle: 'Zenu 14 KWGT',
-  appDescription: 'Widgets based on Zenu 13 and 14 with Material You design',
-  appVersion: APP_VERSION,
-  appVersionLabel: `V ${APP_VERSION}`,
+  appTitle: packConfig.name,
+  appDescription: packConfig.description,
+  /** The app's version, as the build states it (app.config.ts `version`, from the brand file). */
+  appVersion: packConfig.version,
+  appVersionLabel: `V ${packConfig.version}`,
   /** "What's new": each version's notes, the newest first; shown once after an update to a version listed. */
-  whatsNew: [
-    {
-      version: '1.0.0',
-      notes: [
-        'A guide, "How to add a widget", on the first start, on the dashboard and on every widget\'s page',
-        'The System and Black themes beside Light and Dark',
-        'The widget background and the grid layout stay as you chose them',
-      ],
-    },
-  ] satisfies ReleaseNotes[],
+  whatsNew: (packConfig.whatsNew ?? []) satisfies readonly ReleaseNotes[],
   /** Android id of KWGT, which the widgets are handed to. */
   kwgtPackage: 'org.kustom.widget',
   /** Android id of the KWGT Pro key, which KWGT needs to load an installed pack's presets. */
   kwgtProPackage: 'org.kustom.widget.pro',
-  /** Wallpaper catalogue (JSON array); its default is in override_defaults.ts, TARQO_WALLPAPERS_URL overrides it. */
+  /** Wallpaper catalogue (JSON array); its default is the brand file's, TARQO_WALLPAPERS_URL overrides it. */
   get wallpapersUrl(): string {
     return overridden().wallpapersUrl;
   },
-  /** Other-apps catalogue (JSON array); its default is in override_defaults.ts, TARQO_APPS_URL overrides it. */
+  /** Other-apps catalogue (JSON array); its default is the brand file's, TARQO_APPS_URL overrides it. */
   get appsUrl(): string {
     return overridden().appsUrl;
   },
   /** Address of both feedback mails. */
-  contactEmail: 'zenu14kwgt@tarqo.app',
+  contactEmail: packConfig.email,
   /** The store's web address; the store link adds "/store/apps/details?id=" and an app id. */
   storeWebAddress: 'https://play.google.com',
-  /** This app's own id in the store. */
-  storeAppId: 'com.tarqo.zenu14kwgt',
-  developerName: 'Tarqo Studio',
+  /** This app's own id in the store: the Android id unless the brand file sets it apart. */
+  storeAppId: packConfig.storeAppId ?? packConfig.androidPackage,
+  developerName: packConfig.developer,
   get pushEnabled(): boolean {
     return overridden().pushEnabled;
   },
@@ -171,39 +164,8 @@ export const Config = {
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */
   maxPackUnpackedBytes: 512 * 1024 * 1024,
-  /** The about page: the maker first, then the three people behind the dashboard; pictures bundled or https. */
-  about: {
-    maker: {
-      name: 'Zenu 14 KWGT',
-      role: 'Widgets & Wallpapers creator, Developer & Publisher',
-      network: 'Twitter',
-      imageUrl: require('../../assets/app elements/app_logo.jpg') as number,
-      profileUrl: 'https://twitter.com/tarqoapps',
-    },
-    dashboard: [
-      {
-        name: 'Aarav Mehta',
-        role: 'App Dev And Designer',
-        network: 'Telegram',
-        imageUrl: require('../../assets/app elements/about_aarav.jpg') as number,
-        profileUrl: 'https://t.me/tarqoapps',
-      },
-      {
-        name: 'Lena Fischer',
-        role: 'Senior Designer',
-        network: 'Instagram',
-        imageUrl: require('../../assets/app elements/about_lena.jpg') as number,
-        profileUrl: 'https://instagram.com/tarqo.design',
-      },
-      {
-        name: 'Marco Rossi',
-        role: 'Deals & Distribution',
-        network: 'Twitter',
-        imageUrl: require('../../assets/app elements/about_marco.jpg') as number,
-        profileUrl: 'https://twitter.com/tarqodeals',
-      },
-    ],
-  } satisfies { maker: AboutEntry; dashboard: AboutEntry[] },
+  /** The about page: the maker first, then the people behind the dashboard; pictures bundled or https. */
+  about: packConfig.about satisfies { maker: AboutEntry; dashboard: readonly AboutEntry[] },
 } as const;
 
 /** The store's details page of an app. */

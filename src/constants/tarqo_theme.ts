@@ -1,4 +1,5 @@
 import { atPercent, type Argb } from '../utils/colors';
+import { argbOf, packConfig, type BrandThemeColors } from './pack_config';
 
 export type Brightness = 'light' | 'dark';
 
@@ -32,9 +33,6 @@ export interface ThemeData {
   cupertinoBrightness: Brightness;
 }
 
-const LIGHT_LABEL = 0xff273d5e;
-const DARK_LABEL = 0xffffffff;
-
 const PURE_BLACK: Argb = 0xff000000;
 /** The surfaces of the black look (choice buttons, dialogs, messages): just off black, so their edges show. */
 const BLACK_SURFACE: Argb = 0xff121212;
@@ -43,26 +41,50 @@ function titleLargeFor(brightness: Brightness): Argb {
   return brightness === 'dark' ? 0xffffffff : 0xdd000000;
 }
 
+/** The colour of text on accent fills (buttons, badges): it follows the theme's brightness, not the brand. */
+export function textOnAccent(darkTheme: boolean): Argb {
+  return titleLargeFor(darkTheme ? 'light' : 'dark');
+}
+
+/** One theme's colours of the brand file, as ARGB. */
+function argbColors(colors: BrandThemeColors): Record<keyof BrandThemeColors, Argb> {
+  return Object.fromEntries(Object.entries(colors).map(([role, color]) => [role, argbOf(color)])) as Record<
+    keyof BrandThemeColors,
+    Argb
+  >;
+}
+
+/** The brand's colours, as ARGB, read at the first theme asked for. */
+let brandColors: {
+  dark: Record<keyof BrandThemeColors, Argb>;
+  light: Record<keyof BrandThemeColors, Argb>;
+} | null = null;
+const brandColorsOf = (darkTheme: boolean) => {
+  brandColors ??= { dark: argbColors(packConfig.theme.dark), light: argbColors(packConfig.theme.light) };
+  return darkTheme ? brandColors.dark : brandColors.light;
+};
+
 export const Styles = {
   themeData(darkTheme: boolean): ThemeData {
-    const label = darkTheme ? DARK_LABEL : LIGHT_LABEL;
+    const brand = brandColorsOf(darkTheme);
+    const label = brand.textColor;
     const brightness: Brightness = darkTheme ? 'light' : 'dark';
     return {
       colors: {
-        primaryColor: darkTheme ? 0xffd7eaef : 0xff273d5e,
-        primaryColorDark: darkTheme ? 0xff000000 : 0xffffffff,
-        primaryColorLight: darkTheme ? 0xff000000 : 0xfff8fdff,
-        backgroundColor: darkTheme ? 0xff000000 : 0xffd7eaef,
-        cardColor: darkTheme ? 0xff212121 : 0xffd7eaef,
-        hintColor: darkTheme ? 0xffffffff : 0xffd7eaef,
-        indicatorColor: darkTheme ? 0xff0197ff : 0xff013483,
-        messageBackgroundColor: darkTheme ? 0xff212121 : 0xff273d5e,
+        primaryColor: brand.primaryColor,
+        primaryColorDark: brand.primaryColorDark,
+        primaryColorLight: brand.primaryColorLight,
+        backgroundColor: brand.backgroundColor,
+        cardColor: brand.cardColor,
+        hintColor: brand.hintColor,
+        indicatorColor: brand.accentColor,
+        messageBackgroundColor: brand.messageBackgroundColor,
         labelLarge: label,
         labelMedium: atPercent(label, darkTheme ? 50 : 33),
         titleMedium: atPercent(label, 85),
         titleSmall: atPercent(label, 45),
-        titleLarge: titleLargeFor(brightness),
-        cupertinoBackground: darkTheme ? 0xff000000 : 0xfff8fdff,
+        titleLarge: textOnAccent(darkTheme),
+        cupertinoBackground: brand.sheetBackgroundColor,
       },
       brightness,
       cupertinoBrightness: darkTheme ? 'dark' : 'light',

@@ -10,6 +10,9 @@ export interface CardSpan {
   rows: number;
 }
 
+/** A wallpaper card spans 2 columns and 3 cells: two upright cards per row of a phone. */
+export const WALL_CARD_SPAN: CardSpan = { columns: 2, rows: 3 };
+
 export interface GridLayout {
   /** The grid's columns. */
   columns: number;

@@ -11,7 +11,7 @@ import { Spacer } from '../components/spacer';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { Spacing } from '../constants/spacing';
 import { loadApps } from '../state/saved_catalogues';
-import { catalogueWasCut } from '../utils/catalogue_client';
+import { CATALOGUE_SUBJECTS, catalogueWasCut } from '../utils/catalogue_client';
 
 /** Pause between the catalogue's arrival (or failure) and its display. */
 export const OTHER_APPS_PAUSE_MS = 700;
@@ -29,7 +29,7 @@ export function OtherApps() {
         <CatalogueFailure
           title="More Apps"
           subtitle="Check Out Other Apps "
-          subject="The apps"
+          subject={CATALOGUE_SUBJECTS.apps}
           error={shown.error}
           onRetry={retry}
         />
@@ -51,7 +51,7 @@ export function OtherApps() {
       <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
       {catalogueWasCut(records) ? <CatalogueCutLine items="apps" /> : null}
       {offline === undefined ? null : (
-        <SavedListLine subject="The apps" error={offline.error} onRetry={retry} />
+        <SavedListLine subject={CATALOGUE_SUBJECTS.apps} error={offline.error} onRetry={retry} />
       )}
       <Spacer height={Spacing.xl} />
     </View>

@@ -7,6 +7,7 @@ import { CatalogueCutLine } from '../components/catalogue_cut_line';
 import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure';
 import { CollectionChips } from '../components/collection_chips';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
+import { WALL_CARD_SPAN } from '../layout/grid_layout';
 import { cardsInWindow, gridModel, gridWidth, windowOf } from '../layout/grid_model';
 import { gridColumns } from '../layout/screen_class';
 import { LoadingWidget } from '../components/loading_widget';
@@ -16,7 +17,6 @@ import { CustomText } from '../components/tarqo_text';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { Spacing } from '../constants/spacing';
 import { WallCard } from '../components/wall_card';
-import { WALL_CARD_SPAN } from '../components/wall_card_state';
 import { WallListContext } from '../components/wall_list_context';
 import { useTheme } from '../constants/theme_context';
 import {
@@ -35,7 +35,7 @@ import type { CatalogueLoad } from '../state/saved_catalogues';
 import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import { wallBrowse } from '../state/wall_browse';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
-import { catalogueWasCut } from '../utils/catalogue_client';
+import { CATALOGUE_SUBJECTS, catalogueWasCut } from '../utils/catalogue_client';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
@@ -78,7 +78,7 @@ export function Wallpapers() {
             <CatalogueFailure
               title="WallPapers"
               subtitle="Explore Featured Freebies"
-              subject="The wallpapers"
+              subject={CATALOGUE_SUBJECTS.wallpapers}
               error={view.error}
               onRetry={reveal.retry}
             />
@@ -199,7 +199,7 @@ const WallGrid = memo(function WallGrid({
       <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
       {catalogueWasCut(records) ? <CatalogueCutLine items="wallpapers" /> : null}
       {load.offline === undefined ? null : (
-        <SavedListLine subject="The wallpapers" error={load.offline.error} onRetry={onRetry} />
+        <SavedListLine subject={CATALOGUE_SUBJECTS.wallpapers} error={load.offline.error} onRetry={onRetry} />
       )}
       {row.shown ? <CollectionChips collections={row.collections} choice={choice} onChoose={choose} /> : null}
       {walls.length === 0 && choice.kind === 'favourites' ? (

@@ -96,6 +96,8 @@ const styles = StyleSheet.create({
   // A wider window centres the page's column.
   content: { ...PAGE_PADDING_STYLE, alignItems: 'center' },
   column: { alignItems: 'flex-start' },
+  // The column holds its texts at their own width: a word longer than the page wraps at the page's edge.
+  withinPage: { maxWidth: '100%' },
   preview: { marginVertical: Spacing.xs, borderRadius: 20, overflow: 'hidden', padding: 30 },
   apply: { alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -123,6 +125,7 @@ function infoTile(label: string, value: string | undefined, labelColor: number, 
           color={labelColor}
           maxLines={1000}
           overflow="ellipsis"
+          testID={`info-${label}`}
         />
       </View>
     </View>
@@ -151,11 +154,12 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
     <PageFrame padded={false} testID="widget-details">
       <ScrollView contentContainerStyle={styles.content} {...MyBehavior}>
         <View testID="widget-details-column" style={[styles.column, { width: contentWidth }]}>
-          <Heading>
+          <Heading style={styles.withinPage}>
             <CustomText
               text={record?.title ?? UNAVAILABLE}
               {...TextPresets.title}
               color={label}
+              style={styles.withinPage}
               testID="widget-title"
             />
           </Heading>
@@ -166,6 +170,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             color={label}
             softWrap
             overflow="ellipsis"
+            style={styles.withinPage}
             testID="widget-byline"
           />
           <Spacer height={Spacing.xl} />
@@ -199,6 +204,7 @@ export function WidgetDetails({ route }: PageProps<'WidgetDetails'>) {
             maxLines={10000}
             softWrap
             overflow="ellipsis"
+            style={styles.withinPage}
             testID="widget-description"
           />
           <Spacer height={Spacing.lg} />

@@ -33,19 +33,31 @@ describe('readKustomPreset', () => {
   it('reads preset_info with the description reader, keeping integers exactly, and the portrait thumbnail', () => {
     const read = readKustomPreset(
       good(
-        '{"preset_info":{"title":"Glass","author":"Zenu","version":9223372036854775807,"locked":true,"extra":[1]},' +
+        '{"preset_info":{"title":"Glass","author":"Mira Holt","release":9223372036854775807,"locked":true,"extra":[1]},' +
           '"preset_root":{"internal_type":"RootLayerModule"}}',
       ),
     );
     expect(WidgetInfo.toJson(read.info)).toMatchObject({
       title: 'Glass',
-      author: 'Zenu',
-      version: 9223372036854775807n,
+      author: 'Mira Holt',
+      release: 9223372036854775807n,
       locked: true,
     });
     expect(parseJosn(read.widgetInfoText)).toEqual([read.info]);
     expect(read.thumb).toEqual(JPEG);
     expect(read.thumbEntry).toBe('preset_thumb_portrait.jpg');
+  });
+
+  it.each<[string, string, bigint | undefined, bigint | null]>([
+    ["KWGT's format version alone: no version of the widget's own", '"version":14', undefined, 14n],
+    ['a version of its own beside the format version', '"version":13,"widget_version":3', 3n, 13n],
+    ['a version of its own and no format version', '"widget_version":2', 2n, null],
+    ['a null version of its own', '"version":15,"widget_version":null', undefined, 15n],
+  ])('%s', (_, fields, shown, format) => {
+    const read = readKustomPreset(good(`{"preset_info":{"title":"T",${fields}}}`));
+    expect(read.info.version).toBe(shown);
+    expect(read.formatVersion).toBe(format);
+    expect(parseJosn(read.widgetInfoText)).toEqual([read.info]);
   });
 
   const PORTRAIT = 'preset_thumb_portrait.jpg';
@@ -77,7 +89,7 @@ describe('readKustomPreset', () => {
       PNG,
       LANDSCAPE,
       'PNG',
-      'preset_thumb_portrait.jpg holds text starting "<!DOCTYPE html><html><bo", not a JPEG, PNG or WebP picture',
+      'preset_thumb_portrait.jpg holds an HTML page starting "<!DOCTYPE html><html><bo", not a JPEG, PNG or WebP picture',
     ],
     [
       'a portrait WebP cut short',
@@ -96,8 +108,27 @@ describe('readKustomPreset', () => {
   });
 
   it.each<[string, Uint8Array, string]>([
-    ['random bytes', Uint8Array.from({ length: 300 }, (_, i) => (i * 37) & 255), 'not a zip archive'],
-    ['an empty file', new Uint8Array(0), 'not a zip archive'],
+    [
+      'random bytes',
+      Uint8Array.from({ length: 300 }, (_, i) => (i * 37) & 255),
+      'not a zip archive: it holds unknown data (300 bytes starting 00 25 4a 6f',
+    ],
+    ['an empty file', new Uint8Array(0), 'not a zip archive: it holds an empty file'],
+    [
+      'a saved web page',
+      PAGE,
+      'not a zip archive: it holds an HTML page starting "<!DOCTYPE html><html><bo"',
+    ],
+    [
+      'a Git LFS pointer',
+      utf8('version https://git-lfs.github.com/spec/v1\noid sha256:4d7a\nsize 45915\n'),
+      'not a zip archive: it holds a Git LFS pointer, not the file itself (fetch it with "git lfs pull")',
+    ],
+    [
+      'a preset cut short',
+      good('{"preset_info":{"title":"T"}}').subarray(0, 120),
+      'a zip archive cut short (its 120 bytes end before the archive does)',
+    ],
     ['no preset.json', preset({ 'preset_thumb_portrait.jpg': JPEG }), 'no preset.json'],
     [
       'preset.json in a folder only',
@@ -114,6 +145,11 @@ describe('readKustomPreset', () => {
       'preset_info: WidgetInfo: "version" must be an integer',
     ],
     ['a version with a fraction', good('{"preset_info":{"version":1.5}}'), '"version" must be an integer'],
+    [
+      'a version of its own written as a text',
+      good('{"preset_info":{"version":14,"widget_version":"3"}}'),
+      'preset_info: "widget_version" must be an integer, got a text',
+    ],
     ['locked given as 0', good('{"preset_info":{"locked":0}}'), '"locked" must be true or false'],
     ['a title that is a number', good('{"preset_info":{"title":5}}'), '"title" must be a text'],
     [
@@ -128,7 +164,7 @@ describe('readKustomPreset', () => {
         'preset_thumb_portrait.jpg': Uint8Array.of(0, 1, 2, 250, 251, 252, 253, 254, 255),
         'preset_thumb_landscape.jpg': PAGE,
       }),
-      'no thumbnail the app can show: preset_thumb_portrait.jpg holds unknown data (9 bytes starting 00 01 02 fa fb fc fd fe), not a JPEG, PNG or WebP picture, and preset_thumb_landscape.jpg holds text starting "<!DOCTYPE html><html><bo"',
+      'no thumbnail the app can show: preset_thumb_portrait.jpg holds unknown data (9 bytes starting 00 01 02 fa fb fc fd fe), not a JPEG, PNG or WebP picture, and preset_thumb_landscape.jpg holds an HTML page starting "<!DOCTYPE html><html><bo"',
     ],
     [
       'a GIF portrait and no landscape thumbnail',

@@ -4,6 +4,7 @@ import { unzipSync, zipSync } from 'fflate';
 import type { WidgetInfo } from '../models/widget_info_model';
 import { describeError } from '../platform/log/describe_error';
 import { isJsonObject, parseJosn, parseLossless } from './parse_josn';
+import { zipFault } from '../utils/file_content';
 import { readThumbnailContent, type ThumbnailFormat } from '../utils/preset_thumbnail';
 import { decodeUtf8Strict } from '../utils/text_decoding';
 
@@ -21,11 +22,19 @@ export class KustomPresetError extends Error {
   override name = 'KustomPresetError';
 }
 
+/**
+ * The key a preset may add to its `preset_info` to state a version of its own: the `version` KWGT writes there is
+ * the version of KWGT's file format (13, 14, …), which says nothing about the widget.
+ */
+export const OWN_VERSION_KEY = 'widget_version';
+
 export interface KustomPreset {
-  /** The preset's `preset_info`, read by the description reader. */
+  /** The preset's description as the app shows it: `preset_info` with the preset's own version, if it states one. */
   info: WidgetInfo;
-  /** `[preset_info]`: the preset's description as a widget description file. */
+  /** `[info]`: the preset's description as a widget description file. */
   widgetInfoText: string;
+  /** KWGT's file format version, `preset_info.version`, when the preset has one. */
+  formatVersion: bigint | null;
   /** The thumbnail the app shows: the portrait one, or the landscape one when that is missing or no picture. */
   thumb: Uint8Array;
   /** Its entry name and the format its bytes hold (KWGT writes WebP under the .jpg names). */
@@ -79,7 +88,7 @@ function unzipPresetEntries(bytes: Uint8Array): Record<string, Uint8Array> {
     // Only the few entries read here are inflated; fonts and bitmaps stay packed.
     return unzipSync(bytes, { filter: (file) => wanted.has(file.name) });
   } catch (error) {
-    throw new KustomPresetError(`not a zip archive (${describeError(error)})`);
+    throw new KustomPresetError(zipFault(bytes, describeError(error)));
   }
 }
 
@@ -102,14 +111,25 @@ export function readKustomPreset(bytes: Uint8Array): KustomPreset {
   const presetInfo = document.preset_info;
   if (!isJsonObject(presetInfo)) throw new KustomPresetError(`${PRESET_JSON} has no "preset_info" object`);
   // Numbers keep their text through the lossless reader, so the description says exactly what the preset says.
-  const widgetInfoText = `[${stringify(presetInfo) ?? '{}'}]`;
+  let written: WidgetInfo;
+  try {
+    [written] = parseJosn(`[${stringify(presetInfo) ?? '{}'}]`);
+  } catch (error) {
+    throw new KustomPresetError(`preset_info: ${describeError(error)}`);
+  }
+  // The version row shows the preset's own version, never KWGT's format version.
+  const { version: _format, [OWN_VERSION_KEY]: own, ...described } = presetInfo;
+  const widgetInfoText = `[${stringify(own === undefined || own === null ? described : { ...described, version: own }) ?? '{}'}]`;
   let info: WidgetInfo;
   try {
     [info] = parseJosn(widgetInfoText);
   } catch (error) {
-    throw new KustomPresetError(`preset_info: ${describeError(error)}`);
+    throw new KustomPresetError(
+      `preset_info: "${OWN_VERSION_KEY}" ${describeError(error).replace(/^.*"version" /, '')}`,
+    );
   }
-  return { info, widgetInfoText, ...pickThumb(entries) };
+  const formatVersion = written.version ?? null;
+  return { info, widgetInfoText, formatVersion, ...pickThumb(entries) };
 }
 
 /** The file name of the widget archive the build derives for a preset ("x.kwgt" gives "x.zip"). */

@@ -27,6 +27,29 @@ export type CatalogueFailureKind =
 // they are told apart from a transport failure, which fetch also reports as a TypeError.
 const decodingFaults = new WeakSet<object>();
 
+/** What each catalogue holds, as its failure line's subject. */
+export const CATALOGUE_SUBJECTS = { wallpapers: 'The wallpapers', apps: 'The apps' } as const;
+
+function reasonOf(failure: CatalogueFailureKind): string {
+  switch (failure.kind) {
+    case 'status':
+      return `the server answered with status ${failure.status}`;
+    case 'notCatalogue':
+      return 'the server’s answer is not a catalogue';
+    case 'tooLarge':
+      return 'the server’s answer is too large';
+    case 'idle':
+      return 'the server stopped answering';
+    case 'network':
+      return 'the server could not be reached';
+  }
+}
+
+/** What failed, in one line for the user: no address and no stack. */
+export function catalogueFailureLine(subject: string, failure: CatalogueFailureKind): string {
+  return `${subject} could not be loaded: ${reasonOf(failure)}.`;
+}
+
 export function catalogueFailureKind(error: unknown): CatalogueFailureKind {
   if (error instanceof CatalogueStatusError) return { kind: 'status', status: error.status };
   if (error instanceof RequestIdleError) return { kind: 'idle' };

@@ -22,8 +22,8 @@ describe('linkHost', () => {
 
 describe('linkName', () => {
   it.each([
-    ['https://play.google.com/store/apps/details?id=com.tarqo.auraicons', 'com.tarqo.auraicons'],
-    ['https://play.google.com/store/apps/details?hl=en&id=com.tarqo.one#x', 'com.tarqo.one'],
+    ['https://play.google.com/store/apps/details?id=com.example.icons', 'com.example.icons'],
+    ['https://play.google.com/store/apps/details?hl=en&id=com.example.one#x', 'com.example.one'],
     ['https://play.google.com/store/apps/details?id=', 'play.google.com/store/apps/details'],
     ['https://store.example.test/one', 'store.example.test/one'],
     ['https://store.example.test/apps/two/?ref=3', 'store.example.test/apps/two'],

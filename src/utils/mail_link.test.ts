@@ -1,31 +1,36 @@
 import { Config, storeLink } from '../constants/config';
 import { BUG_REPORT, SUGGESTION } from '../constants/mail_drafts';
+import { packConfig } from '../constants/pack_config';
 import { mailLink } from './mail_link';
 import { encodeUriComponent } from './uri_encoding';
 
+const { name, email } = packConfig;
+
 describe('feedback links', () => {
   it.each([
-    [
-      'Report Bug',
-      BUG_REPORT,
-      'mailto:zenu14kwgt@tarqo.app?subject=Report%20Bug%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Bug%20Here%20And%20Send',
-    ],
+    ['Report Bug', BUG_REPORT, `Report Bug For ${name}`, 'Enter%20Details%20Of%20Bug%20Here%20And%20Send'],
     [
       'Give Suggestions',
       SUGGESTION,
-      'mailto:zenu14kwgt@tarqo.app?subject=Suggestions%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Your%20Suggestions%2C%20Feel%20Free%20To%20Send',
+      `Suggestions For ${name}`,
+      'Enter%20Details%20Of%20Your%20Suggestions%2C%20Feel%20Free%20To%20Send',
     ],
-  ])('the %s mail link', (_row, draft, expected) => {
-    expect(mailLink(Config.contactEmail, draft)).toBe(expected);
+  ])('the %s mail link names the pack and goes to its address', (_row, draft, subject, body) => {
+    expect(draft.subject).toBe(subject);
+    expect(mailLink(Config.contactEmail, draft)).toBe(
+      `mailto:${email}?subject=${encodeURIComponent(subject)}&body=${body}`,
+    );
   });
 
-  it('puts the address in as it is', () => {
-    expect(mailLink('a+b@x.org', { subject: 's', body: 'b' })).toBe('mailto:a+b@x.org?subject=s&body=b');
+  it('encodes every space as %20 and puts the address in as it is', () => {
+    expect(mailLink('a+b@x.org', { subject: 'Report Bug For Mono 7 KWGT', body: 'b, c' })).toBe(
+      'mailto:a+b@x.org?subject=Report%20Bug%20For%20Mono%207%20KWGT&body=b%2C%20c',
+    );
   });
 
   it('links to the store page of the app', () => {
     expect(storeLink(Config.storeAppId)).toBe(
-      'https://play.google.com/store/apps/details?id=com.tarqo.zenu14kwgt',
+      `https://play.google.com/store/apps/details?id=${packConfig.storeAppId ?? packConfig.androidPackage}`,
     );
   });
 });

@@ -46,7 +46,23 @@ export function readPictureHeader(bytes: Uint8Array): HeaderResult {
 const isStartOfFrame = (marker: number) =>
   marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 
+/** A JPEG's header and its EXIF orientation (1 to 8; 1 when it states none). */
+function walkJpeg(b: Uint8Array): { header: HeaderResult; orientation: number } {
+  let orientation = 1;
+  const header = readJpegHeader(b, (found) => (orientation = found));
+  return { header, orientation };
+}
+
+/** The EXIF orientation of a JPEG (1 to 8, as its decoders apply it); 1 for any other picture or none. */
+export function jpegOrientation(bytes: Uint8Array): number {
+  return bytes[0] === 0xff && bytes[1] === 0xd8 ? walkJpeg(bytes).orientation : 1;
+}
+
 function readJpeg(b: Uint8Array): HeaderResult {
+  return walkJpeg(b).header;
+}
+
+function readJpegHeader(b: Uint8Array, found: (orientation: number) => void): HeaderResult {
   let at = 2;
   let orientation = 1;
   for (;;) {
@@ -76,6 +92,7 @@ function readJpeg(b: Uint8Array): HeaderResult {
     if (marker === 0xe1 && orientation === 1) {
       if (body + length - 2 > b.length) return TRUNCATED;
       orientation = exifOrientation(b.subarray(body, body + length - 2));
+      found(orientation);
     }
     at = body + length - 2;
   }

@@ -6,6 +6,7 @@ import { Config, type AboutEntry } from '../../constants/config';
 import { Styles } from '../../constants/tarqo_theme';
 import { ThemeProvider } from '../../constants/theme_context';
 import { css } from '../../utils/colors';
+import { bundledModule } from '../../platform/assets';
 import { AboutTile, initialsOf } from '../about_tile';
 
 const ENTRIES = [Config.about.maker, ...Config.about.dashboard];
@@ -27,7 +28,7 @@ const circleColour = () =>
 describe('initialsOf', () => {
   it.each([
     ['Aarav Mehta', 'AM'],
-    ['Zenu 14 KWGT', 'ZK'],
+    ['Mono 7 KWGT', 'MK'],
     ['  lena   von fischer ', 'LF'],
     ['Tarqo', 'T'],
     ['', ''],
@@ -37,22 +38,27 @@ describe('initialsOf', () => {
   });
 });
 
+/** The initials of the entry the cases below change. */
+const INITIALS = initialsOf(Config.about.dashboard[0].name);
+const BUNDLED = ENTRIES.filter((item) => item.imageUrl.startsWith('assets/'));
+
 describe('AboutTile picture', () => {
-  it.each(ENTRIES.map((item) => [item.name, item]))('%s ships a bundled picture', (_name, item) => {
-    expect(typeof item.imageUrl).not.toBe('string');
+  it.each(BUNDLED.map((item) => [item.name, item]))('%s shows its bundled picture', (_name, item) => {
     renderTile(item);
-    expect(sourceOf(screen.getByTestId('about-picture'))).toEqual([item.imageUrl]);
+    const bundled = bundledModule(item.imageUrl);
+    expect(bundled).not.toBeNull();
+    expect(sourceOf(screen.getByTestId('about-picture'))).toEqual([bundled]);
     expect(screen.queryByTestId('about-initials')).toBeNull();
   });
 
   it.each([
-    ['a bundled picture', Config.about.maker.imageUrl],
+    ['a bundled picture', BUNDLED[0]?.imageUrl ?? 'assets/app elements/app_logo.jpg'],
     ['an https address', 'https://example.org/team/aarav.jpg'],
   ])('%s that fails to load gives way to the initials', (_case, imageUrl) => {
     renderTile(entry(imageUrl));
     fireEvent(screen.getByTestId('about-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.queryByTestId('about-picture')).toBeNull();
-    expect(screen.getByText('AM')).toBeTruthy();
+    expect(screen.getByText(INITIALS)).toBeTruthy();
     expect(screen.getByLabelText(Config.about.dashboard[0].name)).toBeTruthy();
   });
 
@@ -69,10 +75,11 @@ describe('AboutTile picture', () => {
     ['a file path', 'file:///sdcard/aarav.jpg'],
     ['no address at all', ''],
     ['a word', 'aarav.jpg'],
+    ['a file under assets/ the bundle does not hold', 'assets/app elements/nobody.jpg'],
   ])('%s is never loaded: the initials show at once', (_case, imageUrl) => {
     renderTile(entry(imageUrl));
     expect(screen.queryByTestId('about-picture')).toBeNull();
-    expect(screen.getByText('AM')).toBeTruthy();
+    expect(screen.getByText(INITIALS)).toBeTruthy();
   });
 
   it.each([
@@ -82,7 +89,7 @@ describe('AboutTile picture', () => {
     renderTile(entry('not a picture'), darkTheme);
     const { colors } = Styles.themeData(darkTheme);
     expect(circleColour()).toBe(css(colors.indicatorColor));
-    expect(StyleSheet.flatten(screen.getByText('AM').props.style).color).toBe(css(colors.titleLarge));
+    expect(StyleSheet.flatten(screen.getByText(INITIALS).props.style).color).toBe(css(colors.titleLarge));
   });
 });
 

@@ -22,25 +22,30 @@ describe('PressGuard', () => {
     ['a tap on a page shown before it', [['surface'], ['down', 0, 10, 10], ['up', 20]], [true]],
     [
       'the second tap of a double tap that opened a page',
-      [['down', 0, 10, 10], ['up', 20], ['surface'], ['down', 520, 15, 12], ['up', 600]],
+      [['down', 0, 10, 10], ['up', 20], ['surface'], ['down', 320, 15, 12], ['up', 400]],
       [true, false],
     ],
     [
-      'a third tap of the same run',
+      'a third quick tap: the tap after a double tap is a first tap, and acts',
       [
         ['down', 0, 10, 10],
         ['up', 10],
         ['surface'],
-        ['down', 300, 10, 10],
-        ['up', 310],
-        ['down', 700, 10, 10],
-        ['up', 710],
+        ['down', 200, 10, 10],
+        ['up', 210],
+        ['down', 400, 10, 10],
+        ['up', 410],
       ],
-      [true, false, false],
+      [true, false, true],
     ],
     [
-      'a tap after a longer pause',
-      [['down', 0, 10, 10], ['up', 20], ['surface'], ['down', 521, 10, 10], ['up', 600]],
+      'a deliberate tap just past the double-tap window',
+      [['down', 0, 10, 10], ['up', 20], ['surface'], ['down', 321, 10, 10], ['up', 400]],
+      [true, true],
+    ],
+    [
+      'a tap 300 to 450 ms after a page appeared, as a person taps what it shows',
+      [['down', 0, 10, 10], ['up', 80], ['surface'], ['down', 450, 12, 14], ['up', 520]],
       [true, true],
     ],
     [
@@ -127,7 +132,7 @@ describe('GuardedPressable', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it.each([40, 120, 250, 400])(
+  it.each([40, 120, 250, 300])(
     'ignores the second tap of a double tap %i ms apart on what the first opened',
     (gap) => {
       const inner = jest.fn();
@@ -141,6 +146,15 @@ describe('GuardedPressable', () => {
       expect(inner).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([301, 450])('acts on a tap %i ms after the one that opened the page', (gap) => {
+    const inner = jest.fn();
+    render(<Opener onInner={inner} />);
+    tap('outer');
+    act(() => void jest.advanceTimersByTime(gap));
+    tap('inner');
+    expect(inner).toHaveBeenCalledTimes(1);
+  });
 
   it('acts on a key press or a screen reader at once', () => {
     const inner = jest.fn();

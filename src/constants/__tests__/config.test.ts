@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { OVERRIDE_KEYS } from '../override_defaults';
+import { packConfig } from '../pack_config';
 
 const ROOT = path.resolve(__dirname, '../../..');
 type Variables = Partial<
@@ -54,9 +55,10 @@ function loadConfig(extra: unknown): Loaded {
   return { config, lines };
 }
 
+// The brand file's addresses are the defaults a build without variables keeps.
 const DEFAULTS = {
-  wallpapersUrl: 'https://tarqo.app/packs/zenu14/wallpapers.json',
-  appsUrl: 'https://tarqo.app/packs/zenu14/apps.json',
+  wallpapersUrl: packConfig.wallpapersUrl,
+  appsUrl: packConfig.appsUrl,
   requestIdleTimeoutMs: 30_000,
   pushEnabled: false,
 };

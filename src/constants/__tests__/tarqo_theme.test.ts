@@ -1,28 +1,41 @@
 import { atPercent } from '../../utils/colors';
+import { argbOf, packConfig, type BrandThemeColors } from '../pack_config';
 import { Styles, type ThemeColors } from '../tarqo_theme';
 
 const light = Styles.themeData(false);
 const dark = Styles.themeData(true);
 
+const brand = packConfig.theme;
+
 describe('Styles.themeData', () => {
+  it.each<[keyof ThemeColors, keyof BrandThemeColors]>([
+    ['primaryColor', 'primaryColor'],
+    ['primaryColorDark', 'primaryColorDark'],
+    ['primaryColorLight', 'primaryColorLight'],
+    ['backgroundColor', 'backgroundColor'],
+    ['cardColor', 'cardColor'],
+    ['hintColor', 'hintColor'],
+    ['indicatorColor', 'accentColor'],
+    ['messageBackgroundColor', 'messageBackgroundColor'],
+    ['labelLarge', 'textColor'],
+    ['cupertinoBackground', 'sheetBackgroundColor'],
+  ])("%s is the brand file's %s of each theme", (role, key) => {
+    expect(light.colors[role]).toBe(argbOf(brand.light[key]));
+    expect(dark.colors[role]).toBe(argbOf(brand.dark[key]));
+  });
+
   it.each<[keyof ThemeColors, number, number]>([
-    ['primaryColor', 0xff273d5e, 0xffd7eaef],
-    ['primaryColorDark', 0xffffffff, 0xff000000],
-    ['primaryColorLight', 0xfff8fdff, 0xff000000],
-    ['backgroundColor', 0xffd7eaef, 0xff000000],
-    ['cardColor', 0xffd7eaef, 0xff212121],
-    ['hintColor', 0xffd7eaef, 0xffffffff],
-    ['indicatorColor', 0xff013483, 0xff0197ff],
-    ['messageBackgroundColor', 0xff273d5e, 0xff212121],
-    ['labelLarge', 0xff273d5e, 0xffffffff],
-    ['labelMedium', 0x54273d5e, 0x80ffffff],
-    ['titleMedium', 0xd9273d5e, 0xd9ffffff],
-    ['titleSmall', 0x73273d5e, 0x73ffffff],
-    ['titleLarge', 0xffffffff, 0xdd000000],
-    ['cupertinoBackground', 0xfff8fdff, 0xff000000],
-  ])('%s is %d in light and %d in dark', (role, lightValue, darkValue) => {
-    expect(light.colors[role]).toBe(lightValue);
-    expect(dark.colors[role]).toBe(darkValue);
+    ['labelMedium', 33, 50],
+    ['titleMedium', 85, 85],
+    ['titleSmall', 45, 45],
+  ])('%s is the text colour at %d%% in light and %d%% in dark', (role, lightShare, darkShare) => {
+    expect(light.colors[role]).toBe(atPercent(argbOf(brand.light.textColor), lightShare));
+    expect(dark.colors[role]).toBe(atPercent(argbOf(brand.dark.textColor), darkShare));
+  });
+
+  it('draws text on accent fills by brightness, whatever the brand', () => {
+    expect(light.colors.titleLarge).toBe(0xffffffff);
+    expect(dark.colors.titleLarge).toBe(0xdd000000);
   });
 
   it('states the opposite base brightness and the mode for iOS-style controls', () => {
@@ -33,6 +46,16 @@ describe('Styles.themeData', () => {
   it('builds a new record at every call', () => {
     expect(Styles.themeData(true)).not.toBe(Styles.themeData(true));
     expect(Styles.themeData(true)).toEqual(dark);
+  });
+});
+
+describe('argbOf', () => {
+  it.each([
+    ['#12AB9F', 0xff12ab9f],
+    ['#000000', 0xff000000],
+    ['#ffffff', 0xffffffff],
+  ])('%s is %d, opaque', (hex, argb) => {
+    expect(argbOf(hex)).toBe(argb);
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Config } from '../../constants/config';
 import { pictureProps } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import { serveWidgetFiles } from '../../../test/widget_files';
@@ -145,7 +146,7 @@ const PAGES: PageCase[] = [
     route: 'SplashScreen',
     page: Dashboard,
     reach: () => advance(10),
-    heading: 'Zenu 14 KWGT',
+    heading: Config.appTitle,
   },
   {
     name: 'widgets, descriptions still loading',

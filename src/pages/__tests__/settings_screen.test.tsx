@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { renderPage } from '../../../test/render_app';
+import { packConfig } from '../../constants/pack_config';
 import { Styles, type ThemeLook } from '../../constants/tarqo_theme';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
@@ -24,11 +25,10 @@ const emptyCache = pictures.emptyCache as jest.Mock<Promise<void>, []>;
 const clearMemoryCache = pictures.clearMemoryCache as jest.Mock<Promise<void>, []>;
 const line = log.line as jest.Mock<void, [string]>;
 
-const BUG_LINK =
-  'mailto:zenu14kwgt@tarqo.app?subject=Report%20Bug%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Bug%20Here%20And%20Send';
-const SUGGESTION_LINK =
-  'mailto:zenu14kwgt@tarqo.app?subject=Suggestions%20For%20Zenu%2014%20KWGT&body=Enter%20Details%20Of%20Your%20Suggestions%2C%20Feel%20Free%20To%20Send';
-const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.tarqo.zenu14kwgt';
+// The brand file's address and name, encoded as the spec of a mail link says (a space as %20).
+const BUG_LINK = `mailto:${packConfig.email}?subject=${encodeURIComponent(`Report Bug For ${packConfig.name}`)}&body=Enter%20Details%20Of%20Bug%20Here%20And%20Send`;
+const SUGGESTION_LINK = `mailto:${packConfig.email}?subject=${encodeURIComponent(`Suggestions For ${packConfig.name}`)}&body=Enter%20Details%20Of%20Your%20Suggestions%2C%20Feel%20Free%20To%20Send`;
+const STORE_LINK = `https://play.google.com/store/apps/details?id=${packConfig.storeAppId ?? packConfig.androidPackage}`;
 
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const flush = () => act(async () => undefined);
@@ -239,8 +239,8 @@ describe('SettingsScreen', () => {
 
   it('credits the developer on one line, cut with an ellipsis', () => {
     renderPage('SettingsScreen', SettingsScreen);
-    expect(screen.getByText('V 1.0.0')).toBeTruthy();
-    expect(screen.getByTestId('developer-credit')).toHaveTextContent('Made By Tarqo Studio');
+    expect(screen.getByText(`V ${packConfig.version}`)).toBeTruthy();
+    expect(screen.getByTestId('developer-credit')).toHaveTextContent(`Made By ${packConfig.developer}`);
     expect(screen.getByTestId('developer-credit').props).toMatchObject({
       numberOfLines: 1,
       ellipsizeMode: 'tail',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
+import { Config } from '../../constants/config';
 import { pictureProps, pictures } from '../../../test/fake_pictures';
 import { renderPage } from '../../../test/render_app';
 import type { WallModel } from '../../models/wall_model';
@@ -70,7 +71,7 @@ describe('Wallpapers', () => {
     expect(screen.getAllByTestId('wall-card')).toHaveLength(3);
     expect([...pictureProps.keys()]).toEqual(['https://x/1t.jpg', 'https://x/2.jpg', 'https://x/3t.jpg']);
     act(() => pictureProps.forEach((props) => props.onLoad?.()));
-    expect(screen.getAllByText('ZENU 14 KWGT')).toHaveLength(3);
+    expect(screen.getAllByText(Config.appTitle.toUpperCase())).toHaveLength(3);
     expect(screen.getByText('DEEP BLUE')).toBeTruthy();
     expect(getPhotos).toHaveBeenCalledTimes(1);
   });

@@ -127,7 +127,7 @@ describe('WidgetDetails', () => {
   it.each<[string, string, string | null]>([
     ['an archive the build derived from a preset', '/c/widgets/7/glass.kwgt/thumb.jpg', 'glass.kwgt'],
     ['a preset whose name has a space', '/c/widgets/7/my clock.kwgt/thumb.jpg', 'my clock.kwgt'],
-    ['a hand-written archive', '/c/widgets/7/zenu_clock/thumb.jpg', null],
+    ['a hand-written archive', '/c/widgets/7/my_clock/thumb.jpg', null],
     ['a hand-written folder named like a preset the build did not derive', '/c/7/other.kwgt/thumb.jpg', null],
     ['a preset folder with a preview under another name', '/c/7/glass.kwgt/preview_thumb.jpg', null],
   ])('Apply for %s', async (_, thumbPath, preset) => {

@@ -90,8 +90,8 @@ describe('apps.openKustomPreset (Android)', () => {
     openPreset.mockImplementation(picker);
     if (launch !== null) openApplication.mockImplementation(launch);
     openURL.mockResolvedValue(true);
-    await expect(apps.openKustomPreset('zenu_glass_clock.kwgt')).resolves.toBe(outcome);
-    expect(openPreset).toHaveBeenCalledWith('zenu_glass_clock.kwgt');
+    await expect(apps.openKustomPreset('glass_clock.kwgt')).resolves.toBe(outcome);
+    expect(openPreset).toHaveBeenCalledWith('glass_clock.kwgt');
     expect(openApplication.mock.calls).toEqual(outcome === 'picker' ? [] : [['org.kustom.widget']]);
     expect(openURL.mock.calls).toEqual(storeCalls);
     expect(line.mock.calls.length).toBe(outcome === 'picker' ? 0 : 1);

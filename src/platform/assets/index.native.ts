@@ -7,6 +7,8 @@ import { assetUri } from './asset_uri';
 import { assetModule, readAssetText } from './bundle';
 import type { ArchiveAssets, Assets } from './types';
 
+export { bundledModule } from './bundle';
+
 // expo-asset copies a bundled asset out of the package once per content: ExponentAsset-<md5 of the content>.<type>.
 const ARCHIVE_COPY = /^ExponentAsset-([0-9a-f]{32})\.zip$/;
 

@@ -3,6 +3,8 @@ import { archivesInMemory } from '../unpack/archive_copy';
 import { readAssetText } from './bundle';
 import type { ArchiveAssets, Assets } from './types';
 
+export { bundledModule } from './bundle';
+
 /**
  * The address of an asset the page's head preloads (the build writes a preload for every widget archive, naming
  * the asset): the extraction then reads what is already on its way, and needs nothing of the app's framework to

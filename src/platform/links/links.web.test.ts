@@ -36,7 +36,7 @@ describe('web links', () => {
     ) {
       clicked.push({ href: this.href, target: this.target });
     });
-    const url = 'mailto:zenu@tarqo.app?subject=Bug%20Report&body=Hi';
+    const url = 'mailto:me@example.com?subject=Bug%20Report&body=Hi';
     await links.open(url);
     expect(open).not.toHaveBeenCalled();
     expect(clicked).toEqual([{ href: url, target: '' }]);

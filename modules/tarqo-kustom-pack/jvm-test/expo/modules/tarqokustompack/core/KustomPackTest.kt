@@ -328,8 +328,8 @@ class KustomPackTest {
   @Test
   fun buildsTheAddressKwgtsPickerOpens() {
     assertEquals(
-      "kfile://com.tarqo.zenu14kwgt.kustom.provider/widgets/zenu_glass_clock.kwgt",
-      KustomPaths.kfileUri("com.tarqo.zenu14kwgt.kustom.provider", "zenu_glass_clock.kwgt"),
+      "kfile://com.example.mypack.kustom.provider/widgets/glass_clock.kwgt",
+      KustomPaths.kfileUri("com.example.mypack.kustom.provider", "glass_clock.kwgt"),
     )
     assertEquals("kfile://a.b/widgets/my%20clock%C3%A9.kwgt", KustomPaths.kfileUri("a.b", "my clocké.kwgt"))
     assertEquals(

@@ -25,15 +25,16 @@ function exportedFile(dist: string, asset: string): string {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Every font file of the Outfit family the export holds: only the weights the app loads are bundled. */
+/**
+ * Every font file of the Outfit family the export holds (only the weights the app loads are bundled), found
+ * wherever the export put them: a project whose node_modules is linked from elsewhere gets them outside assets/.
+ */
 function outfitFonts(dist: string): string[] {
-  const folder = path.join(dist, 'assets/node_modules/@expo-google-fonts/outfit');
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.ttf'))
+  return readdirSync(dist, { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => /(^|\/)@expo-google-fonts\/outfit\/.+\.ttf$/.test(file))
     .sort()
-    .map((file) =>
-      encodeURI(`/assets/node_modules/@expo-google-fonts/outfit/${file.split(path.sep).join('/')}`),
-    );
+    .map((file) => encodeURI(`/${file}`));
 }
 
 /** The asset manifest the build bundled (its text, as the generated module holds it). */

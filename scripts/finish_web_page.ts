@@ -1,14 +1,22 @@
 // Finishes dist/index.html after the export: the content security policy built from the configured hosts, the
 // referrer policy, the pack's description, and preloads for the dashboard's pictures and the app's fonts, so the
 // browser fetches them while the script is still on its way. Run by build_web.js.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { manifestKeys } from '../src/utils/manifest_keys';
 import { isWidgetArchive } from '../src/utils/widget_archive';
 import { loadBuildConfig } from './build_config';
 import { TILE_PICTURES } from './pack_check/tiles';
-import { contentSecurityPolicy, finishPage, type Preload } from './web_page_head';
+import {
+  contentSecurityPolicy,
+  deferSharedCode,
+  finishPage,
+  startEarly,
+  startScripts,
+  type Preload,
+} from './web_page_head';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -35,6 +43,29 @@ function outfitFonts(dist: string): string[] {
     .filter((file) => /(^|\/)@expo-google-fonts\/outfit\/.+\.ttf$/.test(file))
     .sort()
     .map((file) => encodeURI(`/${file}`));
+}
+
+/** The file of the app's code past the extraction (`app_entry-<hash>.js`), fetched from the start. */
+function appCodeFiles(dist: string): string[] {
+  const folder = path.join(dist, '_expo/static/js/web');
+  return readdirSync(folder)
+    .filter((file) => /^app_entry-[0-9a-f]+\.js$/.test(file))
+    .map((file) => `/_expo/static/js/web/${file}`);
+}
+
+/**
+ * The page's start as one file: the module runtime and the entry joined (`start-<hash>.js`, named by its content
+ * as the export names its files), which the page runs as soon as it arrives. The two files it replaces go.
+ */
+function joinStartScripts(dist: string, html: string): string {
+  const sources = startScripts(html);
+  if (sources.length !== 2) throw new Error(`The exported page has ${sources.length} start scripts, not 2`);
+  const files = sources.map((src) => path.join(dist, decodeURI(src)));
+  const joined = files.map((file) => readFileSync(file, 'utf8')).join('\n');
+  const name = `start-${createHash('md5').update(joined).digest('hex')}.js`;
+  writeFileSync(path.join(path.dirname(files[1]), name), joined);
+  for (const file of files) rmSync(file);
+  return startEarly(html, `${path.posix.dirname(sources[1])}/${name}`);
 }
 
 /** The asset manifest the build bundled (its text, as the generated module holds it). */
@@ -64,11 +95,14 @@ async function main(): Promise<void> {
     ...archives.map((asset): Preload => ({ href: exportedFile(dist, asset), as: 'fetch', asset })),
     ...TILE_PICTURES.map(({ asset }): Preload => ({ href: exportedFile(dist, asset), as: 'image' })),
     ...outfitFonts(dist).map((href): Preload => ({ href, as: 'font' })),
+    ...appCodeFiles(dist).map((href): Preload => ({ href, as: 'script' })),
   ];
-  writeFileSync(
-    page,
-    finishPage(readFileSync(page, 'utf8'), { policy, description: Config.appDescription, preloads }),
-  );
+  const finished = finishPage(readFileSync(page, 'utf8'), {
+    policy,
+    description: Config.appDescription,
+    preloads,
+  });
+  writeFileSync(page, joinStartScripts(dist, deferSharedCode(finished)));
 }
 
 main().catch((error: unknown) => {

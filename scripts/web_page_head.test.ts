@@ -1,4 +1,10 @@
-import { contentSecurityPolicy, finishPage } from './web_page_head';
+import {
+  contentSecurityPolicy,
+  deferSharedCode,
+  finishPage,
+  startEarly,
+  startScripts,
+} from './web_page_head';
 
 const EXPORTED = `<!DOCTYPE html>
 <html lang="en">
@@ -78,5 +84,37 @@ describe('finishPage', () => {
     expect(() => finishPage('<html></html>', { policy: 'x', description: 'd', preloads: [] })).toThrow(
       'charset',
     );
+  });
+});
+
+describe('the start scripts', () => {
+  const EXPORT_END = `<head>
+    <meta charset="utf-8" />
+    <meta name="referrer" content="no-referrer" />
+  </head>
+  <body><div id="root"></div><script src="/_expo/static/js/web/__expo-metro-runtime-0a1b.js" defer></script><script src="/_expo/static/js/web/__common-2c3d.js" defer></script><script src="/_expo/static/js/web/index-4e5f.js" defer></script>
+</body>`;
+
+  it('runs the runtime and entry as one file as soon as it arrives, and leaves the shared code to the entry', () => {
+    const deferred = deferSharedCode(EXPORT_END);
+    expect(startScripts(deferred)).toEqual([
+      '/_expo/static/js/web/__expo-metro-runtime-0a1b.js',
+      '/_expo/static/js/web/index-4e5f.js',
+    ]);
+    const page = startEarly(deferred, '/_expo/static/js/web/start-6a7b.js');
+    expect(page).not.toMatch(/<script[^>]*defer/);
+    expect(page).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/__common-2c3d.js" as="script" data-deferred-script />',
+    );
+    // In the head, before anything else it could wait for.
+    expect(page.indexOf('<script src="/_expo/static/js/web/start-6a7b.js" async></script>')).toBeLessThan(
+      page.indexOf('<meta name="referrer"'),
+    );
+    expect(page.match(/<script/g)).toHaveLength(1);
+  });
+
+  it('leaves a page without shared code as it is', () => {
+    const page = EXPORT_END.replace(/<script src="[^"]*__common[^>]*><\/script>/, '');
+    expect(deferSharedCode(page)).toBe(page);
   });
 });

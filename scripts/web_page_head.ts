@@ -53,7 +53,11 @@ export function contentSecurityPolicy(hosts: PageHosts): string {
  * A file the first screen needs, fetched from the start: a picture at high priority, a font, or a widget archive
  * the extraction reads (named by its asset, so the app finds it without its asset registry).
  */
-export type Preload = { href: string; as: 'image' | 'font' } | { href: string; as: 'fetch'; asset: string };
+export type Preload =
+  { href: string; as: 'image' | 'font' | 'script' } | { href: string; as: 'fetch'; asset: string };
+
+/** Marks the preloaded script the web entry runs itself once the extraction is done (see `deferSharedCode`). */
+export const DEFERRED_SCRIPT_ATTRIBUTE = 'data-deferred-script';
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -63,6 +67,7 @@ function preloadTag(preload: Preload): string {
   // same origin), so these answers are the ones taken up.
   let extra = ' fetchpriority="high"';
   if (preload.as === 'font') extra = ' type="font/ttf" crossorigin';
+  else if (preload.as === 'script') extra = '';
   else if (preload.as === 'fetch') extra = ` crossorigin data-asset="${escapeAttribute(preload.asset)}"`;
   return `<link rel="preload" href="${escapeAttribute(preload.href)}" as="${preload.as}"${extra} />`;
 }
@@ -87,4 +92,38 @@ export function finishPage(
     ...head.preloads.map(preloadTag),
   ];
   return withoutCompat.replace(charset, (found) => [found, ...tags].join('\n    '));
+}
+
+/** The export's script tag for the code its lazily loaded files share (`__common-<hash>.js`). */
+const SHARED_CODE_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The page without the tag that runs the shared code before the entry: the file is preloaded instead, marked for
+ * the entry, which runs it once the widget extraction has its files (the entry's own code is all the extraction
+ * needs, and the page's one thread is then free for it). A page without such a tag is returned as it is.
+ */
+export function deferSharedCode(html: string): string {
+  const found = SHARED_CODE_TAG.exec(html);
+  if (found === null) return html;
+  const link = `<link rel="preload" href="${escapeAttribute(found[1])}" as="script" ${DEFERRED_SCRIPT_ATTRIBUTE} />`;
+  return html.replace(found[0], '').replace(/<\/head>/i, (head) => `${link}\n  ${head}`);
+}
+
+/** The export's tags for its module runtime and entry file, in the order they run (`defer`, at the body's end). */
+const START_TAGS = /<script src="([^"]*\/(?:__expo-metro-runtime|index)-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/** The files of the export's runtime and entry tags, in their order. */
+export function startScripts(html: string): string[] {
+  return [...html.matchAll(START_TAGS)].map((found) => found[1]);
+}
+
+/**
+ * The page with the runtime and entry tags replaced by one tag in the head for `src` (the two files joined): run
+ * as soon as it has arrived (`async`) rather than after the whole page has been parsed, so the extraction it
+ * starts does not wait for the parser. The entry waits for the page's root itself.
+ */
+export function startEarly(html: string, src: string): string {
+  const stripped = html.replace(START_TAGS, '');
+  const tag = `<script src="${escapeAttribute(src)}" async></script>`;
+  return stripped.replace(/<meta name="referrer"[^>]*>/, (found) => `${tag}\n    ${found}`);
 }

@@ -8,6 +8,7 @@ import { Config, releaseNotes } from '../constants/config';
 import { Styles, type ThemeLook } from '../constants/tarqo_theme';
 import type { ColorScheme } from '../platform/appearance/types';
 import { css } from '../utils/colors';
+import { isDrawn } from '../../test/drawn';
 
 jest.mock('../services/load_widgets', () => ({
   LoadWidget: {
@@ -66,7 +67,7 @@ function start(stored: StoredPairs = RETURNING_USER) {
     await app.advance(1100);
     // The guide's code arrives, then the page is pushed.
     await app.advance(0);
-    expect(rtl.screen.getByTestId('dashboard')).toBeTruthy();
+    expect(isDrawn(rtl.screen.toJSON(), 'dashboard')).toBe(true);
     return shown;
   };
   /** Opens the widgets grid from the dashboard: its pause, then the cards' reads and pauses, each act drawing what the one before started. */
@@ -176,11 +177,11 @@ describe('the choices kept between starts', () => {
     await app.mount();
     await app.advance(1500);
     // Past the extraction's second, still on the splash.
-    expect(app.rtl.screen.queryByTestId('dashboard')).toBeNull();
+    expect(isDrawn(app.rtl.screen.toJSON(), 'dashboard')).toBe(false);
     await app.rtl.act(async () => answer());
     // The pause counted from the extraction's end, long over: the dashboard follows the choices at once.
     await app.advance(20);
-    expect(app.rtl.screen.getByTestId('dashboard')).toBeTruthy();
+    expect(isDrawn(app.rtl.screen.toJSON(), 'dashboard')).toBe(true);
     await app.openWidgets();
     expect(boxColour(app)).toBe('rgba(0, 0, 0, 1)');
   });
@@ -190,9 +191,9 @@ describe('the choices kept between starts', () => {
     jest.spyOn(app.storage, 'multiGet').mockImplementation(() => new Promise(() => undefined));
     await app.mount();
     await app.advance(1990);
-    expect(app.rtl.screen.queryByTestId('dashboard')).toBeNull();
+    expect(isDrawn(app.rtl.screen.toJSON(), 'dashboard')).toBe(false);
     await app.advance(20);
-    expect(app.rtl.screen.getByTestId('dashboard')).toBeTruthy();
+    expect(isDrawn(app.rtl.screen.toJSON(), 'dashboard')).toBe(true);
   });
 });
 
@@ -237,7 +238,7 @@ describe('the themes', () => {
       await app.advance(0);
       expect(app.pageStops()).toEqual(stopsOf(look));
       expect(app.device.setAppScheme).toHaveBeenCalledWith(night);
-      expect(app.rtl.screen.getByTestId('dashboard')).toBeTruthy();
+      expect(isDrawn(app.rtl.screen.toJSON(), 'dashboard')).toBe(true);
     },
   );
 

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { Activity, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,15 +71,32 @@ export function SplashScreen() {
   useState(splashGate.start);
   const settled = useSyncExternalStore(splashGate.subscribe, splashGate.current, splashGate.current);
 
-  if (settled.status === 'done') return <NavigationScreen widgetFiles={settled.value} />;
+  const extracted = useSyncExternalStore(
+    splashGate.subscribeExtracted,
+    splashGate.extracted,
+    splashGate.extracted,
+  );
+  const done = settled.status === 'done';
+  // The dashboard is drawn hidden while the pause runs (its effects wait until it shows), so the pause's end only
+  // reveals it: the same element in the same place keeps what was drawn.
+  const widgetFiles = done ? settled.value : extracted;
   return (
-    <PageFrame padded={false} safeArea={false} testID="splash-screen">
-      {settled.status === 'failed' ? (
-        <SplashFailed onRetry={splashGate.retry} onContinue={splashGate.skip} />
-      ) : (
-        <SplashLoading />
+    <>
+      {widgetFiles !== null && (
+        <Activity mode={done ? 'visible' : 'hidden'}>
+          <NavigationScreen widgetFiles={widgetFiles} />
+        </Activity>
       )}
-    </PageFrame>
+      {!done && (
+        <PageFrame padded={false} safeArea={false} testID="splash-screen">
+          {settled.status === 'failed' ? (
+            <SplashFailed onRetry={splashGate.retry} onContinue={splashGate.skip} />
+          ) : (
+            <SplashLoading />
+          )}
+        </PageFrame>
+      )}
+    </>
   );
 }
 

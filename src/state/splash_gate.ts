@@ -23,6 +23,8 @@ const PENDING: Settled<string[]> = { status: 'pending' };
 // activity (a new wallpaper changes the system colours), and the splash must not unpack or pause a second time.
 let imgObject: Promise<string[]> | null = null;
 const settled = createStore<Settled<string[]>>(PENDING);
+/** The running extraction's list once it has arrived, before its pause is over; null until then. */
+const extracted = createStore<readonly string[] | null>(null);
 const archiveDone = createSignal();
 const publish = settled.set;
 
@@ -52,6 +54,11 @@ function run(): Promise<string[]> {
   const started = extract();
   imgObject = started;
   publish(PENDING);
+  extracted.set(null);
+  started.then(
+    (value) => imgObject === started && extracted.set(value),
+    () => undefined,
+  );
   // The gate settles one pause after the extraction, with its outcome; a newer run supersedes it. The pages behind
   // the dashboard draw the stored choices from their first frame: the gate waits for them too, but the pause
   // counts from the extraction's end (the choices are read while it runs).
@@ -102,4 +109,7 @@ export const splashGate = {
   },
   current: settled.get,
   subscribe: settled.subscribe,
+  /** The list the pause is running for (the page behind the splash can be drawn from it), or null. */
+  extracted: extracted.get,
+  subscribeExtracted: extracted.subscribe,
 };

@@ -2,6 +2,7 @@
 import { freshApp } from '../../../test/fresh_app';
 import type { LoadWidget as LoadWidgetType } from '../../services/load_widgets';
 import { withQuietFakeTimers } from '../../../test/quiet_fake_timers';
+import { isDrawn } from '../../../test/drawn';
 
 jest.mock('../../services/load_widgets', () => ({ LoadWidget: { getwidgets: jest.fn() } }));
 
@@ -36,12 +37,15 @@ describe('SplashScreen', () => {
     expect(rtl.screen.getByText('Powered by Tarqo Dashboard')).toBeTruthy();
 
     await advance(5000);
-    expect(rtl.screen.queryByTestId('dashboard')).toBeNull();
+    expect(isDrawn(rtl.screen.toJSON(), 'dashboard')).toBe(false);
     await rtl.act(async () => extraction.resolve([]));
     await advance(990);
-    expect(rtl.screen.queryByTestId('dashboard')).toBeNull();
+    // Drawn ahead behind the splash, hidden: the pause's end only reveals it.
+    expect(rtl.screen.queryByTestId('dashboard')).not.toBeNull();
+    expect(isDrawn(rtl.screen.toJSON(), 'dashboard')).toBe(false);
     await advance(20);
-    expect(rtl.screen.getByTestId('dashboard')).toBeTruthy();
+    expect(isDrawn(rtl.screen.toJSON(), 'dashboard')).toBe(true);
+    expect(rtl.screen.queryByTestId('splash-screen')).toBeNull();
     expect(getwidgets).toHaveBeenCalledTimes(1);
   });
 
@@ -71,7 +75,7 @@ describe('SplashScreen', () => {
     rtl.fireEvent.press(rtl.screen.getByText('Try again'));
     expect(rtl.screen.getByText('App Starting')).toBeTruthy();
     await advance(1000);
-    expect(rtl.screen.getByTestId('dashboard')).toBeTruthy();
+    expect(isDrawn(rtl.screen.toJSON(), 'dashboard')).toBe(true);
     expect(getwidgets).toHaveBeenCalledTimes(2);
   });
 
@@ -81,7 +85,7 @@ describe('SplashScreen', () => {
     await mount();
     await advance(1000);
     rtl.fireEvent.press(rtl.screen.getByText('Continue'));
-    expect(rtl.screen.getByTestId('dashboard')).toBeTruthy();
+    expect(isDrawn(rtl.screen.toJSON(), 'dashboard')).toBe(true);
     expect(getwidgets).toHaveBeenCalledTimes(1);
   });
 
@@ -104,10 +108,10 @@ describe('SplashScreen', () => {
       expect(rtl.screen.getByTestId(shownAgain)).toBeTruthy();
       if (unmountAt < 2000) {
         await advance(1990 - unmountAt);
-        expect(rtl.screen.queryByTestId('dashboard')).toBeNull();
+        expect(isDrawn(rtl.screen.toJSON(), 'dashboard')).toBe(false);
         await advance(20);
       }
-      expect(rtl.screen.getByTestId('dashboard')).toBeTruthy();
+      expect(isDrawn(rtl.screen.toJSON(), 'dashboard')).toBe(true);
       expect(getwidgets).toHaveBeenCalledTimes(1);
     },
   );

@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     await throttle(page);
     const cdp = await context.newCDPSession(page);
     const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
     await cdp.send('Tracing.start', {
       categories: 'devtools.timeline,v8.execute,blink.user_timing,loading',
       transferMode: 'ReportEvents',

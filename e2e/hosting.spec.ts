@@ -40,6 +40,15 @@ unchecked(
     expect(answer.headers()['cache-control']).toBe('no-cache');
     const script = /<script src="([^"]+)"/.exec(html)![1];
     expect((await request.get(script)).headers()['cache-control']).toContain('immutable');
+    // The build's brotli copy to a browser that takes it, the same text.
+    const [brotli, gzip] = await Promise.all(
+      ['br, gzip', 'gzip'].map((encoding) =>
+        request.get(script, { headers: { 'accept-encoding': encoding } }),
+      ),
+    );
+    expect(brotli.headers()['content-encoding']).toBe('br');
+    expect(gzip.headers()['content-encoding']).toBe('gzip');
+    expect(await brotli.text()).toBe(await gzip.text());
 
     // The policy holds, and the check the other flows run under sees it.
     const violations = await recordViolations(context);

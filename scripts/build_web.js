@@ -5,6 +5,7 @@ const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
 const { writeAssetManifest } = require('./asset_manifest.js');
+const { precompress } = require('./precompress.js');
 
 const root = path.resolve(__dirname, '..');
 // Expo's tree shaking (still marked unstable) drops unused exports from the web bundle; TARQO_TREE_SHAKING=0 turns
@@ -30,3 +31,5 @@ execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--c
 });
 // The page's policies, description and preloads, from the same configuration.
 execFileSync('npx', ['tsx', 'scripts/finish_web_page.ts'], { cwd: root, env, stdio: 'inherit' });
+// Brotli copies of the finished text files, for hosts that serve them.
+console.log(`Brotli copies: ${precompress(path.join(root, 'dist'))} files`);

@@ -7,6 +7,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { readPackConfig } = require('./pack_config.js');
+const { COMPRESSED } = require('./precompress.js');
 
 const root = path.resolve(__dirname, '..');
 
@@ -24,8 +25,6 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Types worth compressing; pictures and archives are compressed already. */
-const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico', '.map']);
 /** A file name with the build's content hash in it never changes. */
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
@@ -134,14 +133,18 @@ function createServer({ distDir = path.join(root, 'dist'), demoDir = path.join(r
     }
     const stat = fs.statSync(file);
     const extension = path.extname(file).toLowerCase();
-    const gzip = COMPRESSED.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-    const body = gzip ? gzipOf(file, stat) : null;
+    const accepted = request.headers['accept-encoding'] ?? '';
+    const compressible = COMPRESSED.has(extension);
+    // The build's brotli copy when the browser takes brotli, else gzip made here.
+    const brotli = compressible && /\bbr\b/.test(accepted) && isFile(`${file}.br`);
+    const gzip = compressible && !brotli && /\bgzip\b/.test(accepted);
+    const body = brotli ? fs.readFileSync(`${file}.br`) : gzip ? gzipOf(file, stat) : null;
     response.writeHead(200, {
       'content-type': TYPES[extension] ?? 'application/octet-stream',
       'content-length': body === null ? stat.size : body.length,
       'cache-control': !demo && HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
-      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+      ...(brotli ? { 'content-encoding': 'br' } : gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     if (request.method === 'HEAD') response.end();
     else if (body !== null) response.end(body);

@@ -1,8 +1,10 @@
-// The loader of the bundle's lazily loaded files, which `import()` below needs before the rest of expo has run.
-import 'expo/src/async-require';
-
 import { logFailure } from './platform/log/describe_error';
 import { FIRST_DRAW_WAIT_MS, splashGate } from './state/splash_gate';
+
+// The loader of the bundle's lazily loaded files, which `import()` below needs before the rest of expo has run
+// (its source is not part of the project's type check).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a module run for its effect, untyped
+require('expo/src/async-require');
 
 /** The attribute the page's head marks the shared code's preload with (as the build writes it). */
 const DEFERRED_SCRIPT = 'link[rel="preload"][as="script"][data-deferred-script]';

@@ -6,6 +6,8 @@ import type { PackConfig } from './src/constants/pack_config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script shared with npm scripts
 const { writeAssetManifest } = require('./scripts/asset_manifest.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script shared with npm scripts
+const { writeIconFont } = require('./scripts/icon_font.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script shared with npm scripts
 const { readPackConfig, slugOf } = require('./scripts/pack_config.js') as {
   readPackConfig: (root: string) => PackConfig;
   slugOf: (name: string, androidPackage: string) => string;
@@ -15,8 +17,9 @@ const { readPackConfig, slugOf } = require('./scripts/pack_config.js') as {
 const brand = readPackConfig(__dirname);
 
 // Every expo command (start, export, prebuild, run:android) reads this file, so the
-// asset manifest always matches assets/ when a bundle is made.
+// asset manifest always matches assets/ when a bundle is made, and the icon font the glyphs the app names.
 writeAssetManifest(__dirname);
+writeIconFont(__dirname);
 
 const env = process.env;
 const googleServicesFile = env.TARQO_GOOGLE_SERVICES_FILE;

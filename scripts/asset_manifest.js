@@ -4,6 +4,8 @@
 // src/generated/kustom_presets.ts. A bad preset stops it with the file and the reason, before anything is written.
 const fs = require('node:fs');
 const path = require('node:path');
+const { writeIconFont } = require('./icon_font.js');
+const { writeIfChanged } = require('./write_if_changed.js');
 
 const GENERATED = 'src/generated';
 const GENERATED_WIDGETS = `${GENERATED}/widgets`;
@@ -110,16 +112,6 @@ function renderPresets(derived) {
   ].join('\n');
 }
 
-function writeIfChanged(file, content) {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const same =
-    fs.existsSync(file) &&
-    (typeof content === 'string'
-      ? fs.readFileSync(file, 'utf8') === content
-      : Buffer.compare(fs.readFileSync(file), Buffer.from(content)) === 0);
-  if (!same) fs.writeFileSync(file, content);
-}
-
 /** Removes generated widget files that are no longer planned. */
 function pruneGenerated(root, keep) {
   const walk = (dir) => {
@@ -149,7 +141,10 @@ module.exports = { writeAssetManifest, listAssets, planAssets, renderManifest };
 
 if (require.main === module) {
   try {
-    const names = writeAssetManifest(path.resolve(__dirname, '..'));
+    const root = path.resolve(__dirname, '..');
+    const names = writeAssetManifest(root);
+    // The app's other generated source, made wherever the manifest is.
+    writeIconFont(root);
     console.log(`asset manifest: ${names.length} assets`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

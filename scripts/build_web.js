@@ -5,6 +5,7 @@ const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
 const { writeAssetManifest } = require('./asset_manifest.js');
+const { writeIconFont } = require('./icon_font.js');
 const { precompress } = require('./precompress.js');
 
 const root = path.resolve(__dirname, '..');
@@ -24,6 +25,7 @@ if (process.argv.includes('--demo')) {
 }
 
 writeAssetManifest(root);
+writeIconFont(root);
 execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,
   env,

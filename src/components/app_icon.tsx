@@ -1,45 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { APP_ICON_CODE_POINTS } from '../generated/app_icons';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 
-/** The glyph roles of the app's outline icon font, mapped to an outline icon set. */
-const GLYPHS = {
-  back: 'chevron-back-outline',
-  close: 'close-circle-outline',
-  info: 'information-circle-outline',
-  apply: 'color-wand-outline',
-  applyWidget: 'download-outline',
-  layout: 'grid-outline',
-  about: 'people-outline',
-  clearCache: 'trash-bin-outline',
-  clearFavourites: 'heart-dislike-outline',
-  favourite: 'heart-outline',
-  favourited: 'heart',
-  download: 'arrow-down-circle-outline',
-  rate: 'star-outline',
-  bug: 'bug-outline',
-  suggestion: 'bulb-outline',
-  disclaimer: 'alert-circle-outline',
-  rowArrow: 'chevron-forward-outline',
-  error: 'alert-circle-outline',
-  help: 'help-circle-outline',
-  whatsNew: 'sparkles-outline',
-  installApps: 'storefront-outline',
-  installed: 'checkmark-circle-outline',
-  longPress: 'hand-left-outline',
-  placeWidget: 'add-circle-outline',
-  choosePack: 'albums-outline',
-  saveWidget: 'save-outline',
-  phone: 'phone-portrait-outline',
-} as const;
+/**
+ * The app's icons, by role: an outline icon set's glyphs (named in constants/icon_glyphs.json), drawn from a font
+ * cut down to them at build time.
+ */
+const Icon = createIconSet(APP_ICON_CODE_POINTS, 'app-icons', require('../generated/app_icons.ttf'));
 
-export type IconRole = keyof typeof GLYPHS;
+export type IconRole = keyof typeof APP_ICON_CODE_POINTS;
 
 /** Loads the icon font ahead of the first icon, which would otherwise draw empty until it has loaded it. */
 export function loadIconFont(): void {
   // A failure is left to the icons, which load it again.
-  Ionicons.loadFont().catch(() => undefined);
+  Icon.loadFont().catch(() => undefined);
 }
 
 export function AppIcon({
@@ -55,9 +31,9 @@ export function AppIcon({
 }) {
   // A glyph says nothing to a screen reader: the button around it carries the name.
   return (
-    <Ionicons
+    <Icon
       testID={testID ?? `icon-${role}`}
-      name={GLYPHS[role]}
+      name={role}
       size={size}
       color={css(color)}
       {...hiddenFromScreenReaders}

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
 
+import { loadIconFont } from './components/app_icon';
 import { loadFonts, main, MyApp } from './main';
 import { FIRST_DRAW_WAIT_MS } from './state/splash_gate';
 import { drawNow } from './platform/draw_now';
@@ -16,6 +17,8 @@ function Entry() {
 
 /** The start-up sequence, then the root. */
 export function startApp(): void {
+  // The icons draw at once rather than when their font has come.
+  loadIconFont();
   void main(() => shown.set(true));
   registerRootComponent(Entry);
 }
@@ -26,6 +29,7 @@ export function startApp(): void {
  */
 export async function startPage(): Promise<void> {
   const fonts = loadFonts();
+  loadIconFont();
   await main(() => shown.set(true));
   await Promise.race([fonts, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]);
   drawNow(() => registerRootComponent(Entry));

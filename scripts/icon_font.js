@@ -6,11 +6,10 @@ const path = require('node:path');
 
 const { writeIfChanged } = require('./write_if_changed.js');
 
-const ICON_SET = '@expo/vector-icons/build/vendor/react-native-vector-icons';
-
-/** The icon set's code points by glyph name, and its font's bytes. */
+/** The icon set's code points by glyph name, and its font's bytes (found as the project resolves packages). */
 function iconSet(root) {
-  const base = path.join(root, 'node_modules', ICON_SET);
+  const vectorIcons = path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [root] }));
+  const base = path.join(vectorIcons, 'build/vendor/react-native-vector-icons');
   return {
     codePoints: JSON.parse(fs.readFileSync(path.join(base, 'glyphmaps/Ionicons.json'), 'utf8')),
     font: fs.readFileSync(path.join(base, 'Fonts/Ionicons.ttf')),

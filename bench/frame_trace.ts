@@ -27,7 +27,8 @@ const DECODE_MIN_US = 500;
 /** Runs `stretch` under the tracer and gives its events. */
 export async function traced<T>(cdp: CDPSession, stretch: () => Promise<T>): Promise<[T, TraceEvent[]]> {
   const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: TraceEvent[] }) => events.push(...value);
+  // The protocol types the events as maps of strings; they are JSON objects of the shape above.
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES } });
   let result: T;

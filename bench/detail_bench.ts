@@ -10,6 +10,8 @@
 // DevTools interception, as first measured: an intercepted request's answer waits for the browser to finish
 // dispatching the tap's input events, so a download started on the finger's press (as the app's is) cannot
 // end before the tap's whole handling has, which no network holds back.
+// The picture cases are measured once more to the frame that first shows the full picture, from Chromium's trace
+// (see `frame_trace.ts`): the lines above poll the page for a loaded <img>, which is no frame drawn.
 // Playwright's click lifts the finger the moment it is down; a finger on a phone stays some 80 ms. The tall photo
 // is measured once more with such a press (`HOLD_MS` between down and up), on both sides: the app starts the
 // picture's download as the finger comes down, the reference only at the click.
@@ -19,6 +21,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { pictureOnScreen, traced } from './frame_trace';
 import { CPU_SLOWDOWN, median, phoneContext, throttle, untilTrue, withWebApp } from './web_app';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
@@ -103,8 +106,12 @@ async function servePictures(page: Page, pictures: Record<string, Buffer>) {
  * How the harness waits for the page's own report. `cold`, as this bench first did: Playwright loads its script
  * into the page for the wait only once the tap has been sent, some 30 ms of the page's main thread inside the
  * measured time (less for a page that is done before it lands). `warm`: that script is there before the tap.
+ * `screen`: as `warm`, traced, and timed to the first frame drawn with the full picture.
  */
-type Harness = 'cold' | 'warm';
+type Harness = 'cold' | 'warm' | 'screen';
+
+/** Once the picture is reported, the frames that draw it are given this long to come into the trace. */
+const FRAMES_AFTER_MS = 300;
 
 /** Time from the tap until `condition` holds, watched in the page every 8 ms. */
 async function watchFromTap(
@@ -115,7 +122,7 @@ async function watchFromTap(
 ): Promise<number> {
   // A locator's query loads the harness's script as a wait for a function would (which the app's policy, no
   // eval, stops).
-  if (harness === 'warm') await page.locator('body').count();
+  if (harness !== 'cold') await page.locator('body').count();
   // Handed over as text: tsx would wrap a named function in a helper the page does not have.
   await page.evaluate(`document.addEventListener('pointerdown', () => {
     const tapped = performance.now();
@@ -125,10 +132,28 @@ async function watchFromTap(
     };
     setTimeout(poll, 8);
   }, { capture: true, once: true })`);
+  if (harness === 'screen') {
+    const cdp = await page.context().newCDPSession(page);
+    const [src, events] = await traced(cdp, async () => {
+      await tap();
+      await untilTrue(page, "'__shown' in window");
+      await page.waitForTimeout(FRAMES_AFTER_MS);
+      return page.evaluate(SHOWN_SRC);
+    });
+    const ms = pictureOnScreen(events, String(src));
+    if (ms === null) throw new Error(`No frame in the trace shows ${String(src)}`);
+    return ms;
+  }
   await tap();
   await untilTrue(page, "'__shown' in window");
   return page.evaluate(() => (window as unknown as { __shown: number }).__shown);
 }
+
+/** The full picture's address as the page set it. */
+const SHOWN_SRC = `(() => {
+  const el = document.querySelector('[data-testid="zoomable-picture"]');
+  return (el.tagName === 'IMG' ? el : el.querySelector('img')).currentSrc;
+})()`;
 
 const PICTURE_SHOWN = `(() => {
   const el = document.querySelector('[data-testid="zoomable-picture"]');
@@ -276,9 +301,9 @@ async function main() {
   );
   await withWebApp(async (browser, baseUrl) => {
     for (const [item, what, against] of cases) {
-      const harnesses: Harness[] = ['cold', 'warm'];
-      const app = { cold: [] as number[], warm: [] as number[] };
-      const reference = { cold: [] as number[], warm: [] as number[] };
+      const harnesses: Harness[] = what === 'picture' ? ['cold', 'warm', 'screen'] : ['cold', 'warm'];
+      const app = { cold: [] as number[], warm: [] as number[], screen: [] as number[] };
+      const reference = { cold: [] as number[], warm: [] as number[], screen: [] as number[] };
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const harness of harnesses) {
           app[harness].push(await appRound(browser, baseUrl, item, what, harness));
@@ -289,8 +314,9 @@ async function main() {
         const a = median(app[harness]);
         const r = median(reference[harness]);
         console.log(
-          `${item.label}: tap → ${what === 'picture' ? 'picture shown' : 'palette applied'}` +
-            `${harness === 'cold' ? ' (as first measured: harness script loaded after the tap)' : ''}  ` +
+          `${item.label}: tap → ${what === 'picture' ? (harness === 'screen' ? 'picture on screen' : 'picture shown') : 'palette applied'}` +
+            `${harness === 'cold' ? ' (as first measured: harness script loaded after the tap)' : ''}` +
+            `${harness === 'screen' ? ' (the first frame drawn with it, traced)' : ''}  ` +
             `app ${a.toFixed(0)} ms  reference (${against}) ${r.toFixed(0)} ms  ratio ${(a / r).toFixed(2)}   ` +
             `app [${list(app[harness])}]  reference [${list(reference[harness])}]`,
         );

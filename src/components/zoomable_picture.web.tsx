@@ -1,10 +1,20 @@
-import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { drawNow } from '../platform/draw_now';
 import { pictures } from '../platform/pictures';
 import { AppIcon } from './app_icon';
 import { dragTurnsPage } from '../layout/pager';
+import { afterNextFrame } from '../utils/after_next_frame';
 import type { PageSwipe } from './page_swipe';
 import { usePictureStatus, type ZoomablePictureProps } from './zoomable_picture_state';
 import {
@@ -229,6 +239,27 @@ function ZoomGestures({ placement, box, viewport, swipe }: ZoomGesturesProps) {
 }
 
 /**
+ * `onSettled` once the frame that shows the picture (or its failure) is drawn: what it starts would otherwise hold
+ * the page's thread ahead of that frame.
+ */
+function useSettledAfterFrame(onSettled: (() => void) | undefined): (() => void) | undefined {
+  const latest = useRef(onSettled);
+  useLayoutEffect(() => {
+    latest.current = onSettled;
+  });
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  const settled = useCallback(() => {
+    pending.current?.();
+    pending.current = afterNextFrame(() => {
+      pending.current = null;
+      latest.current?.();
+    });
+  }, []);
+  return onSettled === undefined ? undefined : settled;
+}
+
+/**
  * A picture that opens at the covering scale and can be pinched (up to twice that) and dragged,
  * never showing anything beside it; a double tap toggles between the two ends around the tapped point.
  * On the web the gestures come from the browser's pointer events and the picture moves with core animated
@@ -247,7 +278,12 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   ref,
   testID,
 }: ZoomablePictureProps) {
-  const { status, box: coverBox, onLoad, onError } = usePictureStatus(uri, viewport, onSettled, onSize);
+  const {
+    status,
+    box: coverBox,
+    onLoad,
+    onError,
+  } = usePictureStatus(uri, viewport, useSettledAfterFrame(onSettled), onSize);
   // Both in the image's own event task: a render scheduled for later would keep the thumbnail over the picture
   // (or a broken image on screen) meanwhile.
   const [events] = useState(() => ({
@@ -299,6 +335,8 @@ export const ZoomablePicture = memo(function ZoomablePicture({
             description={description}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
+            // The page's content: drawn whole in the first frame that has it, as a plain <img> is.
+            decodeInFrame
             onLoad={events.load}
             onError={events.error}
           />

@@ -42,10 +42,11 @@ function pictureBox() {
   return { width, height, left, top, opacity };
 }
 
-function Page({ interactive }: { interactive: boolean }) {
+function Page({ interactive, onSettled }: { interactive: boolean; onSettled?: () => void }) {
   return (
     <View>
       <ZoomablePicture
+        onSettled={onSettled}
         uri={FULL}
         placeholderUri={THUMB}
         viewport={VIEWPORT}
@@ -66,6 +67,9 @@ describe('web ZoomablePicture', () => {
     expect(byTestId('zoomable-placeholder')).not.toBeNull();
     expect(pictureBox()).toEqual({ width: 400, height: 800, left: 0, top: 0, opacity: undefined });
     expect(mockProps.get(FULL)!.description).toBe('Deep Blue wallpaper');
+    // The full picture is drawn whole in its first frame, as the page's content; the thumbnail need not be.
+    expect(mockProps.get(FULL)!.decodeInFrame).toBe(true);
+    expect(mockProps.get(THUMB)!.decodeInFrame).toBeUndefined();
 
     act(() => mockProps.get(FULL)!.onLoad!({ width: 1080, height: 1080 }));
     expect(byTestId('zoomable-placeholder')).toBeNull();
@@ -77,6 +81,34 @@ describe('web ZoomablePicture', () => {
     expect(pictureBox()).toEqual({ width: 800, height: 800, left: -200, top: 0, opacity: undefined });
     expect(byTestId('zoomable-touch')).not.toBeNull();
   });
+
+  it.each([
+    ['loaded', () => mockProps.get(FULL)!.onLoad!({ width: 1080, height: 2400 })],
+    ['failed', () => mockProps.get(FULL)!.onError!()],
+  ])(
+    'tells it has settled (%s) once the frame that shows it is drawn, not in its own task; gone, never',
+    (_case, settle) => {
+      jest.useFakeTimers();
+      try {
+        const onSettled = jest.fn();
+        const { unmount } = render(<Page interactive={false} onSettled={onSettled} />);
+        act(settle);
+        expect(onSettled).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(50));
+        expect(onSettled).toHaveBeenCalledTimes(1);
+        unmount();
+
+        const late = jest.fn();
+        const second = render(<Page interactive={false} onSettled={late} />);
+        act(settle);
+        second.unmount();
+        act(() => jest.advanceTimersByTime(50));
+        expect(late).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('a failed picture leaves the error icon in place of both', () => {
     render(<Page interactive={false} />);

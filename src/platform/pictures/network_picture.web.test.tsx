@@ -60,11 +60,11 @@ const frame = (testId: string) =>
 
 describe('web NetworkPicture', () => {
   it.each([
-    ['described', 'Violet Dream wallpaper', 'Violet Dream wallpaper', false],
-    ['decorative', undefined, '', true],
+    ['described, a page’s content', 'Violet Dream wallpaper', 'Violet Dream wallpaper', false, true, 'sync'],
+    ['decorative, a card', undefined, '', true, undefined, 'async'],
   ])(
     '%s: shows the cached picture in an img and reports its natural size',
-    async (_case, description, alt, hidden) => {
+    async (_case, description, alt, hidden, decodeInFrame, decoding) => {
       const onLoad = jest.fn();
       const onProgress = jest.fn();
       render(
@@ -73,6 +73,7 @@ describe('web NetworkPicture', () => {
           uri="https://x/a.jpg"
           contentFit="cover"
           description={description}
+          decodeInFrame={decodeInFrame}
           onLoad={onLoad}
           onProgress={onProgress}
         />,
@@ -85,7 +86,8 @@ describe('web NetworkPicture', () => {
 
       await act(async () => held.get('https://x/a.jpg')!.resolve('blob:a'));
       const shown = img()!;
-      expect(shown.props).toMatchObject({ src: 'blob:a', alt, draggable: false });
+      // A page's content is drawn whole in the first frame that has it; a card lets frames go on meanwhile.
+      expect(shown.props).toMatchObject({ src: 'blob:a', alt, draggable: false, decoding });
       expect(shown.props.style).toMatchObject({ objectFit: 'cover' });
       expect(frame('picture').props['aria-hidden'] === true).toBe(hidden);
       fireEvent(shown, 'load', { currentTarget: { naturalWidth: 1080, naturalHeight: 2400 } });

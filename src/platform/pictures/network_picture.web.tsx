@@ -43,6 +43,7 @@ export const NetworkPicture = memo(function NetworkPicture({
   onLoad,
   onError,
   description,
+  decodeInFrame = false,
   testID,
 }: NetworkPictureProps) {
   // A card a fast scroll brings in waits before its picture starts (its grid decides how long).
@@ -104,7 +105,7 @@ export const NetworkPicture = memo(function NetworkPicture({
           // The picture's alt text; an empty one marks it decorative.
           alt={description ?? ''}
           draggable={false}
-          decoding="async"
+          decoding={decodeInFrame ? 'sync' : 'async'}
           style={{ ...FILL, objectFit: contentFit }}
           onLoad={loaded}
           // A blob URL taken before this view held it may have been revoked since: the held one follows.

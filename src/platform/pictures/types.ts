@@ -23,6 +23,12 @@ export interface NetworkPictureProps {
   onError?: () => void;
   /** What the picture shows, for screen readers; without one it is decorative and hidden from them. */
   description?: string;
+  /**
+   * The frame that first draws it waits for its decoding, as a plain <img>'s does: for a picture that is the
+   * page's content. Without it (cards passing by in a grid), frames go on and the picture follows once decoded,
+   * which on the web takes another frame from the page's thread.
+   */
+  decodeInFrame?: boolean;
   testID?: string;
 }
 

@@ -15,6 +15,7 @@
 // Playwright's click lifts the finger the moment it is down; a finger on a phone stays some 80 ms. The tall photo
 // is measured once more with such a press (`HOLD_MS` between down and up), on both sides: the app starts the
 // picture's download as the finger comes down, the reference only at the click.
+// CASES (e.g. `1,2`) and HARNESSES (e.g. `screen`) measure only some of them.
 import { buildSync } from 'esbuild';
 import { decode, encode } from 'jpeg-js';
 import { readFileSync } from 'node:fs';
@@ -29,6 +30,9 @@ const ROOT = path.resolve(__dirname, '..');
 const REFERENCE_PATH = '/__reference_detail';
 /** How long a finger's tap stays down, for the case with a real press. */
 const HOLD_MS = Number(process.env.HOLD_MS ?? 80);
+/** The cases to measure, by their place in the list below (1 first), and the harnesses: every one when unset. */
+const ONLY_CASES = process.env.CASES?.split(',').map(Number);
+const ONLY_HARNESSES = process.env.HARNESSES?.split(',');
 
 /** A real demo photo, 1080 × 2400. */
 const TALL = readFileSync(path.join(ROOT, 'demo/wallpapers/violet_dream.jpg'));
@@ -300,8 +304,11 @@ async function main() {
     `phone 412 × 915 at DPR 2.625, CPU slowed ${CPU_SLOWDOWN}× from the tap, ${ROUNDS} rounds, fresh context each`,
   );
   await withWebApp(async (browser, baseUrl) => {
-    for (const [item, what, against] of cases) {
-      const harnesses: Harness[] = what === 'picture' ? ['cold', 'warm', 'screen'] : ['cold', 'warm'];
+    for (const [at, [item, what, against]] of cases.entries()) {
+      if (ONLY_CASES !== undefined && !ONLY_CASES.includes(at + 1)) continue;
+      const harnesses = (
+        what === 'picture' ? (['cold', 'warm', 'screen'] as const) : (['cold', 'warm'] as const)
+      ).filter((harness) => ONLY_HARNESSES === undefined || ONLY_HARNESSES.includes(harness));
       const app = { cold: [] as number[], warm: [] as number[], screen: [] as number[] };
       const reference = { cold: [] as number[], warm: [] as number[], screen: [] as number[] };
       for (let round = 0; round < ROUNDS; round += 1) {

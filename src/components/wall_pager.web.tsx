@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { PAGE_SETTLE_MS, pageAfterRelease, pagerShift } from '../layout/pager';
+import { movedElement } from './moved_element.web';
 import type { PageSwipe } from './page_swipe';
 import { PagerPages } from './wall_pager_pages';
 import type { WallPagerProps } from './wall_pager_props';
@@ -21,16 +22,19 @@ interface Pages {
   onIndex: (index: number) => void;
 }
 
-/** The strip's place as two animated values, and what its handlers read now, kept outside React. */
+/** The strip's place as two animated values that move it, and what its handlers read now, kept outside React. */
 interface Strip extends PageSwipe {
-  translate: { transform: { translateX: Animated.AnimatedAddition<number> }[] };
   follow(pages: Pages): void;
   turn(by: number): void;
 }
 
-function createStrip(first: Pages): Strip {
-  const page = new Animated.Value(-first.index * first.width);
-  const drag = new Animated.Value(0);
+/** The strip, and its view's ref, which it moves. */
+function createStrip(first: Pages): { strip: Strip; attach: (instance: unknown) => void } {
+  const { values, attach } = movedElement(
+    { page: -first.index * first.width, drag: 0 },
+    ({ page, drag }) => `translateX(${page + drag}px)`,
+  );
+  const { page, drag } = values;
   let pages = first;
   let shift = 0;
   const settle = (to: number) => {
@@ -44,11 +48,11 @@ function createStrip(first: Pages): Strip {
     pages = { ...pages, index: to };
     pages.onIndex(to);
   };
-  return {
-    translate: { transform: [{ translateX: Animated.add(page, drag) }] },
+  const strip: Strip = {
     follow(next) {
+      const moved = next.index !== pages.index || next.width !== pages.width;
       pages = next;
-      page.setValue(-next.index * next.width);
+      if (moved) page.setValue(-next.index * next.width);
     },
     drag: {
       set(dx) {
@@ -64,6 +68,7 @@ function createStrip(first: Pages): Strip {
       if (to !== pages.index) settle(to);
     },
   };
+  return { strip, attach };
 }
 
 /**
@@ -74,7 +79,7 @@ function createStrip(first: Pages): Strip {
 export function WallPager(pages: WallPagerProps) {
   const { count, index, onIndex, viewport } = pages;
   const { width } = viewport;
-  const [strip] = useState(() => createStrip({ index, count, width, onIndex }));
+  const [{ strip, attach }] = useState(() => createStrip({ index, count, width, onIndex }));
   useEffect(() => strip.follow({ index, count, width, onIndex }), [strip, index, count, width, onIndex]);
 
   useEffect(() => {
@@ -97,8 +102,8 @@ export function WallPager(pages: WallPagerProps) {
   }, [strip]);
 
   return (
-    <Animated.View testID="wall-pager" style={[StyleSheet.absoluteFill, strip.translate]}>
+    <View ref={attach} testID="wall-pager" style={StyleSheet.absoluteFill}>
       <PagerPages {...pages} swipe={strip} />
-    </Animated.View>
+    </View>
   );
 }

@@ -13,6 +13,7 @@ import { Animated, StyleSheet, View, type PointerEvent, type ViewProps, type Vie
 import { drawNow } from '../platform/draw_now';
 import { pictures } from '../platform/pictures';
 import { AppIcon } from './app_icon';
+import { movedElement } from './moved_element.web';
 import { dragTurnsPage } from '../layout/pager';
 import { afterNextFrame } from '../utils/after_next_frame';
 import type { PageSwipe } from './page_swipe';
@@ -41,7 +42,7 @@ type PointerProps = Required<
   Pick<ViewProps, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>
 >;
 
-/** The picture's place as three animated values, with the last one set kept for the gestures. */
+/** The picture's place as three animated values that move its element, with the last one set kept for the gestures. */
 interface Placement {
   zoom: Animated.Value;
   x: Animated.Value;
@@ -50,15 +51,17 @@ interface Placement {
   animation: Animated.CompositeAnimation | null;
 }
 
-function usePlacement(): Placement {
-  const [placement] = useState<Placement>(() => ({
-    zoom: new Animated.Value(1),
-    x: new Animated.Value(0),
-    y: new Animated.Value(0),
-    now: { zoom: 1, x: 0, y: 0 },
-    animation: null,
-  }));
-  return placement;
+/** The picture's place, and its frame's ref, which it moves. */
+function usePlacement(): [Placement, (instance: unknown) => void] {
+  const [placed] = useState(() => {
+    const { values, attach } = movedElement(
+      { zoom: 1, x: 0, y: 0 },
+      ({ zoom, x, y }) => `translateX(${x}px) translateY(${y}px) scale(${zoom})`,
+    );
+    const placement: Placement = { ...values, now: { zoom: 1, x: 0, y: 0 }, animation: null };
+    return [placement, attach] as [Placement, (instance: unknown) => void];
+  });
+  return placed;
 }
 
 /** Stops a double tap's zoom where it is, so a new touch starts from what is on screen. */
@@ -68,6 +71,11 @@ function settle(placement: Placement): void {
   placement.zoom.stopAnimation((zoom) => (placement.now.zoom = zoom));
   placement.x.stopAnimation((x) => (placement.now.x = x));
   placement.y.stopAnimation((y) => (placement.now.y = y));
+}
+
+/** At the covering scale and still: setting it there again would only write the same styles. */
+function atRest({ now, animation }: Placement): boolean {
+  return animation === null && now.zoom === 1 && now.x === 0 && now.y === 0;
 }
 
 function place(placement: Placement, next: ZoomState): void {
@@ -290,10 +298,10 @@ export const ZoomablePicture = memo(function ZoomablePicture({
     load: (size?: Size) => drawNow(() => onLoad(size)),
     error: () => drawNow(onError),
   }));
-  const placement = usePlacement();
+  const [placement, attachPicture] = usePlacement();
   // Out of reach (a page the pager has turned away from), it rests at the covering scale again.
   useEffect(() => {
-    if (!interactive) place(placement, { zoom: 1, x: 0, y: 0 });
+    if (!interactive && !atRest(placement)) place(placement, { zoom: 1, x: 0, y: 0 });
   }, [interactive, placement]);
   useImperativeHandle(
     ref,
@@ -302,9 +310,6 @@ export const ZoomablePicture = memo(function ZoomablePicture({
     }),
     [status, placement, coverBox, viewport],
   );
-  const [moved] = useState(() => ({
-    transform: [{ translateX: placement.x }, { translateY: placement.y }, { scale: placement.zoom }],
-  }));
   // At rest a picture covering the viewport's box shows just what its covering box shows: the box the gestures
   // need comes with them, so showing the picture is only taking the thumbnail away.
   const box = interactive ? coverBox : viewport;
@@ -316,7 +321,8 @@ export const ZoomablePicture = memo(function ZoomablePicture({
     () =>
       !shown ? null : (
         // The touch layer takes the touches (a browser would otherwise start dragging the image itself).
-        <Animated.View
+        <View
+          ref={attachPicture}
           pointerEvents="none"
           style={[
             {
@@ -326,7 +332,6 @@ export const ZoomablePicture = memo(function ZoomablePicture({
               left: (viewW - box.width) / 2,
               top: (viewH - box.height) / 2,
             },
-            moved,
           ]}
         >
           <pictures.NetworkPicture
@@ -340,9 +345,9 @@ export const ZoomablePicture = memo(function ZoomablePicture({
             onLoad={events.load}
             onError={events.error}
           />
-        </Animated.View>
+        </View>
       ),
-    [shown, uri, description, box.width, box.height, viewW, viewH, moved, events],
+    [shown, uri, description, box.width, box.height, viewW, viewH, attachPicture, events],
   );
 
   return (

@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { WallModel } from '../src/models/wall_model';
 import { log } from '../src/platform/log';
 import { fetchCatalogue } from '../src/utils/catalogue_client';
+import { catalogueRequest } from '../src/constants/request_limits';
 import { decodeBody } from '../src/utils/text_decoding';
 import { CATALOGUE_CONTENT_TYPE, catalogueBody } from './catalogue_fixture';
 
@@ -33,11 +34,15 @@ async function main() {
   globalThis.fetch = (async () =>
     new Response(body.slice(), { status: 200, headers: { 'content-type': CONTENT_TYPE } })) as typeof fetch;
 
-  const records = await fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson, 30_000);
+  const records = await fetchCatalogue(
+    'https://walls.example.com/c.json',
+    WallModel.fromJson,
+    catalogueRequest(),
+  );
   console.log(`${records.length} records, ${(body.length / 1024).toFixed(0)} KiB of UTF-8 JSON`);
 
   const whole = await median(31, () =>
-    fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson, 30_000),
+    fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson, catalogueRequest()),
   );
   const text = decodeBody(body, CONTENT_TYPE);
   const decoding = await median(31, () => decodeBody(body, CONTENT_TYPE));

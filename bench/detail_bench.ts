@@ -19,7 +19,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { CPU_SLOWDOWN, median, phoneContext, throttle, withWebApp } from './web_app';
+import { CPU_SLOWDOWN, median, phoneContext, throttle, untilTrue, withWebApp } from './web_app';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const ROOT = path.resolve(__dirname, '..');
@@ -113,7 +113,9 @@ async function watchFromTap(
   tap: () => Promise<void>,
   harness: Harness,
 ): Promise<number> {
-  if (harness === 'warm') await page.waitForFunction(() => true);
+  // A locator's query loads the harness's script as a wait for a function would (which the app's policy, no
+  // eval, stops).
+  if (harness === 'warm') await page.locator('body').count();
   // Handed over as text: tsx would wrap a named function in a helper the page does not have.
   await page.evaluate(`document.addEventListener('pointerdown', () => {
     const tapped = performance.now();
@@ -124,7 +126,7 @@ async function watchFromTap(
     setTimeout(poll, 8);
   }, { capture: true, once: true })`);
   await tap();
-  await page.waitForFunction(() => '__shown' in window, undefined, { timeout: 120_000, polling: 100 });
+  await untilTrue(page, "'__shown' in window");
   return page.evaluate(() => (window as unknown as { __shown: number }).__shown);
 }
 

@@ -1,6 +1,8 @@
 // Times the app's JavaScript paths as Android runs them: bundled, compiled with the app's hermesc -O and run by
 // Hermes V1 (JIT off), with Expo's JavaScript TextDecoder installed; the same bundle under node for comparison.
 // Each figure is the median of 7 rounds of at least 60 ms. A phone core is roughly 2–4× slower than one here.
+// The catalogue a phone fetches comes through Expo's fetch, whose answer has a body stream: the "(stream)" rows
+// run the app's whole request path on a stand-in of it that delivers 64 KiB chunks, each in a task of its own.
 // Run: npx tsx bench/hermes_paths_bench.ts   (HERMES_DIR names another folder holding the VM)
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,12 +59,15 @@ function descriptions(count: number): string[] {
 
 const program = (catalogues: number[]) => `
 import './bench/android_globals';
+import { installAbortController, standInFetch } from './bench/stand_in_fetch';
 import UPNG from 'upng-js';
 import { parse } from 'lossless-json';
 import { timeRounds, longestTask } from './bench/engine_rounds';
 import { catalogueBody, CATALOGUE_CONTENT_TYPE } from './bench/catalogue_fixture';
 import { WallModel } from './src/models/wall_model';
-import { decodeCatalogueInSteps as decodeCatalogue } from './src/utils/catalogue_client';
+import { decodeCatalogueInSteps as decodeCatalogue, fetchCatalogue } from './src/utils/catalogue_client';
+import { catalogueRequest } from './src/constants/request_limits';
+import { log } from './src/platform/log';
 import { bytesToBinary, decodeUtf8Strict } from './src/utils/text_decoding';
 import { base64ToBinary } from './src/utils/byte_string_body';
 import { nextTask } from './src/utils/next_task';
@@ -76,6 +81,46 @@ declare const PNG_BASE64: string;
 declare const DESCRIPTIONS: string[];
 declare const ARCHIVES: string[];
 declare function print(text: string): void;
+declare function gc(): void;
+declare const HermesInternal: { getInstrumentedStats(): Record<string, number> } | undefined;
+
+installAbortController();
+// The status lines would crowd the figures out.
+log.line = () => undefined;
+
+/** Bytes alive on the heap and in array buffers after a collection; null where the engine does not say. */
+function liveBytes(): number | null {
+  if (typeof HermesInternal === 'undefined' || typeof gc !== 'function') return null;
+  gc();
+  const stats = HermesInternal.getInstrumentedStats();
+  return stats.js_allocatedBytes + stats.js_externalBytes;
+}
+
+/**
+ * The most bytes alive at any chunk of one streamed load over what was alive before it, and what its records
+ * alone hold once it has ended (sampled after a collection as each chunk is asked for).
+ */
+async function streamPeak(body: Uint8Array): Promise<{ peak: number; records: number } | null> {
+  const before = liveBytes();
+  if (before === null) return null;
+  let peak = 0;
+  const chunks = standInFetch(body, 64 * 1024, CATALOGUE_CONTENT_TYPE);
+  globalThis.fetch = (async (url: string, init?: RequestInit) => {
+    const response = (await chunks(url, init)) as unknown as { body: { getReader(): { read(): Promise<unknown> } } };
+    const reader = response.body.getReader();
+    const read = reader.read.bind(reader);
+    reader.read = () => {
+      peak = Math.max(peak, liveBytes()! - before);
+      return read();
+    };
+    return response as unknown as Response;
+  }) as typeof fetch;
+  const records = await fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson, catalogueRequest());
+  peak = Math.max(peak, liveBytes()! - before);
+  const kept = liveBytes()! - before;
+  if (records.length === 0) throw new Error('no records');
+  return { peak, records: kept };
+}
 
 async function main() {
   const results: Record<string, unknown> = {};
@@ -83,7 +128,7 @@ async function main() {
     const body = catalogueBody(count);
     const text = JSON.stringify(JSON.parse(new TextDecoder().decode(body)));
     const binary = { binary: bytesToBinary(body) };
-    // What React Native's fetch hands over on Android: the body as a base64 data URL.
+    // What React Native's own fetch (no body stream; not the one Expo installs) hands over: a base64 data URL.
     const url = 'data:application/octet-stream;base64,' + btoa(binary.binary);
     const fromBytes = () => decodeCatalogue(body, CATALOGUE_CONTENT_TYPE, WallModel.fromJson);
     const fromBinary = () => decodeCatalogue(binary, CATALOGUE_CONTENT_TYPE, WallModel.fromJson);
@@ -110,6 +155,22 @@ async function main() {
       app: await timeRounds(() => decodeCatalogue(ascii, CATALOGUE_CONTENT_TYPE, WallModel.fromJson)),
     };
     results['toByteArray ' + count] = { app: await timeRounds(() => toByteArray(url.slice(url.indexOf(',') + 1))) };
+
+    // What Android runs: Expo's fetch, its body stream in 64 KiB chunks, through the app's whole request.
+    globalThis.fetch = standInFetch(body, 64 * 1024, CATALOGUE_CONTENT_TYPE);
+    const streamed = () => fetchCatalogue('https://walls.example.com/c.json', WallModel.fromJson, catalogueRequest());
+    if (JSON.stringify(await streamed()) !== expected) throw new Error('catalogue ' + count + ' streamed: other records');
+    const chunked: Uint8Array[] = [];
+    for (let at = 0; at < body.length; at += 64 * 1024) chunked.push(body.slice(at, at + 64 * 1024));
+    results['stream ' + count] = {
+      bytes: body.length,
+      app: await timeRounds(streamed),
+      reference: await timeRounds(() => JSON.parse(text)),
+      task: await longestTask(streamed),
+      memory: await streamPeak(body),
+    };
+    // Of it, the chunks made byte strings alone: String.fromCharCode, the one way from bytes to text on Hermes.
+    results['fromCharCode ' + count] = { app: await timeRounds(() => chunked.forEach((chunk) => bytesToBinary(chunk))) };
   }
 
   const descriptions = DESCRIPTIONS.map((d) => new TextEncoder().encode(d));
@@ -147,6 +208,7 @@ interface PathResult {
   app: Timing;
   reference?: Timing;
   task?: { longest: number; tasks: number };
+  memory?: { peak: number; records: number } | null;
 }
 
 function figures(output: string): Record<string, PathResult> {
@@ -177,7 +239,7 @@ async function main() {
     const hermes = figures(runHermes(bytecode));
     const node = figures(runNode(source));
 
-    // The app's decode on Android starts from the byte string atob gives (see the data URL rows).
+    // Android's fetch is Expo's, with a body stream: the (stream) rows. The data URL rows are React Native's own.
     const labels: [string, string, string][] = CATALOGUES.flatMap((count): [string, string, string][] => {
       const size = `${count} records, ${(hermes[`catalogue ${count}`].bytes! / 1e6).toFixed(1)} MB`;
       return [
@@ -186,6 +248,8 @@ async function main() {
         [`android ${count}`, `  from the data URL: atob steps + decode`, ''],
         [`ascii ${count}`, `  from a byte string, no accented titles`, ''],
         [`toByteArray ${count}`, `  arrayBuffer()'s base64-js toByteArray alone`, ''],
+        [`stream ${count}`, `  through Expo's body stream, 64 KiB chunks (stream)`, 'JSON.parse'],
+        [`fromCharCode ${count}`, `    of it, the chunks made byte strings alone`, ''],
       ];
     });
     labels.push(
@@ -217,9 +281,24 @@ async function main() {
         );
       }
     }
-    const last = hermes[`catalogue ${CATALOGUES[CATALOGUES.length - 1]}`];
+    const largest = CATALOGUES[CATALOGUES.length - 1];
+    const last = hermes[`catalogue ${largest}`];
     console.log(
-      `hermes: catalogue ${CATALOGUES[CATALOGUES.length - 1]} records app ${last.app.median.toFixed(1)} ms, JSON.parse ${last.reference!.median.toFixed(1)} ms, ratio ${(last.app.median / last.reference!.median).toFixed(2)}`,
+      `hermes: catalogue ${largest} records app ${last.app.median.toFixed(1)} ms, JSON.parse ${last.reference!.median.toFixed(1)} ms, ratio ${(last.app.median / last.reference!.median).toFixed(2)}`,
+    );
+    for (const count of CATALOGUES) {
+      const { task, memory, bytes } = hermes[`stream ${count}`];
+      console.log(
+        `hermes: catalogue ${count} records (stream), longest task ${task!.longest} ms in ${task!.tasks} tasks`,
+      );
+      if (memory)
+        console.log(
+          `hermes: catalogue ${count} records (stream), most alive at once ${(memory.peak / 1e6).toFixed(1)} MB over the start, of it the records ${(memory.records / 1e6).toFixed(1)} MB, body ${(bytes! / 1e6).toFixed(1)} MB: the rest ${((memory.peak - memory.records) / bytes!).toFixed(2)}× the body`,
+        );
+    }
+    const stream = hermes[`stream ${largest}`];
+    console.log(
+      `hermes: catalogue ${largest} records (stream) app ${stream.app.median.toFixed(1)} ms, JSON.parse ${stream.reference!.median.toFixed(1)} ms, ratio ${(stream.app.median / stream.reference!.median).toFixed(2)}`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

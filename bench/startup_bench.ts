@@ -4,28 +4,27 @@
 // memory), app and reference alternating in one run. Two packs: the demo pack in dist/ (run
 // `npm run build:web:demo` first) and a generated 40-archive pack of about 300 KB each with real fonts,
 // exported in a temporary copy of the tree (BENCH_PACK_DIST=<dist folder> reuses one).
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeRealPack } from './real_widget_pack';
-import { buildWithPack, CPU_SLOWDOWN, median, phoneContext, throttle, withWebApp } from './web_app';
+import {
+  buildWithPack,
+  CPU_SLOWDOWN,
+  median,
+  phoneContext,
+  throttle,
+  untilTrue,
+  withWebApp,
+} from './web_app';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const REFERENCE_PATH = '/__reference_startup';
 
-/**
- * Polls `expression` in the page from here until it holds. Both sides wait the same way, with nothing loaded into
- * the page: a locator's or a polled function's wait would first load the harness's own script, about 30 ms of
- * the slowed page's thread, inside the app's extraction but after the reference's.
- */
-async function untilTrue(page: Page, expression: string, timeoutMs = 120_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await page.evaluate(expression))) {
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${expression}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+// Both sides wait with `untilTrue`, with nothing loaded into the page: a locator's or a polled function's wait
+// would first load the harness's own script, about 30 ms of the slowed page's thread, inside the app's
+// extraction but after the reference's.
 
 interface AppRound {
   extraction: number;

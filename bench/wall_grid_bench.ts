@@ -9,14 +9,16 @@
 // (inside the window, with a size, nothing around it transparent). The app must wait 200 ms after its
 // catalogue before it shows the grid, and its cards enter after 100 ms: the reference is also timed with the
 // same pause, and with the pause and the same entry animation.
-// Run `npm run build:web:demo` first, then `npx tsx bench/wall_grid_bench.ts`.
+// Run `npm run build:web:demo` first, then `npx tsx bench/wall_grid_bench.ts`. PROFILE=<dir> saves a CPU profile of
+// each app round's tap → first picture and fling there, and prints what took the most time in them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { WallModel, wallPicture } from '../src/models/wall_model';
+import { recordProfile, summarizeProfile } from './cpu_profile';
 import { referenceGridHtml, type ReferenceWaits } from './reference_grid';
-import { median, withWebApp } from './web_app';
+import { median, returningUser, withWebApp } from './web_app';
 
 const RECORDS = Number(process.env.RECORDS ?? 5000);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -29,6 +31,7 @@ const DETAIL_WATCH_MS = 1500;
 const FRAME_MS = 1000 / 60;
 /** The app's pause between the catalogue and the grid, and its cards' entry animation. */
 const PAUSE_MS = 200;
+const PROFILE = process.env.PROFILE;
 const ENTRY = { delayMs: 100, durationMs: 300 };
 
 const DEMO = path.resolve(__dirname, '..', 'demo');
@@ -61,6 +64,7 @@ async function phonePage(
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
+    storageState: returningUser(),
   });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript('globalThis.__name ??= (f) => f;');
@@ -326,20 +330,24 @@ interface AppRound {
   mountedUnderDetail: number;
 }
 
-async function appRound(browser: Browser, baseUrl: string): Promise<AppRound> {
+/** Runs `stretch`, under the profiler when PROFILE names a folder. */
+const profiled = <T>(cdp: CDPSession, name: string, stretch: () => Promise<T>): Promise<T> =>
+  PROFILE === undefined ? stretch() : recordProfile(cdp, PROFILE, name, stretch);
+
+async function appRound(browser: Browser, baseUrl: string, round: number): Promise<AppRound> {
   const { context, page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
     await armTap(page);
-    await page.getByTestId('tile-Wallpapers').click();
-    const toPicture = await sinceTapUntilPicture(
-      page,
-      '[data-testid="wall-card"] img',
-      '[data-testid="wall-card-band"]',
-    );
+    const toPicture = await profiled(cdp, `first-picture-${round}`, async () => {
+      await page.getByTestId('tile-Wallpapers').click();
+      return sinceTapUntilPicture(page, '[data-testid="wall-card"] img', '[data-testid="wall-card-band"]');
+    });
     await page.waitForTimeout(500);
-    const flung = await fling(page, cdp, '[data-testid="wallpapers-grid"]');
+    const flung = await profiled(cdp, `fling-${round}`, () =>
+      fling(page, cdp, '[data-testid="wallpapers-grid"]'),
+    );
     await page.waitForTimeout(500);
     const coverage = await flingCoverage(
       page,
@@ -477,13 +485,16 @@ async function run(browser: Browser, baseUrl: string): Promise<void> {
   for (let round = 0; round < ROUNDS; round += 1) {
     // Alternating which goes first, so neither always runs on a warmer machine.
     if (round % 2 === 0) {
-      app.push(await appRound(browser, baseUrl));
+      app.push(await appRound(browser, baseUrl, round));
       reference.push(await referenceRound(browser, baseUrl));
     } else {
       reference.push(await referenceRound(browser, baseUrl));
-      app.push(await appRound(browser, baseUrl));
+      app.push(await appRound(browser, baseUrl, round));
     }
   }
+  if (PROFILE !== undefined)
+    for (const name of ['first-picture-0', 'fling-0'])
+      console.log(summarizeProfile(path.join(PROFILE, `${name}.cpuprofile`), 20).join('\n'));
   const pick = <R>(rounds: R[], of: (round: R) => number) => rounds.map(of);
   const appPicture = pick(app, (r) => r.toPicture.picture);
   const refPicture = pick(reference, (r) => r.raw.picture);

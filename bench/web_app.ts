@@ -23,9 +23,44 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
 /** CPU slowdown of the phone against this machine. */
 export const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 
-/** A fresh context at the phone's size. */
+/**
+ * Polls `expression` in the page from here until it holds: evaluated as a script from outside, which the page's
+ * content security policy (no eval) does not stop, and which loads nothing into the page.
+ */
+export async function untilTrue(page: Page, expression: string, timeoutMs = 120_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+let returning: StorageState | undefined;
+
+/**
+ * What a browser keeps of a user who has run the app before (its first start's guide closed), for the app
+ * served by `withWebApp`: the benches measure the everyday start, as the flows do.
+ */
+export function returningUser(): StorageState | undefined {
+  return returning;
+}
+
+async function firstStart(browser: Browser, baseUrl: string): Promise<StorageState> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('guide-done').click({ timeout: 120_000 });
+  await page.getByTestId('guide-page').waitFor({ state: 'detached' });
+  await untilTrue(page, "localStorage.getItem('guideSeenStatus') === 'true'");
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+/** A fresh context at the phone's size, of a returning user. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(PHONE);
+  return browser.newContext({ ...PHONE, storageState: returning });
 }
 
 /** Slows the page's CPU as a phone's through the DevTools protocol. */
@@ -52,8 +87,11 @@ export async function withWebApp(
     ],
   });
   try {
-    await measure(browser, `http://127.0.0.1:${port}`);
+    const baseUrl = `http://127.0.0.1:${port}`;
+    returning = await firstStart(browser, baseUrl);
+    await measure(browser, baseUrl);
   } finally {
+    returning = undefined;
     await browser.close();
     server.close();
   }

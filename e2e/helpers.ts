@@ -116,11 +116,33 @@ export async function routeDemoContent(context: BrowserContext): Promise<void> {
     await context.route(address, (route) => route.fulfill(catalogueAnswer(demoCatalogue(kind))));
 }
 
-/** Playwright's test, every page's context answering the configured catalogue addresses with the demo content. */
+/** Reports each content-security violation of a page as a console line starting with this. */
+const VIOLATION = 'Content security violation:';
+
+/** The content-security violations of every page of `context` from now on, as they happen. */
+export async function recordViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${prefix} ${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  }, VIOLATION);
+  context.on('console', (message) => {
+    if (message.text().startsWith(VIOLATION)) violations.push(message.text());
+  });
+  return violations;
+}
+
+/**
+ * Playwright's test, every page's context answering the configured catalogue addresses with the demo content;
+ * a flow fails when any page of it breaks the content security policy the build's page carries.
+ */
 export const test = base.extend({
   context: async ({ context }, provide) => {
     await routeDemoContent(context);
+    const violations = await recordViolations(context);
     await provide(context);
+    expect(violations, 'content security violations').toEqual([]);
   },
 });
 

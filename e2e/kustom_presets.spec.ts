@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readPictureHeader } from '../src/utils/picture_header';
-import { answerStorePages, applyThroughStoreAndBack, openDashboard } from './helpers';
+import { answerStorePages, applyThroughStoreAndBack, openDashboard, test } from './helpers';
 import { PACK_WIDGETS, scrollToCard } from './pack';
 
 interface PresetInfo {

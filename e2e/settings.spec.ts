@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { argbOf } from '../src/constants/pack_config';
-import { BRAND, openSettings, pixelAt, rgbOf } from './helpers';
+import { BRAND, openSettings, pixelAt, rgbOf, test } from './helpers';
 
 /** The bug report's mail link: the address as it is, subject and body percent-encoded (a space as %20). */
 const BUG_LINK = `mailto:${BRAND.email}?subject=${encodeURIComponent(`Report Bug For ${BRAND.name}`)}&body=${encodeURIComponent('Enter Details Of Bug Here And Send')}`;

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { argbOf } from '../src/constants/pack_config';
-import { BRAND, collect, openDashboard, pixelAt, rgbOf } from './helpers';
+import { BRAND, collect, openDashboard, pixelAt, rgbOf, test } from './helpers';
 
 const { dark, light } = BRAND.theme;
 /** A page gradient's three stops as CSS gives them. */

@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { collect } from './helpers';
+import { collect, test } from './helpers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the demo server is a plain CommonJS script
 const { createServer } = require('../scripts/demo_server.js') as {

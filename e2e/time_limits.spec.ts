@@ -52,7 +52,7 @@ test('cards whose picture server goes quiet show the error icon once the limit h
   expect(collected.errors).toEqual([]);
 });
 
-test('the detail page of a silent picture ends on the error icon, and "Set as" sets nothing', async ({
+test('the detail page of a silent picture ends on the error icon, and "Set as" sets nothing and says why', async ({
   page,
 }) => {
   await serveCatalogue(page, [
@@ -70,6 +70,10 @@ test('the detail page of a silent picture ends on the error icon, and "Set as" s
       timeout: LIMIT_MS + 10_000,
     })
     .toBe(`Wallpaper not set: No bytes for ${LIMIT_MS / 1000} s: /demo/silent/full.jpg`);
+  // The user is told what failed.
+  await expect(
+    page.getByText('Wallpaper not set: the picture’s server stopped answering.', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('Set Successful', { exact: true })).toHaveCount(0);
   expect(collected.logs.filter((line) => line.startsWith('Wallpaper set ('))).toEqual([]);
   expect(collected.errors).toEqual([]);

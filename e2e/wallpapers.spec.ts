@@ -213,3 +213,47 @@ test('the detail picture opens covering the screen, pans within its edges and zo
   expect((await box()).x).toBeLessThanOrEqual(0);
   expect((await box()).y).toBeLessThanOrEqual(0);
 });
+
+test.describe('a catalogue whose grid is taller than a browser lets a scroller be', () => {
+  // The widest window that is still a phone: two cards a row, each row 422 px.
+  test.use({ viewport: { width: 599, height: 900 } });
+
+  test("100,000 records: the last is reached, the scroller stays within every browser's limit", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const records = Array.from({ length: 100_000 }, (_, i) => ({
+      name: `wall ${i + 1}`,
+      collections: 'far',
+    }));
+    await page.route(CATALOGUE, (route) => route.fulfill(catalogueAnswer(records)));
+    await openWallpapers(page);
+    const grid = page.getByTestId('wallpapers-grid');
+    await expect(page.getByRole('button', { name: /^WALL 1, FAR$/ })).toBeVisible();
+    const height = () => grid.evaluate((scroller) => scroller.scrollHeight);
+    // 50,000 rows would be 21 million pixels: past Firefox's 17,895,697.
+    expect(await height()).toBeLessThan(17_895_697);
+    const pitch = await page.evaluate(() => {
+      const tops = [...document.querySelectorAll('[data-testid="wall-card"]')].map(
+        (card) => card.getBoundingClientRect().top,
+      );
+      const rows = [...new Set(tops)].sort((a, b) => a - b);
+      return rows[1] - rows[0];
+    });
+
+    // The bar dragged to its end, as End does: the last row shows.
+    // (The scroller's own scrollTo is React Native's, animated: the offset is set as a browser's bar sets it.)
+    await grid.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+    await expect(page.getByRole('button', { name: /^WALL 100000, FAR$/ })).toBeVisible();
+    // Scrolled back up from there by hand, the rows before it follow one by one: ten rows up, the last row's
+    // place shows the row ten before it.
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, -pitch);
+    await expect(page.getByRole('button', { name: /^WALL 99979, FAR$/ })).toBeInViewport();
+    // And to the top again.
+    await grid.evaluate((scroller) => (scroller.scrollTop = 0));
+    await expect(page.getByRole('button', { name: /^WALL 1, FAR$/ })).toBeInViewport();
+    expect(await height()).toBeLessThan(17_895_697);
+  });
+});

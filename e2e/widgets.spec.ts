@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { unzipSync, zipSync } from 'fflate';
 
-import { answerStorePages, applyThroughStoreAndBack, entryFinished, openDashboard } from './helpers';
+import { answerStorePages, applyThroughStoreAndBack, entryFinished, openDashboard, test } from './helpers';
 import { PACK_WIDGETS } from './pack';
 
 const card = (page: Page, k: number) => page.getByTestId(`widget-card-${k}`);

@@ -28,3 +28,5 @@ execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--c
   env,
   stdio: 'inherit',
 });
+// The page's policies, description and preloads, from the same configuration.
+execFileSync('npx', ['tsx', 'scripts/finish_web_page.ts'], { cwd: root, env, stdio: 'inherit' });

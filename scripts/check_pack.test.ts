@@ -83,6 +83,19 @@ describe('check:pack on widget archives', () => {
       0,
     ],
     [
+      'a description whose title hides a right-to-left override',
+      { 'a.zip': goodArchive('w', '\u202egpj.exe') },
+      A,
+      [
+        [
+          'warning',
+          'description "w/widget_info.json": 1 text holds bidirectional controls or zero-width characters (first: record 0 "title" "\\u202egpj.exe"); the app shows them without these characters',
+        ],
+        ['note', 'description "w/widget_info.json" "gpj.exe" (1 record)'],
+      ],
+      0,
+    ],
+    [
       'a name containing ".zip" that is no zip',
       { 'x.zip.txt': new TextEncoder().encode('notes') },
       'assets/widgets/x.zip.txt',
@@ -722,6 +735,19 @@ describe('check:pack on the brand file', () => {
       options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand, build: { androidPackage: built } }),
     );
     expect(lines.filter((line) => line.includes('Rate App'))).toEqual([expect.stringContaining(text)]);
+  });
+
+  it('warns about shown texts with bidirectional controls or zero-width characters', async () => {
+    const brand = withBrand((config) => ({
+      ...config,
+      about: { ...config.about, maker: { ...config.about.maker, name: '\u202eTKWG' } },
+    }));
+    const { lines } = await check(options(pack({ widgets: { 'a.zip': goodArchive() } }), { brand }));
+    expect(lines.filter((line) => line.includes('bidirectional'))).toEqual([
+      expect.stringContaining(
+        'warning pack.config.json: its shown texts: 1 text holds bidirectional controls or zero-width characters (first: record "about" "maker" "name"',
+      ),
+    ]);
   });
 
   it('warns about an accent colour its labels cannot be read on', async () => {

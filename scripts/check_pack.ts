@@ -1,45 +1,15 @@
 // The pack check: every widget archive, the two catalogues, the dashboard pictures, the brand file and the
 // configuration.
 // Run: npm run check:pack -- [--wallpapers <file>] [--apps <file>] [--fetch]   (see --help)
-import Module from 'node:module';
 import path from 'node:path';
 
-import { getConfig, type ExpoConfig } from 'expo/config';
+import type { ExpoConfig } from 'expo/config';
+
 import { describeError } from '../src/platform/log/describe_error';
+import { loadBuildConfig, loadConfigWithoutBrand } from './build_config';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
-
-/**
- * The configuration as a build embeds it: Expo's public config of app.config.ts with this environment (what the
- * web bundle and Android's embedded config are made from), its `extra` handed to src/constants/config.ts in
- * place of the native constants module, which does not load outside the app.
- */
-function loadBuildConfig(): ExpoConfig {
-  // app.config.ts writes the asset manifest as it loads; the check only reads, so that step is left out here.
-  const manifestWriter = path.join(ROOT, 'scripts/asset_manifest.js');
-  preload(manifestWriter, { writeAssetManifest: () => [] });
-  const appConfig = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
-  delete require.cache[manifestWriter];
-  handConfigToApp(appConfig);
-  return appConfig;
-}
-
-function handConfigToApp(appConfig: Partial<ExpoConfig>): void {
-  preload(require.resolve('expo-constants', { paths: [path.join(ROOT, 'src/constants')] }), {
-    __esModule: true,
-    default: { expoConfig: appConfig },
-  });
-}
-
-/** Makes `require(file)` give `exports` without loading the file. */
-function preload(file: string, exports: unknown): void {
-  const entry = new Module(file);
-  entry.filename = file;
-  entry.loaded = true;
-  entry.exports = exports;
-  require.cache[file] = entry;
-}
 
 async function main(): Promise<number> {
   const { readBrand } = await import('./pack_check/brand_check');
@@ -61,10 +31,7 @@ async function main(): Promise<number> {
   const usable = brand.config !== null;
   let appConfig: ExpoConfig | null = null;
   if (usable) appConfig = loadBuildConfig();
-  else {
-    preload(path.join(ROOT, 'pack.config.json'), {});
-    handConfigToApp({ extra: {} });
-  }
+  else loadConfigWithoutBrand();
   const { Config } = await import('../src/constants/config');
   const { exitCode } = await runPackCheck(
     {

@@ -1,7 +1,10 @@
-// Serves the web build (dist/) and the demo catalogues (demo/ under /demo/) on 127.0.0.1.
+// Serves the web build (dist/) and the demo catalogues (demo/ under /demo/) on 127.0.0.1, as a host of the web
+// build should (see "Hosting the web build" in the README): the page's own policies as headers, text compressed,
+// the hashed files cached for good and the rest checked every time.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { readPackConfig } = require('./pack_config.js');
 
@@ -20,6 +23,47 @@ const TYPES = {
   '.zip': 'application/zip',
   '.map': 'application/json; charset=utf-8',
 };
+
+/** Types worth compressing; pictures and archives are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico', '.map']);
+/** A file name with the build's content hash in it never changes. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+const unescapeAttribute = (text) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/** The headers every answer carries: the policies the built page states in its head, and no type sniffing. */
+function securityHeaders(distDir) {
+  const headers = { 'x-content-type-options': 'nosniff' };
+  let page = '';
+  try {
+    page = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  } catch {
+    return headers;
+  }
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(page);
+  const referrer = /<meta name="referrer" content="([^"]*)"/i.exec(page);
+  if (policy !== null) headers['content-security-policy'] = unescapeAttribute(policy[1]);
+  if (referrer !== null) headers['referrer-policy'] = unescapeAttribute(referrer[1]);
+  return headers;
+}
+
+/** Gzipped file contents, made once per file and change. */
+const gzipped = new Map();
+
+function gzipOf(file, stat) {
+  const key = `${file}:${stat.size}:${stat.mtimeMs}`;
+  let bytes = gzipped.get(key);
+  if (bytes === undefined) {
+    bytes = zlib.gzipSync(fs.readFileSync(file));
+    gzipped.set(key, bytes);
+  }
+  return bytes;
+}
 
 /** The file a request path names inside `base`, or null when it would leave it. */
 function resolveInside(base, urlPath) {
@@ -72,7 +116,9 @@ function serveQuiet(server, url, demoDir, response) {
 }
 
 function createServer({ distDir = path.join(root, 'dist'), demoDir = path.join(root, 'demo') } = {}) {
+  const security = securityHeaders(distDir);
   const server = http.createServer((request, response) => {
+    for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (serveQuiet(server, url, demoDir, response)) return;
     const demo = url.pathname.startsWith('/demo/');
@@ -87,12 +133,18 @@ function createServer({ distDir = path.join(root, 'dist'), demoDir = path.join(r
       return;
     }
     const stat = fs.statSync(file);
+    const extension = path.extname(file).toLowerCase();
+    const gzip = COMPRESSED.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const body = gzip ? gzipOf(file, stat) : null;
     response.writeHead(200, {
-      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': stat.size,
-      'cache-control': 'no-cache',
+      'content-type': TYPES[extension] ?? 'application/octet-stream',
+      'content-length': body === null ? stat.size : body.length,
+      'cache-control': !demo && HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     if (request.method === 'HEAD') response.end();
+    else if (body !== null) response.end(body);
     else fs.createReadStream(file).pipe(response);
   });
   server.on('close', () => server.held?.forEach((response) => response.destroy()));

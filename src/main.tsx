@@ -1,12 +1,9 @@
-import { Outfit_100Thin } from '@expo-google-fonts/outfit/100Thin';
 import { Outfit_200ExtraLight } from '@expo-google-fonts/outfit/200ExtraLight';
 import { Outfit_300Light } from '@expo-google-fonts/outfit/300Light';
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
-import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
-import { Outfit_900Black } from '@expo-google-fonts/outfit/900Black';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -24,18 +21,21 @@ import { ToastHost } from './components/toast_host';
 import { Config } from './constants/config';
 import { Styles } from './constants/tarqo_theme';
 import { AnimatedTheme } from './constants/theme_context';
-import { AboutScreen } from './pages/about_screen';
-import { OtherApps } from './pages/other_apps_screen';
 import { PAGE_PATHS, type RootStackParamList } from './navigation/routes';
-import { SettingsScreen } from './pages/settings_screen';
 import { focusReturn } from './state/focus_return';
 import { navigationMemory } from './state/navigation_memory';
 import { splashGate } from './state/splash_gate';
 import { SplashScreen } from './pages/splash_screen';
-import { GuidePage, WallDetailPage } from './pages/lazy_pages';
-import { Wallpapers } from './pages/wallpapers_screen';
-import { WidgetDetails } from './pages/widget_detail_screen';
-import { WidgetScreen } from './pages/widgets_screen';
+import {
+  AboutPage,
+  GuidePage,
+  OtherAppsPage,
+  SettingsPage,
+  WallDetailPage,
+  WallpapersPage,
+  WidgetDetailsPage,
+  WidgetPage,
+} from './pages/lazy_pages';
 import { loadAppFonts, useAppFonts } from './platform/fonts';
 import { appearance } from './platform/appearance';
 import { GestureRoot } from './platform/gesture_root';
@@ -55,30 +55,29 @@ export { MyBehavior } from './components/my_behavior';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Only the splash and the dashboard are in the first file; every other page's code comes when first needed.
 // The stack draws every page of it again on each navigation, with the same route and navigation objects for the
 // pages underneath: memoised, a covered page is skipped rather than drawn again behind the new one.
 const PAGES = {
   SplashScreen: memo(SplashScreen),
-  WidgetScreen: memo(WidgetScreen),
-  WidgetDetails: memo(WidgetDetails),
-  Wallpapers: memo(Wallpapers),
+  WidgetScreen: memo(WidgetPage),
+  WidgetDetails: memo(WidgetDetailsPage),
+  Wallpapers: memo(WallpapersPage),
   WallDetailScreen: memo(WallDetailPage),
-  OtherApps: memo(OtherApps),
-  SettingsScreen: memo(SettingsScreen),
-  AboutScreen: memo(AboutScreen),
+  OtherApps: memo(OtherAppsPage),
+  SettingsScreen: memo(SettingsPage),
+  AboutScreen: memo(AboutPage),
   GuideScreen: memo(GuidePage),
 };
 
+// Only the weights the app draws with are bundled and loaded.
 const FONTS = {
-  Outfit_100Thin,
   Outfit_200ExtraLight,
   Outfit_300Light,
   Outfit_400Regular,
   Outfit_500Medium,
   Outfit_600SemiBold,
   Outfit_700Bold,
-  Outfit_800ExtraBold,
-  Outfit_900Black,
 };
 
 type PathOf = NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>;

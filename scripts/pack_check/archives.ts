@@ -6,6 +6,7 @@ import { zipContentFault } from '../../src/utils/file_content';
 import type { WidgetInfo } from '../../src/models/widget_info_model';
 import { KOMPONENT_EXTENSION, KOMPONENT_FOLDER } from '../kustom_komponents';
 import { fileContent, insidePath, limitFault, planArchive } from './app_archive';
+import { warnDeceiving } from './deceiving_text';
 import { describePicture, inspectPicture, type PictureFormat } from './pictures';
 import { formatBytes, plural, quoteName, type Report } from './report';
 
@@ -137,6 +138,7 @@ function checkDescription(
     );
     return { text: `description ${quoteName(name)} with no record`, shown: null };
   }
+  warnDeceiving(report, file, `description ${quoteName(name)}`, decodeUtf8Strict(bytes));
   checkShownRecord(report, file, records[0], source);
   const title = records[0].title;
   return {

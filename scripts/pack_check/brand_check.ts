@@ -2,6 +2,7 @@ import { argbOf, type PackConfig } from '../../src/constants/pack_config';
 import { textOnAccent } from '../../src/constants/tarqo_theme';
 import type { Argb } from '../../src/utils/colors';
 import { relativeLuminance } from '../../src/utils/luminance';
+import { warnDeceiving } from './deceiving_text';
 import type { Report } from './report';
 
 /** One fault of the brand file, as scripts/pack_config.js finds it against pack.config.schema.json. */
@@ -111,6 +112,9 @@ function checkAccentContrast(report: Report, config: PackConfig): void {
   }
 }
 
+/** The brand file's keys whose texts the app shows. */
+const SHOWN_KEYS = ['name', 'description', 'developer', 'role', 'network', 'notes'];
+
 /**
  * The brand file: one error line per fault (unknown keys, wrong types, a malformed id, colour or address), then,
  * when it has none, how the store link relates to the built id. Returns the pictures it names, to be checked.
@@ -137,6 +141,7 @@ export function checkBrand(
       'set androidPackage to the id the app is published under, or storeAppId to set the store page apart',
     );
   checkAccentContrast(report, config);
+  warnDeceiving(report, BRAND_FILE, 'its shown texts', JSON.stringify(config), SHOWN_KEYS);
   if (config.about.dashboard.length === 0)
     report.warning(
       BRAND_FILE,

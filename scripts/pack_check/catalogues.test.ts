@@ -159,6 +159,40 @@ describe('check:pack on local catalogue files', () => {
     ],
     ['an empty catalogue', 'apps', '[]', [['warning', 'holds no record: the other-apps page is empty']], 0],
     [
+      'more records than the app keeps',
+      'wallpapers',
+      json(Array.from({ length: 100_001 }, (_, i) => wall({ url: `https://cdn.example.com/${i}.jpg` }))),
+      [
+        [
+          'error',
+          'holds 100,001 records, more than the app keeps (Config.catalogueMaxRecords, 100,000): the wallpapers page shows only the first 100,000',
+        ],
+      ],
+      1,
+    ],
+    [
+      'names with a right-to-left override and zero-width characters',
+      'wallpapers',
+      json([
+        wall({ name: '\u202egpj.exe' }),
+        wall({ url: 'https://cdn.example.com/b.jpg', author: 'An\u200ba' }),
+      ]),
+      [
+        [
+          'warning',
+          'its shown texts: 2 texts hold bidirectional controls or zero-width characters (first: record 0 "name" "\\u202egpj.exe"); the app shows them without these characters',
+        ],
+      ],
+      0,
+    ],
+    [
+      'a link whose escapes hide an override',
+      'apps',
+      json([{ banner: 'https://cdn.example.com/b.jpg', link: 'https://example.com/%E2%80%AEkpa' }]),
+      [['warning', 'its shown texts: 1 text holds bidirectional controls or zero-width characters']],
+      0,
+    ],
+    [
       'apps without banner or link, an http link, a repeated link',
       'apps',
       json([

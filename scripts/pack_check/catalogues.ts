@@ -1,3 +1,4 @@
+import { Config } from '../../src/constants/config';
 import { AppsModel } from '../../src/models/apps_model';
 import { typeName, type CatalogueField, type FieldType } from '../../src/models/catalogue_fields';
 import { WALL_FIELDS, readWall, wallPicture } from '../../src/models/wall_model';
@@ -7,6 +8,9 @@ import {
   decodeCatalogue,
   type CatalogueFailureKind,
 } from '../../src/utils/catalogue_client';
+import { groupedDigits } from '../../src/utils/grouped_digits';
+import { decodeBody } from '../../src/utils/text_decoding';
+import { warnDeceiving } from './deceiving_text';
 import { httpGet, mapBounded } from './http_get';
 import { describePicture, inspectPicture } from './pictures';
 import { formatBytes, plural, quoteName, type Report } from './report';
@@ -248,11 +252,25 @@ export function bomlessUtf16(bytes: Uint8Array): string | null {
   return null;
 }
 
+/** The record keys whose texts a page shows or names to screen readers: a wallpaper's texts that are no address. */
+const SHOWN_KEYS: Record<CatalogueKind, string[]> = {
+  wallpapers: WALL_FIELDS.filter((field: CatalogueField) => field.address === undefined).map(
+    (field) => field.key,
+  ),
+  apps: ['link'],
+};
+
 /**
  * Decodes a catalogue with the app's own code and checks its records and addresses.
  * Returns the records' picture addresses, or null when the app cannot decode it (reported as an error).
  */
 export function checkCatalogue(report: Report, input: CatalogueInput): PictureAddress[] | null {
+  if (input.bytes.length > Config.catalogueMaxBytes)
+    report.error(
+      input.label,
+      `is ${formatBytes(input.bytes.length)}, more than the app reads (Config.catalogueMaxBytes, ${formatBytes(Config.catalogueMaxBytes)}): ${PAGE[input.kind]} says the answer is too large`,
+      'make the catalogue smaller (shorter records, or fewer of them)',
+    );
   let index = 0;
   const warn = (message: string) =>
     report.warning(
@@ -287,6 +305,20 @@ export function checkCatalogue(report: Report, input: CatalogueInput): PictureAd
   }
   if (records.length === 0)
     report.warning(input.label, `holds no record: ${PAGE[input.kind]} is empty`, 'add records');
+  const most = Config.catalogueMaxRecords;
+  if (records.length > most)
+    report.error(
+      input.label,
+      `holds ${groupedDigits(records.length)} records, more than the app keeps (Config.catalogueMaxRecords, ${groupedDigits(most)}): ${PAGE[input.kind]} shows only the first ${groupedDigits(most)}`,
+      `keep the catalogue at ${groupedDigits(most)} records or fewer`,
+    );
+  warnDeceiving(
+    report,
+    input.label,
+    'its shown texts',
+    decodeBody(input.bytes, input.contentType),
+    SHOWN_KEYS[input.kind],
+  );
   checkRecords(report, input, records);
   checkAddresses(report, input, records);
   report.note(input.label, `${plural(records.length, 'record')} decoded by the app's catalogue code`);

@@ -83,6 +83,12 @@ describe('checkConfig', () => {
       'warning src/constants/config.ts: Config.maxArchiveUnpackedBytes (1073741824) is above Config.maxPackUnpackedBytes (536870912)',
     ],
     [
+      'a catalogue record limit that is no whole number',
+      changed('catalogueMaxRecords', 0.5),
+      Config.storeAppId,
+      'Config.catalogueMaxRecords 0.5 is not a positive whole number',
+    ],
+    [
       'a malformed built package',
       Config,
       'mypack',

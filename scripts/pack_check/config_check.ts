@@ -1,3 +1,4 @@
+import { hasDeceivingCharacters } from '../../src/utils/plain_text';
 import type { Report } from './report';
 
 /** What a configuration value must be, told from its name where no rule names it. */
@@ -7,6 +8,7 @@ const RULES: Record<string, Rule> = {
   storeWebAddress: 'origin',
   kwgtPackage: 'packageId',
   pushEnabled: 'boolean',
+  catalogueMaxRecords: 'positiveInteger',
 };
 
 /** The framework's values the app reads; each must be there and not empty. */
@@ -138,6 +140,12 @@ function walk(report: Report, path: string, key: string, value: unknown): void {
       report.error(FILE, `Config.${path} is not a number`, 'write a number');
     return;
   }
+  if (rule === 'text' && typeof value === 'string' && hasDeceivingCharacters(value))
+    report.warning(
+      FILE,
+      `Config.${path} ${shown(value)} holds bidirectional controls or zero-width characters: the app shows it without them`,
+      'remove them from the text',
+    );
   const fault = check(rule, value);
   if (fault === null) return;
   const variable = BUILD_VARIABLES[path];

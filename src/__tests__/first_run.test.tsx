@@ -178,9 +178,9 @@ describe('the choices kept between starts', () => {
     // Past the extraction's second, still on the splash.
     expect(app.rtl.screen.queryByTestId('dashboard')).toBeNull();
     await app.rtl.act(async () => answer());
-    await app.advance(990);
-    expect(app.rtl.screen.queryByTestId('dashboard')).toBeNull();
+    // The pause counted from the extraction's end, long over: the dashboard follows the choices at once.
     await app.advance(20);
+    expect(app.rtl.screen.getByTestId('dashboard')).toBeTruthy();
     await app.openWidgets();
     expect(boxColour(app)).toBe('rgba(0, 0, 0, 1)');
   });
@@ -189,7 +189,7 @@ describe('the choices kept between starts', () => {
     const app = start();
     jest.spyOn(app.storage, 'multiGet').mockImplementation(() => new Promise(() => undefined));
     await app.mount();
-    await app.advance(2990);
+    await app.advance(1990);
     expect(app.rtl.screen.queryByTestId('dashboard')).toBeNull();
     await app.advance(20);
     expect(app.rtl.screen.getByTestId('dashboard')).toBeTruthy();

@@ -9,6 +9,7 @@ import { TextPresets } from '../constants/typography';
 import { bundledModule } from '../platform/assets';
 import { atPercent, css } from '../utils/colors';
 import { openIfPossible } from '../services/open_link';
+import { plainText } from '../utils/plain_text';
 import { GuardedPressable } from './guarded_pressable';
 import { Spacer } from './spacer';
 import { CustomText } from './tarqo_text';
@@ -90,8 +91,11 @@ function AboutPictureCircle({ picture, name }: { picture: AboutPicture; name: st
 }
 
 /** One team entry: a round picture, name and role, and the profile link under them. */
-export function AboutTile({ name, role, network, imageUrl, profileUrl }: AboutEntry) {
+export function AboutTile(entry: AboutEntry) {
   const { colors } = useTheme();
+  const { imageUrl, profileUrl } = entry;
+  // The configured texts follow the rule of every text from outside.
+  const [name, role, network] = [entry.name, entry.role, entry.network].map(plainText);
   return (
     <View style={styles.tile}>
       <View style={styles.person}>

@@ -30,6 +30,7 @@ import {
   type GridModel,
   type RowWindow,
 } from '../layout/grid_model';
+import { followScroller, placeAt, scrollSpan, type ScrollSpan } from '../layout/long_scroll';
 import { MyBehavior } from './my_behavior';
 import { addRules } from './style_rules.web';
 
@@ -48,13 +49,21 @@ const { left, right, top, bottom } = Dimensions.pagePadding;
 /** Rows without an end: compares two windows before the row count clamps them. */
 const UNBOUNDED = Number.MAX_SAFE_INTEGER;
 
-/** The state the window is drawn from; it changes only when the rows in the window change. */
+/**
+ * The state the window is drawn from; it changes only when the rows in the window change, or how far the content
+ * runs ahead of a scroller it is too tall for (`base`).
+ */
 interface Drawn {
   layout: GridModel;
   offset: number;
+  base: number;
   height: number;
   headerHeight: number;
 }
+
+/** The scrolled content's height (padding, header, cards) against the scroller's. */
+const spanOf = (layout: GridModel, headerHeight: number, height: number): ScrollSpan =>
+  scrollSpan(top + headerHeight + layout.boxHeight + bottom, height);
 
 const windowOf = (drawn: Drawn, rows: number, drawDistance = DRAW_DISTANCE): RowWindow =>
   modelWindowOf(
@@ -122,6 +131,8 @@ export function CardGrid<T>({
   // scroller is measured, the screen's height stands in for its own.
   const live = useRef<Live>({
     offset: 0,
+    base: 0,
+    span: scrollSpan(0, screenHeight),
     height: screenHeight,
     headerHeight: 0,
     hidden: false,
@@ -178,11 +189,18 @@ export function CardGrid<T>({
     const node = scrollNodeOf(scroller.current);
     const headerNode: unknown = headerBox.current;
     if (node === null) return;
+    // The grid places its cards itself: the browser must not move the scroller to keep one of them in view when
+    // they are drawn elsewhere (a new layout, or a tall grid's base moving).
+    node.style.overflowAnchor = 'none';
     const measures = live.current;
     const onScroll = () => {
       // A scroller collapsing under another page reports 0 before its size does.
       if (measures.hidden || node.clientHeight === 0) return;
-      measures.offset = node.scrollTop;
+      // A grid taller than a browser lets a scroller be runs ahead of it, as far as the scroller moves.
+      const followed = followScroller(measures.span, measures, node.scrollTop);
+      if (followed.putBack !== null) node.scrollTop = followed.putBack;
+      measures.offset = followed.offset;
+      measures.base = followed.base;
       measures.lastScrollAt = performance.now();
       redraw.current?.();
     };
@@ -194,7 +212,8 @@ export function CardGrid<T>({
       if (measures.hidden) {
         measures.hidden = false;
         // A scroller that had no box may have lost its offset: put it back before the frame is drawn.
-        if (Math.abs(node.scrollTop - measures.offset) >= 1) node.scrollTop = measures.offset;
+        const scrolled = measures.offset - measures.base;
+        if (Math.abs(node.scrollTop - scrolled) >= 1) node.scrollTop = scrolled;
       }
       measures.height = node.clientHeight;
       if (headerNode instanceof HTMLElement) measures.headerHeight = headerNode.offsetHeight;
@@ -243,7 +262,11 @@ export function CardGrid<T>({
  * and when it was last scrolled.
  */
 interface Live {
+  /** The content's own offset, and how far it runs ahead of the scroller's. */
   offset: number;
+  base: number;
+  /** The content's height against the scroller's, as last drawn. */
+  span: ScrollSpan;
   height: number;
   headerHeight: number;
   hidden: boolean;
@@ -273,26 +296,33 @@ function GridCards<T>({
   const { rows } = layout;
   /* eslint-disable react-hooks/refs -- an offset kept in state would re-render the page at every scroll frame */
   const [drawn, setDrawn] = useState<Drawn>(() => {
-    const { offset, height, headerHeight } = liveRef.current;
-    return { layout, offset, height, headerHeight };
+    const { offset, base, height, headerHeight } = liveRef.current;
+    return { layout, offset, base, height, headerHeight };
   });
 
   // A new layout keeps the card that was first on screen in view; the offset is read once, while rendering it.
   if (drawn.layout !== layout) {
-    const { offset, headerHeight } = liveRef.current;
-    setDrawn({
-      ...drawn,
-      layout,
-      offset: offsetAcrossLayouts(offset, top + headerHeight, drawn.layout, layout),
-      headerHeight,
-    });
+    const { offset, headerHeight, height } = liveRef.current;
+    const placed = placeAt(
+      spanOf(layout, headerHeight, height),
+      offsetAcrossLayouts(offset, top + headerHeight, drawn.layout, layout),
+    );
+    setDrawn({ ...drawn, layout, offset: placed.offset, base: placed.base, headerHeight });
   }
   /* eslint-enable react-hooks/refs */
+  const span = spanOf(layout, drawn.headerHeight, drawn.height);
 
   useLayoutEffect(() => {
-    liveRef.current.offset = drawn.offset;
+    liveRef.current.span = span;
+  });
+
+  useLayoutEffect(() => {
+    const measures = liveRef.current;
+    measures.offset = drawn.offset;
+    measures.base = drawn.base;
     const node = scrollNodeOf(scrollerRef.current);
-    if (node !== null && Math.abs(node.scrollTop - drawn.offset) >= 1) node.scrollTop = drawn.offset;
+    const scrolled = drawn.offset - drawn.base;
+    if (node !== null && Math.abs(node.scrollTop - scrolled) >= 1) node.scrollTop = scrolled;
     // Only a new layout moves the grid; scrolling moves the drawn offset after the grid.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drawn.layout]);
@@ -301,16 +331,18 @@ function GridCards<T>({
     const measures = liveRef.current;
     redrawRef.current = () =>
       setDrawn((before) => {
-        const next = { ...before, offset: measures.offset, height: measures.height };
+        const next = { ...before, offset: measures.offset, base: measures.base, height: measures.height };
         next.headerHeight = measures.headerHeight;
-        return sameRows(before, next) ? before : next;
+        return sameRows(before, next) && before.base === next.base ? before : next;
       });
     return () => {
       redrawRef.current = null;
     };
   }, [liveRef, redrawRef]);
 
-  // Card boxes per layout, built once rather than at every render.
+  // Card boxes per layout, built once rather than at every render; a grid taller than a scroller may be is cut
+  // to the scroller's height, its cards drawn `base` higher.
+  const boxHeight = layout.boxHeight - (span.content - span.scroller);
   const cells = useMemo(() => {
     const columns = Array.from({ length: layout.perRow }, (_, column): CSSProperties => ({
       left: cardPlace(layout, column).left,
@@ -320,9 +352,9 @@ function GridCards<T>({
     return {
       columns,
       size: { width: layout.cardWidth, height: layout.cardHeight },
-      box: { ...BOX, height: layout.boxHeight },
+      box: { ...BOX, height: boxHeight },
     };
-  }, [layout]);
+  }, [layout, boxHeight]);
 
   const picturesStartNow = useCallback(
     () => picturesStartAtBuild(liveRef.current.lastScrollAt, performance.now()),
@@ -339,7 +371,7 @@ function GridCards<T>({
         key={keyOf(item, index)}
         item={item}
         index={index}
-        top={place.top}
+        top={place.top - drawn.base}
         box={cells.columns[place.column]}
         size={cells.size}
         inView={place.row >= shown.first && place.row < shown.end}

@@ -8,15 +8,12 @@ import { useFontScale, useTextScaleCap } from './text_scale';
 export type { FontWeight };
 
 export const OUTFIT_FAMILIES: Record<FontWeight, string> = {
-  100: 'Outfit_100Thin',
   200: 'Outfit_200ExtraLight',
   300: 'Outfit_300Light',
   400: 'Outfit_400Regular',
   500: 'Outfit_500Medium',
   600: 'Outfit_600SemiBold',
   700: 'Outfit_700Bold',
-  800: 'Outfit_800ExtraBold',
-  900: 'Outfit_900Black',
 };
 
 /** Outfit's vertical metrics, in ems: the line's ascent and descent, and how far g, j, p, q and y reach down. */

@@ -34,10 +34,11 @@ interface Reveal<T> {
  * may take up one asked for ahead) and shown `pauseMs` after it arrives or fails; "Try again" fetches anew. A
  * new window size (a rotation, a resized window) lays the shown page out again where it is: no pause, no new
  * request. The pause is counted by an urgent timer (a page busy building its grid must not stretch it).
- * Everything it starts, it calls off when the page goes.
+ * Everything it starts, the request included, it calls off when the page goes; "Try again" calls off the
+ * attempt before.
  */
 export function useCatalogueReveal<T>(
-  load: () => Promise<T>,
+  load: (halt: AbortSignal) => Promise<T>,
   pauseMs: number,
   onArrival?: OnArrival<T>,
 ): CatalogueReveal<T> {

@@ -9,7 +9,7 @@ import { GuardedPressable } from './guarded_pressable';
 import { ProgressRing } from './progress_ring';
 import { useSnackBarMessenger } from './snackbar';
 import { CustomButton } from './tarqo_button';
-import { WallInfoPanel } from './wall_info_panel';
+import { showSetAsFailure, WallInfoPanel } from './wall_info_panel';
 import { overlayBox } from '../layout/page_width';
 import type { CropHint } from '../platform/wallpaper/types';
 import { setWallpaper } from '../services/apply_wall';
@@ -96,8 +96,9 @@ export const WallDetailControls = memo(function WallDetailControls({
   const apply = () => {
     setInfoOpacity(0);
     if (full === undefined) return;
-    // The applier logs its failures; nothing more is shown here.
-    setWallpaper({ sheet, messenger }, full, shownPart).catch(() => undefined);
+    // The applier logs its failures and has them told in the page's colours; nothing more is done here.
+    const tellFailure = (text: string) => showSetAsFailure(text, dominantColor);
+    setWallpaper({ sheet, messenger, tellFailure }, full, shownPart).catch(() => undefined);
   };
 
   return (

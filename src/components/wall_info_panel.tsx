@@ -83,6 +83,17 @@ async function copyColor(color: Argb): Promise<void> {
   });
 }
 
+/** Tells the user, in a toast in the page's colours, what kept the wallpaper from being set. */
+export function showSetAsFailure(text: string, dominantColor: Argb): void {
+  toast.dismissAll();
+  toast.show({
+    text,
+    background: dominantColor,
+    textColor: contrastColor(dominantColor),
+    top: COPIED_TOAST_TOP,
+  });
+}
+
 interface WallInfoPanelProps {
   visible: boolean;
   /** The panel's animated opacity. */

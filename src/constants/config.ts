@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { log } from '../platform/log';
 import {
   DEFAULT_APPS_URL,
@@ -13,10 +11,14 @@ import { packConfig } from './pack_config';
  * them: an unset override is absent, but a value may arrive in any shape (Expo's public config turns `null`
  * into `{}`), so each is taken only when it has the right type and otherwise the default stays, with a log line.
  */
-const extra: Readonly<Record<string, unknown>> = (() => {
+function readExtra(): Readonly<Record<string, unknown>> {
+  // Read on first use, not when this file is: the constants module brings the app's framework with it, and the
+  // widget extraction, which starts before that is evaluated on the web, reads only plain values here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use of an override
+  const { default: Constants } = require('expo-constants') as typeof import('expo-constants');
   const given: unknown = Constants.expoConfig?.extra;
   return typeof given === 'object' && given !== null ? (given as Record<string, unknown>) : {};
-})();
+}
 
 /** How an unusable override is shown in its log line. */
 function shown(value: unknown): string {
@@ -28,7 +30,13 @@ function shown(value: unknown): string {
   }
 }
 
-function override<T>(key: string, accepts: (value: unknown) => value is T, fallback: T, wanted: string): T {
+function override<T>(
+  extra: Readonly<Record<string, unknown>>,
+  key: string,
+  accepts: (value: unknown) => value is T,
+  fallback: T,
+  wanted: string,
+): T {
   if (!Object.prototype.hasOwnProperty.call(extra, key)) return fallback;
   const value = extra[key];
   if (accepts(value)) return value;
@@ -55,6 +63,34 @@ export interface AboutEntry {
   profileUrl: string;
 }
 
+/** The values a build may override, read once, on first use. */
+interface Overrides {
+  wallpapersUrl: string;
+  appsUrl: string;
+  pushEnabled: boolean;
+  requestIdleTimeoutMs: number;
+}
+
+let overrides: Overrides | undefined;
+
+function overridden(): Overrides {
+  if (overrides !== undefined) return overrides;
+  const extra = readExtra();
+  overrides = {
+    wallpapersUrl: override(extra, 'wallpapersUrl', isAddress, DEFAULT_WALLPAPERS_URL, 'an address'),
+    appsUrl: override(extra, 'appsUrl', isAddress, DEFAULT_APPS_URL, 'an address'),
+    pushEnabled: override(extra, 'pushEnabled', isFlag, false, 'true or false'),
+    requestIdleTimeoutMs: override(
+      extra,
+      'requestIdleTimeoutMs',
+      isMilliseconds,
+      DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
+      'a positive number of milliseconds',
+    ),
+  };
+  return overrides;
+}
+
 /** One version's lines in "What's new". */
 export interface ReleaseNotes {
   /** Dotted numbers, as the app's version: "1.2.0". */
@@ -77,9 +113,13 @@ export const Config = {
   /** Android id of the KWGT Pro key, which KWGT needs to load an installed pack's presets. */
   kwgtProPackage: 'org.kustom.widget.pro',
   /** Wallpaper catalogue (JSON array); its default is the brand file's, TARQO_WALLPAPERS_URL overrides it. */
-  wallpapersUrl: override('wallpapersUrl', isAddress, DEFAULT_WALLPAPERS_URL, 'an address'),
+  get wallpapersUrl(): string {
+    return overridden().wallpapersUrl;
+  },
   /** Other-apps catalogue (JSON array); its default is the brand file's, TARQO_APPS_URL overrides it. */
-  appsUrl: override('appsUrl', isAddress, DEFAULT_APPS_URL, 'an address'),
+  get appsUrl(): string {
+    return overridden().appsUrl;
+  },
   /** Address of both feedback mails. */
   contactEmail: packConfig.email,
   /** The store's web address; the store link adds "/store/apps/details?id=" and an app id. */
@@ -87,14 +127,27 @@ export const Config = {
   /** This app's own id in the store: the Android id unless the brand file sets it apart. */
   storeAppId: packConfig.storeAppId ?? packConfig.androidPackage,
   developerName: packConfig.developer,
-  pushEnabled: override('pushEnabled', isFlag, false, 'true or false'),
+  get pushEnabled(): boolean {
+    return overridden().pushEnabled;
+  },
   /** A download or catalogue request fails once no bytes have arrived for this long; TARQO_REQUEST_IDLE_TIMEOUT_MS overrides it. */
-  requestIdleTimeoutMs: override(
-    'requestIdleTimeoutMs',
-    isMilliseconds,
-    DEFAULT_REQUEST_IDLE_TIMEOUT_MS,
-    'a positive number of milliseconds',
-  ),
+  get requestIdleTimeoutMs(): number {
+    return overridden().requestIdleTimeoutMs;
+  },
+  /**
+   * Whether pictures may come over plain http from other hosts than the app's own (a test server on a local
+   * network); https, and the web app's own origin, always may. Shipped builds keep it off.
+   */
+  allowHttpPictures: false,
+  /**
+   * The most bytes the web's download-once picture cache (Cache Storage) keeps: the least recently used pictures
+   * go first once it is past this, at start and as it grows.
+   */
+  pictureCacheMaxBytes: 200 * 1024 * 1024,
+  /** The most bytes a catalogue's body may bring (counted as it comes, after any compression): more fails it. */
+  catalogueMaxBytes: 32 * 1024 * 1024,
+  /** The most records a catalogue keeps: past them it is cut, and its page says so. */
+  catalogueMaxRecords: 100_000,
   /** The most wallpapers kept as favourites; marking one more lets the oldest go. */
   maxFavourites: 1000,
   /**
@@ -104,6 +157,9 @@ export const Config = {
   maxSavedCatalogueChars: 512 * 1024,
   /** The most bytes one downloaded picture (a card's, a wallpaper's) may have; a larger one fails as too large. */
   pictureMaxBytes: 64 * 1024 * 1024,
+  /** A catalogue or picture whose body brings fewer than this many bytes in a window of `lowSpeedWindowMs` fails as gone quiet. */
+  lowSpeedBytes: 1024,
+  lowSpeedWindowMs: 30_000,
   /** The most bytes one widget archive may unpack to. */
   maxArchiveUnpackedBytes: 64 * 1024 * 1024,
   /** The most bytes the whole pack may unpack to at one start. */

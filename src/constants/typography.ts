@@ -1,4 +1,5 @@
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+/** The Outfit weights the app draws with; only these are loaded. */
+export type FontWeight = 200 | 300 | 400 | 500 | 600 | 700;
 
 /** A text's size in logical pixels and its weight, spread into `CustomText`. */
 export interface TextPreset {

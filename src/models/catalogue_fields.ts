@@ -1,6 +1,8 @@
 // The fields of a catalogue record, listed once: the record's reader, its writer, the pack check's messages, the
 // demo generator and the README's table are all made from such a list.
 
+import { plainText } from '../utils/plain_text';
+
 /** What a key's value is in the catalogue's JSON. */
 export type FieldType = 'text' | 'boolean' | 'number';
 
@@ -60,12 +62,18 @@ export function readFields<F extends readonly CatalogueField[]>(
   warn: FieldWarning,
 ): CatalogueRecord<F> {
   const record: Record<string, unknown> = {};
-  for (const { key, type, rule } of fields) {
+  // An indexed loop and a text test written out: this runs for every record of a catalogue (Hermes, no JIT).
+  for (let at = 0; at < fields.length; at++) {
+    const field = fields[at];
+    const key = field.key;
+    const value = object[key];
     // Own keys only: an inherited member (e.g. "constructor") is not part of the document.
-    const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-    if (value === undefined || value === null) continue;
-    if (HOLDS[type](value)) record[key] = value;
-    else if (rule === 'strict') throw new TypeError(`"${key}" is not ${typeName(type)}`);
+    if (value === undefined || value === null || !Object.prototype.hasOwnProperty.call(object, key)) continue;
+    const type = field.type;
+    if (type === 'text' ? typeof value === 'string' : HOLDS[type](value))
+      // A text that is no address is shown: made plain here (see plainText), once for every page.
+      record[key] = type === 'text' && field.address === undefined ? plainText(value as string) : value;
+    else if (field.rule === 'strict') throw new TypeError(`"${key}" is not ${typeName(type)}`);
     else warn(`"${key}" is not ${typeName(type)}`);
   }
   return Object.freeze(record) as CatalogueRecord<F>;

@@ -1,5 +1,7 @@
 import { isInteger, isLosslessNumber } from 'lossless-json';
 
+import { plainText } from '../utils/plain_text';
+
 /** One widget's description record: every field may be absent, none has a default. */
 export interface WidgetInfo {
   readonly version?: bigint;
@@ -84,7 +86,8 @@ function read(
     case 'text':
       if (typeof value !== 'string')
         throw new TypeError(`WidgetInfo: "${key}" must be a text, got ${describe(value)}`);
-      return value;
+      // Every text of a description is shown: made plain here, once for every page.
+      return plainText(value);
     case 'boolean':
       if (typeof value !== 'boolean')
         throw new TypeError(`WidgetInfo: "${key}" must be true or false, got ${describe(value)}`);

@@ -11,6 +11,7 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { CoverPicture } from '../components/cover_picture';
 import { GuardedPressable } from '../components/guarded_pressable';
 import { GuideLink } from '../components/guide_link';
 import { Heading } from '../components/heading';
@@ -26,14 +27,20 @@ import { TILE_COLUMN_GAP, TILE_SPANS } from '../constants/dashboard_tiles';
 import { Spacing } from '../constants/spacing';
 import { useTheme } from '../constants/theme_context';
 import { dashboardBox } from '../layout/page_width';
-import { hiddenFromScreenReaders } from '../utils/accessibility';
 import { css, type Argb } from '../utils/colors';
 import { mark, measure } from '../utils/user_timing';
 import { requestCatalogueAhead } from '../state/catalogue_ahead';
 import { startNotices, useStartNotices } from '../state/start_notices';
 import { useAppProvider } from '../state/tarqo_provider';
 import type { RootStackParamList } from '../navigation/routes';
-import { guideCode, prefetchGuideScreen } from './lazy_pages';
+import { guideCode, prefetchGuideScreen } from './lazy_page';
+import { otherAppsCode, prefetchPage, settingsCode, wallpapersCode, widgetsCode } from './page_codes';
+
+/** The longest the code of the pages the tiles open waits for the page to be idle once the dashboard shows. */
+const TILE_PAGES_WITHIN_MS = 1000;
+
+const prefetchTilePages = () =>
+  [widgetsCode, wallpapersCode, otherAppsCode, settingsCode].forEach((code) => prefetchPage(code));
 
 const LOGO = require('../../assets/app elements/app_logo.jpg') as ImageSourcePropType;
 const WIDGETS = require('../../assets/app elements/Widgets.png') as ImageSourcePropType;
@@ -71,7 +78,7 @@ function Tile({ picture, width, height, fill, label, onTap, onPressIn }: TilePro
       onPressIn={onPressIn}
       style={[styles.tile, { width, height, backgroundColor: css(fill) }]}
     >
-      <Image source={picture} resizeMode="cover" style={styles.fill} {...hiddenFromScreenReaders} />
+      <CoverPicture picture={picture} />
     </GuardedPressable>
   );
 }
@@ -124,6 +131,13 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
     pressGuard.surfaceShown();
     mark('dashboard-shown');
     measure('start-to-dashboard', undefined, 'dashboard-shown');
+    // Once the first screen is drawn and the page idle, not in its way: a tap on a tile then finds its page there.
+    if (typeof requestIdleCallback !== 'function') {
+      const later = setTimeout(prefetchTilePages, TILE_PAGES_WITHIN_MS);
+      return () => clearTimeout(later);
+    }
+    const idle = requestIdleCallback(prefetchTilePages, { timeout: TILE_PAGES_WITHIN_MS });
+    return () => cancelIdleCallback(idle);
   }, []);
 
   return (
@@ -156,6 +170,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
             fill={0x00000000}
             label="Widgets"
             onTap={() => navigation.navigate('WidgetScreen', { widgetFiles })}
+            onPressIn={() => prefetchPage(widgetsCode)}
           />
           <View style={styles.moreRow}>
             <CustomText text="More" size={16} fontWeight={600} color={colors.labelLarge} />
@@ -169,7 +184,10 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
               fill={0xff000000}
               label="Wallpapers"
               onTap={() => navigation.navigate('Wallpapers')}
-              onPressIn={() => requestCatalogueAhead()}
+              onPressIn={() => {
+                requestCatalogueAhead();
+                prefetchPage(wallpapersCode);
+              }}
             />
             <View style={styles.tilesColumn}>
               <Tile
@@ -179,6 +197,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
                 fill={0xfff44336}
                 label="More Apps"
                 onTap={() => navigation.navigate('OtherApps')}
+                onPressIn={() => prefetchPage(otherAppsCode)}
               />
               <Spacer height={TILE_COLUMN_GAP * H} />
               <Tile
@@ -188,6 +207,7 @@ export function NavigationScreen({ widgetFiles }: { widgetFiles: readonly string
                 fill={0xfff44336}
                 label="Settings"
                 onTap={() => navigation.navigate('SettingsScreen')}
+                onPressIn={() => prefetchPage(settingsCode)}
               />
             </View>
           </View>
@@ -209,7 +229,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   tile: { borderRadius: 20, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   // At least the window's height, so the column spreads its items over it; taller, it scrolls.
   content: { ...PAGE_PADDING_STYLE, flexGrow: 1, alignItems: 'center' },
   column: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },

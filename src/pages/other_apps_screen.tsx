@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBannerCard } from '../components/app_banner_card';
 import { CardGrid } from '../components/card_grid';
+import { CatalogueCutLine } from '../components/catalogue_cut_line';
 import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure';
 import { LoadingWidget } from '../components/loading_widget';
 import { PageFrame } from '../components/page_frame';
@@ -10,7 +11,7 @@ import { Spacer } from '../components/spacer';
 import { useCatalogueReveal } from '../components/use_catalogue_reveal';
 import { Spacing } from '../constants/spacing';
 import { loadApps } from '../state/saved_catalogues';
-import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
+import { CATALOGUE_SUBJECTS, catalogueWasCut } from '../utils/catalogue_client';
 
 /** Pause between the catalogue's arrival (or failure) and its display. */
 export const OTHER_APPS_PAUSE_MS = 700;
@@ -48,6 +49,7 @@ export function OtherApps() {
   const header = (
     <View style={styles.header}>
       <PageHeader title="More Apps" subtitle="Check Out Other Apps " />
+      {catalogueWasCut(records) ? <CatalogueCutLine items="apps" /> : null}
       {offline === undefined ? null : (
         <SavedListLine subject={CATALOGUE_SUBJECTS.apps} error={offline.error} onRetry={retry} />
       )}

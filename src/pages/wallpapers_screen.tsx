@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CardGrid, type CardSize } from '../components/card_grid';
+import { CatalogueCutLine } from '../components/catalogue_cut_line';
 import { CatalogueFailure, SavedListLine } from '../components/catalogue_failure';
 import { CollectionChips } from '../components/collection_chips';
 import { ENTRY_DURATION_MS } from '../components/entry_animation';
@@ -34,7 +35,7 @@ import type { CatalogueLoad } from '../state/saved_catalogues';
 import { useAppProvider, useAppValue, type MyAppProvider } from '../state/tarqo_provider';
 import { wallBrowse } from '../state/wall_browse';
 import { hiddenFromScreenReaders } from '../utils/accessibility';
-import { CATALOGUE_SUBJECTS } from '../utils/catalogue_client';
+import { CATALOGUE_SUBJECTS, catalogueWasCut } from '../utils/catalogue_client';
 
 /** The pause between the catalogue's arrival and the grid. */
 export const WALLPAPERS_PAUSE_MS = 200;
@@ -196,6 +197,7 @@ const WallGrid = memo(function WallGrid({
   const header = (
     <View style={styles.header}>
       <PageHeader title="WallPapers" subtitle="Explore Featured Freebies" />
+      {catalogueWasCut(records) ? <CatalogueCutLine items="wallpapers" /> : null}
       {load.offline === undefined ? null : (
         <SavedListLine subject={CATALOGUE_SUBJECTS.wallpapers} error={load.offline.error} onRetry={onRetry} />
       )}

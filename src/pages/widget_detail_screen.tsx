@@ -26,7 +26,7 @@ import { useAppValue } from '../state/tarqo_provider';
 import { REQUIREMENT_TEXT, useKwgtRequirement, type KwgtRequirement } from '../components/kwgt_requirement';
 import type { PageProps } from '../navigation/routes';
 import { MyBehavior } from '../components/my_behavior';
-import { prefetchGuideScreen } from './lazy_pages';
+import { prefetchGuideScreen } from './lazy_page';
 
 export const UNAVAILABLE = 'unavailable';
 

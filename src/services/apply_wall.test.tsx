@@ -6,7 +6,9 @@ import { useActionSheet } from '../components/action_sheet';
 import { SnackBarHost, useSnackBarMessenger } from '../components/snackbar';
 import { log } from '../platform/log';
 import { pictures } from '../platform/pictures';
+import { PictureTooLargeError } from '../platform/pictures/too_large';
 import { wallpaper } from '../platform/wallpaper';
+import { BodyTooLargeError, RequestIdleError } from '../utils/http_client';
 import { _setAs, setWallpaper } from './apply_wall';
 
 jest.mock('../platform/pictures', () => ({ pictures: { getSingleFile: jest.fn() } }));
@@ -21,12 +23,13 @@ const logLine = log.line as jest.Mock<void, [string]>;
 
 const URL = 'https://example.com/walls/a.jpg';
 const outcomes: string[] = [];
+const told: string[] = [];
 
 function Caller() {
   const messenger = useSnackBarMessenger();
   const [sheet, sheetElement] = useActionSheet();
   const apply = () =>
-    setWallpaper({ sheet, messenger }, URL).then(
+    setWallpaper({ sheet, messenger, tellFailure: (text) => told.push(text) }, URL).then(
       () => outcomes.push('done'),
       () => outcomes.push('failed'),
     );
@@ -60,6 +63,7 @@ async function openSheet() {
 
 beforeEach(() => {
   outcomes.length = 0;
+  told.length = 0;
   getSingleFile.mockReset().mockResolvedValue('/cache/pictures/0123456789abcdef');
   setFromFile.mockReset().mockResolvedValue(true);
   logLine.mockReset();
@@ -104,21 +108,58 @@ describe('setWallpaper', () => {
     expect(outcomes).toEqual(['done']);
   });
 
-  it.each([
-    ['the service answers false', () => setFromFile.mockResolvedValue(false), 1],
-    ['the service fails', () => setFromFile.mockRejectedValue(new Error('no permission')), 1],
-    ['the download fails', () => getSingleFile.mockRejectedValue(new Error('offline')), 0],
-  ])('shows no success when %s, logs it and ends with the error', async (_what, arrange, serviceCalls) => {
-    arrange();
-    renderCaller();
-    await openSheet();
-    fireEvent.press(screen.getByText('Lock Screen'));
-    await settle();
-    expect(setFromFile).toHaveBeenCalledTimes(serviceCalls);
-    expect(screen.queryByText('Set Successful')).toBeNull();
-    expect(logLine).toHaveBeenCalledWith(expect.stringMatching(/^Wallpaper not set: /));
-    expect(outcomes).toEqual(['failed']);
-  });
+  it.each<[string, () => void, number, string]>([
+    [
+      'the service answers false',
+      () => setFromFile.mockResolvedValue(false),
+      1,
+      'the wallpaper service did not set it',
+    ],
+    [
+      'the service fails',
+      () => setFromFile.mockRejectedValue(new Error('no permission')),
+      1,
+      'the wallpaper service did not set it',
+    ],
+    [
+      'the download fails',
+      () => getSingleFile.mockRejectedValue(new TypeError('Failed to fetch')),
+      0,
+      'the picture could not be downloaded',
+    ],
+    [
+      'the picture’s server goes quiet',
+      () => getSingleFile.mockRejectedValue(new RequestIdleError(URL, 30_000)),
+      0,
+      'the picture’s server stopped answering',
+    ],
+    [
+      'the picture is too large',
+      () => getSingleFile.mockRejectedValue(new BodyTooLargeError(URL, 1000)),
+      0,
+      'the picture is too large',
+    ],
+    [
+      'the picture is too large for the Android download',
+      () => getSingleFile.mockRejectedValue(new PictureTooLargeError(URL, 1000)),
+      0,
+      'the picture is too large',
+    ],
+  ])(
+    'shows no success when %s, logs it, tells the user what failed and ends with the error',
+    async (_what, arrange, serviceCalls, reason) => {
+      arrange();
+      renderCaller();
+      await openSheet();
+      fireEvent.press(screen.getByText('Lock Screen'));
+      await settle();
+      expect(setFromFile).toHaveBeenCalledTimes(serviceCalls);
+      expect(screen.queryByText('Set Successful')).toBeNull();
+      expect(logLine).toHaveBeenCalledWith(expect.stringMatching(/^Wallpaper not set: /));
+      expect(told).toEqual([`Wallpaper not set: ${reason}.`]);
+      expect(outcomes).toEqual(['failed']);
+    },
+  );
 
   it('maps each target to its own service code', () => {
     expect(_setAs()).toEqual({ home: 1, lock: 2, both: 3 });

@@ -1,4 +1,5 @@
 import { logFailure } from '../platform/log/describe_error';
+import { BodyTooLargeError, RequestIdleError } from '../utils/http_client';
 import { pictures } from '../platform/pictures';
 import { wallpaper } from '../platform/wallpaper';
 import type { CropHint } from '../platform/wallpaper/types';
@@ -22,10 +23,27 @@ export function _setAs(): Readonly<Record<SetWallpaperAs, number>> {
   return setAsTable;
 }
 
-/** The calling page's sheet and message area. */
+/** The calling page's sheet and message area, and how it tells the user that the wallpaper was not set. */
 export interface ApplyHandles {
   sheet: ActionSheetHandle;
   messenger: SnackBarMessenger;
+  tellFailure?: (text: string) => void;
+}
+
+/** The step of an apply that failed. */
+type FailedStep = 'download' | 'service';
+
+/** What the user is told when an apply fails: what failed, in one line, without addresses. */
+export function setAsFailureText(step: FailedStep, error: unknown): string {
+  const reason =
+    step === 'service'
+      ? 'the wallpaper service did not set it'
+      : error instanceof RequestIdleError
+        ? 'the picture’s server stopped answering'
+        : error instanceof BodyTooLargeError
+          ? 'the picture is too large'
+          : 'the picture could not be downloaded';
+  return `Wallpaper not set: ${reason}.`;
 }
 
 const CHOICES = {
@@ -41,22 +59,26 @@ const CHOICES = {
 /**
  * Asks where the picture goes, takes it from the download-once file cache and hands it to the wallpaper service,
  * with the part of it on screen (`crop`, read once a target is chosen) where one is given. Confirms with "Set
- * Successful" only when the service set it; any failure is logged and ends the call with its error.
+ * Successful" only when the service set it; any failure is logged, told through the page's `tellFailure` (what
+ * failed), and ends the call with its error.
  */
 export async function setWallpaper(
-  { sheet, messenger }: ApplyHandles,
+  { sheet, messenger, tellFailure }: ApplyHandles,
   url: string,
   crop?: () => CropHint | null,
 ): Promise<void> {
   const target = await sheet.show<SetWallpaperAs>(CHOICES);
   if (target === null) return;
+  let step: FailedStep = 'download';
   try {
     const shown = crop?.() ?? null;
     const path = await pictures.getSingleFile(url);
+    step = 'service';
     const done = await wallpaper.setFromFile(path, _setAs()[target], shown);
     if (!done) throw new Error('the wallpaper service did not set it');
   } catch (error) {
     logFailure('Wallpaper not set', error);
+    tellFailure?.(setAsFailureText(step, error));
     throw error;
   }
   // The page's message bar, as getSnackBar shows it.

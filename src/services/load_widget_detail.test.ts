@@ -32,6 +32,11 @@ describe('parseJosn', () => {
     ['null is the same as absent', '[{"title":"a","author":null,"version":null}]', [{ title: 'a' }]],
     ['an empty array', '[]', []],
     [
+      'texts with an override and zero-width characters, shown without them',
+      '[{"title":"\\u202egpj.exe","author":"Ana\\u200b Lima","description":"a\\u2066b\\u2069 c"}]',
+      [{ title: 'gpj.exe', author: 'Ana Lima', description: 'ab c' }],
+    ],
+    [
       'two records in order',
       '[{"title":"first"},{"title":"second","locked":false}]',
       [{ title: 'first' }, { title: 'second', locked: false }],

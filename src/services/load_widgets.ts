@@ -1,7 +1,7 @@
 import { Config } from '../constants/config';
 import { ARCHIVE_LOADS_AT_ONCE, archiveAssets, assets } from '../platform/assets';
 import { files } from '../platform/files';
-import { pictures } from '../platform/pictures';
+import { pictureCache } from '../platform/pictures/cache';
 import { unpack } from '../platform/unpack';
 import { createWidgetLoader } from './widget_loader';
 
@@ -16,7 +16,7 @@ export {
 export const LoadWidget = createWidgetLoader({
   files,
   assets,
-  pictures,
+  pictures: pictureCache,
   unpack,
   archives: archiveAssets,
   loadsAhead: ARCHIVE_LOADS_AT_ONCE,

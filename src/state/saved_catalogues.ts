@@ -97,16 +97,19 @@ export async function savedCatalogue<T>(kind: SavedCatalogue<T>): Promise<T[] | 
 
 /**
  * A fresh catalogue, which is then kept; when its load fails in any way and a copy is kept, that copy with the
- * reason, else the failure itself.
+ * reason, else the failure itself. A load called off by `halt` (its page has closed) ends with that, and nothing
+ * more is read.
  */
 export async function loadWithSavedCopy<T>(
   kind: SavedCatalogue<T>,
-  load: () => Promise<T[]>,
+  load: (halt?: AbortSignal) => Promise<T[]>,
+  halt?: AbortSignal,
 ): Promise<CatalogueLoad<T>> {
   let records: T[];
   try {
-    records = await load();
+    records = await load(halt);
   } catch (error) {
+    if (halt?.aborted) throw error;
     const saved = await savedCatalogue(kind);
     if (saved === null) throw error;
     return { records: saved, offline: { error } };
@@ -117,10 +120,10 @@ export async function loadWithSavedCopy<T>(
   return { records };
 }
 
-export function loadWallpapers(): Promise<CatalogueLoad<WallModel>> {
-  return loadWithSavedCopy(SAVED_WALLPAPERS, WallApi.getPhotos);
+export function loadWallpapers(halt?: AbortSignal): Promise<CatalogueLoad<WallModel>> {
+  return loadWithSavedCopy(SAVED_WALLPAPERS, WallApi.getPhotos, halt);
 }
 
-export function loadApps(): Promise<CatalogueLoad<AppsModel>> {
-  return loadWithSavedCopy(SAVED_APPS, AppApi.getApps);
+export function loadApps(halt?: AbortSignal): Promise<CatalogueLoad<AppsModel>> {
+  return loadWithSavedCopy(SAVED_APPS, AppApi.getApps, halt);
 }

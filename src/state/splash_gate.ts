@@ -52,11 +52,12 @@ function run(): Promise<string[]> {
   const started = extract();
   imgObject = started;
   publish(PENDING);
-  // The pages behind the dashboard draw the stored choices from their first frame: the gate waits for them too.
-  const ready = Promise.all([started, restoredOrAfter(RESTORE_WAIT_MS)]).then(([widgetFiles]) => widgetFiles);
-  // The gate settles one pause after the extraction, with its outcome; a newer run supersedes it.
-  afterPause(ready, SPLASH_PAUSE_MS).then(
-    (value) => imgObject === started && publish({ status: 'done', value }),
+  // The gate settles one pause after the extraction, with its outcome; a newer run supersedes it. The pages behind
+  // the dashboard draw the stored choices from their first frame: the gate waits for them too, but the pause
+  // counts from the extraction's end (the choices are read while it runs).
+  const paused = afterPause(started, SPLASH_PAUSE_MS);
+  Promise.all([paused, restoredOrAfter(RESTORE_WAIT_MS)]).then(
+    ([value]) => imgObject === started && publish({ status: 'done', value }),
     (error: unknown) => imgObject === started && publish({ status: 'failed', error }),
   );
   return started;

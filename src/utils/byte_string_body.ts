@@ -17,9 +17,18 @@ export function readsAsDataUrl(response: Response): boolean {
 /** Base64 characters given to one atob call: a multiple of 4, about 0.75 MB of bytes. */
 const STEP_CHARS = 1024 * 1024;
 
-/** The whole body as a byte string, through FileReader.readAsDataURL and atob, in steps with `pause` between. */
-export async function readByteString(response: Response, pause: () => Promise<void>): Promise<ByteString> {
+/**
+ * The whole body as a byte string, through FileReader.readAsDataURL and atob, in steps with `pause` between. A
+ * body of more than `maxBytes` is not read: it fails with `tooLarge`'s error.
+ */
+export async function readByteString(
+  response: Response,
+  pause: () => Promise<void>,
+  maxBytes = Infinity,
+  tooLarge: () => Error = () => new RangeError(`The body is larger than ${maxBytes} bytes`),
+): Promise<ByteString> {
   const blob = await response.blob();
+  if (blob.size > maxBytes) throw tooLarge();
   const url = await new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () =>

@@ -2,8 +2,15 @@ import { WallModel } from '../models/wall_model';
 import { log } from '../platform/log';
 import { WallApi } from '../services/load_wall';
 import { Config } from '../constants/config';
-import { fetchCatalogue, optionalText } from './catalogue_client';
-import { joinChunks, RequestIdleError, requestWithIdleLimit } from './http_client';
+import {
+  type CatalogueRequest,
+  catalogueFailureKind,
+  catalogueWasCut,
+  fetchCatalogue,
+  optionalText,
+} from './catalogue_client';
+import { BodyTooLargeError, joinChunks, RequestIdleError, requestWithLimits } from './http_client';
+import { catalogueLimits, catalogueRequest } from '../constants/request_limits';
 
 interface Answer {
   status: number;
@@ -52,7 +59,7 @@ describe('fetchCatalogue', () => {
 
   it('sends one plain GET to the address and logs the status', async () => {
     serve(200, json([]));
-    await fetchCatalogue('https://example.test/c.json', WallModel.fromJson, Config.requestIdleTimeoutMs);
+    await fetchCatalogue('https://example.test/c.json', WallModel.fromJson, catalogueRequest());
     expect(fetchStub).toHaveBeenCalledTimes(1);
     expect(fetchStub.mock.calls[0]).toEqual([
       'https://example.test/c.json',
@@ -178,7 +185,7 @@ describe('fetchCatalogue', () => {
         'a body that stops after its first chunk',
         async () =>
           streamed([
-            [10, '[{"name":'],
+            [10, `[{"name":"${'x'.repeat(Config.lowSpeedBytes)}"},`],
             [null, ''],
           ]),
         LIMIT + 10,
@@ -213,10 +220,14 @@ describe('fetchCatalogue', () => {
             header,
           ),
         );
-        const request = await requestWithIdleLimit('https://x.test/c.json', LIMIT);
+        // No low-speed rule here: these chunks are few bytes, far apart.
+        const request = await requestWithLimits('https://x.test/c.json', {
+          ...catalogueLimits(),
+          lowSpeedBytes: 0,
+        });
         expect(request.declaredLength()).toBe(declared);
         const seen: number[] = [];
-        const reading = request.read((received) => seen.push(received));
+        const reading = request.read((received: number) => seen.push(received));
         await jest.advanceTimersByTimeAsync(texts.length * LIMIT);
         const chunks = await reading;
         expect(seen).toEqual(counts);
@@ -224,16 +235,178 @@ describe('fetchCatalogue', () => {
       },
     );
 
-    it('lets a slow body through while every chunk comes within the limit', async () => {
+    it('lets a slow body through while every window brings the least the low-speed rule asks', async () => {
+      const least = Config.lowSpeedBytes;
+      const WINDOW = Config.lowSpeedWindowMs;
       fetchStub.mockImplementationOnce(async () =>
         streamed([
-          [LIMIT - 1, '[{"name":'],
-          [LIMIT - 1, '"slow"'],
-          [LIMIT - 1, '}]'],
+          [WINDOW - 1, `[{"name":"${'a'.repeat(least)}"},`],
+          [WINDOW - 1, `{"name":"${'b'.repeat(least)}"},`],
+          [WINDOW - 1, '{"name":"slow"}]'],
         ]),
       );
-      const outcome = await settle(WallApi.getPhotos(), 3 * LIMIT);
-      expect(outcome).toEqual({ value: [{ name: 'slow' }] });
+      const outcome = await settle(WallApi.getPhotos(), 3 * WINDOW);
+      expect(outcome).toEqual({
+        value: [{ name: 'a'.repeat(least) }, { name: 'b'.repeat(least) }, { name: 'slow' }],
+      });
+    });
+
+    it('ends a dripping body at the end of the window it came too slowly in, as gone quiet', async () => {
+      const WINDOW = Config.lowSpeedWindowMs;
+      // Ten bytes a second, the idle watch touched at every one.
+      const drip: [number, string][] = Array.from({ length: 100 }, (_, i) => [
+        1000,
+        i === 0 ? '[' : '{"a":1},'.slice(0, 10),
+      ]);
+      let signal: AbortSignal | undefined;
+      fetchStub.mockImplementationOnce(async (_url, init) => {
+        signal = init?.signal ?? undefined;
+        return streamed(drip);
+      });
+      const load = WallApi.getPhotos();
+      const early = jest.fn();
+      load.catch(early);
+      await jest.advanceTimersByTimeAsync(WINDOW - 1);
+      expect(early).not.toHaveBeenCalled();
+      const outcome = await settle(load, 1);
+      expect(outcome).toEqual({ error: expect.any(RequestIdleError) });
+      expect(catalogueFailureKind((outcome as { error: unknown }).error)).toEqual({ kind: 'idle' });
+      expect(signal?.aborted).toBe(true);
+      expect(logLine).toHaveBeenLastCalledWith(
+        `Fewer than ${Config.lowSpeedBytes} bytes in ${WINDOW / 1000} s: ${Config.wallpapersUrl}`,
+      );
+    });
+  });
+
+  describe('a body under limits, decoded as it comes', () => {
+    /** An answer whose body comes as the given chunks at once; the reader notes what was read and cancelled. */
+    function chunked(chunks: Uint8Array[], headers: Record<string, string> = {}) {
+      let next = 0;
+      const reader = {
+        read: jest.fn(async () =>
+          next < chunks.length ? { done: false, value: chunks[next++] } : { done: true, value: undefined },
+        ),
+        cancel: jest.fn(async () => undefined),
+      };
+      const all: Record<string, string> = { 'content-type': JSON_UTF8, ...headers };
+      const response = {
+        status: 200,
+        headers: { get: (name: string) => all[name.toLowerCase()] ?? null },
+        body: { getReader: () => reader },
+      } as unknown as Response;
+      let signal: AbortSignal | undefined;
+      fetchStub.mockImplementationOnce(async (_url, init) => {
+        signal = init?.signal ?? undefined;
+        return response;
+      });
+      return { reader, aborted: () => signal?.aborted === true };
+    }
+
+    const records = Array.from({ length: 300 }, (_, i) => ({
+      name: `Wall ${i}`,
+      url: `https://x.test/${i}`,
+    }));
+    const body = json(records);
+    const inChunks = (bytes: Uint8Array, size: number) =>
+      Array.from({ length: Math.ceil(bytes.length / size) }, (_, k) => bytes.slice(k * size, (k + 1) * size));
+    const limited = (change: Partial<CatalogueRequest>): CatalogueRequest => ({
+      ...catalogueRequest(),
+      ...change,
+    });
+
+    it('fails a body past its size limit as too large, at the chunk that passes it, with nothing of it decoded', async () => {
+      const { reader, aborted } = chunked(inChunks(body, 1000));
+      const fromJson = jest.fn(WallModel.fromJson);
+      const load = fetchCatalogue(
+        'https://x.test/c.json',
+        fromJson,
+        limited({ limits: { ...catalogueLimits(), maxBytes: 2500 } }),
+      );
+      const error = await load.catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(BodyTooLargeError);
+      expect(catalogueFailureKind(error)).toEqual({ kind: 'tooLarge' });
+      expect(reader.read).toHaveBeenCalledTimes(3);
+      expect(reader.cancel).toHaveBeenCalled();
+      expect(aborted()).toBe(true);
+      // Only records wholly inside the first two chunks were made.
+      const madeFrom = JSON.stringify(fromJson.mock.calls.map(([object]) => object)).length;
+      expect(madeFrom).toBeLessThan(2000);
+      expect(logLine).toHaveBeenLastCalledWith('More than 2500 bytes: https://x.test/c.json');
+    });
+
+    it('does not read a body whose declared length is past the limit', async () => {
+      const { reader } = chunked(inChunks(body, 1000), { 'content-length': String(body.length) });
+      const load = fetchCatalogue(
+        'https://x.test/c.json',
+        WallModel.fromJson,
+        limited({ limits: { ...catalogueLimits(), maxBytes: body.length - 1 } }),
+      );
+      await expect(load).rejects.toBeInstanceOf(BodyTooLargeError);
+      expect(reader.read).not.toHaveBeenCalled();
+    });
+
+    it('keeps the first records of a catalogue past the most it keeps, says so, and reads no further', async () => {
+      // Long enough for the cut to come before its end: records are made a piece of text at a time.
+      const many = Array.from({ length: 40_000 }, (_, i) => ({
+        name: `Wall ${i}`,
+        url: `https://x.test/${i}`,
+      }));
+      const chunks = inChunks(json(many), 64 * 1024);
+      const { reader, aborted } = chunked(chunks);
+      const kept = await fetchCatalogue(
+        'https://x.test/c.json',
+        WallModel.fromJson,
+        limited({ maxRecords: 20 }),
+      );
+      expect(kept).toEqual(many.slice(0, 20).map(WallModel.fromJson));
+      expect(catalogueWasCut(kept)).toBe(true);
+      expect(reader.read.mock.calls.length).toBeLessThan(chunks.length);
+      expect(reader.cancel).toHaveBeenCalled();
+      expect(aborted()).toBe(true);
+      expect(logLine).toHaveBeenLastCalledWith(
+        'More than 20 records; the first 20 are kept: https://x.test/c.json',
+      );
+    });
+
+    it('gives a whole catalogue of exactly the most it keeps uncut', async () => {
+      chunked(inChunks(body, 512));
+      const kept = await fetchCatalogue(
+        'https://x.test/c.json',
+        WallModel.fromJson,
+        limited({ maxRecords: 300 }),
+      );
+      expect(kept).toHaveLength(300);
+      expect(catalogueWasCut(kept)).toBe(false);
+    });
+
+    it('is called off by its halt while its body comes', async () => {
+      const halt = new AbortController();
+      let signal: AbortSignal | undefined;
+      fetchStub.mockImplementationOnce(async (_url, init) => {
+        signal = init?.signal ?? undefined;
+        return {
+          status: 200,
+          headers: { get: () => JSON_UTF8 },
+          body: {
+            getReader: () => ({
+              read: () =>
+                new Promise((_resolve, reject) =>
+                  signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+                ),
+              cancel: async () => undefined,
+            }),
+          },
+        } as unknown as Response;
+      });
+      const load = fetchCatalogue(
+        'https://x.test/c.json',
+        WallModel.fromJson,
+        limited({ halt: halt.signal }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      halt.abort();
+      await expect(load).rejects.toThrow('aborted');
+      expect(signal?.aborted).toBe(true);
     });
   });
 

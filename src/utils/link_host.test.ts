@@ -29,6 +29,8 @@ describe('linkName', () => {
     ['https://store.example.test/apps/two/?ref=3', 'store.example.test/apps/two'],
     ['https://store.example.test/%E2%9C%93', 'store.example.test/\u2713'],
     ['https://store.example.test/%E0%A4%A', 'store.example.test/%E0%A4%A'],
+    ['https://store.example.test/%E2%80%AEexe.gpj', 'store.example.test/exe.gpj'],
+    ['https://store.example.test/details?id=com.pay%E2%80%8Bpal', 'com.paypal'],
     ['https://example.com', 'example.com'],
     ['mailto:someone@example.com', null],
     ['/relative/path', null],

@@ -1,3 +1,5 @@
+import { plainText } from './plain_text';
+
 /**
  * The host of an absolute link ("https://play.google.com/…" gives "play.google.com"), lower-cased,
  * without user info or port; null when the link names no host (no link, "mailto:…", a relative path).
@@ -19,9 +21,15 @@ function decoded(text: string): string {
 
 /**
  * What a link opens, for a screen reader: the app id it names ("…/details?id=com.example.app" gives
- * "com.example.app"), else its host and path ("example.com/apps/one"); null when it names no host.
+ * "com.example.app"), else its host and path ("example.com/apps/one"), made plain to read out (see plainText);
+ * null when it names no host.
  */
 export function linkName(link: string | undefined): string | null {
+  const name = namedBy(link);
+  return name === null ? null : plainText(name);
+}
+
+function namedBy(link: string | undefined): string | null {
   const host = linkHost(link);
   if (link === undefined || host === null) return null;
   const rest = link.trim().replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');

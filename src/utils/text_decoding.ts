@@ -82,48 +82,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-/**
- * A body decoded as decodeBody does, in ranges of about `stepBytes`, awaiting `pause` between them so that no
- * single task decodes the whole of a large body. An engine's own UTF-8 decoder takes a byte body in one call.
- */
-export async function decodeBodyInSteps(
-  body: Body,
-  contentType: string | null,
-  stepBytes: number,
-  pause: () => Promise<void>,
-): Promise<string> {
-  return (await decodeBodyPartsInSteps(body, contentType, stepBytes, pause)).join('');
-}
-
-/** decodeBodyInSteps' text as the consecutive parts it was decoded in. */
-export async function decodeBodyPartsInSteps(
-  body: Body,
-  contentType: string | null,
-  stepBytes: number,
-  pause: () => Promise<void>,
-): Promise<string[]> {
-  const charset = bodyCharset(contentType);
-  if (body instanceof Uint8Array && charset === 'utf-8' && !utf8ByBinary) return [decodeUtf8Strict(body)];
-  const source = body instanceof Uint8Array ? body : body.binary;
-  // A byte string is its own Latin-1 text.
-  if (typeof source === 'string' && charset === 'latin-1') return [source];
-  const parts: string[] = [];
-  let at = 0;
-  if (charset === 'utf-8' && hasByteOrderMark(source)) at = 3;
-  while (at < source.length) {
-    const target = at + stepBytes;
-    const next =
-      target >= source.length ? source.length : charset === 'utf-8' ? utf8Cut(source, at, target) : target;
-    const binary = typeof source === 'string' ? source.slice(at, next) : bytesToBinary(source, at, next);
-    if (charset === 'utf-8') parts.push(decodeUtf8Binary(binary, at));
-    else if (charset === 'latin-1') parts.push(binary);
-    else parts.push(decodeAsciiBinary(binary, at));
-    at = next;
-    if (at < source.length) await pause();
-  }
-  return parts;
-}
-
 // Small enough for the argument limits of every engine's Function.prototype.apply.
 const CHUNK = 4096;
 
@@ -145,10 +103,10 @@ function binaryToBytes(binary: string): Uint8Array {
   return bytes;
 }
 
-const byteAt = (source: Uint8Array | string, i: number): number =>
+export const byteAt = (source: Uint8Array | string, i: number): number =>
   typeof source === 'string' ? source.charCodeAt(i) : source[i];
 
-function hasByteOrderMark(source: Uint8Array | string): boolean {
+export function hasByteOrderMark(source: Uint8Array | string): boolean {
   return (
     source.length >= 3 &&
     byteAt(source, 0) === 0xef &&
@@ -158,7 +116,7 @@ function hasByteOrderMark(source: Uint8Array | string): boolean {
 }
 
 /** A byte string as US-ASCII; a byte above 0x7f throws, with its offset counted from `base`. */
-function decodeAsciiBinary(binary: string, base: number): string {
+export function decodeAsciiBinary(binary: string, base: number): string {
   if (isAscii(binary)) return binary;
   const at = binary.search(NON_ASCII);
   throw new TypeError(`Invalid US-ASCII byte 0x${binary.charCodeAt(at).toString(16)} at offset ${base + at}`);
@@ -221,6 +179,24 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   } catch {
     // Same outcome, with the offset in the message.
     return decodeUtf8ByHand(bytes);
+  }
+}
+
+/** The same decoder for a piece of a body: a byte order mark there is text, not a mark to drop. */
+const nativeUtf8Piece: TextDecoder | null =
+  nativeUtf8 === null ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * Strict UTF-8 of a piece of a body that cuts no sequence, by the engine's own decoder; `base` is the piece's
+ * offset in the body, named by a fault. Nothing is dropped (a byte order mark is the caller's to take off).
+ */
+export function decodeUtf8Piece(bytes: Uint8Array, base: number): string {
+  if (nativeUtf8Piece === null) return decodeUtf8Binary(bytesToBinary(bytes), base);
+  try {
+    return nativeUtf8Piece.decode(bytes);
+  } catch {
+    // Same outcome, with the offset in the message.
+    return decodeUtf8Span(bytes, 0, bytes.length, base);
   }
 }
 
@@ -320,7 +296,7 @@ function decodeSparse(binary: string, count: number): string | null {
   return parts.join('');
 }
 
-const sequenceLength = (lead: number): number => (lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4);
+export const sequenceLength = (lead: number): number => (lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4);
 
 /** The text of the well-formed sequence whose lead byte is at `at`; null when it is malformed or cut. */
 function sequenceAt(binary: string, at: number): string | null {

@@ -1,12 +1,4 @@
-import {
-  bytesToBinary,
-  decodeBody,
-  decodeBodyInSteps,
-  decodeUtf8Binary,
-  decodeUtf8ByHand,
-  decodeUtf8Bytes,
-  isAscii,
-} from './text_decoding';
+import { bytesToBinary, decodeUtf8Binary, decodeUtf8ByHand, decodeUtf8Bytes, isAscii } from './text_decoding';
 
 /** A seeded mix of ASCII, well-formed sequences of every length and, sometimes, one stray byte. */
 function randomBodies(count: number, filler = 0): Uint8Array[] {
@@ -118,57 +110,5 @@ describe('UTF-8 through byte strings', () => {
     ['caf\u00e9', false],
   ])('isAscii(%j) is %s', (text, ascii) => {
     expect(isAscii(text)).toBe(ascii);
-  });
-});
-
-describe('decodeBodyInSteps', () => {
-  const text = '[{"name":"Café ✓ 😀"}, {"name":"plain"}]'.repeat(50);
-  const utf8 = new TextEncoder().encode(text);
-  const latin1 = Uint8Array.from([0x43, 0xe9, 0x80, 0xff, 0x41]);
-  const pause = jest.fn(async () => undefined);
-
-  it.each<[string, Uint8Array, string | null]>([
-    ['UTF-8', utf8, 'application/json; charset=utf-8'],
-    ['UTF-8 with a byte order mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8]), null],
-    ['Latin-1', latin1, 'text/plain; charset=ISO-8859-1'],
-    ['US-ASCII', new TextEncoder().encode('{"a": 1}'.repeat(20)), 'text/plain; charset=us-ascii'],
-  ])('gives what decodeBody gives for %s, from bytes and from a byte string', async (_case, bytes, type) => {
-    for (const step of [1, 5, 64]) {
-      await expect(decodeBodyInSteps(bytes, type, step, pause)).resolves.toBe(decodeBody(bytes, type));
-      await expect(decodeBodyInSteps({ binary: bytesToBinary(bytes) }, type, step, pause)).resolves.toBe(
-        decodeBody(bytes, type),
-      );
-    }
-  });
-
-  it('pauses between steps and not after the last', async () => {
-    pause.mockClear();
-    await decodeBodyInSteps({ binary: 'abcdefghij' }, null, 4, pause);
-    expect(pause).toHaveBeenCalledTimes(2);
-  });
-
-  it.each<[string, number[], string, RegExp]>([
-    [
-      'a malformed sequence',
-      [0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d],
-      'utf-8',
-      /Invalid UTF-8 byte sequence at offset 2/,
-    ],
-    [
-      'a cut sequence at the end',
-      [0x5b, 0x22, 0xe2, 0x9c],
-      'utf-8',
-      /Invalid UTF-8 byte sequence at offset 2/,
-    ],
-    ['a high byte in US-ASCII', [0x5b, 0x22, 0x41, 0xe9, 0x22, 0x5d], 'us-ascii', /0xe9 at offset 3/],
-  ])('rejects %s with its offset, in any step size', async (_case, values, charset, message) => {
-    const bytes = Uint8Array.from(values);
-    for (const step of [1, 2, 3, 100]) {
-      const type = `application/json; charset=${charset}`;
-      await expect(decodeBodyInSteps({ binary: bytesToBinary(bytes) }, type, step, pause)).rejects.toThrow(
-        message,
-      );
-      await expect(decodeBodyInSteps(bytes, type, step, pause)).rejects.toThrow(message);
-    }
   });
 });

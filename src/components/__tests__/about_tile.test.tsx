@@ -92,3 +92,18 @@ describe('AboutTile picture', () => {
     expect(StyleSheet.flatten(screen.getByText(INITIALS).props.style).color).toBe(css(colors.titleLarge));
   });
 });
+
+describe('AboutTile texts', () => {
+  it('shows and names its entry without bidirectional controls or zero-width characters', () => {
+    const base = Config.about.dashboard[0];
+    renderTile({
+      ...base,
+      name: `\u202e${base.name}`,
+      role: `${base.role}\u200b`,
+      network: `\u2066${base.network}\u2069`,
+    });
+    expect(screen.getByText(base.name)).toBeTruthy();
+    expect(screen.getByText(base.role)).toBeTruthy();
+    expect(screen.getByRole('link', { name: `${base.network}, ${base.name}` })).toBeTruthy();
+  });
+});

@@ -49,6 +49,8 @@ function loadConfig(extra: unknown): Loaded {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
     jest.doMock('../../platform/log', () => ({ log: { line: (text: string) => lines.push(text) } }));
     config = (jest.requireActual('../config') as typeof import('../config')).Config;
+    // The overrides are read on first use: here, with the constants module as mocked.
+    void config.wallpapersUrl;
   });
   return { config, lines };
 }

@@ -24,6 +24,23 @@ describe('WallModel', () => {
     expect(Object.keys(json).sort()).toEqual(WALL_FIELDS.map(({ key }) => key).sort());
   });
 
+  it('takes bidirectional controls and zero-width characters out of its shown texts, not its addresses', () => {
+    const model = WallModel.fromJson({
+      name: '\u202egpj.exe',
+      author: 'Ana\u200b Lima',
+      collections: '\u2066Calm\u2069',
+      url: 'https://x.test/a\u200b.jpg',
+      thumbnail: 'https://x.test/\u202et.jpg',
+    });
+    expect(model).toEqual({
+      name: 'gpj.exe',
+      author: 'Ana Lima',
+      collections: 'Calm',
+      url: 'https://x.test/a\u200b.jpg',
+      thumbnail: 'https://x.test/\u202et.jpg',
+    });
+  });
+
   it('keeps an empty text apart from an absent one', () => {
     const model = WallModel.fromJson({ name: '', author: null });
     expect('name' in model && model.name === '').toBe(true);

@@ -115,7 +115,44 @@ const FAILURES: [string, (page: PageCase) => () => Promise<Response>, number, st
     Config.requestIdleTimeoutMs,
     'the server stopped answering',
   ],
+  [
+    'a server that drips its body',
+    () => async () => dripping(),
+    Config.lowSpeedWindowMs,
+    'the server stopped answering',
+  ],
+  [
+    'a body larger than a catalogue may be',
+    () => async () =>
+      ({
+        ...answer(200, '[]'),
+        headers: {
+          get: (name: string) =>
+            name.toLowerCase() === 'content-length' ? String(Config.catalogueMaxBytes + 1) : null,
+        },
+        body: { getReader: () => ({ read: () => new Promise(() => {}), cancel: async () => undefined }) },
+      }) as unknown as Response,
+    0,
+    'the server’s answer is too large',
+  ],
 ];
+
+/** An answer whose body comes a few bytes a second, each chunk well within the idle limit. */
+function dripping(): Response {
+  let sent = 0;
+  return {
+    ...answer(200, ''),
+    body: {
+      getReader: () => ({
+        read: () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve({ done: false, value: utf8(sent++ === 0 ? '[' : '{"a":1},') }), 1000),
+          ),
+        cancel: async () => undefined,
+      }),
+    },
+  } as unknown as Response;
+}
 
 describe.each(PAGES)('$name when its catalogue fails', (page) => {
   const open = () => renderPage(page.name, page.page as ComponentType<never>);
@@ -170,6 +207,16 @@ describe.each(PAGES)('$name when its catalogue fails', (page) => {
     expect(fetchStub).toHaveBeenCalledTimes(2);
   });
 
+  it('calls its request off when the page closes', async () => {
+    fetchStub.mockImplementation(() => new Promise(() => {}));
+    const { unmount } = open();
+    await advance(10);
+    const signal = fetchStub.mock.calls[0][1]?.signal;
+    expect(signal?.aborted).toBe(false);
+    unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('a failed retry shows the failure again, with the new reason', async () => {
     fetchStub.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     open();
@@ -180,5 +227,27 @@ describe.each(PAGES)('$name when its catalogue fails', (page) => {
     await advance(page.pauseMs);
     expect(screen.getByTestId('catalogue-failure-line')).toHaveTextContent(/status 404/);
     expect(fetchStub).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe.each(PAGES)('$name when its catalogue holds more records than the app keeps', (page) => {
+  it('shows the first of them, and says so in one line under its titles', async () => {
+    jest.replaceProperty(Config as { catalogueMaxRecords: number }, 'catalogueMaxRecords', 1);
+    const one = JSON.parse(page.good) as object[];
+    fetchStub.mockResolvedValue(answer(200, JSON.stringify([...one, ...one, ...one])));
+    renderPage(page.name, page.page as ComponentType<never>);
+    await advance(page.pauseMs);
+    expect(screen.getByTestId(page.goodTestId)).toBeTruthy();
+    expect(screen.getByTestId('catalogue-cut-line')).toHaveTextContent(
+      `Only the first 1 ${page.name === 'Wallpapers' ? 'wallpapers' : 'apps'} are shown: the catalogue lists more.`,
+    );
+  });
+
+  it('says nothing when the catalogue is whole', async () => {
+    fetchStub.mockResolvedValue(answer(200, page.good));
+    renderPage(page.name, page.page as ComponentType<never>);
+    await advance(page.pauseMs);
+    expect(screen.getByTestId(page.goodTestId)).toBeTruthy();
+    expect(screen.queryByTestId('catalogue-cut-line')).toBeNull();
   });
 });

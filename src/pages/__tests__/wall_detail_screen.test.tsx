@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { pixels } from '../../platform/pixels';
 import type { PictureSize, Pixels } from '../../platform/pixels/types';
 import { toast } from '../../platform/toast';
-import { setWallpaper } from '../../services/apply_wall';
+import { type ApplyHandles, setWallpaper } from '../../services/apply_wall';
 import { WallDetailScreen } from '../wall_detail_screen';
 
 jest.mock('../../platform/pixels', () => ({ pixels: { measure: jest.fn(), decode: jest.fn() } }));
@@ -213,6 +213,28 @@ describe('WallDetailScreen', () => {
     expect(panelTouches()).toBe('none');
     expect(apply).toHaveBeenCalledTimes(1);
     expect(apply.mock.calls[0][1]).toBe('https://x/full.jpg');
+  });
+
+  it('tells what failed in a toast in the page’s colours when the applier fails', async () => {
+    apply.mockImplementation(async (handles) => {
+      (handles as ApplyHandles).tellFailure?.('Wallpaper not set: the picture could not be downloaded.');
+      throw new Error('offline');
+    });
+    openPage();
+    await advance(600);
+    fireEvent.press(screen.getByTestId('wall-detail-apply'));
+    await advance(0);
+    // The extracted dominant colour, and the text colour against it.
+    expect(show.mock.calls).toEqual([
+      [
+        {
+          text: 'Wallpaper not set: the picture could not be downloaded.',
+          background: 0xffc81e1e,
+          textColor: 0xffffffff,
+          top: COPIED_TOAST_TOP,
+        },
+      ],
+    ]);
   });
 
   it('keeps going when the applier fails', async () => {

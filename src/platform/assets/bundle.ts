@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import { assetManifestText, assetModules } from '../../generated/asset_manifest';
 import { ASSET_MANIFEST } from './types';
 
@@ -19,11 +17,4 @@ export function bundledModule(name: string): number | null {
 export async function readAssetText(name: string, readBytes: (name: string) => Promise<Uint8Array>): Promise<string> {
   if (name === ASSET_MANIFEST) return assetManifestText;
   return new TextDecoder('utf-8', { fatal: true }).decode(await readBytes(name));
-}
-
-/** A downloaded copy of the asset (a local file on Android, an address on web). */
-export async function assetUri(name: string): Promise<string> {
-  const asset = Asset.fromModule(assetModule(name));
-  await asset.downloadAsync();
-  return asset.localUri ?? asset.uri;
 }

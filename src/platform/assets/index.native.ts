@@ -3,7 +3,8 @@ import { File, Paths } from 'expo-file-system';
 
 import { assetModules } from '../../generated/asset_manifest';
 import { nativeArchiveCopy } from '../unpack/native_copy';
-import { assetModule, assetUri, readAssetText } from './bundle';
+import { assetUri } from './asset_uri';
+import { assetModule, readAssetText } from './bundle';
 import type { ArchiveAssets, Assets } from './types';
 
 export { bundledModule } from './bundle';

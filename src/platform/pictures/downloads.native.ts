@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { Config } from '../../constants/config';
 import { RequestIdleError, watchIdle } from '../../utils/http_client';
+import { PictureAddressError, pictureRequestUrl } from '../../utils/picture_address';
 import { PICTURES_FOLDER, pictureFileName } from './cache_key';
 import { downloadToFile } from './native_download';
 import type { DownloadProgress } from './types';
@@ -49,6 +50,9 @@ function removeQuietly(file: File): void {
  * removed.
  */
 async function download(url: string, job: Job): Promise<string> {
+  // Only https (or http, where the build allows it) is requested; anything else fails unrequested.
+  if (pictureRequestUrl(url, undefined, Config.allowHttpPictures) === null)
+    throw new PictureAddressError(url);
   new Directory(Paths.cache, PICTURES_FOLDER).create({ intermediates: true, idempotent: true });
   const copy = cachedCopy(url);
   parts += 1;

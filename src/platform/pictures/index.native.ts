@@ -1,7 +1,4 @@
-import { Directory, Paths } from 'expo-file-system';
-import { Image } from 'expo-image';
-
-import { PICTURES_FOLDER } from './cache_key';
+import { pictureCache } from './cache';
 import { holdDownload } from './downloads.native';
 import { NetworkPicture } from './network_picture.native';
 import type { Pictures } from './types';
@@ -18,12 +15,5 @@ export const pictures = {
   getSingleFile(url: string) {
     return holdDownload(url).done;
   },
-  async emptyCache() {
-    await Image.clearDiskCache();
-    const folder = new Directory(Paths.cache, PICTURES_FOLDER);
-    if (folder.exists) folder.delete();
-  },
-  async clearMemoryCache() {
-    await Image.clearMemoryCache();
-  },
+  ...pictureCache,
 } satisfies Pictures;

@@ -1,13 +1,10 @@
 import { files } from '../files';
-import { PICTURES_FOLDER, pictureFileName } from './cache_key';
+import { pictureCache, picturesFolder } from './cache.web';
+import { pictureFileName } from './cache_key';
 import { NetworkPicture } from './network_picture.web';
 import { sharedByKey } from './shared_work';
 import type { Pictures } from './types';
-import { clearPictureCache, pictureBlob, warmPicture } from './picture_store';
-
-async function picturesFolder(): Promise<string> {
-  return `${await files.cacheDirectory()}/${PICTURES_FOLDER}`;
-}
+import { claimPicture, holdBriefly, pictureBlob, warmPicture } from './picture_store';
 
 async function storeFile(url: string): Promise<string> {
   const path = `${await picturesFolder()}/${pictureFileName(url)}`;
@@ -19,16 +16,12 @@ async function storeFile(url: string): Promise<string> {
 
 export const pictures = {
   NetworkPicture,
+  // Held until the views built next hold it: a page that closes before then lets it go.
   prefetch(url: string) {
-    pictureBlob(url).blob.catch(() => undefined);
+    holdBriefly(claimPicture(url));
   },
   warm: warmPicture,
   // Concurrent calls for one address share one stored file.
   getSingleFile: sharedByKey(storeFile),
-  async emptyCache() {
-    await clearPictureCache();
-    await files.remove(await picturesFolder());
-  },
-  // Decoded pictures belong to the browser; blob URLs go with the views that hold them.
-  async clearMemoryCache() {},
+  ...pictureCache,
 } satisfies Pictures;

@@ -104,8 +104,10 @@ describe('web NetworkPicture', () => {
 
     rerender(<NetworkPicture uri="https://x/b.jpg" contentFit="cover" onError={onError} />);
     await act(async () => held.get('https://x/b.jpg')!.resolve('blob:b'));
-    fireEvent(img()!, 'error');
+    await act(async () => fireEvent(img()!, 'error'));
     expect(onError).toHaveBeenCalledTimes(2);
+    // Nothing of the browser's broken picture stays in the frame.
+    expect(img()).toBeNull();
   });
 
   it('shows a picture another view shows in its first frame; an error of a URL revoked since is not reported', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { drawNow } from '../draw_now';
 import type { NetworkPictureProps } from './types';
 import { acquirePicture, firstFrameSrc, requestPicture, shownSrc } from './picture_store';
 import { usePictureMayStart } from './picture_start';
@@ -68,7 +69,10 @@ export const NetworkPicture = memo(function NetworkPicture({
       if (live) callbacks.current.onProgress?.(progress);
     });
     picture.src.then(
-      (src) => live && setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src })),
+      // Drawn in the task the bytes come in: a picture on its way is what the page waits for.
+      (src) =>
+        live &&
+        drawNow(() => setShown((known) => (known?.uri === uri && known.src === src ? known : { uri, src }))),
       () => live && callbacks.current.onError?.(),
     );
     return () => {
@@ -77,7 +81,10 @@ export const NetworkPicture = memo(function NetworkPicture({
     };
   }, [uri, mayStart]);
 
-  const src = shown !== null && shown.uri === uri ? shown.src : shownSrc(uri);
+  // A picture the browser could not decode leaves its frame empty: the view around it shows the failure.
+  const [broken, setBroken] = useState<string | null>(null);
+  const known = shown !== null && shown.uri === uri ? shown.src : shownSrc(uri);
+  const src = known === broken ? null : known;
   const loaded = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth: width, naturalHeight: height } = currentTarget;
     callbacks.current.onLoad?.(width > 0 && height > 0 ? { width, height } : undefined);
@@ -101,7 +108,11 @@ export const NetworkPicture = memo(function NetworkPicture({
           style={{ ...FILL, objectFit: contentFit }}
           onLoad={loaded}
           // A blob URL taken before this view held it may have been revoked since: the held one follows.
-          onError={() => shownSrc(uri) === src && callbacks.current.onError?.()}
+          onError={() => {
+            if (shownSrc(uri) !== src) return;
+            setBroken(src);
+            callbacks.current.onError?.();
+          }}
         />
       )}
     </div>

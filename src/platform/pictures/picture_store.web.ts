@@ -1,5 +1,7 @@
 import { Config } from '../../constants/config';
-import { requestWithIdleLimit } from '../../utils/http_client';
+import { pictureLimits } from '../../constants/request_limits';
+import { requestWithLimits } from '../../utils/http_client';
+import { PictureAddressError, pictureRequestUrl } from '../../utils/picture_address';
 import type { DownloadProgress } from './types';
 
 // The web's one store of network pictures: the bytes kept in memory, the downloads under way, the blob URLs
@@ -76,19 +78,35 @@ class KeptBytes {
   }
 }
 
+/** The bytes a stored answer holds, as it was stored with them; null when it does not say. */
+function storedBytes(response: Response): number | null {
+  const length = Number(response.headers.get('Content-Length'));
+  return Number.isSafeInteger(length) && length >= 0 && response.headers.has('Content-Length')
+    ? length
+    : null;
+}
+
 /**
  * One generation of Cache Storage, opened at its first use. Emptying the cache starts a new generation, so a
  * download still running then stores into the deleted cache, never into the new one.
+ * It keeps the addresses it holds with their sizes, least recently used first, and stays within `maxBytes`:
+ * past it, the least recently used pictures are deleted, when it is opened (what an earlier start or another
+ * tab left) and after each store.
  */
 class CacheGeneration {
   private opened: Promise<Cache | null> | null = null;
-  // Addresses this generation holds, as absolute URLs: read from the cache once it is open, then kept up to
-  // date as this tab stores. Until the read ends every address is asked of the cache first; after it, an
-  // address not in it is downloaded at once (another tab may have stored it meanwhile: one download more).
+  // Addresses this generation holds, as absolute URLs, with their sizes, least recently used first: read from
+  // the cache once it is open, then kept up to date as this tab stores and reads. Until the read ends every
+  // address is asked of the cache first; after it, an address not in it is downloaded at once (another tab may
+  // have stored it meanwhile: one download more).
   private read: boolean;
-  private readonly urls = new Set<string>();
+  private readonly held = new Map<string, number>();
+  private total = 0;
 
-  constructor(knownEmpty: boolean) {
+  constructor(
+    knownEmpty: boolean,
+    private readonly maxBytes: number,
+  ) {
     this.read = knownEmpty;
   }
 
@@ -97,27 +115,60 @@ class CacheGeneration {
     if (this.opened === null) {
       this.opened =
         typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(CACHE_NAME).catch(() => null);
-      void this.opened.then((cache) =>
-        cache?.keys().then(
-          (requests) => {
-            requests.forEach((request) => this.urls.add(request.url));
-            this.read = true;
-          },
+      void this.opened.then(async (cache) => {
+        if (cache === null) return;
+        try {
+          // Oldest first: Cache Storage lists its entries in the order they were stored.
+          for (const request of await cache.keys()) {
+            const answer = await cache.match(request);
+            const bytes = answer === undefined ? null : (storedBytes(answer) ?? (await answer.blob()).size);
+            if (bytes !== null && !this.held.has(request.url)) this.note(request.url, bytes);
+          }
+          this.read = true;
+          await this.trim(cache);
+        } catch {
           // Unread, every address is asked of the cache: slower, not wrong.
-          () => undefined,
-        ),
-      );
+        }
+      });
     }
     return this.opened;
   }
 
   /** Whether the cache may hold an address (false only when it surely does not). */
   mayHold(url: string): boolean {
-    return !this.read || this.urls.has(absolute(url));
+    return !this.read || this.held.has(absolute(url));
   }
 
-  noteStored(url: string): void {
-    this.urls.add(absolute(url));
+  /** The address was just read from the cache: it is now the most recently used. */
+  noteUsed(url: string): void {
+    const key = absolute(url);
+    const bytes = this.held.get(key);
+    if (bytes === undefined) return;
+    this.held.delete(key);
+    this.held.set(key, bytes);
+  }
+
+  /** The address was stored with `bytes`; the least recently used go while the cache is past its bound. */
+  async noteStored(cache: Cache, url: string, bytes: number): Promise<void> {
+    this.note(absolute(url), bytes);
+    await this.trim(cache);
+  }
+
+  private note(key: string, bytes: number): void {
+    this.total -= this.held.get(key) ?? 0;
+    this.held.delete(key);
+    this.held.set(key, bytes);
+    this.total += bytes;
+  }
+
+  private async trim(cache: Cache): Promise<void> {
+    while (this.total > this.maxBytes && this.held.size > 0) {
+      const [oldest, bytes] = this.held.entries().next().value as [string, number];
+      this.held.delete(oldest);
+      this.total -= bytes;
+      // A view showing it keeps its blob URL: only the stored copy goes.
+      await cache.delete(oldest).catch(() => false);
+    }
   }
 }
 
@@ -146,7 +197,7 @@ export interface PictureClaim {
 }
 
 class PictureStore {
-  private generation = new CacheGeneration(false);
+  private generation = new CacheGeneration(false, Config.pictureCacheMaxBytes);
   private readonly kept = new KeptBytes();
   // One download per address at a time; later callers join it.
   private readonly downloads = new Map<string, Download>();
@@ -154,8 +205,16 @@ class PictureStore {
   // so no more are alive than views are mounted.
   private readonly shown = new Map<string, Shown>();
 
+  constructor() {
+    // Opened, and so trimmed to its bound, once the page has a moment: not in the way of the start.
+    whenIdle(() => void this.generation.open());
+  }
+
   /** The bytes at an address: kept in memory, from Cache Storage, or downloaded once and stored there. */
   private async download(url: string, report: ProgressListener, halt: AbortSignal): Promise<Blob> {
+    // An address of another kind (data:, blob:, …) fails before anything is asked of the cache or the network.
+    if (pictureRequestUrl(url, globalThis.location?.href, Config.allowHttpPictures) === null)
+      throw new PictureAddressError(url);
     const known = this.kept.take(url);
     if (known !== undefined) return known;
     const generation = this.generation;
@@ -166,6 +225,7 @@ class PictureStore {
       const cache = await opening;
       const hit = cache === null ? undefined : await cache.match(url);
       if (cache !== null && hit !== undefined) {
+        generation.noteUsed(url);
         const blob = await hit.blob();
         if (this.generation === generation) this.kept.keep(url, blob, false);
         return blob;
@@ -173,7 +233,7 @@ class PictureStore {
     }
 
     if (halt.aborted) throw new Error(`Picture download called off: ${url}`);
-    const request = await requestWithIdleLimit(url, Config.requestIdleTimeoutMs, halt);
+    const request = await requestWithLimits(url, pictureLimits(), halt);
     const { response } = request;
     if (!response.ok) {
       request.close();
@@ -192,8 +252,8 @@ class PictureStore {
     // Not in the way of the pictures still coming: the bytes are in memory meanwhile. A full quota, or a cache
     // emptied since, only costs a later download.
     whenIdle(() => {
-      void this.storeInCache(generation, cache, url, blob, type).then(
-        (stored) => stored && generation.noteStored(url),
+      void this.storeInCache(generation, cache, url, blob, type).then((stored) =>
+        stored ? generation.noteStored(cache, url, blob.size) : undefined,
       );
     });
     return blob;
@@ -206,9 +266,12 @@ class PictureStore {
     blob: Blob,
     type: string | null,
   ): Promise<boolean> {
-    if (this.generation !== generation) return false;
+    // A picture larger than the whole cache is shown, not kept.
+    if (this.generation !== generation || blob.size > Config.pictureCacheMaxBytes) return false;
+    const headers: Record<string, string> = { 'Content-Length': String(blob.size) };
+    if (type !== null) headers['Content-Type'] = type;
     try {
-      await cache.put(url, new Response(blob, type === null ? {} : { headers: { 'Content-Type': type } }));
+      await cache.put(url, new Response(blob, { headers }));
       return true;
     } catch {
       // Not kept (a full quota): the next view downloads it again.
@@ -245,7 +308,7 @@ class PictureStore {
     entry.halt.abort();
   }
 
-  /** The bytes at an address for a view: the download runs to its end whoever else lets go of it. */
+  /** The bytes at an address for a file (or the cache): the download runs to its end whoever else lets go of it. */
   pictureBlob(url: string, onProgress?: ProgressListener): { blob: Promise<Blob>; stop: () => void } {
     const { blob, listeners } = this.startDownload(url, false);
     if (onProgress !== undefined) listeners.add(onProgress);
@@ -253,18 +316,20 @@ class PictureStore {
   }
 
   /**
-   * The bytes at an address for work that may be called off (a finger is down on what shows it; a picture is
-   * measured): once every such claim is released while no view has asked for it, the download stops and its
-   * bytes are neither kept nor stored.
+   * The bytes at an address for work that may be called off (a view, whose page may close; a finger is down on
+   * what shows it; a picture is measured): once every such claim is released while nothing has asked for the file,
+   * the download stops and its bytes are neither kept nor stored.
    */
-  claim(url: string): PictureClaim {
+  claim(url: string, onProgress?: ProgressListener): PictureClaim {
     const entry = this.startDownload(url, true);
+    if (onProgress !== undefined) entry.listeners.add(onProgress);
     let released = false;
     return {
       blob: entry.blob,
       release: () => {
         if (released) return;
         released = true;
+        if (onProgress !== undefined) entry.listeners.delete(onProgress);
         this.releaseClaim(url, entry);
       },
     };
@@ -278,7 +343,8 @@ class PictureStore {
       const ready = preloaded(URL.createObjectURL(kept));
       return { src: Promise.resolve(ready), ready, users: 0, listeners, stopDownload: () => undefined };
     }
-    const { blob, stop } = this.pictureBlob(url, (progress) =>
+    // The views' claim: when the last of them goes (its page closed), a download still running is called off.
+    const { blob, release } = this.claim(url, (progress) =>
       listeners.forEach((listener) => listener(progress)),
     );
     const created: Shown = {
@@ -286,7 +352,7 @@ class PictureStore {
       ready: null,
       users: 0,
       listeners,
-      stopDownload: stop,
+      stopDownload: release,
     };
     // A failure reaches the views through `src`; this only keeps it from being reported as unhandled.
     created.src.catch(() => undefined);
@@ -358,7 +424,7 @@ class PictureStore {
   /** Empties the store: the stored answers, the kept bytes and the downloads still running. */
   async clear(): Promise<void> {
     // The new generation starts empty: what another tab stores into it meanwhile costs one download.
-    this.generation = new CacheGeneration(true);
+    this.generation = new CacheGeneration(true, Config.pictureCacheMaxBytes);
     this.kept.clear();
     this.downloads.clear();
     // A URL made ahead of a view that has not taken it up goes with the bytes; views on screen keep theirs.
@@ -413,9 +479,19 @@ export function firstFrameSrc(url: string): string | null {
   return store.firstFrameSrc(url);
 }
 
-/** Starts getting an address for a view about to show it, unless another view shows it already. */
+/**
+ * Starts getting an address for a view about to show it, unless another view shows it already: a claim held
+ * until the view holds the address itself (or briefly, when it never does).
+ */
 export function requestPicture(url: string): void {
-  if (!store.hasShown(url)) store.pictureBlob(url);
+  if (store.hasShown(url)) return;
+  holdBriefly(store.claim(url));
+}
+
+/** Keeps a claim for as long as a view takes to hold what it claims, then lets it go. */
+export function holdBriefly(claim: PictureClaim): void {
+  claim.blob.catch(() => undefined);
+  setTimeout(claim.release, UNHELD_MS);
 }
 
 /** Empties the download cache: the stored answers, the kept bytes and the downloads still running. */

@@ -75,7 +75,7 @@ beforeEach(() => {
 
 describe('pixels (web)', () => {
   it('measures from the header without decoding, then decodes once at the target size', async () => {
-    const url = 'http://127.0.0.1/demo/a.jpg';
+    const url = 'https://pictures.example/demo/a.jpg';
     await expect(pixels.measure(url)).resolves.toEqual({ width: 1080, height: 2400 });
     expect(createImageBitmapStub).not.toHaveBeenCalled();
     const decoded = await pixels.decode(url, 12544);
@@ -94,17 +94,20 @@ describe('pixels (web)', () => {
     ['a WebP', 'lossless_45x29.webp', { width: 45, height: 29 }],
   ])('measures %s as it is shown', async (_what, name, size) => {
     served = () => picture(name);
-    await expect(pixels.measure(`http://127.0.0.1/demo/${name}`)).resolves.toEqual(size);
+    await expect(pixels.measure(`https://pictures.example/demo/${name}`)).resolves.toEqual(size);
   });
 
   it('decodes a picture of unknown format once to learn its size, and releases it', async () => {
     served = () => new NodeBlob(['<svg xmlns="http://www.w3.org/2000/svg"/>']);
-    await expect(pixels.measure('http://127.0.0.1/demo/a.svg')).resolves.toEqual({ width: 99, height: 77 });
+    await expect(pixels.measure('https://pictures.example/demo/a.svg')).resolves.toEqual({
+      width: 99,
+      height: 77,
+    });
     expect(bitmapClose).toHaveBeenCalledTimes(1);
   });
 
   it('shares a fetch started ahead with the measuring and decoding; a cancel after that changes nothing', async () => {
-    const url = 'http://127.0.0.1/demo/ahead.jpg';
+    const url = 'https://pictures.example/demo/ahead.jpg';
     const cancel = pixels.prefetch(url);
     await flush();
     expect(fetchStub).toHaveBeenCalledTimes(1);
@@ -115,7 +118,7 @@ describe('pixels (web)', () => {
   });
 
   it('calls off a fetch started ahead that nothing used, and fetches afresh when asked', async () => {
-    const url = 'http://127.0.0.1/demo/called_off.jpg';
+    const url = 'https://pictures.example/demo/called_off.jpg';
     pixels.prefetch(url)();
     await flush();
     // Called off before it cost a request.
@@ -125,7 +128,7 @@ describe('pixels (web)', () => {
   });
 
   it('calls off a fetch started ahead once its answer has begun, when nothing used it', async () => {
-    const url = 'http://127.0.0.1/demo/called_off_late.jpg';
+    const url = 'https://pictures.example/demo/called_off_late.jpg';
     let signal: AbortSignal | undefined;
     fetchStub.mockImplementationOnce((_url: string, init: RequestInit) => {
       signal = init.signal ?? undefined;
@@ -140,7 +143,7 @@ describe('pixels (web)', () => {
   });
 
   it('fails on an error status and fetches again next time', async () => {
-    const url = 'http://127.0.0.1/demo/missing.jpg';
+    const url = 'https://pictures.example/demo/missing.jpg';
     fetchStub.mockResolvedValueOnce({ ok: false, status: 404 });
     await expect(pixels.decode(url, 100)).rejects.toThrow(/404/);
     await expect(pixels.measure(url)).resolves.toEqual({ width: 1080, height: 2400 });
@@ -150,7 +153,7 @@ describe('pixels (web)', () => {
   it('gives up after 15 s, cancels the request and forgets it', async () => {
     jest.useFakeTimers();
     try {
-      const url = 'http://127.0.0.1/demo/slow.jpg';
+      const url = 'https://pictures.example/demo/slow.jpg';
       let signal: AbortSignal | undefined;
       fetchStub.mockImplementationOnce((_url: string, init: RequestInit) => {
         signal = init.signal ?? undefined;

@@ -104,6 +104,22 @@ describe('a catalogue kept for offline use', () => {
     expect(await app.loadWallpapers()).toEqual({ records: walls, offline: { error: offline } });
   });
 
+  it('passes the page’s signal on, and gives no saved copy for a load its page called off', async () => {
+    let app = await startProcess();
+    app.getPhotos.mockResolvedValue([{ url: 'https://x/1.jpg' }]);
+    await app.loadWallpapers();
+    await flush();
+
+    app = await restart(app);
+    const page = new AbortController();
+    const calledOff = new DOMException('aborted', 'AbortError');
+    app.getPhotos.mockImplementation((halt?: AbortSignal) =>
+      halt === page.signal ? Promise.reject(calledOff) : Promise.resolve([]),
+    );
+    page.abort();
+    await expect(app.loadWallpapers(page.signal)).rejects.toBe(calledOff);
+  });
+
   it('keeps each catalogue apart: the apps stand in for the apps only', async () => {
     const app = await startProcess();
     app.getApps.mockResolvedValue([{ banner: 'https://x/b.jpg', link: 'https://x/app' }]);

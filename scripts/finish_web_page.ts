@@ -25,15 +25,16 @@ function exportedFile(dist: string, asset: string): string {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Every font file of the Outfit family the export holds: only the weights the app loads are bundled. */
+/**
+ * Every font file of the Outfit family the export holds: only the weights the app loads are bundled. They are
+ * under assets/node_modules/, or under the path of a node_modules the project links from elsewhere.
+ */
 function outfitFonts(dist: string): string[] {
-  const folder = path.join(dist, 'assets/node_modules/@expo-google-fonts/outfit');
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.ttf'))
+  return readdirSync(path.join(dist, 'assets'), { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => file.endsWith('.ttf') && file.includes('node_modules/@expo-google-fonts/outfit/'))
     .sort()
-    .map((file) =>
-      encodeURI(`/assets/node_modules/@expo-google-fonts/outfit/${file.split(path.sep).join('/')}`),
-    );
+    .map((file) => encodeURI(`/assets/${file}`));
 }
 
 /** The asset manifest the build bundled (its text, as the generated module holds it). */

@@ -26,15 +26,15 @@ function exportedFile(dist: string, asset: string): string {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Every font file of the Outfit family the export holds: only the weights the app loads are bundled. They are
- * under assets/node_modules/, or under the path of a node_modules the project links from elsewhere.
+ * Every font file of the Outfit family the export holds (only the weights the app loads are bundled), found
+ * wherever the export put them: a project whose node_modules is linked from elsewhere gets them outside assets/.
  */
 function outfitFonts(dist: string): string[] {
-  return readdirSync(path.join(dist, 'assets'), { recursive: true, encoding: 'utf8' })
+  return readdirSync(dist, { recursive: true, encoding: 'utf8' })
     .map((file) => file.split(path.sep).join('/'))
-    .filter((file) => file.endsWith('.ttf') && file.includes('node_modules/@expo-google-fonts/outfit/'))
+    .filter((file) => /(^|\/)@expo-google-fonts\/outfit\/.+\.ttf$/.test(file))
     .sort()
-    .map((file) => encodeURI(`/assets/${file}`));
+    .map((file) => encodeURI(`/${file}`));
 }
 
 /** The asset manifest the build bundled (its text, as the generated module holds it). */

@@ -31,7 +31,10 @@ export function run(command: string, args: string[]): string {
   return result.stdout;
 }
 
-/** `react-native` and `expo-*` imports become empty modules: the paths timed here do not call them. */
+/**
+ * `react-native` and `expo-*` imports become empty modules: the paths timed here do not call them. The constants
+ * module gives a build without overrides, as under node (`node_app_env.ts`): the configuration reads it on first use.
+ */
 const stubNative: Plugin = {
   name: 'stub-native',
   setup(build) {
@@ -39,8 +42,11 @@ const stubNative: Plugin = {
       path: args.path,
       namespace: 'stub',
     }));
-    build.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
-      contents: 'module.exports = {};',
+    build.onLoad({ filter: /.*/, namespace: 'stub' }, (args) => ({
+      contents:
+        args.path === 'expo-constants'
+          ? 'module.exports = { __esModule: true, default: { expoConfig: null } };'
+          : 'module.exports = {};',
       loader: 'js',
     }));
   },

@@ -141,8 +141,6 @@ test.describe('a double tap acts once, where its first tap went down', () => {
   });
 });
 
-type Box = { x: number; y: number; width: number; height: number };
-
 /** The middle of where two boxes overlap, or null when they do not. */
 function overlapMiddle(a: Box, b: Box): { x: number; y: number } | null {
   const left = Math.max(a.x, b.x);
@@ -152,18 +150,18 @@ function overlapMiddle(a: Box, b: Box): { x: number; y: number } | null {
   return right - left > 4 && bottom - top > 4 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
 test.describe('a tap past the double-tap window is deliberate and acts', () => {
   for (const gap of [350, 450]) {
-    test(`on the Settings tile, then ${gap} ms later on the settings row that lies there`, async ({
+    test(`on the Settings tile, then ${gap} ms later at the same point on a link row of the settings page`, async ({
       page,
     }) => {
       const opened = await recordOpens(page);
       const collected = await openDashboard(page);
+      // A point both on the Settings tile and, once the page is open, on one of its link rows.
       const tile = await page.getByTestId('tile-Settings').boundingBox();
-      if (tile === null) throw new Error('nothing to tap');
-      // A point of the tile that, once the page is open, lies on one of its link rows.
-      await page.getByTestId('tile-Settings').tap();
-      await expect(page.getByText('Change Preferences of App')).toBeVisible();
+      await openSettingsFrom(page);
       const rows = await Promise.all(
         ['row-Rate App', 'row-Report Bug', 'row-Give Suggestions'].map((id) =>
           page.getByTestId(id).boundingBox(),
@@ -171,33 +169,29 @@ test.describe('a tap past the double-tap window is deliberate and acts', () => {
       );
       await page.goBack();
       await expect(page.getByTestId('dashboard')).toBeVisible();
-      await page.waitForTimeout(400);
       const spot = rows
-        .map((box) => (box === null ? null : overlapMiddle(tile, box)))
-        .find((at) => at != null);
+        .map((row) => (tile && row ? overlapMiddle(tile, row) : null))
+        .find((at) => at !== null);
       test.skip(
         spot === undefined,
         'no link row of the settings page lies under the Settings tile in this window',
       );
       const { x, y } = spot!;
       await page.touchscreen.tap(x, y);
-      const lifted = Date.now();
-      await expect(page.getByText('Change Preferences of App')).toBeVisible();
-      // What lies under the point now is a row whose action opens a link (mail or store).
-      const row = await page.evaluate(
-        ([px, py]) =>
-          document.elementFromPoint(px, py)?.closest('[data-testid^="row-"]')?.getAttribute('data-testid') ??
-          null,
-        [x, y],
-      );
-      expect(row).toMatch(/^row-(Rate App|Report Bug|Give Suggestions)$/);
-      await page.waitForTimeout(Math.max(0, gap - (Date.now() - lifted)));
+      await page.waitForTimeout(gap);
       await page.touchscreen.tap(x, y);
+      await expect(page.getByText('Change Preferences of App')).toBeVisible();
       await expect.poll(opened).toEqual([expect.stringMatching(/^(mailto:|https:)/)]);
       expect(collected.errors).toEqual([]);
     });
   }
 });
+
+/** Opens the settings page from the dashboard with its tile. */
+async function openSettingsFrom(page: Page): Promise<void> {
+  await page.getByTestId('tile-Settings').click();
+  await expect(page.getByText('Change Preferences of App')).toBeVisible();
+}
 
 test.describe("the browser's back over a dialog or sheet closes only it", () => {
   test('the disclaimer', async ({ page }) => {

@@ -209,12 +209,16 @@ export async function answerStorePages(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Taps "apply" on a widget's detail page, sees the KWGT store page open in a new tab, closes it and goes back.
- * The tap comes once the page has been up longer than a double tap lasts, as a person's does: one right after
- * the card's, near where it landed, is the second tap of a double tap and rightly does nothing.
+ * Waits out the double-tap window, as a person does before tapping what a page just opened shows: a tap right
+ * after the one that opened it, near where that landed, is the second tap of a double tap and rightly does nothing.
  */
-export async function applyThroughStoreAndBack(page: Page): Promise<void> {
+export async function pastDoubleTap(page: Page): Promise<void> {
   await page.waitForTimeout(DOUBLE_TAP_MS + 50);
+}
+
+/** Taps "apply" on a widget's detail page, sees the KWGT store page open in a new tab, closes it and goes back. */
+export async function applyThroughStoreAndBack(page: Page): Promise<void> {
+  await pastDoubleTap(page);
   const popup = page.context().waitForEvent('page', { timeout: POPUP_TIMEOUT_MS });
   await page.getByTestId('apply-widget').click();
   const store = await popup;

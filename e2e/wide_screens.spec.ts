@@ -1,8 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DOUBLE_TAP_MS } from '../src/components/press_guard';
 import { PHONE_ON_ITS_SIDE, TABLET_UPRIGHT, WIDE_WINDOW } from '../test/windows';
-import { entryFinished, openDashboard, test, wallpapersShown } from './helpers';
+import { entryFinished, openDashboard, pastDoubleTap, test, wallpapersShown } from './helpers';
 import { serveLargeCatalogue, wallCard } from './large_catalogue';
 import { PACK_WIDGETS } from './pack';
 
@@ -138,8 +137,8 @@ for (const size of SIZES) {
       await expectInside(page);
 
       await page.getByTestId('wall-card').first().click();
-      // The info button can lie near the card: a tap right after the card's would be a double tap's second.
-      await page.waitForTimeout(DOUBLE_TAP_MS + 50);
+      // On a window on its side, Info lies near where the card was tapped.
+      await pastDoubleTap(page);
       await page.getByTestId('wall-detail-info').click();
       await expect(page.getByTestId('wall-detail-panel')).toHaveCSS('opacity', '1');
       await expectInside(page);

@@ -33,11 +33,15 @@ function loadAssetsAsFiles(): void {
  */
 export function loadBuildConfig(): ExpoConfig {
   loadAssetsAsFiles();
-  // app.config.ts writes the asset manifest as it loads; these scripts only read, so that step is left out here.
-  const manifestWriter = path.join(ROOT, 'scripts/asset_manifest.js');
-  preload(manifestWriter, { writeAssetManifest: () => [] });
+  // app.config.ts writes the asset manifest and the icon font as it loads; these scripts only read, so those
+  // steps are left out here.
+  const writers = {
+    [path.join(ROOT, 'scripts/asset_manifest.js')]: { writeAssetManifest: () => [] },
+    [path.join(ROOT, 'scripts/icon_font.js')]: { writeIconFont: () => ({}) },
+  };
+  for (const [file, exports] of Object.entries(writers)) preload(file, exports);
   const appConfig = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
-  delete require.cache[manifestWriter];
+  for (const file of Object.keys(writers)) delete require.cache[file];
   handConfigToApp(appConfig);
   return appConfig;
 }

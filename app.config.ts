@@ -4,9 +4,7 @@ import { existsSync } from 'node:fs';
 import type { PackConfig } from './src/constants/pack_config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script shared with npm scripts
-const { writeAssetManifest } = require('./scripts/asset_manifest.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script shared with npm scripts
-const { writeIconFont } = require('./scripts/icon_font.js');
+const { writeGeneratedSources } = require('./scripts/generated_sources.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS script shared with npm scripts
 const { readPackConfig, slugOf } = require('./scripts/pack_config.js') as {
   readPackConfig: (root: string) => PackConfig;
@@ -18,8 +16,7 @@ const brand = readPackConfig(__dirname);
 
 // Every expo command (start, export, prebuild, run:android) reads this file, so the
 // asset manifest always matches assets/ when a bundle is made, and the icon font the glyphs the app names.
-writeAssetManifest(__dirname);
-writeIconFont(__dirname);
+writeGeneratedSources(__dirname);
 
 const env = process.env;
 const googleServicesFile = env.TARQO_GOOGLE_SERVICES_FILE;

@@ -4,7 +4,6 @@
 // src/generated/kustom_presets.ts. A bad preset stops it with the file and the reason, before anything is written.
 const fs = require('node:fs');
 const path = require('node:path');
-const { writeIconFont } = require('./icon_font.js');
 const { writeIfChanged } = require('./write_if_changed.js');
 
 const GENERATED = 'src/generated';
@@ -141,10 +140,9 @@ module.exports = { writeAssetManifest, listAssets, planAssets, renderManifest };
 
 if (require.main === module) {
   try {
-    const root = path.resolve(__dirname, '..');
-    const names = writeAssetManifest(root);
-    // The app's other generated source, made wherever the manifest is.
-    writeIconFont(root);
+    // With the app's other generated source, as every build makes them.
+    const { writeGeneratedSources } = require('./generated_sources.js');
+    const names = writeGeneratedSources(path.resolve(__dirname, '..'));
     console.log(`asset manifest: ${names.length} assets`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

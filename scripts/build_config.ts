@@ -33,15 +33,11 @@ function loadAssetsAsFiles(): void {
  */
 export function loadBuildConfig(): ExpoConfig {
   loadAssetsAsFiles();
-  // app.config.ts writes the asset manifest and the icon font as it loads; these scripts only read, so those
-  // steps are left out here.
-  const writers = {
-    [path.join(ROOT, 'scripts/asset_manifest.js')]: { writeAssetManifest: () => [] },
-    [path.join(ROOT, 'scripts/icon_font.js')]: { writeIconFont: () => ({}) },
-  };
-  for (const [file, exports] of Object.entries(writers)) preload(file, exports);
+  // app.config.ts writes the generated sources as it loads; these scripts only read, so that step is left out here.
+  const writer = path.join(ROOT, 'scripts/generated_sources.js');
+  preload(writer, { writeGeneratedSources: () => [] });
   const appConfig = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
-  for (const file of Object.keys(writers)) delete require.cache[file];
+  delete require.cache[writer];
   handConfigToApp(appConfig);
   return appConfig;
 }

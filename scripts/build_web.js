@@ -4,8 +4,7 @@
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
-const { writeAssetManifest } = require('./asset_manifest.js');
-const { writeIconFont } = require('./icon_font.js');
+const { writeGeneratedSources } = require('./generated_sources.js');
 const { precompress } = require('./precompress.js');
 
 const root = path.resolve(__dirname, '..');
@@ -24,8 +23,7 @@ if (process.argv.includes('--demo')) {
   env.TARQO_REQUEST_IDLE_TIMEOUT_MS ??= '5000';
 }
 
-writeAssetManifest(root);
-writeIconFont(root);
+writeGeneratedSources(root);
 execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,
   env,

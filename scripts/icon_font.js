@@ -1,6 +1,6 @@
 // Writes the app's icon font: the outline icon set's font cut down to the glyphs the app names in
 // src/constants/icon_glyphs.json (a few KB instead of some 390 KB), with the code points it draws them by, into
-// src/generated/ (app_icons.ttf, app_icons.ts). Run with the asset manifest, wherever that is made.
+// src/generated/ (app_icons.ttf, app_icons.ts). Made with the asset manifest (generated_sources.js).
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -5,16 +5,25 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
-interface ProfileNode {
+export interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   children?: number[];
 }
 
-interface Profile {
+export interface Profile {
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
+}
+
+/** A profiled function as the summaries name it: its name, file (without the build's hash), line and column. */
+export function frameName({ functionName, url, lineNumber, columnNumber }: ProfileNode['callFrame']): string {
+  const where =
+    url === ''
+      ? ''
+      : ` ${path.basename(url).replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}:${columnNumber + 1}`;
+  return `${functionName || '(anonymous)'}${where}`;
 }
 
 /** Runs `stretch` under the sampling profiler and saves its profile as `<dir>/<name>.cpuprofile`. */
@@ -45,12 +54,7 @@ export function summarizeProfile(file: string, top = 30): string[] {
   const byFunction = new Map<string, number>();
   let total = 0;
   for (const [id, micros] of self) {
-    const { functionName, url, lineNumber, columnNumber } = byId.get(id)!.callFrame;
-    const where =
-      url === ''
-        ? ''
-        : ` ${path.basename(url).replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}:${columnNumber + 1}`;
-    const key = `${functionName || '(anonymous)'}${where}`;
+    const key = frameName(byId.get(id)!.callFrame);
     byFunction.set(key, (byFunction.get(key) ?? 0) + micros);
     total += micros;
   }
